@@ -1,0 +1,151 @@
+/**
+ * Tables of the catalogue database. Identifiers are GUID texts made by the
+ * application; calendar days are 'YYYY-MM-DD' texts; moments are ISO 8601
+ * texts in UTC; prices are whole cents so that sums and comparisons are exact.
+ */
+export interface Database {
+  locations: LocationTable;
+  users: UserTable;
+  stores: StoreTable;
+  store_locations: StoreLocationTable;
+  category_groups: CategoryGroupTable;
+  categories: CategoryTable;
+  products: ProductTable;
+  product_tags: ProductTagTable;
+  store_products: StoreProductTable;
+  sales: SaleTable;
+  sale_locations: SaleLocationTable;
+  sale_products: SaleProductTable;
+  saved_sale_products: SavedSaleProductTable;
+  product_alerts: ProductAlertTable;
+  push_subscriptions: PushSubscriptionTable;
+  ads: AdTable;
+}
+
+export interface LocationTable {
+  id: string;
+  name: string;
+  sort_order: number;
+}
+
+/** Every token holder: anonymous visitors, registered shoppers and administrators. */
+export interface UserTable {
+  id: string;
+  /** 'visitor' | 'shopper' | 'admin' */
+  type: string;
+  username: string | null;
+  password_hash: string | null;
+  phone: string | null;
+  location_id: string | null;
+  created_at: string;
+}
+
+export interface StoreTable {
+  id: string;
+  name: string;
+  logo_url: string;
+  created_at: string;
+}
+
+export interface StoreLocationTable {
+  store_id: string;
+  location_id: string;
+}
+
+export interface CategoryGroupTable {
+  id: string;
+  name: string;
+  image: string;
+  sort_order: number;
+}
+
+export interface CategoryTable {
+  id: string;
+  group_id: string;
+  name: string;
+  slug: string;
+  sort_order: number;
+}
+
+export interface ProductTable {
+  id: string;
+  description: string;
+  brand: string;
+  volume: string;
+  volume_unit: string;
+  image_url: string;
+  category_id: string | null;
+  /** Lower-case description with Albanian letters folded (ë→e, ç→c), for the text index. */
+  search_text: string;
+  created_at: string;
+}
+
+export interface ProductTagTable {
+  product_id: string;
+  tag: string;
+}
+
+/** A product as carried by one store. */
+export interface StoreProductTable {
+  id: string;
+  store_id: string;
+  product_id: string;
+}
+
+/** A store's flyer campaign; it runs from start_date to end_date inclusive, in Kosovo's calendar. */
+export interface SaleTable {
+  id: string;
+  store_id: string;
+  title: string;
+  description: string;
+  start_date: string;
+  end_date: string;
+  created_at: string;
+}
+
+/** The cities a sale runs in; a sale without rows here runs in all of Kosovo. */
+export interface SaleLocationTable {
+  sale_id: string;
+  location_id: string;
+}
+
+export interface SaleProductTable {
+  id: string;
+  sale_id: string;
+  store_product_id: string;
+  /** Copies of the store product's product and store, so that searches need no extra join. */
+  product_id: string;
+  store_id: string;
+  regular_price_cents: number;
+  sale_price_cents: number;
+  /** (regular - sale) / regular * 100, kept for ordering by discount. */
+  discount_percentage: number;
+}
+
+export interface SavedSaleProductTable {
+  user_id: string;
+  sale_product_id: string;
+  created_at: string;
+}
+
+export interface ProductAlertTable {
+  user_id: string;
+  product_id: string;
+  created_at: string;
+}
+
+export interface PushSubscriptionTable {
+  user_id: string;
+  fcm_token: string;
+  created_at: string;
+}
+
+export interface AdTable {
+  id: string;
+  /** The placement number (1 to 9). */
+  location: number;
+  url: string;
+  image_mobile: string;
+  image_desktop: string;
+  created_at: string;
+}

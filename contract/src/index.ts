@@ -1,0 +1,4 @@
+export * from './error-record.js';
+export * from './auth.js';
+export * from './catalogue.js';
+export * from './sales.js';

@@ -1,0 +1,61 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { APP_SETTINGS } from './settings';
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+/**
+ * The one way screens reach the backend. Every operation gives a stream that
+ * delivers the answer body or fails with the failure value (the backend's
+ * error body, or the client-made NETWORK_ERROR record).
+ */
+@Injectable({ providedIn: 'root' })
+export class EndpointService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+
+  getUrl(path: string): string {
+    return `${this.settings.apiUrl}/api/${path}`;
+  }
+
+  get<T>(path: string, options?: { queryParams?: QueryParams }): Observable<T> {
+    let params = new HttpParams();
+    for (const [key, value] of Object.entries(options?.queryParams ?? {})) {
+      if (value !== null && value !== undefined) params = params.set(key, String(value));
+    }
+    return this.http.get<T>(this.getUrl(path), { params });
+  }
+
+  getFile(path: string): Observable<ArrayBuffer> {
+    return this.http.get(this.getUrl(path), { responseType: 'arraybuffer' });
+  }
+
+  post<T>(path: string, body: unknown): Observable<T> {
+    return this.http.post<T>(this.getUrl(path), body);
+  }
+
+  put<T>(path: string, body: unknown): Observable<T> {
+    return this.http.put<T>(this.getUrl(path), body);
+  }
+
+  delete<T>(path: string): Observable<T> {
+    return this.http.delete<T>(this.getUrl(path));
+  }
+
+  getSalesReportValueDifferenceUrl(): string {
+    return this.getUrl('sales/report/value-difference');
+  }
+
+  getSalesReportPercentageDifferenceUrl(): string {
+    return this.getUrl('sales/report/percentage-difference');
+  }
+
+  getSalesReportMultipleStoresUrl(): string {
+    return this.getUrl('sales/report/multiple-stores');
+  }
+
+  getSalesReportPriceDiscrepancyUrl(): string {
+    return this.getUrl('sales/report/price-discrepancy');
+  }
+}
