@@ -1,0 +1,85 @@
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+  type Type,
+} from '@angular/core';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { injectMobileFlag } from '../../core/mobile-flag';
+
+/** What the host hands to the sheet it opens. */
+export interface BottomSheetData {
+  component: Type<unknown>;
+  inputs: Record<string, unknown>;
+  bgColor: string;
+}
+
+/** A downward drag longer than this dismisses the sheet; shorter ones spring back. */
+export const DISMISS_DISTANCE = 100;
+
+/** The frame of every sheet: grab bar or close button, then the given screen. */
+@Component({
+  selector: 'app-bottom-sheet',
+  imports: [NgComponentOutlet],
+  templateUrl: './bottom-sheet.html',
+  styleUrl: './bottom-sheet.scss',
+  // The sheet restyles the toolkit's container around it, which lies outside this view.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.transform]': 'offset() > 0 ? "translateY(" + offset() + "px)" : null',
+    '[class.dragging]': 'dragging()',
+    '(touchstart)': 'startDrag($event)',
+    '(touchmove)': 'drag($event)',
+    '(touchend)': 'endDrag()',
+    '(touchcancel)': 'endDrag()',
+  },
+})
+export class BottomSheet {
+  private readonly sheetRef = inject(MatBottomSheetRef);
+  protected readonly data = inject<BottomSheetData>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly mobile = injectMobileFlag();
+
+  private readonly top = viewChild.required<ElementRef<HTMLElement>>('top');
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+
+  /** How far the sheet is pulled down, in px. */
+  protected readonly offset = signal(0);
+  protected readonly dragging = signal(false);
+  private startY = 0;
+
+  protected close(): void {
+    this.sheetRef.dismiss();
+  }
+
+  protected startDrag(event: TouchEvent): void {
+    const target = event.target as Node;
+    const onTop = this.top().nativeElement.contains(target);
+    const body = this.body().nativeElement;
+    // A body that is scrolled down scrolls back up first; only at its top does a pull move the sheet.
+    this.dragging.set(onTop || (body.contains(target) && body.scrollTop <= 0));
+    this.startY = event.touches[0]?.clientY ?? 0;
+  }
+
+  protected drag(event: TouchEvent): void {
+    if (!this.dragging()) return;
+    const distance = (event.touches[0]?.clientY ?? this.startY) - this.startY;
+    if (distance > 0) event.preventDefault();
+    this.offset.set(Math.max(distance, 0));
+  }
+
+  protected endDrag(): void {
+    if (!this.dragging()) return;
+    this.dragging.set(false);
+    if (this.offset() > DISMISS_DISTANCE) {
+      this.sheetRef.dismiss();
+    } else {
+      this.offset.set(0);
+    }
+  }
+}
