@@ -1,0 +1,64 @@
+import { test as base, expect } from '@playwright/test';
+import { FakeChallengeService } from './fakes/challenge-service';
+import { SimulatedMobileHost } from './fakes/mobile-host';
+import { AdminShell } from './pages/admin-shell';
+import { InstallDialog } from './pages/install-dialog';
+import { LoginPage } from './pages/login-page';
+import { ShopperApp } from './pages/shopper-app';
+import { stackEnv, testAdmin } from './support/test-settings';
+
+/** Addresses of one running copy of the application, started by the global setup. */
+export interface StackAddresses {
+  webUrl: string;
+  apiUrl: string;
+}
+
+function stackFromEnv(web: string, api: string): StackAddresses {
+  const webUrl = process.env[web];
+  const apiUrl = process.env[api];
+  if (!webUrl || !apiUrl) throw new Error(`the global setup left no ${web} / ${api}`);
+  return { webUrl, apiUrl };
+}
+
+interface Fixtures {
+  /** The stack the test's pages talk to; override with `test.use({ stackName: 'challenge' })`. */
+  stack: StackAddresses;
+  app: ShopperApp;
+  loginPage: LoginPage;
+  adminShell: AdminShell;
+  installDialog: InstallDialog;
+  mobileHost: SimulatedMobileHost;
+  challengeService: FakeChallengeService;
+  admin: { username: string; password: string };
+}
+
+interface Options {
+  stackName: 'main' | 'challenge';
+}
+
+export const test = base.extend<Fixtures & Options>({
+  stackName: ['main', { option: true }],
+  stack: async ({ stackName }, use) => {
+    await use(
+      stackName === 'challenge'
+        ? stackFromEnv(stackEnv.challengeWebUrl, stackEnv.challengeApiUrl)
+        : stackFromEnv(stackEnv.webUrl, stackEnv.apiUrl),
+    );
+  },
+  baseURL: async ({ stack }, use) => {
+    await use(stack.webUrl);
+  },
+  app: async ({ page }, use) => use(new ShopperApp(page)),
+  loginPage: async ({ page }, use) => use(new LoginPage(page)),
+  adminShell: async ({ page }, use) => use(new AdminShell(page)),
+  installDialog: async ({ page }, use) => use(new InstallDialog(page)),
+  mobileHost: async ({ page }, use) => use(new SimulatedMobileHost(page)),
+  challengeService: async ({ page }, use) => {
+    const service = new FakeChallengeService(page);
+    await service.install();
+    await use(service);
+  },
+  admin: async ({}, use) => use(testAdmin),
+});
+
+export { expect };

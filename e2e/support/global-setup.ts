@@ -1,0 +1,43 @@
+import { ensureWebBuild } from '../../scripts/lib/web-build.mjs';
+import { startStack, type Stack } from './stack';
+import {
+  challengedRule,
+  challengeSecret,
+  challengeSiteKey,
+  jwtSecret,
+  stackEnv,
+  testAdmin,
+} from './test-settings';
+
+/**
+ * Starts two copies of the real application on free ports, each with a fresh data folder:
+ * a plain one for most tests and one whose backend challenges a single path.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Built once here so that the two stacks do not race to build it.
+  await ensureWebBuild();
+
+  const common = {
+    ADMIN_USERNAME: testAdmin.username,
+    ADMIN_PASSWORD: testAdmin.password,
+    JWT_SECRET: jwtSecret,
+    CHALLENGE_SECRET: challengeSecret,
+  };
+  const stacks: Stack[] = await Promise.all([
+    startStack({ name: 'main', env: { ...common, CHALLENGE_PATHS: '' } }),
+    startStack({
+      name: 'challenge',
+      env: { ...common, CHALLENGE_PATHS: challengedRule },
+      webSettings: { recaptchaSiteKey: challengeSiteKey },
+    }),
+  ]);
+  const [main, challenge] = stacks;
+  process.env[stackEnv.webUrl] = main.webUrl;
+  process.env[stackEnv.apiUrl] = main.apiUrl;
+  process.env[stackEnv.challengeWebUrl] = challenge.webUrl;
+  process.env[stackEnv.challengeApiUrl] = challenge.apiUrl;
+
+  return async () => {
+    await Promise.all(stacks.map((stack) => stack.stop()));
+  };
+}

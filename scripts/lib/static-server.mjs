@@ -1,0 +1,81 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+// The production build puts an 8-character content hash before the extension (main-AB12CD34.js).
+const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+function cacheControl(filePath) {
+  return hashedName.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves a single-page build: files from `root`, index.html for addresses that
+ * name no file, and `config` as /assets/config.json.
+ */
+export function createWebServer({ root, config }) {
+  const configBody = JSON.stringify(config);
+  const rootWithSep = path.resolve(root) + path.sep;
+
+  async function findFile(urlPath) {
+    const candidate = path.resolve(root, '.' + urlPath);
+    if (!candidate.startsWith(rootWithSep)) return null;
+    const info = await stat(candidate).catch(() => null);
+    return info?.isFile() ? { file: candidate, size: info.size } : null;
+  }
+
+  return createServer(async (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    if (urlPath === '/assets/config.json') {
+      response.writeHead(200, { 'Content-Type': contentTypes['.json'], 'Cache-Control': 'no-cache' });
+      response.end(request.method === 'HEAD' ? undefined : configBody);
+      return;
+    }
+    let found = await findFile(urlPath);
+    // Addresses with an extension name a file: a missing one is a 404, not the app shell.
+    if (!found && path.extname(urlPath) === '') found = await findFile('/index.html');
+    if (!found) {
+      response.writeHead(404, { 'Content-Type': contentTypes['.txt'] }).end('Not found');
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': found.size,
+      'Cache-Control': cacheControl(found.file),
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(found.file).pipe(response);
+  });
+}

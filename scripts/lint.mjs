@@ -1,0 +1,37 @@
+// Type-checks every workspace and checks the formatting. The web app is checked by its production
+// build, which also compiles the templates (skipped when the last build came from the same sources).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { bin, repoRoot } from './lib/paths.mjs';
+import { run } from './lib/processes.mjs';
+import { ensureWebBuild } from './lib/web-build.mjs';
+
+const failures = [];
+
+async function step(name, action) {
+  console.log(`\n=== ${name} ===`);
+  try {
+    const code = await action();
+    if (code !== 0) failures.push(name);
+  } catch (error) {
+    console.error(error.message);
+    failures.push(name);
+  }
+}
+
+for (const workspace of ['api', 'contract', 'e2e']) {
+  await step(`types: ${workspace}`, () => {
+    const project = path.join(repoRoot, workspace, 'tsconfig.json');
+    // The contract package is plain TypeScript sources without a project file of its own.
+    const args = existsSync(project)
+      ? ['--noEmit', '-p', project]
+      : ['--noEmit', '--strict', '--skipLibCheck', '--target', 'ES2022', '--module', 'NodeNext',
+         '--moduleResolution', 'NodeNext', path.join(repoRoot, workspace, 'src', 'index.ts')];
+    return run(bin('tsc'), args, { cwd: repoRoot });
+  });
+}
+await step('types: web (production build)', async () => (await ensureWebBuild(), 0));
+await step('formatting', () => run(bin('prettier'), ['--check', '.'], { cwd: repoRoot }));
+
+console.log(failures.length ? `\nLint failed: ${failures.join(', ')}` : '\nLint passed');
+process.exitCode = failures.length ? 1 : 0;

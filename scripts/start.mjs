@@ -1,0 +1,38 @@
+// Runs the whole application: builds the web app when its sources changed, loads the demo data
+// into a fresh data folder, starts the backend and serves the built web app.
+import { backendSettings, seedDemoData, startBackend, waitForBackend } from './lib/backend.mjs';
+import { webBrowserDir } from './lib/paths.mjs';
+import { runtimeConfig } from './lib/runtime-config.mjs';
+import { createWebServer } from './lib/static-server.mjs';
+import { ensureWebBuild } from './lib/web-build.mjs';
+
+const webPort = Number(process.env.WEB_PORT || 4200);
+const backend = backendSettings();
+
+try {
+  const config = runtimeConfig({ apiPort: backend.apiPort, webPort });
+  await ensureWebBuild();
+  await seedDemoData(backend);
+  const api = startBackend(backend);
+  await waitForBackend(api, backend.apiPort);
+
+  const web = createWebServer({ root: webBrowserDir, config });
+  await new Promise((resolve, reject) => web.once('error', reject).listen(webPort, resolve));
+
+  console.log(`Application: http://localhost:${webPort}/`);
+  console.log(`Backend: http://localhost:${backend.apiPort}/api/`);
+
+  const stop = () => {
+    web.close();
+    api.kill('SIGTERM');
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  api.once('exit', (code) => {
+    web.close();
+    process.exitCode = code ?? 0;
+  });
+} catch (error) {
+  console.error(`Could not start: ${error.message}`);
+  process.exit(1);
+}
