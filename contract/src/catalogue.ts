@@ -32,6 +32,14 @@ export const StoreSchema = Type.Object({
 });
 export type Store = Static<typeof StoreSchema>;
 
+/** GET stores-list, one element: the store with its id, which the administrator's screens keep. */
+export const StoreListEntrySchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  logoUrl: Type.String(),
+});
+export type StoreListEntry = Static<typeof StoreListEntrySchema>;
+
 export const LocationSchema = Type.Object({ id: Type.String(), name: Type.String() });
 export type Location = Static<typeof LocationSchema>;
 

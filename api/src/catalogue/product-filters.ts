@@ -1,0 +1,62 @@
+import type { SaleProductsCriteria } from '@ofertari/contract';
+import { type Expression, type ExpressionBuilder, type Kysely, type SqlBool, sql } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { productTextMatch } from './text-search.js';
+
+export type ProductCriteria = Pick<SaleProductsCriteria, 'product' | 'ids' | 'categories' | 'tags' | 'stores'>;
+
+export function hasProductCriteria(criteria: ProductCriteria): boolean {
+  return (
+    criteria.product.trim() !== '' ||
+    criteria.ids.length > 0 ||
+    criteria.categories.length > 0 ||
+    criteria.tags.length > 0 ||
+    criteria.stores.length > 0
+  );
+}
+
+/**
+ * The condition on `products` for the shopper's criteria, all combined with AND; empty lists do
+ * not restrict. A store filter keeps the products that the named stores carry.
+ */
+export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCriteria) {
+  return (eb: ExpressionBuilder<Database, 'products'>): Expression<SqlBool> => {
+    const conditions: Expression<SqlBool>[] = [];
+    const text = productTextMatch(db, criteria.product);
+    if (text !== null) conditions.push(text);
+    if (criteria.ids.length > 0) conditions.push(eb('products.id', 'in', criteria.ids));
+    if (criteria.categories.length > 0) {
+      conditions.push(
+        eb(
+          'products.category_id',
+          'in',
+          eb.selectFrom('categories').select('categories.id').where('categories.slug', 'in', criteria.categories),
+        ),
+      );
+    }
+    if (criteria.tags.length > 0) {
+      conditions.push(
+        eb.exists(
+          eb
+            .selectFrom('product_tags')
+            .select(sql.lit(1).as('one'))
+            .whereRef('product_tags.product_id', '=', 'products.id')
+            .where('product_tags.tag', 'in', criteria.tags),
+        ),
+      );
+    }
+    if (criteria.stores.length > 0) {
+      conditions.push(
+        eb.exists(
+          eb
+            .selectFrom('store_products')
+            .innerJoin('stores', 'stores.id', 'store_products.store_id')
+            .select(sql.lit(1).as('one'))
+            .whereRef('store_products.product_id', '=', 'products.id')
+            .where('stores.name', 'in', criteria.stores),
+        ),
+      );
+    }
+    return eb.and(conditions);
+  };
+}

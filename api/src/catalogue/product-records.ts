@@ -1,0 +1,107 @@
+import type { Product } from '@ofertari/contract';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { currentSaleProducts } from './current-sales.js';
+import { byPrice, type CurrentSaleRow, toSaleInfo } from './sale-info.js';
+
+export interface ProductLoadScope {
+  today: string;
+  locationId?: string;
+  /** The asking holder's user id, for the saved and followed flags. */
+  holderUserId: string | null;
+}
+
+/** A product with every current sale of it in the scope, cheapest first. */
+export interface LoadedProduct {
+  id: string;
+  description: string;
+  volume: string;
+  imageUrl: string;
+  sales: CurrentSaleRow[];
+  hasNotify: boolean;
+}
+
+export interface LoadedProducts {
+  byId: Map<string, LoadedProduct>;
+  /** The holder's saved offers among the loaded sales. */
+  savedIds: Set<string>;
+}
+
+export async function loadProducts(
+  db: Kysely<Database>,
+  productIds: string[],
+  scope: ProductLoadScope,
+): Promise<LoadedProducts> {
+  const byId = new Map<string, LoadedProduct>();
+  const savedIds = new Set<string>();
+  if (productIds.length === 0) return { byId, savedIds };
+
+  const [products, sales, alerts] = await Promise.all([
+    db
+      .selectFrom('products')
+      .select(['id', 'description', 'volume', 'image_url as imageUrl'])
+      .where('id', 'in', productIds)
+      .execute(),
+    currentSaleProducts(db, scope)
+      .innerJoin('stores', 'stores.id', 'sale_products.store_id')
+      .where('sale_products.product_id', 'in', productIds)
+      .select([
+        'sale_products.id as saleProductId',
+        'sale_products.product_id as productId',
+        'stores.name as storeName',
+        'stores.logo_url as storeLogoUrl',
+        'sale_products.regular_price_cents as regularPriceCents',
+        'sale_products.sale_price_cents as salePriceCents',
+        'sale_products.discount_percentage as discountPercentage',
+        'sales.start_date as startDate',
+        'sales.end_date as endDate',
+        'sales.created_at as saleCreatedAt',
+      ])
+      .execute(),
+    scope.holderUserId === null
+      ? Promise.resolve([])
+      : db
+          .selectFrom('product_alerts')
+          .select('product_id')
+          .where('user_id', '=', scope.holderUserId)
+          .where('product_id', 'in', productIds)
+          .execute(),
+  ]);
+
+  const followed = new Set(alerts.map((alert) => alert.product_id));
+  for (const product of products) {
+    byId.set(product.id, { ...product, sales: [], hasNotify: followed.has(product.id) });
+  }
+  for (const sale of sales) {
+    byId.get(sale.productId)?.sales.push({ ...sale, discountPercentage: Number(sale.discountPercentage) });
+  }
+  for (const product of byId.values()) product.sales.sort(byPrice);
+
+  if (scope.holderUserId !== null && sales.length > 0) {
+    const saved = await db
+      .selectFrom('saved_sale_products')
+      .select('sale_product_id')
+      .where('user_id', '=', scope.holderUserId)
+      .where(
+        'sale_product_id',
+        'in',
+        sales.map((sale) => sale.saleProductId),
+      )
+      .execute();
+    for (const row of saved) savedIds.add(row.sale_product_id);
+  }
+  return { byId, savedIds };
+}
+
+/** The wire record of a loaded product shown with the given featured sale. */
+export function toProduct(product: LoadedProduct, featured: CurrentSaleRow | null, savedIds: Set<string>): Product {
+  return {
+    id: product.id,
+    description: product.description,
+    volume: product.volume,
+    imageUrl: product.imageUrl,
+    featuredSale: featured === null ? null : toSaleInfo(featured, savedIds.has(featured.saleProductId)),
+    sales: product.sales.map((sale) => toSaleInfo(sale, savedIds.has(sale.saleProductId))),
+    hasNotify: product.hasNotify,
+  };
+}

@@ -1,0 +1,168 @@
+import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import { type Kysely, sql } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { currentSaleProducts, type SaleScope } from './current-sales.js';
+import { kosovoDay } from './kosovo-day.js';
+import { loadProducts, toProduct } from './product-records.js';
+import { hasProductCriteria, matchesProductCriteria, type ProductCriteria } from './product-filters.js';
+import { chooseFeatured, type FeaturedRule } from './sale-info.js';
+
+type SortBy = SaleProductsCriteria['sortBy'];
+
+const topSaleProductsCount = 20;
+
+const noCriteria: ProductCriteria = { product: '', ids: [], categories: [], tags: [], stores: [] };
+
+export function createSaleProductsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
+  /** One window of the matching products on sale, best first by the sort, with their count. */
+  async function saleWindow(criteria: ProductCriteria, scope: SaleScope, sortBy: SortBy, skip: number, take: number) {
+    const rankColumn = sortBy === 'recent' ? 'newest' : 'best';
+    const rows = await currentSaleProducts(db, scope)
+      .innerJoin('products', 'products.id', 'sale_products.product_id')
+      .where(matchesProductCriteria(db, criteria))
+      .select((eb) => [
+        'products.id',
+        eb.fn.max('sales.created_at').as('newest'),
+        eb.fn.max('sale_products.discount_percentage').as('best'),
+        sql<number | string>`count(*) over ()`.as('total'),
+      ])
+      .groupBy('products.id')
+      .orderBy(rankColumn, 'desc')
+      .orderBy('products.id')
+      .limit(take)
+      .offset(skip)
+      .execute();
+    const total = rows.length > 0 ? Number(rows[0].total) : await countSaleProducts(criteria, scope);
+    return { ids: rows.map((row) => row.id), total };
+  }
+
+  async function countSaleProducts(criteria: ProductCriteria, scope: SaleScope): Promise<number> {
+    const row = await currentSaleProducts(db, scope)
+      .innerJoin('products', 'products.id', 'sale_products.product_id')
+      .where(matchesProductCriteria(db, criteria))
+      .select((eb) => eb.fn.count<number | string>('sale_products.product_id').distinct().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  async function countProducts(criteria: ProductCriteria): Promise<number> {
+    const row = await db
+      .selectFrom('products')
+      .where(matchesProductCriteria(db, criteria))
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  /** One window of the matching products without a sale in the scope, by name. */
+  async function nonSaleWindow(criteria: ProductCriteria, scope: SaleScope, skip: number, take: number) {
+    const rows = await db
+      .selectFrom('products')
+      .where(matchesProductCriteria(db, criteria))
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            currentSaleProducts(db, scope)
+              .select(sql.lit(1).as('one'))
+              .where('sale_products.product_id', '=', eb.ref('products.id')),
+          ),
+        ),
+      )
+      .select('products.id')
+      .orderBy('products.description')
+      .orderBy('products.id')
+      .limit(take)
+      .offset(skip)
+      .execute();
+    return rows.map((row) => row.id);
+  }
+
+  /** Products in the order of the ids, each featured with its best sale among the stores searched. */
+  async function productsFeatured(
+    ids: string[],
+    scope: SaleScope,
+    rule: FeaturedRule,
+    holderUserId: string | null,
+  ): Promise<Product[]> {
+    const { byId, savedIds } = await loadProducts(db, ids, { ...scope, holderUserId });
+    const stores = scope.storeNames !== undefined && scope.storeNames.length > 0 ? new Set(scope.storeNames) : null;
+    return ids.flatMap((id) => {
+      const product = byId.get(id);
+      if (product === undefined) return [];
+      const candidates = stores === null ? product.sales : product.sales.filter((sale) => stores.has(sale.storeName));
+      return [toProduct(product, chooseFeatured(candidates, rule), savedIds)];
+    });
+  }
+
+  return {
+    async findSaleProducts(criteria: SaleProductsCriteria, holderUserId: string | null): Promise<SaleProductsResult> {
+      const day = today();
+      const locationScope: SaleScope = { today: day, locationId: criteria.locationId };
+      const filteredScope: SaleScope = { ...locationScope, storeNames: criteria.stores };
+      const filtered = hasProductCriteria(criteria);
+
+      const [sale, nonSaleIds, matchingCount] = await Promise.all([
+        saleWindow(criteria, filteredScope, criteria.sortBy, criteria.skip, criteria.take),
+        nonSaleWindow(criteria, filteredScope, criteria.skip, criteria.take),
+        countProducts(criteria),
+      ]);
+      const [totalSale, allCount] = filtered
+        ? await Promise.all([countSaleProducts(noCriteria, locationScope), countProducts(noCriteria)])
+        : [sale.total, matchingCount];
+
+      const loadScope = { ...locationScope, storeNames: criteria.stores };
+      const [products, nonSaleProducts] = await Promise.all([
+        productsFeatured(sale.ids, loadScope, criteria.sortBy, holderUserId),
+        productsFeatured(nonSaleIds, loadScope, criteria.sortBy, holderUserId),
+      ]);
+      return {
+        products,
+        nonSaleProducts,
+        totalFilteredSale: sale.total,
+        totalFilteredNonSale: matchingCount - sale.total,
+        totalSale,
+        totalNonSale: allCount - totalSale,
+      };
+    },
+
+    /** The products on sale in the location with the largest discounts. */
+    async topSaleProducts(locationId: string | undefined, holderUserId: string | null): Promise<Product[]> {
+      const scope: SaleScope = { today: today(), locationId };
+      const { ids } = await saleWindow(noCriteria, scope, 'percentage', 0, topSaleProductsCount);
+      return productsFeatured(ids, scope, 'percentage', holderUserId);
+    },
+
+    /**
+     * One product per known sale product, in the order asked, featuring that sale while it runs;
+     * `sales` holds every current sale of the product in all of Kosovo.
+     */
+    async productsBySaleProductIds(saleProductIds: string[], holderUserId: string | null): Promise<Product[]> {
+      const wanted = [...new Set(saleProductIds)];
+      if (wanted.length === 0) return [];
+      const rows = await db
+        .selectFrom('sale_products')
+        .select(['id', 'product_id'])
+        .where('id', 'in', wanted)
+        .execute();
+      const productOf = new Map(rows.map((row) => [row.id, row.product_id]));
+      const { byId, savedIds } = await loadProducts(db, [...new Set(productOf.values())], {
+        today: today(),
+        holderUserId,
+      });
+      return wanted.flatMap((saleProductId) => {
+        const product = byId.get(productOf.get(saleProductId) ?? '');
+        if (product === undefined) return [];
+        const featured = product.sales.find((sale) => sale.saleProductId === saleProductId) ?? null;
+        return [toProduct(product, featured, savedIds)];
+      });
+    },
+
+    /** One product with all its current sales in Kosovo, featuring the cheapest; null when unknown. */
+    async productDetails(productId: string, holderUserId: string | null): Promise<Product | null> {
+      const [product] = await productsFeatured([productId], { today: today() }, 'cheapest', holderUserId);
+      return product ?? null;
+    },
+  };
+}
+
+export type SaleProductsRepository = ReturnType<typeof createSaleProductsRepository>;

@@ -1,0 +1,46 @@
+import { type Kysely, sql } from 'kysely';
+import { isSqlite } from '../../catalogue/dialect.js';
+
+/**
+ * Word-prefix index over products.search_text. On SQLite an external-content FTS5 table kept in
+ * step by triggers; it refers to products by their implicit rowid, which VACUUM may renumber, so
+ * a VACUUM must be followed by `INSERT INTO products_fts(products_fts) VALUES ('rebuild')`.
+ */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  if (!isSqlite(db)) {
+    await sql`CREATE INDEX products_search_idx ON products USING gin (to_tsvector('simple', search_text))`.execute(db);
+    return;
+  }
+  await sql`
+    CREATE VIRTUAL TABLE products_fts USING fts5(
+      search_text,
+      content = 'products',
+      content_rowid = 'rowid',
+      tokenize = 'unicode61 remove_diacritics 2'
+    )`.execute(db);
+  await sql`
+    CREATE TRIGGER products_fts_insert AFTER INSERT ON products BEGIN
+      INSERT INTO products_fts (rowid, search_text) VALUES (new.rowid, new.search_text);
+    END`.execute(db);
+  await sql`
+    CREATE TRIGGER products_fts_delete AFTER DELETE ON products BEGIN
+      INSERT INTO products_fts (products_fts, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+    END`.execute(db);
+  await sql`
+    CREATE TRIGGER products_fts_update AFTER UPDATE OF search_text ON products BEGIN
+      INSERT INTO products_fts (products_fts, rowid, search_text) VALUES ('delete', old.rowid, old.search_text);
+      INSERT INTO products_fts (rowid, search_text) VALUES (new.rowid, new.search_text);
+    END`.execute(db);
+  await sql`INSERT INTO products_fts (products_fts) VALUES ('rebuild')`.execute(db);
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  if (!isSqlite(db)) {
+    await sql`DROP INDEX products_search_idx`.execute(db);
+    return;
+  }
+  for (const trigger of ['products_fts_insert', 'products_fts_delete', 'products_fts_update']) {
+    await sql`DROP TRIGGER ${sql.id(trigger)}`.execute(db);
+  }
+  await sql`DROP TABLE products_fts`.execute(db);
+}
