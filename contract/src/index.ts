@@ -2,3 +2,5 @@ export * from './error-record.js';
 export * from './auth.js';
 export * from './catalogue.js';
 export * from './sales.js';
+export * from './push.js';
+export * from './empty-answer.js';

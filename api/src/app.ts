@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
+import type { Kysely } from 'kysely';
+import { adminRoutes } from './admin-routes.js';
+import { authenticationPlugin } from './auth/plugin.js';
+import { authRoutes } from './auth/routes.js';
+import { catalogueRoutes } from './catalogue/routes.js';
+import { challengePlugin } from './challenge/plugin.js';
+import { databasePlugin } from './db/plugin.js';
+import type { Database } from './db/schema.js';
+import { envRoutes } from './env/routes.js';
+import { errorHandlingPlugin } from './errors/plugin.js';
+import { corsPlugin } from './http/cors.js';
+import { imagesPlugin } from './images/plugin.js';
+import { registerJsonBodyParser } from './http/json-body.js';
+import { pushRoutes } from './push/routes.js';
+import type { Settings } from './settings.js';
+
+export type { FastifyPluginAsyncTypebox as RoutePlugin } from '@fastify/type-provider-typebox';
+export { requireAdmin, requireHolder } from './auth/guards.js';
+export { ApiError } from './errors/api-error.js';
+export { sendError } from './errors/error-record.js';
+export { errorResponses } from './errors/responses.js';
+
+export const API_PREFIX = '/api/';
+
+export interface AppOptions {
+  /** An open, migrated database; the caller closes it after the app. */
+  db: Kysely<Database>;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole backend, ready for `listen()` or for `inject()` in tests. */
+export async function buildApp(settings: Settings, { db, logger = true }: AppOptions) {
+  const app = Fastify({
+    logger: withRedaction(logger),
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
+    logController: new LogController({ requestIdLogLabel: 'correlationId' }),
+  }).setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  app.decorate('settings', settings);
+  registerJsonBodyParser(app);
+  await app.register(databasePlugin, { db });
+  await app.register(authenticationPlugin, { secret: settings.jwtSecret, ttlDays: settings.tokenTtlDays });
+  await app.register(challengePlugin, { settings: settings.challenge, prefix: API_PREFIX });
+  await app.register(corsPlugin, { origins: settings.webOrigins, prefix: API_PREFIX });
+  await app.register(errorHandlingPlugin);
+
+  await app.register(imagesPlugin, { dataDir: settings.dataDir });
+  await app.register(
+    async (api) => {
+      await api.register(envRoutes, { publicUrl: settings.publicUrl });
+      await api.register(authRoutes);
+      await api.register(pushRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(adminRoutes);
+    },
+    { prefix: API_PREFIX.slice(0, -1) },
+  );
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof buildApp>>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+  }
+}
+
+/** Tokens, challenge answers and passwords never reach the log; bodies are not logged at all. */
+function withRedaction(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (logger === false || logger === undefined) return logger;
+  const base = logger === true ? {} : logger;
+  return {
+    ...base,
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers["x-recaptcha-token"]', 'req.headers.cookie'],
+      censor: '[redacted]',
+    },
+  };
+}

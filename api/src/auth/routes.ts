@@ -1,0 +1,52 @@
+import {
+  CredentialsSchema,
+  RegisterResponseSchema,
+  SignInAnswerSchema,
+} from '@ofertari/contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ApiError } from '../errors/api-error.js';
+import { errorResponses } from '../errors/responses.js';
+import { unknownUserHash, verifyPassword } from './passwords.js';
+import { SignInLimiter } from './sign-in-limiter.js';
+import { createUsersRepository } from './users-repository.js';
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const users = createUsersRepository(app.db);
+  const limiter = new SignInLimiter();
+
+  async function tokenFor(userId: string): Promise<string> {
+    const claims = await users.tokenClaims(userId);
+    if (!claims) throw new Error(`user ${userId} vanished while its token was made`);
+    return app.tokens.issue(claims);
+  }
+
+  app.get(
+    '/auth/register',
+    { schema: { response: { 200: RegisterResponseSchema, ...errorResponses() } } },
+    async (request) => {
+      if (request.holder) {
+        return { token: await tokenFor(request.holder.userId), firstLogin: false };
+      }
+      return { token: await tokenFor(await users.createVisitor()), firstLogin: true };
+    },
+  );
+
+  app.post(
+    '/authenticate',
+    { schema: { body: CredentialsSchema, response: { 200: SignInAnswerSchema, ...errorResponses(429) } } },
+    async (request) => {
+      const { username, password } = request.body;
+      if (limiter.isBlocked(username, request.ip)) {
+        throw new ApiError(429, 'TOO_MANY_ATTEMPTS', 'Too many failed sign-ins; try again later');
+      }
+      const user = await users.findByUsername(username);
+      const matches = await verifyPassword(password, user?.password_hash ?? unknownUserHash);
+      if (!user || !user.password_hash || !matches) {
+        limiter.recordFailure(username, request.ip);
+        return { successfulLogin: false, token: '' };
+      }
+      limiter.recordSuccess(username);
+      return { successfulLogin: true, token: await tokenFor(user.id) };
+    },
+  );
+};

@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Database } from './schema.js';
+
+export type DatabaseTarget =
+  | { kind: 'sqlite'; file: string }
+  /** `schema`, when given, becomes the connection's search_path (tests use one schema per file). */
+  | { kind: 'postgres'; url: string; schema?: string };
+
+export function databaseTarget(settings: { databaseUrl: string | undefined; sqliteFile: string }): DatabaseTarget {
+  return settings.databaseUrl
+    ? { kind: 'postgres', url: settings.databaseUrl }
+    : { kind: 'sqlite', file: settings.sqliteFile };
+}
+
+/** Opens the database; every write is durable once it is acknowledged. */
+export function openDatabase(target: DatabaseTarget): Kysely<Database> {
+  if (target.kind === 'sqlite') {
+    mkdirSync(dirname(target.file), { recursive: true });
+    const connection = new SQLite(target.file);
+    connection.pragma('journal_mode = WAL');
+    connection.pragma('synchronous = FULL');
+    connection.pragma('foreign_keys = ON');
+    connection.pragma('busy_timeout = 5000');
+    return new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  }
+  const pool = new pg.Pool({
+    connectionString: target.url,
+    options: target.schema ? `-c search_path=${target.schema}` : undefined,
+  });
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}

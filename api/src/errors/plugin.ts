@@ -1,0 +1,79 @@
+import type { ErrorRecord } from '@ofertari/contract';
+import type { FastifyError, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { ApiError } from './api-error.js';
+import { errorRecord } from './error-record.js';
+
+const codeForStatus: Record<number, string> = {
+  400: 'BAD_REQUEST',
+  401: 'UNAUTHORIZED',
+  403: 'FORBIDDEN',
+  404: 'NOT_FOUND',
+  405: 'NOT_FOUND',
+  406: 'NOT_ACCEPTABLE',
+  413: 'PAYLOAD_TOO_LARGE',
+  415: 'UNSUPPORTED_MEDIA_TYPE',
+  429: 'TOO_MANY_ATTEMPTS',
+};
+
+interface SchemaViolation {
+  instancePath?: string;
+  message?: string;
+  params?: { requiredProperties?: string[]; missingProperty?: string };
+}
+
+/** Turns every failure, including unknown paths, into an error record; 5xx answers reveal nothing inside. */
+export const errorHandlingPlugin = fp(
+  async (app) => {
+    app.setNotFoundHandler((request, reply) => {
+      reply.code(404).send(errorRecord(request, 'NOT_FOUND', `No route ${request.method} ${pathOf(request)}`));
+    });
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const { status, record } = describe(error, request);
+      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      reply.code(status).send(record);
+    });
+  },
+  { name: 'error-handling' },
+);
+
+function describe(error: FastifyError, request: FastifyRequest): { status: number; record: ErrorRecord } {
+  if (error instanceof ApiError) {
+    const extra = error.details === undefined ? {} : { details: error.details };
+    return { status: error.statusCode, record: errorRecord(request, error.errorCode, error.message, extra) };
+  }
+  if (error.validation) {
+    const validationErrors = (error.validation as SchemaViolation[]).map((violation) => ({
+      field: fieldOf(error.validationContext, violation),
+      message: violation.message ?? 'is invalid',
+    }));
+    const record = errorRecord(request, 'VALIDATION_ERROR', 'The request does not match its schema', {
+      validationErrors,
+    });
+    return { status: 400, record };
+  }
+  const status = error.statusCode ?? 500;
+  const code = codeForStatus[status];
+  if (status >= 500 || status < 400 || !code) {
+    return { status: 500, record: errorRecord(request, 'INTERNAL_ERROR', 'An unexpected error occurred') };
+  }
+  return { status, record: errorRecord(request, code, clientMessage(error)) };
+}
+
+function fieldOf(context: string | undefined, violation: SchemaViolation): string {
+  const missing = violation.params?.requiredProperties?.[0] ?? violation.params?.missingProperty;
+  const pointer = [violation.instancePath ?? '', missing ?? ''].filter(Boolean).join('/');
+  const path = pointer.split('/').filter(Boolean).join('.');
+  return path || context || '';
+}
+
+/** Fastify's own client-error messages, without the codes that name its internals. */
+function clientMessage(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The body is too large';
+  return error.message;
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? request.url;
+}

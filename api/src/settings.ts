@@ -1,0 +1,137 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the backend reads from its environment, checked once at start. */
+export interface Settings {
+  port: number;
+  dataDir: string;
+  /** PostgreSQL connection text; SQLite at `sqliteFile` when absent. */
+  databaseUrl: string | undefined;
+  sqliteFile: string;
+  jwtSecret: Uint8Array;
+  tokenTtlDays: number;
+  admin: { username: string; password: string } | undefined;
+  publicUrl: string;
+  /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
+  webOrigins: string[];
+  challenge: ChallengeSettings;
+}
+
+export interface ChallengeSettings {
+  /** "METHOD path" rules, path relative to /api/; empty means no challenge. */
+  paths: string[];
+  verifier: 'local' | 'remote';
+  /** Key of the local token scheme. */
+  secret: string;
+  recaptchaSecret: string;
+  verifyUrl: string;
+  minScore: number;
+}
+
+export class SettingsError extends Error {}
+
+const MIN_SECRET_BYTES = 32;
+export const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+
+type Env = Record<string, string | undefined>;
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'API_PORT', 3000);
+  const dataDir = resolveFromRepo(nonEmpty(env.DATA_DIR) ?? '.data');
+  const jwtSecret = loadJwtSecret(env, dataDir);
+  return {
+    port,
+    dataDir,
+    databaseUrl: nonEmpty(env.DATABASE_URL),
+    sqliteFile: join(dataDir, 'ofertari.sqlite'),
+    jwtSecret,
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
+    admin: adminCredentials(env),
+    publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
+    challenge: challengeSettings(env, jwtSecret),
+  };
+}
+
+function loadJwtSecret(env: Env, dataDir: string): Uint8Array {
+  const given = nonEmpty(env.JWT_SECRET);
+  const secret = given ?? readOrCreateSecretFile(join(dataDir, 'jwt-secret'));
+  const bytes = new TextEncoder().encode(secret);
+  if (bytes.length < MIN_SECRET_BYTES) {
+    throw new SettingsError(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
+  }
+  return bytes;
+}
+
+function readOrCreateSecretFile(file: string): string {
+  try {
+    return readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  mkdirSync(join(file, '..'), { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
+  return secret;
+}
+
+function adminCredentials(env: Env): Settings['admin'] {
+  const username = nonEmpty(env.ADMIN_USERNAME);
+  const password = nonEmpty(env.ADMIN_PASSWORD);
+  if (!username && !password) return undefined;
+  if (!username || !password) {
+    throw new SettingsError('ADMIN_USERNAME and ADMIN_PASSWORD must be set together');
+  }
+  return { username, password };
+}
+
+function challengeSettings(env: Env, jwtSecret: Uint8Array): ChallengeSettings {
+  const verifier = env.CHALLENGE_VERIFIER ?? 'local';
+  if (verifier !== 'local' && verifier !== 'remote') {
+    throw new SettingsError('CHALLENGE_VERIFIER must be "local" or "remote"');
+  }
+  const recaptchaSecret = env.RECAPTCHA_SECRET ?? '';
+  const paths = list(env.CHALLENGE_PATHS ?? '');
+  if (verifier === 'remote' && paths.length > 0 && !recaptchaSecret) {
+    throw new SettingsError('RECAPTCHA_SECRET is required with CHALLENGE_VERIFIER=remote');
+  }
+  const minScore = Number(env.RECAPTCHA_MIN_SCORE ?? '0.5');
+  if (!Number.isFinite(minScore) || minScore < 0 || minScore > 1) {
+    throw new SettingsError('RECAPTCHA_MIN_SCORE must be a number from 0 to 1');
+  }
+  return {
+    paths,
+    verifier,
+    secret:
+      nonEmpty(env.CHALLENGE_SECRET) ??
+      createHmac('sha256', jwtSecret).update('challenge-secret').digest('hex'),
+    recaptchaSecret,
+    verifyUrl: nonEmpty(env.RECAPTCHA_VERIFY_URL) ?? 'https://www.google.com/recaptcha/api/siteverify',
+    minScore,
+  };
+}
+
+function resolveFromRepo(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path);
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
+  return value;
+}
+
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text.trim();
+}

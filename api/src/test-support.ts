@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Kysely } from 'kysely';
+import pg from 'pg';
+import type { FastifyServerOptions } from 'fastify';
+import { type App, buildApp } from './app.js';
+import type { UserType } from './auth/users-repository.js';
+import { openDatabase } from './db/connection.js';
+import { migrateToLatest } from './db/migrate.js';
+import type { Database } from './db/schema.js';
+import { loadSettings, type Settings } from './settings.js';
+
+export interface TestApp {
+  app: App;
+  db: Kysely<Database>;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+export const TEST_JWT_SECRET = 'test-secret-that-is-long-enough-for-hs256!';
+
+/**
+ * A fresh, migrated database and the app over it: a SQLite file in a temporary folder, or, when
+ * DATABASE_URL is set, a schema of its own on that PostgreSQL server, dropped again by `close()`.
+ * `env` adds or overrides environment settings.
+ */
+export async function createTestApp(
+  env: Record<string, string> = {},
+  logger: FastifyServerOptions['logger'] = false,
+): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-test-'));
+  const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: TEST_JWT_SECRET, ...env });
+  const database = await freshDatabase(settings, dataDir);
+  await migrateToLatest(database.db);
+  const app = await buildApp(settings, { db: database.db, logger });
+  await app.ready();
+  return {
+    app,
+    db: database.db,
+    settings,
+    async close() {
+      await app.close();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function freshDatabase(settings: Settings, dataDir: string) {
+  const url = process.env.DATABASE_URL;
+  if (!url) {
+    const db = openDatabase({ kind: 'sqlite', file: join(dataDir, 'test.sqlite') });
+    return { db, drop: () => db.destroy() };
+  }
+  const schema = `test_${randomUUID().replaceAll('-', '')}`;
+  await withAdminClient(url, (client) => client.query(`CREATE SCHEMA ${schema}`));
+  const db = openDatabase({ kind: 'postgres', url, schema });
+  return {
+    db,
+    async drop() {
+      await db.destroy();
+      await withAdminClient(url, (client) => client.query(`DROP SCHEMA ${schema} CASCADE`));
+    },
+  };
+}
+
+async function withAdminClient<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A user of this type (new unless `userId` names one) and a valid token for it. */
+export async function tokenFor(
+  { app, db }: Pick<TestApp, 'app' | 'db'>,
+  { type, userId = randomUUID(), locationId }: { type: UserType; userId?: string; locationId?: string },
+): Promise<{ token: string; userId: string }> {
+  await db
+    .insertInto('users')
+    .values({ id: userId, type, location_id: locationId ?? null, created_at: new Date().toISOString() })
+    .onConflict((conflict) => conflict.column('id').doNothing())
+    .execute();
+  const location = locationId
+    ? await db.selectFrom('locations').select(['id', 'name']).where('id', '=', locationId).executeTakeFirst()
+    : undefined;
+  return { token: await app.tokens.issue({ userId, type, location }), userId };
+}
+
+/** The Authorization header of a token. */
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
