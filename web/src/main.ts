@@ -1,6 +1,20 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { appConfig } from './app/app.config';
+import { loadSettings } from './app/core/load-settings';
+import { loadPageScripts } from './app/core/page-scripts';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+async function start(): Promise<void> {
+  let settings;
+  try {
+    settings = await loadSettings();
+  } catch (error) {
+    // Without the backend's address there is nothing to start; the page stays empty.
+    console.error('Error loading config.json:', error);
+    return;
+  }
+  loadPageScripts(settings);
+  await bootstrapApplication(App, appConfig(settings)).catch((error: unknown) => console.error(error));
+}
+
+void start();

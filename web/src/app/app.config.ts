@@ -1,11 +1,29 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { MAT_BOTTOM_SHEET_DEFAULT_OPTIONS } from '@angular/material/bottom-sheet';
+import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { requestInterceptor } from './core/request-interceptor';
+import { routes } from './core/routes';
+import { APP_SETTINGS, type AppSettings } from './core/settings';
 
-import { routes } from './app.routes';
-
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
-};
+/** Everything the application is started with, for the deployment's settings. */
+export function appConfig(settings: AppSettings): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideRouter(routes, withComponentInputBinding()),
+      provideHttpClient(withInterceptors([requestInterceptor])),
+      { provide: APP_SETTINGS, useValue: settings },
+      {
+        provide: MAT_BOTTOM_SHEET_DEFAULT_OPTIONS,
+        useValue: { hasBackdrop: true, disableClose: false, panelClass: 'bottom-sheet-override' },
+      },
+      {
+        provide: MAT_SNACK_BAR_DEFAULT_OPTIONS,
+        useValue: { duration: 3000, horizontalPosition: 'center', verticalPosition: 'bottom' },
+      },
+    ],
+  };
+}

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { APP_SETTINGS } from './settings';
@@ -15,22 +15,32 @@ export class EndpointService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
 
+  /** "{apiUrl}/api/{path}"; sends nothing. */
   getUrl(path: string): string {
     return `${this.settings.apiUrl}/api/${path}`;
   }
 
+  /**
+   * GET with optional query keys: keys whose value is null or absent are
+   * dropped, the rest are form-encoded (spaces as "+").
+   */
   get<T>(path: string, options?: { queryParams?: QueryParams }): Observable<T> {
-    let params = new HttpParams();
+    const query = new URLSearchParams();
     for (const [key, value] of Object.entries(options?.queryParams ?? {})) {
-      if (value !== null && value !== undefined) params = params.set(key, String(value));
+      if (value !== null && value !== undefined) query.append(key, String(value));
     }
-    return this.http.get<T>(this.getUrl(path), { params });
+    const encoded = query.toString();
+    const url = this.getUrl(path);
+    if (!encoded) return this.http.get<T>(url);
+    return this.http.get<T>(`${url}${url.includes('?') ? '&' : '?'}${encoded}`);
   }
 
+  /** GET whose answer is taken as raw bytes. */
   getFile(path: string): Observable<ArrayBuffer> {
     return this.http.get(this.getUrl(path), { responseType: 'arraybuffer' });
   }
 
+  /** POST with `body` as JSON, or as a multipart form when it is a FormData. */
   post<T>(path: string, body: unknown): Observable<T> {
     return this.http.post<T>(this.getUrl(path), body);
   }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { CapacitorMobileHost } from './capacitor-mobile-host';
+import { SimulatedMobileHost } from './simulated-mobile-host';
 
 export type HostPlatform = 'web' | 'ios' | 'android';
 
@@ -10,34 +12,49 @@ export interface ShareRequest {
   dialogTitle: string;
 }
 
+/** A report that the application went to the background (false) or came back (true). */
+export interface AppStateReport {
+  isActive: boolean;
+}
+
+/** A notification the shopper tapped; `data` is what the sender attached. */
+export interface PushAction {
+  actionId: string;
+  notification: { data?: Record<string, unknown> };
+}
+
 /**
  * Everything the application asks of the mobile host, in one place, so that
- * tests can play the host. Stub of the shared shape: core fills in the
- * Capacitor-backed and simulated forms.
+ * tests can play the host. In a browser the host calls do nothing and the
+ * application-state reports come from the page being hidden and shown.
  */
-@Injectable({ providedIn: 'root' })
-export class MobileHost {
-  private readonly appStateChanges = new Subject<{ isActive: boolean }>();
-  private readonly backButtonPresses = new Subject<void>();
-  private readonly openedUrls = new Subject<string>();
-
+@Injectable({ providedIn: 'root', useFactory: createMobileHost })
+export abstract class MobileHost {
   /** 'web' when running in a browser. */
-  platform(): HostPlatform {
-    return 'web';
-  }
-
+  abstract platform(): HostPlatform;
   /** True inside the iOS or Android host. */
-  isNative(): boolean {
-    return this.platform() !== 'web';
-  }
+  abstract isNative(): boolean;
 
-  readonly appState$: Observable<{ isActive: boolean }> = this.appStateChanges;
-  readonly backButton$: Observable<void> = this.backButtonPresses;
-  readonly urlOpen$: Observable<string> = this.openedUrls;
+  abstract readonly appState$: Observable<AppStateReport>;
+  abstract readonly backButton$: Observable<void>;
+  /** Full addresses of the links that open the application. */
+  abstract readonly urlOpen$: Observable<string>;
 
-  exitApp(): void {}
+  abstract exitApp(): void;
+  /** Opens the host's share sheet. */
+  abstract share(request: ShareRequest): Promise<void>;
 
-  async share(request: ShareRequest): Promise<void> {
-    void request;
-  }
+  /** Asks for the notification permission; answers the state of receiving ("granted" when allowed). */
+  abstract requestPushPermission(): Promise<string>;
+  /** Registers the device; the token arrives later on `pushToken$`. */
+  abstract registerForPush(): Promise<void>;
+  abstract readonly pushToken$: Observable<string>;
+  /** Notifications that arrive while the application is open. */
+  abstract readonly pushReceived$: Observable<unknown>;
+  abstract readonly pushTapped$: Observable<PushAction>;
+}
+
+function createMobileHost(): MobileHost {
+  const testHost = window.__ofertariTestHost;
+  return testHost ? new SimulatedMobileHost(testHost) : new CapacitorMobileHost();
 }

@@ -39,4 +39,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   imageSearchUrl: 'https://www.google.com/search?tbm=isch&q=',
 };
 
-export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+/** Start-up provides the deployment's values; without them (as in unit tests) the defaults apply. */
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => DEFAULT_SETTINGS,
+});

@@ -1,14 +1,18 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { InstallApp } from './install-app';
 
 export interface InstallPromptTexts {
   title?: string;
   description?: string;
 }
 
-/** Opens the install-the-app dialog. Placeholder of the shared shape. */
+/** Opens the install-the-app dialog; without texts it shows its defaults. */
 @Injectable({ providedIn: 'root' })
 export class InstallPrompt {
+  private readonly dialog = inject(MatDialog);
+
   open(texts: InstallPromptTexts = {}): void {
-    void texts;
+    this.dialog.open(InstallApp, { data: texts, panelClass: 'install-app-panel' });
   }
 }

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { GlobalService, TOKEN_KEY } from '../core/global-service';
+
+/** The bar at the top of every administrator page: the logo home and the sign-out entry. */
+@Component({
+  selector: 'app-admin-header',
+  imports: [RouterLink],
+  template: `
+    <header>
+      <a routerLink="/"><img src="assets/logos/ofr-orange.png" alt="OferTari" height="36" /></a>
+      <button type="button" class="log-out" (click)="signOut()">Log out</button>
+    </header>
+  `,
+  styles: `
+    header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 12px 24px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
+    }
+    a {
+      display: flex;
+    }
+    .log-out {
+      padding: 8px 0;
+      border: none;
+      background: none;
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdminHeaderComponent {
+  private readonly global = inject(GlobalService);
+  private readonly router = inject(Router);
+
+  /** Forgets the token on this device; nothing is sent to the backend. */
+  signOut(): void {
+    localStorage.removeItem(TOKEN_KEY);
+    this.global.isAdmin.set(false);
+    this.global.isLoggedIn.set(false);
+    void this.router.navigateByUrl('/login');
+  }
+}

@@ -1,0 +1,59 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type ElementRef,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import type { SignInAnswer } from '@ofertari/contract';
+import { EndpointService } from '../../core/endpoint-service';
+import { GlobalService, TOKEN_KEY } from '../../core/global-service';
+
+/** The staff's sign-in: a user name and password exchanged for an administrator token. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginComponent {
+  private readonly api = inject(EndpointService);
+  private readonly global = inject(GlobalService);
+  private readonly router = inject(Router);
+
+  private readonly usernameField = viewChild.required<ElementRef<HTMLInputElement>>('usernameField');
+
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly showWrongCredentials = signal(false);
+  /** Only the look: a dimmed button still submits. */
+  protected readonly dimmed = computed(() => !this.username() || !this.password());
+
+  constructor() {
+    afterNextRender(() => this.usernameField().nativeElement.focus());
+  }
+
+  protected signIn(event: Event): void {
+    event.preventDefault();
+    this.api.post<SignInAnswer>('authenticate', { username: this.username(), password: this.password() }).subscribe({
+      next: (answer) => this.acceptAnswer(answer),
+      // A failed request leaves the screen as it is.
+      error: () => undefined,
+    });
+  }
+
+  private acceptAnswer(answer: SignInAnswer): void {
+    if (!answer?.successfulLogin || !answer.token) {
+      this.showWrongCredentials.set(true);
+      return;
+    }
+    this.global.isLoggedIn.set(true);
+    this.global.isAdmin.set(true);
+    localStorage.setItem(TOKEN_KEY, answer.token);
+    void this.router.navigateByUrl('/admin');
+  }
+}

@@ -1,0 +1,73 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTableModule } from '@angular/material/table';
+import { Router, RouterLink } from '@angular/router';
+import type { SaleListEntry } from '@ofertari/contract';
+import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
+import { EndpointService } from '../../core/endpoint-service';
+
+/** How far each press of " Load more " moves the offset. */
+export const SALES_PAGE_STEP = 20;
+
+/** The administrator's list of sales, page by page, with edit and delete. */
+@Component({
+  selector: 'app-sales',
+  imports: [DatePipe, RouterLink, MatButtonModule, MatCardModule, MatIconModule, MatTableModule],
+  templateUrl: './sales.html',
+  styleUrl: './sales.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SalesComponent {
+  private readonly api = inject(EndpointService);
+  private readonly dialog = inject(MatDialog);
+  private readonly router = inject(Router);
+
+  private readonly loaded = signal<SaleListEntry[]>([]);
+  readonly sales = this.loaded.asReadonly();
+  /** The offset of the last page asked for. */
+  private skip = 0;
+
+  protected readonly columns = ['no', 'createdAt', 'storeName', 'startDate', 'endDate', 'title', 'edit', 'remove'];
+
+  constructor() {
+    this.getSales();
+  }
+
+  /** Replaces the list with the first page. */
+  getSales(): void {
+    this.skip = 0;
+    this.api.get<SaleListEntry[]>(`sales/${this.skip}`).subscribe({
+      next: (entries) => this.loaded.set(entries),
+      error: () => undefined,
+    });
+  }
+
+  /** Appends the next page; the offset moves on even when a page fails or comes back empty. */
+  loadMore(): void {
+    this.skip += SALES_PAGE_STEP;
+    this.api.get<SaleListEntry[]>(`sales/${this.skip}`).subscribe({
+      next: (entries) => this.loaded.update((sales) => [...sales, ...entries]),
+      error: () => undefined,
+    });
+  }
+
+  edit(entry: SaleListEntry): void {
+    void this.router.navigate(['admin', 'add-new-sale', entry.id]);
+  }
+
+  /** Deletes the sale after confirmation, then shows the first page again. */
+  remove(entry: SaleListEntry): void {
+    const data: ConfirmationData = { message: `Fshini shitjen me emrin ${entry.title}?` };
+    this.dialog
+      .open(ConfirmationDialog, { data })
+      .afterClosed()
+      .subscribe((confirmed) => {
+        if (confirmed !== true) return;
+        this.api.delete(`sale/${entry.id}`).subscribe({ next: () => this.getSales(), error: () => undefined });
+      });
+  }
+}
