@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+
+/** The bar at the bottom edge of a filter sheet. */
+@Component({
+  selector: 'app-filter-actions',
+  template: `
+    <button type="button" class="reset" (click)="reset.emit()">Reseto</button>
+    <button type="button" class="apply" (click)="apply.emit()">Apliko</button>
+  `,
+  styleUrl: './filter-actions.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FilterActions {
+  readonly reset = output();
+  readonly apply = output();
+}

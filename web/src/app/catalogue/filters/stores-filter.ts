@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import type { Params } from '@angular/router';
+import type { Store } from '@ofertari/contract';
+import { EnvService } from '../../core/env-service';
+import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { SearchQuery, splitList } from '../search-query';
+import { FilterActions } from './filter-actions';
+
+/** A store as the filter shows it, with its check mark. */
+export interface CheckableStore extends Store {
+  isChecked: boolean;
+}
+
+/** The sheet that narrows the search to chosen stores (the query key `s`). */
+@Component({
+  selector: 'app-stores-filter',
+  imports: [FilterActions],
+  templateUrl: './stores-filter.html',
+  styleUrls: ['./filter-sheet.scss', './stores-filter.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoresFilter {
+  private readonly searchQuery = inject(SearchQuery);
+  private readonly sheet = inject(BottomSheetHost);
+  protected readonly logosUrl = inject(EnvService).logosUrl;
+
+  /** The stores offered; the filter works on its own sorted copy. */
+  readonly stores = input<Store[]>([]);
+
+  private readonly marks = signal<ReadonlySet<string>>(
+    new Set(splitList(this.searchQuery.currentQuery()['s'])),
+  );
+
+  protected readonly rows = computed<CheckableStore[]>(() => {
+    const marked = this.marks();
+    return this.stores()
+      .map((store) => ({ ...store, isChecked: marked.has(store.name) }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+  });
+
+  /** Flips the check mark of one store. */
+  toggle(store: CheckableStore): void {
+    this.marks.update((marked) => {
+      const next = new Set(marked);
+      if (next.has(store.name)) next.delete(store.name);
+      else next.add(store.name);
+      return next;
+    });
+  }
+
+  /** Searches the marked stores, in the list's order; none marked removes the key. */
+  applyFilters(): void {
+    const query = this.searchQuery.currentQuery();
+    const names = this.rows()
+      .filter((store) => store.isChecked)
+      .map((store) => store.name);
+    if (names.length > 0) query['s'] = names.join(',');
+    else delete query['s'];
+    this.finish(query);
+  }
+
+  /** Searches without any store filter. */
+  removeFilters(): void {
+    const query = this.searchQuery.currentQuery();
+    delete query['s'];
+    this.marks.set(new Set());
+    this.finish(query);
+  }
+
+  private finish(query: Params): void {
+    void this.searchQuery.goToSearch(query);
+    this.sheet.close();
+  }
+}
