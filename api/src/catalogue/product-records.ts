@@ -11,7 +11,7 @@ export interface ProductLoadScope {
   holderUserId: string | null;
 }
 
-/** A product with every current sale of it in the scope, cheapest first. */
+/** A product with every current sale of it in the scope (of every store), cheapest first. */
 export interface LoadedProduct {
   id: string;
   description: string;

@@ -77,14 +77,18 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
     return rows.map((row) => row.id);
   }
 
-  /** Products in the order of the ids, each featured with its best sale among the stores searched. */
+  /**
+   * Products in the order of the ids with every current sale of the location, each featured with
+   * its best sale among the searched stores (all stores when none are searched).
+   */
   async function productsFeatured(
     ids: string[],
     scope: SaleScope,
     rule: FeaturedRule,
     holderUserId: string | null,
   ): Promise<Product[]> {
-    const { byId, savedIds } = await loadProducts(db, ids, { ...scope, holderUserId });
+    const { today: day, locationId } = scope;
+    const { byId, savedIds } = await loadProducts(db, ids, { today: day, locationId, holderUserId });
     const stores = scope.storeNames !== undefined && scope.storeNames.length > 0 ? new Set(scope.storeNames) : null;
     return ids.flatMap((id) => {
       const product = byId.get(id);
@@ -110,10 +114,9 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
         ? await Promise.all([countSaleProducts(noCriteria, locationScope), countProducts(noCriteria)])
         : [sale.total, matchingCount];
 
-      const loadScope = { ...locationScope, storeNames: criteria.stores };
       const [products, nonSaleProducts] = await Promise.all([
-        productsFeatured(sale.ids, loadScope, criteria.sortBy, holderUserId),
-        productsFeatured(nonSaleIds, loadScope, criteria.sortBy, holderUserId),
+        productsFeatured(sale.ids, filteredScope, criteria.sortBy, holderUserId),
+        productsFeatured(nonSaleIds, filteredScope, criteria.sortBy, holderUserId),
       ]);
       return {
         products,
