@@ -33,7 +33,7 @@ export async function createTestApp(
   const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-test-'));
   const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: TEST_JWT_SECRET, ...env });
   const database = await freshDatabase(settings, dataDir);
-  await migrateToLatest(database.db);
+  await migrateToLatest(database.db, database.schema);
   const app = await buildApp(settings, { db: database.db, logger });
   await app.ready();
   return {
@@ -52,13 +52,14 @@ async function freshDatabase(settings: Settings, dataDir: string) {
   const url = process.env.DATABASE_URL;
   if (!url) {
     const db = openDatabase({ kind: 'sqlite', file: join(dataDir, 'test.sqlite') });
-    return { db, drop: () => db.destroy() };
+    return { db, schema: undefined, drop: () => db.destroy() };
   }
   const schema = `test_${randomUUID().replaceAll('-', '')}`;
   await withAdminClient(url, (client) => client.query(`CREATE SCHEMA ${schema}`));
   const db = openDatabase({ kind: 'postgres', url, schema });
   return {
     db,
+    schema,
     async drop() {
       await db.destroy();
       await withAdminClient(url, (client) => client.query(`DROP SCHEMA ${schema} CASCADE`));

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { SignJWT } from 'jose';
+import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
+
+function payloadOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
+}
+
+function base64url(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+describe('auth/register', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const register = (token?: string) =>
+    t.app.inject({ method: 'GET', url: '/api/auth/register', headers: token ? bearer(token) : {} });
+
+  it('creates an anonymous visitor when no token comes', async () => {
+    const answer = await register();
+    assert.equal(answer.statusCode, 200);
+    const { token, firstLogin } = answer.json();
+    assert.equal(firstLogin, true);
+    const payload = payloadOf(token);
+    assert.equal(payload.type, 'visitor');
+    assert.equal('locationId' in payload, false);
+    assert.ok(typeof payload.exp === 'number' && typeof payload.iat === 'number');
+    const user = await t.db.selectFrom('users').selectAll().where('id', '=', String(payload.sub)).executeTakeFirst();
+    assert.equal(user?.type, 'visitor');
+  });
+
+  it('keeps the holder of a valid token, an administrator staying one', async () => {
+    for (const type of ['visitor', 'shopper', 'admin'] as const) {
+      const holder = await tokenFor(t, { type });
+      const { token, firstLogin } = (await register(holder.token)).json();
+      assert.equal(firstLogin, false);
+      assert.equal(payloadOf(token).sub, holder.userId);
+      assert.equal(payloadOf(token).type, type);
+    }
+  });
+
+  it('puts the saved location into the token', async () => {
+    await t.db.insertInto('locations').values({ id: 'loc-prizren', name: 'Prizren', sort_order: 1 }).execute();
+    const holder = await tokenFor(t, { type: 'shopper' });
+    await t.db.updateTable('users').set({ location_id: 'loc-prizren' }).where('id', '=', holder.userId).execute();
+    const payload = payloadOf((await register(holder.token)).json().token);
+    assert.equal(payload.locationId, 'loc-prizren');
+    assert.equal(payload.locationName, 'Prizren');
+  });
+
+  describe('treats a token that fails a check as no token', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const forgeries: Array<[string, (adminId: string) => Promise<string>]> = [
+      ['alg none', async (sub) => `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({ sub, type: 'admin', exp: now + 3600 })}.`],
+      [
+        'signed with another key',
+        (sub) =>
+          new SignJWT({ type: 'admin' })
+            .setProtectedHeader({ alg: 'HS256' })
+            .setSubject(sub)
+            .setExpirationTime('1h')
+            .sign(new TextEncoder().encode('another-secret-of-at-least-32-bytes!!')),
+      ],
+      [
+        'a flipped signature byte',
+        async (sub) => {
+          const token = await t.app.tokens.issue({ userId: sub, type: 'admin' });
+          const [header, payload, signature] = token.split('.') as [string, string, string];
+          const bytes = Buffer.from(signature, 'base64url');
+          bytes[0] = bytes[0]! ^ 0x01;
+          return `${header}.${payload}.${bytes.toString('base64url')}`;
+        },
+      ],
+      [
+        'expired',
+        (sub) =>
+          new SignJWT({ type: 'admin' })
+            .setProtectedHeader({ alg: 'HS256' })
+            .setSubject(sub)
+            .setIssuedAt(now - 7200)
+            .setExpirationTime(now - 60)
+            .sign(t.settings.jwtSecret),
+      ],
+      ['malformed', async () => 'not-a-jwt'],
+      [
+        'of a user that no longer exists',
+        async () => t.app.tokens.issue({ userId: 'deleted-user', type: 'admin' }),
+      ],
+    ];
+
+    for (const [name, forge] of forgeries) {
+      it(name, async () => {
+        const admin = await tokenFor(t, { type: 'admin' });
+        const answer = await register(await forge(admin.userId));
+        const { token, firstLogin } = answer.json();
+        assert.equal(firstLogin, true);
+        assert.notEqual(payloadOf(token).sub, admin.userId);
+        assert.equal(payloadOf(token).type, 'visitor');
+        const sales = await t.app.inject({ method: 'GET', url: '/api/sales/0', headers: bearer(await forge(admin.userId)) });
+        assert.equal(sales.statusCode, 403);
+      });
+    }
+  });
+});
