@@ -1,0 +1,143 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import type { Product } from '@ofertari/contract';
+import { EndpointService } from '../../core/endpoint-service';
+import { GlobalService } from '../../core/global-service';
+import { MobileHost } from '../../core/mobile-host';
+import { NotifyingValue } from '../../core/notifying-value';
+import { PushService } from '../../core/push-service';
+import { InstallPrompt } from '../../pages/install/install-prompt';
+import { aProduct } from '../testing/catalogue-records';
+import { FakeEndpoint } from '../testing/fake-endpoint';
+import { ALERTS_IN_APP_PROMPT, NotifyAction } from './notify-action';
+
+describe('NotifyAction', () => {
+  let api: FakeEndpoint;
+  let snackBar: { open: ReturnType<typeof vi.fn> };
+  let installPrompt: { open: ReturnType<typeof vi.fn> };
+  let push: { requestPermission: ReturnType<typeof vi.fn> };
+  let native: boolean;
+  let isAdmin: NotifyingValue<boolean>;
+  let fixture: ComponentFixture<NotifyAction>;
+  let product: Product;
+  let changes: boolean[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    api = new FakeEndpoint();
+    snackBar = { open: vi.fn() };
+    installPrompt = { open: vi.fn() };
+    push = { requestPermission: vi.fn().mockResolvedValue(true) };
+    native = true;
+    isAdmin = new NotifyingValue(false);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EndpointService, useValue: api },
+        { provide: MatSnackBar, useValue: snackBar },
+        { provide: InstallPrompt, useValue: installPrompt },
+        { provide: PushService, useValue: push },
+        { provide: MobileHost, useValue: { isNative: () => native } },
+        { provide: GlobalService, useValue: { isAdmin } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs what is due now and renders it, without moving the fake clock on. */
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  async function render(hasNotify: boolean): Promise<HTMLButtonElement> {
+    product = aProduct({ id: 'milk', featuredSale: null, hasNotify });
+    changes = [];
+    fixture = TestBed.createComponent(NotifyAction);
+    fixture.componentRef.setInput('product', product);
+    fixture.componentInstance.notifyStatusChanged.subscribe((value) => changes.push(value));
+    await settle();
+    return (fixture.nativeElement as HTMLElement).querySelector('button')!;
+  }
+
+  async function tap(button: HTMLButtonElement): Promise<void> {
+    button.click();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+  }
+
+  const icon = () => (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src');
+
+  it.each([false, true])('in a browser, prompts a shopper to install the app (followed: %s)', async (hasNotify) => {
+    native = false;
+    await tap(await render(hasNotify));
+    expect(installPrompt.open).toHaveBeenCalledWith(ALERTS_IN_APP_PROMPT);
+    expect(ALERTS_IN_APP_PROMPT).toEqual({
+      title: 'Njoftohu përmes aplikacionit',
+      description: 'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
+    });
+    expect(api.requests).toHaveLength(0);
+    expect(push.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('lets an administrator in a browser unfollow, but not follow', async () => {
+    native = false;
+    isAdmin.set(true);
+    push.requestPermission.mockResolvedValue(null);
+
+    await tap(await render(false));
+    expect(api.requests).toHaveLength(0);
+    expect(installPrompt.open).not.toHaveBeenCalled();
+
+    await tap(await render(true));
+    expect(api.last('product-alert/delete').body).toEqual({ productId: 'milk' });
+  });
+
+  it.each([
+    { name: 'follows', hasNotify: false, path: 'product-alert/create', icon: 'assets/icons/notification-icon-filled.svg' },
+    { name: 'unfollows', hasNotify: true, path: 'product-alert/delete', icon: 'assets/icons/notification-icon.svg' },
+  ])('$name 400 ms after the answer, with the control blocked meanwhile', async (c) => {
+    const button = await render(c.hasNotify);
+    await tap(button);
+    const request = api.last(c.path);
+    expect(request.body).toEqual({ productId: 'milk' });
+    expect(button.disabled).toBe(true);
+
+    api.answer(request, {});
+    await vi.advanceTimersByTimeAsync(399);
+    expect(product.hasNotify).toBe(c.hasNotify);
+    expect(changes).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(product.hasNotify).toBe(!c.hasNotify);
+    expect(changes).toEqual([!c.hasNotify]);
+    expect(icon()).toBe(c.icon);
+    expect(button.disabled).toBe(false);
+
+    await tap(button);
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('ends silently when the push permission is refused', async () => {
+    push.requestPermission.mockResolvedValue(null);
+    await tap(await render(false));
+    expect(api.requests).toHaveLength(0);
+    expect(snackBar.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { hasNotify: false, path: 'product-alert/create', text: 'Notify me failed. Please try again later.: Server down' },
+    { hasNotify: true, path: 'product-alert/delete', text: 'Remove notify failed. Please try again later.' },
+  ])('keeps the follow state and tells the shopper when $path fails', async (c) => {
+    const button = await render(c.hasNotify);
+    await tap(button);
+    api.fail(api.last(c.path), { errorCode: 'SERVER_ERROR', message: 'Server down' });
+    await settle();
+
+    expect(snackBar.open).toHaveBeenCalledWith(c.text, 'Ok', expect.objectContaining({ duration: 3000 }));
+    expect(product.hasNotify).toBe(c.hasNotify);
+    expect(changes).toEqual([]);
+    expect(button.disabled).toBe(false);
+  });
+});

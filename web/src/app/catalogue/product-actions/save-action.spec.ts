@@ -1,0 +1,124 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import type { SaleInfo } from '@ofertari/contract';
+import { EndpointService } from '../../core/endpoint-service';
+import { aSale } from '../testing/catalogue-records';
+import { FakeEndpoint } from '../testing/fake-endpoint';
+import { SaveAction } from './save-action';
+
+describe('SaveAction', () => {
+  let api: FakeEndpoint;
+  let snackBar: { open: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<SaveAction>;
+  let sale: SaleInfo;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    api = new FakeEndpoint();
+    snackBar = { open: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EndpointService, useValue: api },
+        { provide: MatSnackBar, useValue: snackBar },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs what is due now and renders it, without moving the fake clock on. */
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  async function render(isSaved: boolean): Promise<HTMLElement> {
+    sale = aSale({ saleProductId: 'offer-7', isSaved });
+    fixture = TestBed.createComponent(SaveAction);
+    fixture.componentRef.setInput('saleInfo', sale);
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const icon = (element: HTMLElement) => element.querySelector('img')?.getAttribute('src');
+
+  const cases = [
+    {
+      name: 'saves',
+      isSaved: false,
+      path: 'saved-sale-product/create/offer-7',
+      method: 'GET',
+      icon: 'assets/icons/save-icon-filled.svg',
+      event: 'productSaved' as const,
+      failure: 'Failed to save product. Please try again.',
+    },
+    {
+      name: 'removes',
+      isSaved: true,
+      path: 'saved-sale-product/delete/offer-7',
+      method: 'DELETE',
+      icon: 'assets/icons/save-icon.svg',
+      event: 'productRemoved' as const,
+      failure: 'Failed to remove saved product. Please try again.',
+    },
+  ];
+
+  it.each(cases)('$name after 400 ms with the loader shown, flipping the icon before the answer', async (c) => {
+    const element = await render(c.isSaved);
+    const raised = vi.fn();
+    fixture.componentInstance[c.event].subscribe(raised);
+
+    element.querySelector('button')!.click();
+    await settle();
+    expect(element.querySelector('app-loader')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(api.requests).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(api.last(c.path).method).toBe(c.method);
+    expect(element.querySelector('app-loader')).toBeNull();
+    expect(icon(element)).toBe(c.icon);
+    expect(sale.isSaved).toBe(!c.isSaved);
+    expect(raised).not.toHaveBeenCalled();
+
+    api.answer(api.last(c.path), {});
+    expect(raised).toHaveBeenCalledWith('offer-7');
+  });
+
+  it.each(cases)('keeps the new icon and shows a notice when it $name on a failing backend', async (c) => {
+    const element = await render(c.isSaved);
+    element.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+
+    api.fail(api.last(c.path));
+    await settle();
+    expect(icon(element)).toBe(c.icon);
+    expect(sale.isSaved).toBe(!c.isSaved);
+    expect(snackBar.open).toHaveBeenCalledWith(
+      c.failure,
+      'Close',
+      expect.objectContaining({ duration: 3000, horizontalPosition: 'center', verticalPosition: 'bottom' }),
+    );
+  });
+
+  it('sends both requests in order when clicked again right after sending', async () => {
+    const element = await render(false);
+    element.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    element.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(api.requests.map((r) => r.path)).toEqual([
+      'saved-sale-product/create/offer-7',
+      'saved-sale-product/delete/offer-7',
+    ]);
+  });
+
+  it('keeps the click from reaching what lies underneath', async () => {
+    const element = await render(false);
+    const underneath = vi.fn();
+    element.addEventListener('click', underneath);
+    element.querySelector('button')!.click();
+    expect(underneath).not.toHaveBeenCalled();
+  });
+});
