@@ -33,9 +33,15 @@ export async function createTestApp(
   const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-test-'));
   const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: TEST_JWT_SECRET, ...env });
   const database = await freshDatabase(settings, dataDir);
-  await migrateToLatest(database.db, database.schema);
-  const app = await buildApp(settings, { db: database.db, logger });
-  await app.ready();
+  let app: App;
+  try {
+    await migrateToLatest(database.db, database.schema);
+    app = await buildApp(settings, { db: database.db, logger });
+    await app.ready();
+  } catch (error) {
+    await database.drop();
+    throw error;
+  }
   return {
     app,
     db: database.db,
