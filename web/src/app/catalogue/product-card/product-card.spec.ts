@@ -1,0 +1,162 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatTooltipHarness } from '@angular/material/tooltip/testing';
+import type { Product } from '@ofertari/contract';
+import { Subject } from 'rxjs';
+import { EndpointService } from '../../core/endpoint-service';
+import { GlobalService } from '../../core/global-service';
+import { MobileHost } from '../../core/mobile-host';
+import { NotifyingValue } from '../../core/notifying-value';
+import { PushService } from '../../core/push-service';
+import { InstallPrompt } from '../../pages/install/install-prompt';
+import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { ProductDetails } from '../product-details/product-details';
+import { SearchQuery } from '../search-query';
+import { aProduct, aSale } from '../testing/catalogue-records';
+import { FakeEndpoint } from '../testing/fake-endpoint';
+import { ProductCard } from './product-card';
+
+describe('ProductCard', () => {
+  let sheets: { open: ReturnType<typeof vi.fn> };
+  let dismissed: Subject<void>;
+  let searchQuery: { showProductKey: ReturnType<typeof vi.fn>; closeProductKey: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<ProductCard>;
+
+  beforeEach(() => {
+    dismissed = new Subject<void>();
+    sheets = { open: vi.fn(() => ({ afterDismissed: () => dismissed })) };
+    searchQuery = { showProductKey: vi.fn(), closeProductKey: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BottomSheetHost, useValue: sheets },
+        { provide: SearchQuery, useValue: searchQuery },
+        { provide: EndpointService, useValue: new FakeEndpoint() },
+        { provide: GlobalService, useValue: { isAdmin: new NotifyingValue(false) } },
+        { provide: MobileHost, useValue: { isNative: () => false } },
+        { provide: PushService, useValue: { requestPermission: vi.fn() } },
+        { provide: InstallPrompt, useValue: { open: vi.fn() } },
+      ],
+    });
+  });
+
+  async function render(product: Product, inputs: Record<string, unknown> = {}): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(ProductCard);
+    fixture.componentRef.setInput('product', product);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
+
+  describe('on sale', () => {
+    it.each([
+      { discountPercentage: 0, regularPrice: 2, salePrice: 1.5, badge: 'ofertë' },
+      { discountPercentage: 25, regularPrice: 2, salePrice: 1.5, badge: '-25%' },
+      { discountPercentage: 34, regularPrice: 3, salePrice: 2, badge: '-33%' },
+    ])('shows the badge $badge for $regularPrice → $salePrice', async ({ badge, ...prices }) => {
+      const element = await render(aProduct({ featuredSale: aSale(prices) }));
+      expect(text(element, '.badge-text')).toBe(badge);
+    });
+
+    it('shows the prices, the period and the store logo', async () => {
+      const element = await render(
+        aProduct({
+          featuredSale: aSale({ regularPrice: 1234.5, salePrice: 999.995, duration: '02.05 - 09.05', storeLogoUrl: 'spar.png' }),
+        }),
+      );
+      expect(text(element, '.sale-price')).toBe('1,000.00€');
+      expect(text(element, '.regular-price')).toBe('1,234.50€');
+      expect(text(element, '.duration')).toBe('02.05 - 09.05');
+      expect(element.querySelector('.store-logo')?.getAttribute('src')).toBe('/logos/spar.png');
+      expect(element.querySelector('app-save-action')).not.toBeNull();
+      expect(element.querySelector('app-notify-action')).toBeNull();
+    });
+
+    it('strikes no price for an offer without a price cut', async () => {
+      const element = await render(aProduct({ featuredSale: aSale({ regularPrice: 1.2, salePrice: 1.2, discountPercentage: 0 }) }));
+      expect(text(element, '.sale-price')).toBe('1.20€');
+      expect(element.querySelector('.regular-price')).toBeNull();
+    });
+
+    it.each([
+      { stores: 1, showOtherSales: true, shown: undefined },
+      { stores: 2, showOtherSales: true, shown: '+1 dyqan tjetër' },
+      { stores: 4, showOtherSales: true, shown: '+3 dyqane tjera' },
+      { stores: 4, showOtherSales: false, shown: undefined },
+    ])('with $stores stores (other sales shown: $showOtherSales) counts "$shown"', async ({ stores, showOtherSales, shown }) => {
+      const sales = Array.from({ length: stores }, (_, i) => aSale({ saleProductId: `offer-${i}` }));
+      const element = await render(aProduct({ sales }), { showOtherSales });
+      expect(text(element, '.other-stores')).toBe(shown);
+    });
+
+    it('writes sp, opens the sheet on #f6f6f6 and takes sp away when it is dismissed', async () => {
+      const product = aProduct({ featuredSale: aSale({ saleProductId: 'offer-9' }) });
+      const element = await render(product);
+      element.click();
+
+      expect(searchQuery.showProductKey).toHaveBeenCalledWith('sp', 'offer-9');
+      expect(sheets.open).toHaveBeenCalledWith(ProductDetails, { product }, '#f6f6f6');
+      expect(searchQuery.closeProductKey).not.toHaveBeenCalled();
+      dismissed.next();
+      expect(searchQuery.closeProductKey).toHaveBeenCalledWith('sp');
+    });
+  });
+
+  describe('not on sale', () => {
+    it('is greyed, with the follow action and none of the sale blocks', async () => {
+      const element = await render(aProduct({ featuredSale: null }));
+      expect(element.classList).toContain('not-on-sale');
+      for (const selector of ['.badge', '.sale-price', '.duration', '.store-logo', 'app-save-action']) {
+        expect(element.querySelector(selector), selector).toBeNull();
+      }
+      expect(element.querySelector('app-notify-action')).not.toBeNull();
+    });
+
+    it('opens the sheet with pr in the address', async () => {
+      const element = await render(aProduct({ id: 'product-5', featuredSale: null }));
+      element.click();
+      expect(searchQuery.showProductKey).toHaveBeenCalledWith('pr', 'product-5');
+      dismissed.next();
+      expect(searchQuery.closeProductKey).toHaveBeenCalledWith('pr');
+    });
+  });
+
+  it.each([
+    ['save', aProduct(), 'app-save-action button'],
+    ['follow', aProduct({ featuredSale: null }), 'app-notify-action button'],
+  ])('a tap on the %s action does not open the sheet', async (_, product, selector) => {
+    const element = await render(product);
+    (element.querySelector(selector) as HTMLElement).click();
+    expect(sheets.open).not.toHaveBeenCalled();
+    expect(searchQuery.showProductKey).not.toHaveBeenCalled();
+  });
+
+  it('shows the not-found picture for an empty file name and for a picture that fails', async () => {
+    let element = await render(aProduct({ imageUrl: '' }));
+    expect(element.querySelector('.picture')?.getAttribute('src')).toBe('assets/images/product-image-not-found.png');
+
+    element = await render(aProduct({ imageUrl: 'broken.png' }));
+    const picture = element.querySelector('.picture')!;
+    expect(picture.getAttribute('src')).toBe('/products/broken.png');
+    picture.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(picture.getAttribute('src')).toBe('assets/images/product-image-not-found.png');
+  });
+
+  it.each([
+    ['shortens a 47-character name and gives it whole as a tooltip', 'b'.repeat(47), 'b'.repeat(43) + '...', true],
+    ['shows a 46-character name whole, without a tooltip', 'a'.repeat(46), 'a'.repeat(46), false],
+  ])('%s', async (_, description, shown, hasTooltip) => {
+    const element = await render(aProduct({ description }));
+    expect(text(element, '.description')).toBe(shown);
+    const tooltip = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+      MatTooltipHarness.with({ selector: '.description' }),
+    );
+    expect(await tooltip.isDisabled()).toBe(!hasTooltip);
+    if (hasTooltip) {
+      await tooltip.show();
+      expect(await tooltip.getTooltipText()).toBe(description);
+    }
+  });
+});
