@@ -25,8 +25,18 @@ for (const workspace of ['api', 'contract', 'e2e']) {
     // The contract package is plain TypeScript sources without a project file of its own.
     const args = existsSync(project)
       ? ['--noEmit', '-p', project]
-      : ['--noEmit', '--strict', '--skipLibCheck', '--target', 'ES2022', '--module', 'NodeNext',
-         '--moduleResolution', 'NodeNext', path.join(repoRoot, workspace, 'src', 'index.ts')];
+      : [
+          '--noEmit',
+          '--strict',
+          '--skipLibCheck',
+          '--target',
+          'ES2022',
+          '--module',
+          'NodeNext',
+          '--moduleResolution',
+          'NodeNext',
+          path.join(repoRoot, workspace, 'src', 'index.ts'),
+        ];
     return run(bin('tsc'), args, { cwd: repoRoot });
   });
 }

@@ -37,7 +37,9 @@ export class FakeChallengeService {
 
   executions(): Promise<ChallengeExecution[]> {
     return this.page.evaluate(
-      () => (window as unknown as { __fakeChallengeExecutions?: ChallengeExecution[] }).__fakeChallengeExecutions ?? [],
+      () =>
+        (window as unknown as { __fakeChallengeExecutions?: ChallengeExecution[] })
+          .__fakeChallengeExecutions ?? [],
     );
   }
 }

@@ -12,6 +12,16 @@ export class ShopperApp {
     return { register: await register, env: await env };
   }
 
+  /**
+   * Makes the browser a returning visitor, so that later loads open no first-visit prompts
+   * (the location sheet after 1 s would cover the page under test).
+   */
+  async visitOnce(): Promise<void> {
+    const { register } = await this.open('/');
+    expect(register.ok()).toBe(true);
+    await this.expectStoredToken();
+  }
+
   storedToken(): Promise<string | null> {
     return this.page.evaluate(() => localStorage.getItem('token'));
   }

@@ -29,7 +29,10 @@ export async function seedDemoData(settings) {
 }
 
 export function startBackend(settings) {
-  return startService(bin('tsx'), [path.join(apiDir, 'src', 'server.ts')], { cwd: apiDir, env: settings.env });
+  return startService(bin('tsx'), [path.join(apiDir, 'src', 'server.ts')], {
+    cwd: apiDir,
+    env: settings.env,
+  });
 }
 
 /** Resolves once the backend answers on its port; rejects when it exits first or takes too long. */

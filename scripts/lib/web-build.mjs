@@ -36,7 +36,11 @@ function listFiles(relative) {
 export function webSourceHash() {
   const hash = createHash('sha256');
   for (const file of sourceInputs.flatMap(listFiles)) {
-    hash.update(file).update('\0').update(readFileSync(path.join(repoRoot, file))).update('\0');
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(path.join(repoRoot, file)))
+      .update('\0');
   }
   return hash.digest('hex');
 }
