@@ -1,3 +1,5 @@
+const MAX_TRACKED_KEYS = 10_000;
+
 /**
  * Counts failed sign-ins per user name and per client address in a sliding window,
  * so that guessing passwords is slow whichever of the two an attacker varies.
@@ -16,6 +18,7 @@ export class SignInLimiter {
   }
 
   recordFailure(username: string, address: string): void {
+    if (this.failures.size > MAX_TRACKED_KEYS) this.forgetExpired();
     for (const key of this.keys(username, address)) {
       this.failures.set(key, [...this.recent(key), this.now()]);
     }
@@ -27,6 +30,11 @@ export class SignInLimiter {
 
   private keys(username: string, address: string): string[] {
     return [userKey(username), `address:${address}`];
+  }
+
+  /** Keeps memory bounded when many names or addresses are tried. */
+  private forgetExpired(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
   }
 
   private recent(key: string): number[] {
