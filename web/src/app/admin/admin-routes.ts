@@ -1,7 +1,10 @@
 import type { Routes } from '@angular/router';
+import { NotFoundComponent } from '../pages/not-found/not-found';
 
 /** The pages inside the admin shell. */
 export const adminRoutes: Routes = [
   { path: '', redirectTo: 'sales', pathMatch: 'full' },
   { path: 'sales', loadComponent: () => import('./sales/sales').then((m) => m.SalesComponent) },
+  // Sections not built yet stay inside the shell and behind its guard.
+  { path: '**', component: NotFoundComponent, data: { framed: true } },
 ];

@@ -1,20 +1,27 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-/** What an address that leads nowhere shows. */
+/**
+ * What an address that leads nowhere shows. On its own it is the page's main
+ * landmark; inside a frame that has one (`framed` from the route data) it is not.
+ */
 @Component({
   selector: 'app-not-found',
   imports: [RouterLink],
+  host: { '[attr.role]': 'framed() ? null : "main"' },
   template: `
-    <main>
+    <div class="content">
       <img src="assets/logos/ofr-orange.png" alt="OferTari" height="40" />
       <h1>Faqja nuk u gjet</h1>
       <p>Adresa që keni hapur nuk ekziston ose është zhvendosur.</p>
       <a routerLink="/">Kthehu në faqen kryesore</a>
-    </main>
+    </div>
   `,
   styles: `
-    main {
+    :host {
+      display: block;
+    }
+    .content {
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -42,4 +49,6 @@ import { RouterLink } from '@angular/router';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotFoundComponent {}
+export class NotFoundComponent {
+  readonly framed = input(false);
+}
