@@ -39,10 +39,16 @@ describe('settings', () => {
     ['only one of the admin credentials', { ADMIN_USERNAME: 'boss' }],
     ['an unknown challenge verifier', { CHALLENGE_VERIFIER: 'magic' }],
     ['a port that is not a number', { API_PORT: 'http' }],
-    ['a remote verifier without its secret', { CHALLENGE_VERIFIER: 'remote', CHALLENGE_PATHS: 'POST contact' }],
+    [
+      'a remote verifier without its secret',
+      { CHALLENGE_VERIFIER: 'remote', CHALLENGE_PATHS: 'POST contact' },
+    ],
   ] as const) {
     it(`refuses ${name}`, () => {
-      assert.throws(() => loadSettings({ DATA_DIR: dataDir, JWT_SECRET: 'z'.repeat(32), ...env }), SettingsError);
+      assert.throws(
+        () => loadSettings({ DATA_DIR: dataDir, JWT_SECRET: 'z'.repeat(32), ...env }),
+        SettingsError,
+      );
     });
   }
 });

@@ -7,12 +7,19 @@ describe('authenticate', () => {
   let t: TestApp;
   beforeEach(async () => {
     t = await createTestApp();
-    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, () => assert.fail('nothing to print'));
+    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, () =>
+      assert.fail('nothing to print'),
+    );
   });
   afterEach(() => t.close());
 
   const signIn = (username: string, password: string, remoteAddress = '10.0.0.1') =>
-    t.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password }, remoteAddress });
+    t.app.inject({
+      method: 'POST',
+      url: '/api/authenticate',
+      payload: { username, password },
+      remoteAddress,
+    });
 
   it('answers an administrator token for the right credentials', async () => {
     const answer = await signIn('boss', 'correct horse');
@@ -35,12 +42,19 @@ describe('authenticate', () => {
   }
 
   it('never signs in a holder without a password, such as a visitor', async () => {
-    await t.db.insertInto('users').values({ id: 'v1', type: 'visitor', username: 'guest', created_at: '2025-01-01T00:00:00.000Z' }).execute();
+    await t.db
+      .insertInto('users')
+      .values({ id: 'v1', type: 'visitor', username: 'guest', created_at: '2025-01-01T00:00:00.000Z' })
+      .execute();
     assert.equal((await signIn('guest', '')).json().successfulLogin, false);
   });
 
   it('stores the password as a salted scrypt hash', async () => {
-    const row = await t.db.selectFrom('users').select('password_hash').where('username', '=', 'boss').executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('username', '=', 'boss')
+      .executeTakeFirstOrThrow();
     assert.match(row.password_hash!, /^scrypt\$/);
     assert.ok(!row.password_hash!.includes('correct horse'));
   });
@@ -74,7 +88,11 @@ describe('administrator at start', () => {
     await ensureAdmin(t.db, undefined, (line) => printed.push(line));
     assert.equal(printed.length, 1);
     const password = printed[0]!.split(': ').at(-1)!;
-    const answer = await t.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username: 'admin', password } });
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/api/authenticate',
+      payload: { username: 'admin', password },
+    });
     assert.equal(answer.json().successfulLogin, true);
   });
 

@@ -30,7 +30,11 @@ describe('auth/register', () => {
     assert.equal(payload.type, 'visitor');
     assert.equal('locationId' in payload, false);
     assert.ok(typeof payload.exp === 'number' && typeof payload.iat === 'number');
-    const user = await t.db.selectFrom('users').selectAll().where('id', '=', String(payload.sub)).executeTakeFirst();
+    const user = await t.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', String(payload.sub))
+      .executeTakeFirst();
     assert.equal(user?.type, 'visitor');
   });
 
@@ -45,9 +49,16 @@ describe('auth/register', () => {
   });
 
   it('puts the saved location into the token', async () => {
-    await t.db.insertInto('locations').values({ id: 'loc-prizren', name: 'Prizren', sort_order: 1 }).execute();
+    await t.db
+      .insertInto('locations')
+      .values({ id: 'loc-prizren', name: 'Prizren', sort_order: 1 })
+      .execute();
     const holder = await tokenFor(t, { type: 'shopper' });
-    await t.db.updateTable('users').set({ location_id: 'loc-prizren' }).where('id', '=', holder.userId).execute();
+    await t.db
+      .updateTable('users')
+      .set({ location_id: 'loc-prizren' })
+      .where('id', '=', holder.userId)
+      .execute();
     const payload = payloadOf((await register(holder.token)).json().token);
     assert.equal(payload.locationId, 'loc-prizren');
     assert.equal(payload.locationName, 'Prizren');
@@ -56,7 +67,11 @@ describe('auth/register', () => {
   describe('treats a token that fails a check as no token', async () => {
     const now = Math.floor(Date.now() / 1000);
     const forgeries: Array<[string, (adminId: string) => Promise<string>]> = [
-      ['alg none', async (sub) => `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({ sub, type: 'admin', exp: now + 3600 })}.`],
+      [
+        'alg none',
+        async (sub) =>
+          `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({ sub, type: 'admin', exp: now + 3600 })}.`,
+      ],
       [
         'signed with another key',
         (sub) =>
@@ -101,7 +116,11 @@ describe('auth/register', () => {
         assert.equal(firstLogin, true);
         assert.notEqual(payloadOf(token).sub, admin.userId);
         assert.equal(payloadOf(token).type, 'visitor');
-        const sales = await t.app.inject({ method: 'GET', url: '/api/sales/0', headers: bearer(await forge(admin.userId)) });
+        const sales = await t.app.inject({
+          method: 'GET',
+          url: '/api/sales/0',
+          headers: bearer(await forge(admin.userId)),
+        });
         assert.equal(sales.statusCode, 403);
       });
     }

@@ -1,8 +1,4 @@
-import {
-  CredentialsSchema,
-  RegisterResponseSchema,
-  SignInAnswerSchema,
-} from '@ofertari/contract';
+import { CredentialsSchema, RegisterResponseSchema, SignInAnswerSchema } from '@ofertari/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';

@@ -29,7 +29,10 @@ export function createTokenService(secret: Uint8Array, ttlDays: number): TokenSe
 
     async verify(token) {
       try {
-        const { payload } = await jwtVerify(token, secret, { algorithms: [ALGORITHM], requiredClaims: ['exp', 'sub'] });
+        const { payload } = await jwtVerify(token, secret, {
+          algorithms: [ALGORITHM],
+          requiredClaims: ['exp', 'sub'],
+        });
         if (typeof payload.sub !== 'string' || typeof payload.type !== 'string') return null;
         return { userId: payload.sub, type: payload.type };
       } catch (error) {

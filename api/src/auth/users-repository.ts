@@ -8,13 +8,20 @@ export type UserType = 'visitor' | 'shopper' | 'admin';
 export function createUsersRepository(db: Kysely<Database>) {
   return {
     async findHolder(userId: string): Promise<{ userId: string; type: string } | null> {
-      const row = await db.selectFrom('users').select(['id', 'type']).where('id', '=', userId).executeTakeFirst();
+      const row = await db
+        .selectFrom('users')
+        .select(['id', 'type'])
+        .where('id', '=', userId)
+        .executeTakeFirst();
       return row ? { userId: row.id, type: row.type } : null;
     },
 
     async createVisitor(): Promise<string> {
       const id = randomUUID();
-      await db.insertInto('users').values({ id, type: 'visitor', created_at: new Date().toISOString() }).execute();
+      await db
+        .insertInto('users')
+        .values({ id, type: 'visitor', created_at: new Date().toISOString() })
+        .execute();
       return id;
     },
 
@@ -35,13 +42,18 @@ export function createUsersRepository(db: Kysely<Database>) {
         .where('users.id', '=', userId)
         .executeTakeFirst();
       if (!row) return null;
-      const location = row.locationId && row.locationName ? { id: row.locationId, name: row.locationName } : undefined;
+      const location =
+        row.locationId && row.locationName ? { id: row.locationId, name: row.locationName } : undefined;
       return { userId: row.id, type: row.type, location };
     },
 
     /** Creates the account or gives it back its administrator rights and this password. */
     async upsertAdmin(username: string, passwordHash: string): Promise<void> {
-      const existing = await db.selectFrom('users').select('id').where('username', '=', username).executeTakeFirst();
+      const existing = await db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', username)
+        .executeTakeFirst();
       if (existing) {
         await db
           .updateTable('users')

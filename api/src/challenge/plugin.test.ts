@@ -11,7 +11,11 @@ const CHALLENGE = 'reCAPTCHA required.';
 describe('challenge with the local verifier', () => {
   let t: TestApp;
   const send = (method: 'GET' | 'DELETE', url: string, token?: string) =>
-    t.app.inject({ method, url: `/api/${url}`, headers: token === undefined ? {} : { 'x-recaptcha-token': token } });
+    t.app.inject({
+      method,
+      url: `/api/${url}`,
+      headers: token === undefined ? {} : { 'x-recaptcha-token': token },
+    });
 
   before(async () => {
     t = await createTestApp({
@@ -22,7 +26,10 @@ describe('challenge with the local verifier', () => {
   after(() => t.close());
 
   it('answers a matching request without a token with the plain-text challenge', async () => {
-    for (const [method, url] of [['GET', 'auth/register'], ['DELETE', 'sale/some-id']] as const) {
+    for (const [method, url] of [
+      ['GET', 'auth/register'],
+      ['DELETE', 'sale/some-id'],
+    ] as const) {
       const answer = await send(method, url);
       assert.equal(answer.statusCode, 400);
       assert.match(answer.headers['content-type'] as string, /^text\/plain/);

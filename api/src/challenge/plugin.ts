@@ -33,7 +33,10 @@ export const challengePlugin = fp<{ settings: ChallengeSettings; prefix: string 
 /** "post /contact/" and "POST contact" are the same rule; "{id}" and ":id" name the same parameter. */
 function normaliseRule(rule: string): string {
   const [method = '', ...rest] = rule.trim().split(/\s+/);
-  const path = rest.join('').replace(/^\/+|\/+$/g, '').replace(/\{(\w+)\}/g, ':$1');
+  const path = rest
+    .join('')
+    .replace(/^\/+|\/+$/g, '')
+    .replace(/\{(\w+)\}/g, ':$1');
   return `${method.toUpperCase()} ${path}`;
 }
 

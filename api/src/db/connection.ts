@@ -10,7 +10,10 @@ export type DatabaseTarget =
   /** `schema`, when given, becomes the connection's search_path (tests use one schema per file). */
   | { kind: 'postgres'; url: string; schema?: string };
 
-export function databaseTarget(settings: { databaseUrl: string | undefined; sqliteFile: string }): DatabaseTarget {
+export function databaseTarget(settings: {
+  databaseUrl: string | undefined;
+  sqliteFile: string;
+}): DatabaseTarget {
   return settings.databaseUrl
     ? { kind: 'postgres', url: settings.databaseUrl }
     : { kind: 'sqlite', file: settings.sqliteFile };

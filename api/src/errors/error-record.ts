@@ -11,6 +11,11 @@ export function errorRecord(
   return { errorCode, message, correlationId: request.id, timestamp: new Date().toISOString(), ...extra };
 }
 
-export function sendError(reply: FastifyReply, status: number, errorCode: string, message: string): FastifyReply {
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  errorCode: string,
+  message: string,
+): FastifyReply {
   return reply.code(status).send(errorRecord(reply.request, errorCode, message));
 }

@@ -37,11 +37,26 @@ describe('error records', () => {
   const cases: Array<[string, () => ReturnType<typeof post>, number, string]> = [
     ['malformed JSON', () => post('{"fcmToken":'), 400, 'BAD_REQUEST'],
     ['a __proto__ key', () => post('{"fcmToken":"a","__proto__":{"isAdmin":true}}'), 400, 'BAD_REQUEST'],
-    ['a nested constructor.prototype', () => post('{"fcmToken":"a","x":{"constructor":{"prototype":{}}}}'), 400, 'BAD_REQUEST'],
-    ['a body over the size limit', () => post(JSON.stringify({ fcmToken: 'a'.repeat(1_100_000) })), 413, 'PAYLOAD_TOO_LARGE'],
+    [
+      'a nested constructor.prototype',
+      () => post('{"fcmToken":"a","x":{"constructor":{"prototype":{}}}}'),
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'a body over the size limit',
+      () => post(JSON.stringify({ fcmToken: 'a'.repeat(1_100_000) })),
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
     ['a schema violation', () => post('{"fcmToken":42}'), 400, 'VALIDATION_ERROR'],
     ['an unknown path', () => t.app.inject({ method: 'GET', url: '/api/no-such-thing' }), 404, 'NOT_FOUND'],
-    ['a known path with the wrong method', () => t.app.inject({ method: 'PUT', url: '/api/env' }), 404, 'NOT_FOUND'],
+    [
+      'a known path with the wrong method',
+      () => t.app.inject({ method: 'PUT', url: '/api/env' }),
+      404,
+      'NOT_FOUND',
+    ],
   ];
   for (const [name, send, status, errorCode] of cases) {
     it(`answers ${name} with ${status} ${errorCode}`, async () => {
@@ -58,9 +73,15 @@ describe('error records', () => {
 
   it('names the offending fields of a schema violation', async () => {
     const violation = (await post('{"fcmToken":42}')).json();
-    assert.deepEqual(violation.validationErrors.map((entry: { field: string }) => entry.field), ['fcmToken']);
+    assert.deepEqual(
+      violation.validationErrors.map((entry: { field: string }) => entry.field),
+      ['fcmToken'],
+    );
     const missing = (await post('{}')).json();
-    assert.deepEqual(missing.validationErrors.map((entry: { field: string }) => entry.field), ['fcmToken']);
+    assert.deepEqual(
+      missing.validationErrors.map((entry: { field: string }) => entry.field),
+      ['fcmToken'],
+    );
   });
 
   it('hides internal failures behind a generic 500 whose id is in the log', async () => {

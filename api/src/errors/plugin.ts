@@ -26,7 +26,9 @@ interface SchemaViolation {
 export const errorHandlingPlugin = fp(
   async (app) => {
     app.setNotFoundHandler((request, reply) => {
-      reply.code(404).send(errorRecord(request, 'NOT_FOUND', `No route ${request.method} ${pathOf(request)}`));
+      reply
+        .code(404)
+        .send(errorRecord(request, 'NOT_FOUND', `No route ${request.method} ${pathOf(request)}`));
     });
 
     app.setErrorHandler((error: FastifyError, request, reply) => {

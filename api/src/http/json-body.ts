@@ -12,13 +12,19 @@ export function registerJsonBodyParser(app: FastifyInstance): void {
     try {
       done(null, JSON.parse(body as string, refusePrototypeKeys));
     } catch (error) {
-      done(error instanceof ApiError ? error : new ApiError(400, 'BAD_REQUEST', 'The body is not valid JSON'), undefined);
+      done(
+        error instanceof ApiError ? error : new ApiError(400, 'BAD_REQUEST', 'The body is not valid JSON'),
+        undefined,
+      );
     }
   });
 }
 
 function refusePrototypeKeys(key: string, value: unknown): unknown {
-  if (key === '__proto__' || (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)) {
+  if (
+    key === '__proto__' ||
+    (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)
+  ) {
     throw new ApiError(400, 'BAD_REQUEST', `The body holds the forbidden key "${key}"`);
   }
   return value;

@@ -8,7 +8,10 @@ describe('images and env', () => {
   let t: TestApp;
   before(async () => {
     t = await createTestApp({ PUBLIC_URL: 'https://api.example.test/' });
-    writeFileSync(join(t.settings.dataDir, 'images', 'logos', 'store.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(
+      join(t.settings.dataDir, 'images', 'logos', 'store.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    );
     writeFileSync(join(t.settings.dataDir, 'jwt-copy'), 'not a picture');
     mkdirSync(join(t.settings.dataDir, 'images', 'products', 'sub'), { recursive: true });
   });
@@ -20,7 +23,11 @@ describe('images and env', () => {
   });
 
   it('serves a picture to any origin', async () => {
-    const answer = await t.app.inject({ method: 'GET', url: '/images/logos/store.svg', headers: { origin: 'https://elsewhere.test' } });
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/images/logos/store.svg',
+      headers: { origin: 'https://elsewhere.test' },
+    });
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.headers['access-control-allow-origin'], '*');
     assert.match(answer.body, /<svg/);
@@ -53,7 +60,11 @@ describe('CORS', () => {
     t.app.inject({
       method: 'OPTIONS',
       url: '/api/authenticate',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization',
+      },
     });
 
   it('allows the web origins with the headers the client sends', async () => {
@@ -61,14 +72,25 @@ describe('CORS', () => {
       const answer = await preflight(origin);
       assert.equal(answer.statusCode, 204);
       assert.equal(answer.headers['access-control-allow-origin'], origin);
-      assert.match(String(answer.headers['access-control-allow-headers']), /Authorization.*Content-Type.*X-ReCaptcha-Token/);
+      assert.match(
+        String(answer.headers['access-control-allow-headers']),
+        /Authorization.*Content-Type.*X-ReCaptcha-Token/,
+      );
     }
-    const simple = await t.app.inject({ method: 'GET', url: '/api/env', headers: { origin: 'https://ofertari.test' } });
+    const simple = await t.app.inject({
+      method: 'GET',
+      url: '/api/env',
+      headers: { origin: 'https://ofertari.test' },
+    });
     assert.equal(simple.headers['access-control-allow-origin'], 'https://ofertari.test');
   });
 
   it('gives other origins no permission', async () => {
-    for (const origin of ['https://evil.test', 'http://localhost.evil.test:80', 'https://ofertari.test.evil']) {
+    for (const origin of [
+      'https://evil.test',
+      'http://localhost.evil.test:80',
+      'https://ofertari.test.evil',
+    ]) {
       const answer = await preflight(origin);
       assert.equal(answer.headers['access-control-allow-origin'], undefined, origin);
     }

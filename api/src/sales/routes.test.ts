@@ -11,46 +11,120 @@ describe('sales endpoints', () => {
   before(async () => {
     t = await createTestApp();
     adminToken = (await tokenFor(t, { type: 'admin' })).token;
-    await t.db.insertInto('locations').values([
-      { id: 'loc-pr', name: 'Prishtinë', sort_order: 1 },
-      { id: 'loc-pz', name: 'Prizren', sort_order: 2 },
-    ]).execute();
-    await t.db.insertInto('stores').values({ id: 'store-1', name: 'Market Një', logo_url: 'one.png', created_at: '2025-01-01T00:00:00.000Z' }).execute();
-    await t.db.insertInto('category_groups').values({ id: 'group-1', name: 'Ushqime', image: '', sort_order: 0 }).execute();
-    await t.db.insertInto('categories').values({ id: 'cat-1', group_id: 'group-1', name: 'Qumësht', slug: 'qumesht', sort_order: 0 }).execute();
-    await t.db.insertInto('products').values([
-      { id: 'prod-milk', description: 'Qumësht 1L', brand: 'Vita', volume: '1', volume_unit: 'L', image_url: 'milk.png', category_id: 'cat-1', search_text: '', created_at: '2025-01-01T00:00:00.000Z' },
-      { id: 'prod-bread', description: 'Bukë', brand: '', volume: '500', volume_unit: 'g', image_url: '', category_id: null, search_text: '', created_at: '2025-01-01T00:00:00.000Z' },
-    ]).execute();
-    await t.db.insertInto('store_products').values([
-      { id: 'sp-milk', store_id: 'store-1', product_id: 'prod-milk' },
-      { id: 'sp-bread', store_id: 'store-1', product_id: 'prod-bread' },
-    ]).execute();
+    await t.db
+      .insertInto('locations')
+      .values([
+        { id: 'loc-pr', name: 'Prishtinë', sort_order: 1 },
+        { id: 'loc-pz', name: 'Prizren', sort_order: 2 },
+      ])
+      .execute();
+    await t.db
+      .insertInto('stores')
+      .values({
+        id: 'store-1',
+        name: 'Market Një',
+        logo_url: 'one.png',
+        created_at: '2025-01-01T00:00:00.000Z',
+      })
+      .execute();
+    await t.db
+      .insertInto('category_groups')
+      .values({ id: 'group-1', name: 'Ushqime', image: '', sort_order: 0 })
+      .execute();
+    await t.db
+      .insertInto('categories')
+      .values({ id: 'cat-1', group_id: 'group-1', name: 'Qumësht', slug: 'qumesht', sort_order: 0 })
+      .execute();
+    await t.db
+      .insertInto('products')
+      .values([
+        {
+          id: 'prod-milk',
+          description: 'Qumësht 1L',
+          brand: 'Vita',
+          volume: '1',
+          volume_unit: 'L',
+          image_url: 'milk.png',
+          category_id: 'cat-1',
+          search_text: '',
+          created_at: '2025-01-01T00:00:00.000Z',
+        },
+        {
+          id: 'prod-bread',
+          description: 'Bukë',
+          brand: '',
+          volume: '500',
+          volume_unit: 'g',
+          image_url: '',
+          category_id: null,
+          search_text: '',
+          created_at: '2025-01-01T00:00:00.000Z',
+        },
+      ])
+      .execute();
+    await t.db
+      .insertInto('store_products')
+      .values([
+        { id: 'sp-milk', store_id: 'store-1', product_id: 'prod-milk' },
+        { id: 'sp-bread', store_id: 'store-1', product_id: 'prod-bread' },
+      ])
+      .execute();
     // 25 sales; pairs share a creation moment so that the order must fall back on the id.
-    await t.db.insertInto('sales').values(
-      Array.from({ length: 25 }, (_, index) => ({
-        id: `sale-${String(index).padStart(2, '0')}`,
-        store_id: 'store-1',
-        title: `Oferta ${index}`,
-        description: '',
-        start_date: '2025-06-15',
-        end_date: '2025-06-30',
-        created_at: new Date(Date.UTC(2025, 5, 1, 0, 0, Math.floor(index / 2))).toISOString(),
-      })),
-    ).execute();
-    await t.db.insertInto('sale_locations').values([
-      { sale_id: 'sale-24', location_id: 'loc-pz' },
-      { sale_id: 'sale-24', location_id: 'loc-pr' },
-    ]).execute();
-    await t.db.insertInto('sale_products').values([
-      { id: 'sale-milk', sale_id: 'sale-24', store_product_id: 'sp-milk', product_id: 'prod-milk', store_id: 'store-1', regular_price_cents: 150, sale_price_cents: 99, discount_percentage: 34 },
-      { id: 'sale-bread', sale_id: 'sale-24', store_product_id: 'sp-bread', product_id: 'prod-bread', store_id: 'store-1', regular_price_cents: 60, sale_price_cents: 45, discount_percentage: 25 },
-    ]).execute();
+    await t.db
+      .insertInto('sales')
+      .values(
+        Array.from({ length: 25 }, (_, index) => ({
+          id: `sale-${String(index).padStart(2, '0')}`,
+          store_id: 'store-1',
+          title: `Oferta ${index}`,
+          description: '',
+          start_date: '2025-06-15',
+          end_date: '2025-06-30',
+          created_at: new Date(Date.UTC(2025, 5, 1, 0, 0, Math.floor(index / 2))).toISOString(),
+        })),
+      )
+      .execute();
+    await t.db
+      .insertInto('sale_locations')
+      .values([
+        { sale_id: 'sale-24', location_id: 'loc-pz' },
+        { sale_id: 'sale-24', location_id: 'loc-pr' },
+      ])
+      .execute();
+    await t.db
+      .insertInto('sale_products')
+      .values([
+        {
+          id: 'sale-milk',
+          sale_id: 'sale-24',
+          store_product_id: 'sp-milk',
+          product_id: 'prod-milk',
+          store_id: 'store-1',
+          regular_price_cents: 150,
+          sale_price_cents: 99,
+          discount_percentage: 34,
+        },
+        {
+          id: 'sale-bread',
+          sale_id: 'sale-24',
+          store_product_id: 'sp-bread',
+          product_id: 'prod-bread',
+          store_id: 'store-1',
+          regular_price_cents: 60,
+          sale_price_cents: 45,
+          discount_percentage: 25,
+        },
+      ])
+      .execute();
   });
   after(() => t.close());
 
   describe('refuse anyone but an administrator with 403', () => {
-    for (const [method, url] of [['GET', 'sales/0'], ['GET', 'sale/sale-24'], ['DELETE', 'sale/sale-24']] as const) {
+    for (const [method, url] of [
+      ['GET', 'sales/0'],
+      ['GET', 'sale/sale-24'],
+      ['DELETE', 'sale/sale-24'],
+    ] as const) {
       for (const holder of ['no token', 'visitor', 'shopper'] as const) {
         it(`${method} ${url} for ${holder}`, async () => {
           const headers = holder === 'no token' ? {} : bearer((await tokenFor(t, { type: holder })).token);
@@ -68,7 +142,10 @@ describe('sales endpoints', () => {
     assert.equal(first.length, 20);
     assert.equal(second.length, 5);
     const ids = [...first, ...second].map((entry: { id: string }) => entry.id);
-    assert.deepEqual(ids, Array.from({ length: 25 }, (_, index) => `sale-${String(24 - index).padStart(2, '0')}`));
+    assert.deepEqual(
+      ids,
+      Array.from({ length: 25 }, (_, index) => `sale-${String(24 - index).padStart(2, '0')}`),
+    );
     assert.deepEqual((await asAdmin('GET', 'sales/40')).json(), []);
   });
 
@@ -97,7 +174,9 @@ describe('sales endpoints', () => {
     assert.equal(sale.storeId, 'store-1');
     assert.equal(sale.startDate, '2025-06-15T00:00:00.000Z');
     assert.deepEqual(
-      sale.saleLocations.map((entry: { storeLocation: { locationId: string } }) => entry.storeLocation.locationId).sort(),
+      sale.saleLocations
+        .map((entry: { storeLocation: { locationId: string } }) => entry.storeLocation.locationId)
+        .sort(),
       ['loc-pr', 'loc-pz'],
     );
     const milk = sale.saleProducts.find((row: { productId: string }) => row.productId === 'prod-milk');
