@@ -37,6 +37,16 @@ describe('challenge with the local verifier', () => {
     }
   });
 
+  it('lets the browser read the challenge by giving it the CORS headers', async () => {
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/api/auth/register',
+      headers: { origin: 'http://localhost:4200' },
+    });
+    assert.equal(answer.body, CHALLENGE);
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:4200');
+  });
+
   it('lets the retry through with a token of the documented form', async () => {
     const hmac = createHmac('sha256', 'shared-with-the-browser-tests').update('api_request').digest('hex');
     assert.equal(localChallengeToken(t.settings.challenge.secret), `local.${hmac}`);
