@@ -1,14 +1,90 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Product } from '@ofertari/contract';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import type { Product, SaleInfo } from '@ofertari/contract';
+import { EndpointService } from '../../core/endpoint-service';
+import { EnvService } from '../../core/env-service';
+import { GlobalService } from '../../core/global-service';
+import { APP_SETTINGS } from '../../core/settings';
+import { PRODUCT_IMAGE_NOT_FOUND } from '../product-card/product-image';
+import { NotifyAction } from '../product-actions/notify-action';
+import { ShareAction } from '../product-actions/share-action';
+import { SearchQuery } from '../search-query';
+import { splitByCheapest } from './price-split';
+import { ProductDetailsSkeleton } from './product-details-skeleton';
+import { SaleRow } from './sale-row';
 
 /** One product with every store's price, shown in the product sheet. */
 @Component({
   selector: 'app-product-details',
-  template: ``,
+  imports: [NotifyAction, ProductDetailsSkeleton, SaleRow, ShareAction],
+  templateUrl: './product-details.html',
+  styleUrl: './product-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductDetails {
+export class ProductDetails implements OnInit {
+  private readonly api = inject(EndpointService);
+  private readonly env = inject(EnvService);
+  private readonly searchQuery = inject(SearchQuery);
+  private readonly title = inject(Title);
+  private readonly settings = inject(APP_SETTINGS);
+
   readonly product = input<Product>();
   readonly saleProductId = input<string>();
   readonly productId = input<string>();
+  readonly productSaved = output<string>();
+  readonly productRemoved = output<string>();
+
+  protected readonly shown = signal<Product | null>(null);
+  protected readonly cheapestSales = signal<SaleInfo[]>([]);
+  protected readonly otherSales = signal<SaleInfo[]>([]);
+  protected readonly isAdmin = inject(GlobalService).isAdmin.signal;
+  private readonly imageFailed = signal(false);
+
+  protected readonly imageSrc = computed(() => {
+    const file = this.shown()?.imageUrl;
+    return !file || this.imageFailed() ? PRODUCT_IMAGE_NOT_FOUND : this.env.productsUrl() + file;
+  });
+  protected readonly canShare = computed(() => !!this.saleProductId() || !!this.shown()?.featuredSale);
+
+  ngOnInit(): void {
+    const saleProductId = this.saleProductId();
+    const productId = this.productId();
+    const product = this.product();
+    // A failed load shows nothing: the placeholder stays until the sheet is closed.
+    if (saleProductId && !product) {
+      this.api.post<Product[]>('sale-products-by-ids', { ids: [saleProductId] }).subscribe({
+        next: (found) => found[0] && this.show(found[0], true),
+        error: () => undefined,
+      });
+    } else if (productId) {
+      this.api.get<Product>(`product/product-details-by-id/${productId}`).subscribe({
+        next: (found) => this.show(found, false),
+        error: () => undefined,
+      });
+    } else if (product) {
+      this.show(product, true);
+    }
+    this.writeAddressKey();
+  }
+
+  private show(product: Product, splitPrices: boolean): void {
+    if (splitPrices) {
+      const split = splitByCheapest(product.sales ?? []);
+      this.cheapestSales.set(split.cheapestSales);
+      this.otherSales.set(split.otherSales);
+    }
+    this.shown.set(product);
+    this.title.setTitle(`${product.description} | ${this.settings.siteLabel}`);
+  }
+
+  /** Keeps the open product in the address, so that it can be shared or reloaded. */
+  private writeAddressKey(): void {
+    const productId = this.productId();
+    const value = productId || this.saleProductId() || this.product()?.featuredSale?.saleProductId;
+    if (value) this.searchQuery.replaceProductKey(productId ? 'pr' : 'sp', value);
+  }
+
+  protected showImageNotFound(): void {
+    this.imageFailed.set(true);
+  }
 }
