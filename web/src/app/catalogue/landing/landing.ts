@@ -1,9 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Ad, Location, Product, Store } from '@ofertari/contract';
+import { filter } from 'rxjs';
+import { EndpointService } from '../../core/endpoint-service';
+import { EnvService } from '../../core/env-service';
+import { GlobalService } from '../../core/global-service';
+import { injectMobileFlag } from '../../core/mobile-flag';
+import { ProductCard } from '../product-card/product-card';
+import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
+import { SearchQuery } from '../search-query';
+import { AllProductsComponent } from '../search-list/all-products';
+import { AD_SLOT, holdAds, type HeldAds } from './ad-slots';
+import { CustomScrollbar } from './custom-scrollbar';
 
-/** The shopper's start page. */
+/** A downward pull longer than this at the top of the page reloads it. */
+const PULL_DISTANCE = 100;
+/** The refresh overlay shows this long before the data load starts... */
+const REFRESH_LOAD_AFTER_MS = 600;
+/** ...and goes away after this long. */
+const REFRESH_OVERLAY_MS = 1200;
+
+/** The shopper's start page: banner, top discounts, stores on sale, ads and the full list. */
 @Component({
   selector: 'app-landing',
-  template: ``,
+  imports: [AllProductsComponent, CustomScrollbar, ProductCard, ProductCardSkeleton],
+  templateUrl: './landing.html',
+  styleUrl: './landing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(touchstart)': 'startPull($event)',
+    '(touchmove)': 'followPull($event)',
+  },
 })
-export class LandingComponent {}
+export class LandingComponent {
+  private readonly api = inject(EndpointService);
+  private readonly env = inject(EnvService);
+  private readonly global = inject(GlobalService);
+  private readonly searchQuery = inject(SearchQuery);
+
+  protected readonly isMobile = injectMobileFlag();
+  protected readonly topSaleProducts = signal<Product[]>([]);
+  protected readonly topSalesLoading = signal(true);
+  protected readonly activeSaleStores = signal<Store[]>([]);
+  protected readonly ads = signal<HeldAds>({});
+  protected readonly showRefreshLoading = signal(false);
+  protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
+  protected readonly locationChosen = computed(() => this.global.selectedLocation.signal() !== null);
+
+  private pullStartY = 0;
+  private pullHandled = false;
+
+  protected readonly topBanner = computed(() => this.ads()[AD_SLOT.TopBannerLandingPage] ?? null);
+  protected readonly belowTopSales = computed(() => this.ads()[AD_SLOT.BelowTopSales] ?? null);
+  protected readonly belowSellerLogos = computed(() => this.ads()[AD_SLOT.BelowSellerLogos] ?? null);
+  protected readonly bottomBanner = computed(() => this.ads()[AD_SLOT.BottomBanner] ?? null);
+  protected readonly fixedBanner = this.isMobile ? 'assets/images/banner-dc2.png' : 'assets/images/banner-desktop.png';
+
+  protected readonly hasTopSales = computed(() => this.topSaleProducts().length > 0 || this.topSalesLoading());
+  protected readonly showEmptyNotice = computed(
+    () => !this.topSalesLoading() && this.topSaleProducts().length === 0,
+  );
+  protected readonly showStores = computed(() => this.activeSaleStores().length > 0 && this.hasTopSales());
+  protected readonly showSearchList = computed(
+    () => this.topSaleProducts().length > 0 || (this.topSalesLoading() && !this.showRefreshLoading()),
+  );
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    window.scrollTo(0, 0);
+    this.global.selectedLocation.changes$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((location) => this.loadData(location));
+    this.global.refreshData.changes$
+      .pipe(
+        filter((refresh) => refresh),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(() => {
+        this.global.refreshData.set(false);
+        this.refresh(true);
+      });
+    // No call here has a failure path: the fixed banner and the placeholders simply stay.
+    this.api.get<Ad[]>('ads').subscribe({ next: (ads) => this.ads.set(holdAds(ads)), error: () => undefined });
+  }
+
+  protected adImage(ad: Ad): string {
+    return this.env.adsUrl() + (this.isMobile ? ad.imageMobile : ad.imageDesktop);
+  }
+
+  protected storeLogo(store: Store): string {
+    return this.env.logosUrl() + store.logoUrl;
+  }
+
+  /** A store without a running sale stays in the row, but leads nowhere. */
+  protected openStore(store: Store): void {
+    if (!store.isCurrentlyActive) return;
+    void this.searchQuery.goToSearch({ s: store.name });
+  }
+
+  protected startPull(event: TouchEvent): void {
+    this.pullStartY = event.touches[0]?.clientY ?? 0;
+    this.pullHandled = false;
+  }
+
+  /** One refresh per gesture, however far the finger keeps moving. */
+  protected followPull(event: TouchEvent): void {
+    const y = event.touches[0]?.clientY;
+    if (this.pullHandled || y === undefined) return;
+    if (y - this.pullStartY > PULL_DISTANCE && window.scrollY === 0) {
+      this.pullHandled = true;
+      this.refresh(false);
+    }
+  }
+
+  private refresh(fromBackground: boolean): void {
+    this.showRefreshLoading.set(true);
+    setTimeout(() => this.loadData(this.global.selectedLocation.value), REFRESH_LOAD_AFTER_MS);
+    setTimeout(() => {
+      this.showRefreshLoading.set(false);
+      if (fromBackground) window.scrollTo(0, 0);
+    }, REFRESH_OVERLAY_MS);
+  }
+
+  /** Both lists reload together; each takes whichever answer arrives last. */
+  private loadData(location: Location | null): void {
+    const queryParams = { locationId: location?.id };
+    this.topSalesLoading.set(true);
+    this.topSaleProducts.set([]);
+    this.api.get<Product[]>('top-sale-products', { queryParams }).subscribe({
+      next: (products) => {
+        this.topSalesLoading.set(false);
+        this.topSaleProducts.set(products);
+      },
+      error: () => undefined,
+    });
+    this.activeSaleStores.set([]);
+    this.api.get<Store[]>('active-sale-stores', { queryParams }).subscribe({
+      next: (stores) => this.activeSaleStores.set(stores),
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,243 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import type { Ad, Location, Store } from '@ofertari/contract';
+import { EndpointService } from '../../core/endpoint-service';
+import { GlobalService } from '../../core/global-service';
+import { MobileHost } from '../../core/mobile-host';
+import { NotifyingValue } from '../../core/notifying-value';
+import { PushService } from '../../core/push-service';
+import { InstallPrompt } from '../../pages/install/install-prompt';
+import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { aProduct } from '../testing/catalogue-records';
+import { FakeEndpoint } from '../testing/fake-endpoint';
+import { holdAds } from './ad-slots';
+import { LandingComponent } from './landing';
+
+@Component({ template: '' })
+class SearchPage {}
+
+const PRISHTINA: Location = { id: 'loc-1', name: 'Prishtinë' };
+
+function anAd(location: number, name: string): Ad {
+  return { location, url: `https://ads.test/${name}`, imageMobile: `${name}-m.png`, imageDesktop: `${name}-d.png` };
+}
+
+function aStore(name: string, isCurrentlyActive = true): Store {
+  return { name, logoUrl: `${name}.png`, isCurrentlyActive };
+}
+
+/** A touch at a height; jsdom has no Touch constructor, so the list is written on the event. */
+function touch(target: Element, type: string, clientY: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'touches', { value: [{ clientY }] });
+  target.dispatchEvent(event);
+}
+
+describe('holdAds', () => {
+  it('keeps the last ad of each slot and ignores unknown slots', () => {
+    const held = holdAds([anAd(2, 'first'), anAd(2, 'second'), anAd(9, 'nine'), anAd(0, 'zero'), anAd(10, 'ten'), anAd(2.5, 'half')]);
+    expect(held).toEqual({ 2: anAd(2, 'second'), 9: anAd(9, 'nine') });
+  });
+});
+
+describe('LandingComponent', () => {
+  let api: FakeEndpoint;
+  let global: {
+    selectedLocation: NotifyingValue<Location | null>;
+    refreshData: NotifyingValue<boolean>;
+    isAdmin: NotifyingValue<boolean>;
+    firstLogin: boolean;
+  };
+  let native: boolean;
+  let harness: RouterTestingHarness;
+  let scrollTo: ReturnType<typeof vi.spyOn>;
+  const innerWidth = window.innerWidth;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    api = new FakeEndpoint();
+    global = {
+      selectedLocation: new NotifyingValue<Location | null>(null),
+      refreshData: new NotifyingValue(false),
+      isAdmin: new NotifyingValue(false),
+      firstLogin: false,
+    };
+    native = false;
+    scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: '', component: LandingComponent },
+          { path: 'search', component: SearchPage },
+        ]),
+        { provide: EndpointService, useValue: api },
+        { provide: GlobalService, useValue: global },
+        { provide: MobileHost, useValue: { isNative: () => native } },
+        { provide: InstallPrompt, useValue: { open: vi.fn() } },
+        { provide: PushService, useValue: { requestPermission: vi.fn() } },
+        { provide: BottomSheetHost, useValue: { open: vi.fn() } },
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    scrollTo.mockRestore();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: innerWidth });
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 });
+  });
+
+  async function settle(ms = 1): Promise<HTMLElement> {
+    await vi.advanceTimersByTimeAsync(ms);
+    harness.fixture.detectChanges();
+    return harness.routeNativeElement!;
+  }
+
+  async function open(url = '/'): Promise<HTMLElement> {
+    await harness.navigateByUrl(url);
+    return settle();
+  }
+
+  async function answerLoad(fields: { top?: number; stores?: Store[] } = {}): Promise<HTMLElement> {
+    api.answer(api.last('top-sale-products'), Array.from({ length: fields.top ?? 3 }, (_, i) => aProduct({ id: `top-${i}` })));
+    api.answer(api.last('active-sale-stores'), fields.stores ?? [aStore('Spar')]);
+    return settle();
+  }
+
+  const banner = (element: HTMLElement) => element.querySelector('.banner img')?.getAttribute('src');
+
+  describe('advertisements', () => {
+    it.each([
+      { native: false, width: 1280, picture: 'assets/images/banner-desktop.png' },
+      { native: false, width: 767, picture: 'assets/images/banner-dc2.png' },
+      { native: true, width: 1280, picture: 'assets/images/banner-dc2.png' },
+    ])('without a top ad shows $picture (host: $native, $width px)', async (c) => {
+      native = c.native;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: c.width });
+      await open();
+      api.answer(api.last('ads'), [anAd(2, 'below-top')]);
+      const element = await settle();
+      expect(banner(element)).toBe(c.picture);
+      expect(element.querySelector('.banner a')).toBeNull();
+    });
+
+    it('shows each slot once, the later ad of a slot winning, as links in a new tab', async () => {
+      await open();
+      api.answer(api.last('ads'), [anAd(1, 'top'), anAd(2, 'old'), anAd(2, 'new'), anAd(3, 'logos'), anAd(4, 'bottom'), anAd(5, 'search')]);
+      const element = await answerLoad();
+      const links = [...element.querySelectorAll('a[target="_blank"]')];
+      expect(links.map((link) => link.getAttribute('href'))).toEqual([
+        'https://ads.test/top',
+        'https://ads.test/new',
+        'https://ads.test/logos',
+        'https://ads.test/bottom',
+      ]);
+      expect(links.map((link) => link.querySelector('img')?.getAttribute('alt'))).toEqual(['Ad', 'Ad', 'Ad', 'Ad']);
+      expect(banner(element)).toBe('/ads/top-d.png');
+    });
+  });
+
+  it('loads the top discounts and stores for the chosen location, again on every change', async () => {
+    global.selectedLocation.set(PRISHTINA);
+    await open();
+    expect(api.to('top-sale-products').map((r) => r.queryParams)).toEqual([{ locationId: 'loc-1' }]);
+    expect(api.to('active-sale-stores').map((r) => r.queryParams)).toEqual([{ locationId: 'loc-1' }]);
+    let element = await answerLoad({ top: 5 });
+    expect(element.querySelectorAll('[data-testid="top-sales"] app-product-card')).toHaveLength(5);
+
+    global.selectedLocation.set(null);
+    element = await settle();
+    expect(api.last('top-sale-products').queryParams).toEqual({ locationId: undefined });
+    expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(12);
+    expect(element.querySelector('[data-testid="stores"]')).toBeNull();
+    expect(element.querySelector('app-all-products')).not.toBeNull();
+  });
+
+  it.each([
+    [PRISHTINA, 'Momentalisht nuk ka të dhëna për zbritje në lokacionin e zgjedhur!'],
+    [null, 'Momentalisht nuk ka të dhëna për zbritje'],
+  ])('with no top discounts in %o says "%s" and hides stores and list', async (location, text) => {
+    global.selectedLocation.set(location);
+    await open();
+    const element = await answerLoad({ top: 0, stores: [aStore('Spar')] });
+    expect(element.querySelector('[data-testid="landing-empty"] p')?.textContent?.trim()).toBe(text);
+    expect(element.querySelector('[data-testid="stores"]')).toBeNull();
+    expect(element.querySelector('app-all-products')).toBeNull();
+    expect(element.querySelector('.section-title')).toBeNull();
+  });
+
+  it('goes to a search in an active store alone, and ignores an inactive one', async () => {
+    await open('/?p=kafe&c=dairy');
+    const element = await answerLoad({ stores: [aStore('Closed Mart', false), aStore('Viva Fresh')] });
+    const [inactive, active] = [...element.querySelectorAll<HTMLButtonElement>('button.store')];
+    expect(inactive.classList).toContain('inactive');
+    const router = TestBed.inject(Router);
+
+    inactive.click();
+    await settle();
+    expect(router.url).toBe('/?p=kafe&c=dairy');
+
+    const navigate = vi.spyOn(router, 'navigate');
+    active.click();
+    await settle();
+    expect(router.url).toBe('/search?s=Viva%20Fresh');
+    expect(navigate.mock.calls[0][1]?.state).toEqual({ scrollToTop: true });
+  });
+
+  describe('refresh', () => {
+    it('after a long background stay: overlay, reload at 600 ms, away and to the top at 1200 ms', async () => {
+      let element = await open();
+      await answerLoad();
+      scrollTo.mockClear();
+
+      global.refreshData.set(true);
+      element = await settle();
+      expect(global.refreshData.value).toBe(false);
+      expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
+      expect(element.querySelector('app-all-products')).not.toBeNull();
+
+      element = await settle(598);
+      expect(api.to('top-sale-products')).toHaveLength(1);
+      element = await settle(1);
+      expect(api.to('top-sale-products')).toHaveLength(2);
+      expect(element.querySelector('app-all-products')).toBeNull();
+
+      element = await settle(599);
+      expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
+      expect(scrollTo).not.toHaveBeenCalled();
+      element = await settle(1);
+      expect(element.querySelector('[data-testid="refresh-overlay"]')).toBeNull();
+      expect(element.querySelector('app-all-products')).not.toBeNull();
+      expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    });
+
+    it.each([
+      { moves: [100], scrollY: 0, refreshes: 0 },
+      { moves: [101], scrollY: 1, refreshes: 0 },
+      { moves: [101, 140, 220], scrollY: 0, refreshes: 1 },
+    ])('a pull of $moves px at scroll $scrollY refreshes $refreshes time(s)', async (c) => {
+      const element = await open();
+      await answerLoad();
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: c.scrollY });
+
+      touch(element, 'touchstart', 50);
+      for (const distance of c.moves) touch(element, 'touchmove', 50 + distance);
+      await settle(600);
+      expect(api.to('top-sale-products')).toHaveLength(1 + c.refreshes);
+    });
+
+    it('a pulled refresh leaves the scroll position alone', async () => {
+      const element = await open();
+      await answerLoad();
+      scrollTo.mockClear();
+      touch(element, 'touchstart', 0);
+      touch(element, 'touchmove', 150);
+      await settle(1200);
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+  });
+});
