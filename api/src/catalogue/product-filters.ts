@@ -1,5 +1,5 @@
 import type { SaleProductsCriteria } from '@ofertari/contract';
-import { type Expression, type ExpressionBuilder, type Kysely, type SqlBool, sql } from 'kysely';
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { productTextMatch } from './text-search.js';
 
@@ -17,7 +17,8 @@ export function hasProductCriteria(criteria: ProductCriteria): boolean {
 
 /**
  * The condition on `products` for the shopper's criteria, all combined with AND; empty lists do
- * not restrict. A store filter keeps the products that the named stores carry.
+ * not restrict. A store filter keeps the products that the named stores carry. Each list is an
+ * IN over an indexed column, so that a narrow filter is answered by index lookups.
  */
 export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCriteria) {
   return (eb: ExpressionBuilder<Database, 'products'>): Expression<SqlBool> => {
@@ -36,23 +37,22 @@ export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCr
     }
     if (criteria.tags.length > 0) {
       conditions.push(
-        eb.exists(
-          eb
-            .selectFrom('product_tags')
-            .select(sql.lit(1).as('one'))
-            .whereRef('product_tags.product_id', '=', 'products.id')
-            .where('product_tags.tag', 'in', criteria.tags),
+        eb(
+          'products.id',
+          'in',
+          eb.selectFrom('product_tags').select('product_tags.product_id').where('product_tags.tag', 'in', criteria.tags),
         ),
       );
     }
     if (criteria.stores.length > 0) {
       conditions.push(
-        eb.exists(
+        eb(
+          'products.id',
+          'in',
           eb
             .selectFrom('store_products')
             .innerJoin('stores', 'stores.id', 'store_products.store_id')
-            .select(sql.lit(1).as('one'))
-            .whereRef('store_products.product_id', '=', 'products.id')
+            .select('store_products.product_id')
             .where('stores.name', 'in', criteria.stores),
         ),
       );

@@ -54,7 +54,10 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
     return Number(row.count);
   }
 
-  /** One window of the matching products without a sale in the scope, by name. */
+  /**
+   * One window of the matching products without a sale in the scope, by name; the name index
+   * lets a page of the whole catalogue stop after its last row.
+   */
   async function nonSaleWindow(criteria: ProductCriteria, scope: SaleScope, skip: number, take: number) {
     const rows = await db
       .selectFrom('products')
@@ -103,15 +106,12 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
       const day = today();
       const locationScope: SaleScope = { today: day, locationId: criteria.locationId };
       const filteredScope: SaleScope = { ...locationScope, storeNames: criteria.stores };
-      const filtered = hasProductCriteria(criteria);
 
-      const [sale, nonSaleIds, matchingCount] = await Promise.all([
-        saleWindow(criteria, filteredScope, criteria.sortBy, criteria.skip, criteria.take),
-        nonSaleWindow(criteria, filteredScope, criteria.skip, criteria.take),
-        countProducts(criteria),
-      ]);
-      const [totalSale, allCount] = filtered
-        ? await Promise.all([countSaleProducts(noCriteria, locationScope), countProducts(noCriteria)])
+      const sale = await saleWindow(criteria, filteredScope, criteria.sortBy, criteria.skip, criteria.take);
+      const nonSaleIds = await nonSaleWindow(criteria, filteredScope, criteria.skip, criteria.take);
+      const matchingCount = await countProducts(criteria);
+      const [totalSale, allCount] = hasProductCriteria(criteria)
+        ? [await countSaleProducts(noCriteria, locationScope), await countProducts(noCriteria)]
         : [sale.total, matchingCount];
 
       const [products, nonSaleProducts] = await Promise.all([

@@ -2,11 +2,13 @@ import { type Kysely, sql } from 'kysely';
 import { isSqlite } from '../../catalogue/dialect.js';
 
 /**
- * Word-prefix index over products.search_text. On SQLite an external-content FTS5 table kept in
+ * Word-prefix index over products.search_text, and the name order of products. On SQLite an external-content FTS5 table kept in
  * step by triggers; it refers to products by their implicit rowid, which VACUUM may renumber, so
  * a VACUUM must be followed by `INSERT INTO products_fts(products_fts) VALUES ('rebuild')`.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // Products not on sale are listed by name; this lets a page stop after its last row.
+  await db.schema.createIndex('products_description_idx').on('products').columns(['description', 'id']).execute();
   if (!isSqlite(db)) {
     await sql`CREATE INDEX products_search_idx ON products USING gin (to_tsvector('simple', search_text))`.execute(db);
     return;
@@ -16,6 +18,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       search_text,
       content = 'products',
       content_rowid = 'rowid',
+      prefix = '2 3',
       tokenize = 'unicode61 remove_diacritics 2'
     )`.execute(db);
   await sql`
@@ -35,6 +38,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropIndex('products_description_idx').execute();
   if (!isSqlite(db)) {
     await sql`DROP INDEX products_search_idx`.execute(db);
     return;
