@@ -36,7 +36,9 @@ describe('CustomScrollbar', () => {
     fakeLayout('scrollWidth');
     fakeLayout('clientWidth');
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
-    TestBed.configureTestingModule({ providers: [{ provide: MobileHost, useValue: { isNative: () => native } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: MobileHost, useValue: { isNative: () => native } }],
+    });
   });
 
   afterEach(() => {
@@ -50,7 +52,8 @@ describe('CustomScrollbar', () => {
     await vi.advanceTimersByTimeAsync(20);
     const element = fixture.nativeElement as HTMLElement;
     const row = element.querySelector<HTMLElement>('.row')!;
-    const arrow = (side: string) => element.querySelector<HTMLElement>(`.custom-scrollbar-arrow.${side}`);
+    const arrow = (side: string) =>
+      element.querySelector<HTMLElement>(`.custom-scrollbar-arrow.${side}`);
     return { fixture, element, row, arrow };
   }
 
@@ -102,13 +105,16 @@ describe('CustomScrollbar', () => {
   it.each([
     { native: true, width: 1280 },
     { native: false, width: 767 },
-  ])('adds no arrows in the mobile host or on narrow windows (host: $native, $width px)', async (c) => {
-    native = c.native;
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: c.width });
-    const { arrow, element } = await render();
-    expect(arrow('left')).toBeNull();
-    expect(element.querySelector('.custom-scrollbar-track')).not.toBeNull();
-  });
+  ])(
+    'adds no arrows in the mobile host or on narrow windows (host: $native, $width px)',
+    async (c) => {
+      native = c.native;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: c.width });
+      const { arrow, element } = await render();
+      expect(arrow('left')).toBeNull();
+      expect(element.querySelector('.custom-scrollbar-track')).not.toBeNull();
+    },
+  );
 
   it('takes its pieces away with the row', async () => {
     const { fixture, element } = await render();

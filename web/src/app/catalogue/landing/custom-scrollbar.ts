@@ -65,7 +65,8 @@ export class CustomScrollbar {
     track.append(thumb);
     this.listen(this.row, 'scroll', () => {
       const range = this.row.scrollWidth - this.row.clientWidth;
-      const x = range > 0 ? (this.row.scrollLeft / range) * (this.scrollbarWidth() - this.thumbWidth()) : 0;
+      const x =
+        range > 0 ? (this.row.scrollLeft / range) * (this.scrollbarWidth() - this.thumbWidth()) : 0;
       thumb.style.transform = `translateX(${x}px)`;
     });
   }

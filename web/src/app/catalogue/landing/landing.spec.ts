@@ -21,7 +21,12 @@ class SearchPage {}
 const PRISHTINA: Location = { id: 'loc-1', name: 'Prishtinë' };
 
 function anAd(location: number, name: string): Ad {
-  return { location, url: `https://ads.test/${name}`, imageMobile: `${name}-m.png`, imageDesktop: `${name}-d.png` };
+  return {
+    location,
+    url: `https://ads.test/${name}`,
+    imageMobile: `${name}-m.png`,
+    imageDesktop: `${name}-d.png`,
+  };
 }
 
 function aStore(name: string, isCurrentlyActive = true): Store {
@@ -37,7 +42,14 @@ function touch(target: Element, type: string, clientY: number): void {
 
 describe('holdAds', () => {
   it('keeps the last ad of each slot and ignores unknown slots', () => {
-    const held = holdAds([anAd(2, 'first'), anAd(2, 'second'), anAd(9, 'nine'), anAd(0, 'zero'), anAd(10, 'ten'), anAd(2.5, 'half')]);
+    const held = holdAds([
+      anAd(2, 'first'),
+      anAd(2, 'second'),
+      anAd(9, 'nine'),
+      anAd(0, 'zero'),
+      anAd(10, 'ten'),
+      anAd(2.5, 'half'),
+    ]);
     expect(held).toEqual({ 2: anAd(2, 'second'), 9: anAd(9, 'nine') });
   });
 });
@@ -103,12 +115,16 @@ describe('LandingComponent', () => {
   }
 
   async function answerLoad(fields: { top?: number; stores?: Store[] } = {}): Promise<HTMLElement> {
-    api.answer(api.last('top-sale-products'), Array.from({ length: fields.top ?? 3 }, (_, i) => aProduct({ id: `top-${i}` })));
+    api.answer(
+      api.last('top-sale-products'),
+      Array.from({ length: fields.top ?? 3 }, (_, i) => aProduct({ id: `top-${i}` })),
+    );
     api.answer(api.last('active-sale-stores'), fields.stores ?? [aStore('Spar')]);
     return settle();
   }
 
-  const banner = (element: HTMLElement) => element.querySelector('.banner img')?.getAttribute('src');
+  const banner = (element: HTMLElement) =>
+    element.querySelector('.banner img')?.getAttribute('src');
 
   describe('advertisements', () => {
     it.each([
@@ -127,7 +143,14 @@ describe('LandingComponent', () => {
 
     it('shows each slot once, the later ad of a slot winning, as links in a new tab', async () => {
       await open();
-      api.answer(api.last('ads'), [anAd(1, 'top'), anAd(2, 'old'), anAd(2, 'new'), anAd(3, 'logos'), anAd(4, 'bottom'), anAd(5, 'search')]);
+      api.answer(api.last('ads'), [
+        anAd(1, 'top'),
+        anAd(2, 'old'),
+        anAd(2, 'new'),
+        anAd(3, 'logos'),
+        anAd(4, 'bottom'),
+        anAd(5, 'search'),
+      ]);
       const element = await answerLoad();
       const links = [...element.querySelectorAll('a[target="_blank"]')];
       expect(links.map((link) => link.getAttribute('href'))).toEqual([
@@ -136,7 +159,12 @@ describe('LandingComponent', () => {
         'https://ads.test/logos',
         'https://ads.test/bottom',
       ]);
-      expect(links.map((link) => link.querySelector('img')?.getAttribute('alt'))).toEqual(['Ad', 'Ad', 'Ad', 'Ad']);
+      expect(links.map((link) => link.querySelector('img')?.getAttribute('alt'))).toEqual([
+        'Ad',
+        'Ad',
+        'Ad',
+        'Ad',
+      ]);
       expect(banner(element)).toBe('/ads/top-d.png');
     });
   });
@@ -144,8 +172,12 @@ describe('LandingComponent', () => {
   it('loads the top discounts and stores for the chosen location, again on every change', async () => {
     global.selectedLocation.set(PRISHTINA);
     await open();
-    expect(api.to('top-sale-products').map((r) => r.queryParams)).toEqual([{ locationId: 'loc-1' }]);
-    expect(api.to('active-sale-stores').map((r) => r.queryParams)).toEqual([{ locationId: 'loc-1' }]);
+    expect(api.to('top-sale-products').map((r) => r.queryParams)).toEqual([
+      { locationId: 'loc-1' },
+    ]);
+    expect(api.to('active-sale-stores').map((r) => r.queryParams)).toEqual([
+      { locationId: 'loc-1' },
+    ]);
     let element = await answerLoad({ top: 5 });
     expect(element.querySelectorAll('[data-testid="top-sales"] app-product-card')).toHaveLength(5);
 
@@ -164,7 +196,9 @@ describe('LandingComponent', () => {
     global.selectedLocation.set(location);
     await open();
     const element = await answerLoad({ top: 0, stores: [aStore('Spar')] });
-    expect(element.querySelector('[data-testid="landing-empty"] p')?.textContent?.trim()).toBe(text);
+    expect(element.querySelector('[data-testid="landing-empty"] p')?.textContent?.trim()).toBe(
+      text,
+    );
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
     expect(element.querySelector('app-all-products')).toBeNull();
     expect(element.querySelector('.section-title')).toBeNull();
@@ -172,7 +206,9 @@ describe('LandingComponent', () => {
 
   it('goes to a search in an active store alone, and ignores an inactive one', async () => {
     await open('/?p=kafe&c=dairy');
-    const element = await answerLoad({ stores: [aStore('Closed Mart', false), aStore('Viva Fresh')] });
+    const element = await answerLoad({
+      stores: [aStore('Closed Mart', false), aStore('Viva Fresh')],
+    });
     const [inactive, active] = [...element.querySelectorAll<HTMLButtonElement>('button.store')];
     expect(inactive.classList).toContain('inactive');
     const router = TestBed.inject(Router);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
 import { filter } from 'rxjs';
@@ -45,24 +52,35 @@ export class LandingComponent {
   protected readonly ads = signal<HeldAds>({});
   protected readonly showRefreshLoading = signal(false);
   protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
-  protected readonly locationChosen = computed(() => this.global.selectedLocation.signal() !== null);
+  protected readonly locationChosen = computed(
+    () => this.global.selectedLocation.signal() !== null,
+  );
 
   private pullStartY = 0;
   private pullHandled = false;
 
   protected readonly topBanner = computed(() => this.ads()[AD_SLOT.TopBannerLandingPage] ?? null);
   protected readonly belowTopSales = computed(() => this.ads()[AD_SLOT.BelowTopSales] ?? null);
-  protected readonly belowSellerLogos = computed(() => this.ads()[AD_SLOT.BelowSellerLogos] ?? null);
+  protected readonly belowSellerLogos = computed(
+    () => this.ads()[AD_SLOT.BelowSellerLogos] ?? null,
+  );
   protected readonly bottomBanner = computed(() => this.ads()[AD_SLOT.BottomBanner] ?? null);
-  protected readonly fixedBanner = this.isMobile ? 'assets/images/banner-dc2.png' : 'assets/images/banner-desktop.png';
+  protected readonly fixedBanner = this.isMobile
+    ? 'assets/images/banner-dc2.png'
+    : 'assets/images/banner-desktop.png';
 
-  protected readonly hasTopSales = computed(() => this.topSaleProducts().length > 0 || this.topSalesLoading());
+  protected readonly hasTopSales = computed(
+    () => this.topSaleProducts().length > 0 || this.topSalesLoading(),
+  );
   protected readonly showEmptyNotice = computed(
     () => !this.topSalesLoading() && this.topSaleProducts().length === 0,
   );
-  protected readonly showStores = computed(() => this.activeSaleStores().length > 0 && this.hasTopSales());
+  protected readonly showStores = computed(
+    () => this.activeSaleStores().length > 0 && this.hasTopSales(),
+  );
   protected readonly showSearchList = computed(
-    () => this.topSaleProducts().length > 0 || (this.topSalesLoading() && !this.showRefreshLoading()),
+    () =>
+      this.topSaleProducts().length > 0 || (this.topSalesLoading() && !this.showRefreshLoading()),
   );
 
   constructor() {
@@ -81,7 +99,9 @@ export class LandingComponent {
         this.refresh(true);
       });
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
-    this.api.get<Ad[]>('ads').subscribe({ next: (ads) => this.ads.set(holdAds(ads)), error: () => undefined });
+    this.api
+      .get<Ad[]>('ads')
+      .subscribe({ next: (ads) => this.ads.set(holdAds(ads)), error: () => undefined });
   }
 
   protected adImage(ad: Ad): string {

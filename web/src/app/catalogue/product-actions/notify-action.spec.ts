@@ -66,19 +66,24 @@ describe('NotifyAction', () => {
     await settle();
   }
 
-  const icon = () => (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src');
+  const icon = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src');
 
-  it.each([false, true])('in a browser, prompts a shopper to install the app (followed: %s)', async (hasNotify) => {
-    native = false;
-    await tap(await render(hasNotify));
-    expect(installPrompt.open).toHaveBeenCalledWith(ALERTS_IN_APP_PROMPT);
-    expect(ALERTS_IN_APP_PROMPT).toEqual({
-      title: 'Njoftohu përmes aplikacionit',
-      description: 'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
-    });
-    expect(api.requests).toHaveLength(0);
-    expect(push.requestPermission).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'in a browser, prompts a shopper to install the app (followed: %s)',
+    async (hasNotify) => {
+      native = false;
+      await tap(await render(hasNotify));
+      expect(installPrompt.open).toHaveBeenCalledWith(ALERTS_IN_APP_PROMPT);
+      expect(ALERTS_IN_APP_PROMPT).toEqual({
+        title: 'Njoftohu përmes aplikacionit',
+        description:
+          'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
+      });
+      expect(api.requests).toHaveLength(0);
+      expect(push.requestPermission).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets an administrator in a browser unfollow, but not follow', async () => {
     native = false;
@@ -94,8 +99,18 @@ describe('NotifyAction', () => {
   });
 
   it.each([
-    { name: 'follows', hasNotify: false, path: 'product-alert/create', icon: 'assets/icons/notification-icon-filled.svg' },
-    { name: 'unfollows', hasNotify: true, path: 'product-alert/delete', icon: 'assets/icons/notification-icon.svg' },
+    {
+      name: 'follows',
+      hasNotify: false,
+      path: 'product-alert/create',
+      icon: 'assets/icons/notification-icon-filled.svg',
+    },
+    {
+      name: 'unfollows',
+      hasNotify: true,
+      path: 'product-alert/delete',
+      icon: 'assets/icons/notification-icon.svg',
+    },
   ])('$name 400 ms after the answer, with the control blocked meanwhile', async (c) => {
     const button = await render(c.hasNotify);
     await tap(button);
@@ -127,15 +142,27 @@ describe('NotifyAction', () => {
   });
 
   it.each([
-    { hasNotify: false, path: 'product-alert/create', text: 'Notify me failed. Please try again later.: Server down' },
-    { hasNotify: true, path: 'product-alert/delete', text: 'Remove notify failed. Please try again later.' },
+    {
+      hasNotify: false,
+      path: 'product-alert/create',
+      text: 'Notify me failed. Please try again later.: Server down',
+    },
+    {
+      hasNotify: true,
+      path: 'product-alert/delete',
+      text: 'Remove notify failed. Please try again later.',
+    },
   ])('keeps the follow state and tells the shopper when $path fails', async (c) => {
     const button = await render(c.hasNotify);
     await tap(button);
     api.fail(api.last(c.path), { errorCode: 'SERVER_ERROR', message: 'Server down' });
     await settle();
 
-    expect(snackBar.open).toHaveBeenCalledWith(c.text, 'Ok', expect.objectContaining({ duration: 3000 }));
+    expect(snackBar.open).toHaveBeenCalledWith(
+      c.text,
+      'Ok',
+      expect.objectContaining({ duration: 3000 }),
+    );
     expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([]);
     expect(button.disabled).toBe(false);

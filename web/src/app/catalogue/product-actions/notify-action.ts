@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Product } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
@@ -33,7 +41,11 @@ export const ALERTS_IN_APP_PROMPT = {
         <app-loader />
       } @else {
         <img
-          [src]="notified() ? 'assets/icons/notification-icon-filled.svg' : 'assets/icons/notification-icon.svg'"
+          [src]="
+            notified()
+              ? 'assets/icons/notification-icon-filled.svg'
+              : 'assets/icons/notification-icon.svg'
+          "
           alt=""
         />
       }
@@ -79,7 +91,11 @@ export class NotifyAction {
     this.api.post('product-alert/create', { productId }).subscribe({
       next: () => setTimeout(() => this.settle(true), 400),
       error: (failure: unknown) => {
-        this.snackBar.open(`Notify me failed. Please try again later.: ${failureText(failure)}`, 'Ok', NOTICE);
+        this.snackBar.open(
+          `Notify me failed. Please try again later.: ${failureText(failure)}`,
+          'Ok',
+          NOTICE,
+        );
         this.loading.set(false);
       },
     });

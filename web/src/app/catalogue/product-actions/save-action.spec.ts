@@ -63,44 +63,54 @@ describe('SaveAction', () => {
     },
   ];
 
-  it.each(cases)('$name after 400 ms with the loader shown, flipping the icon before the answer', async (c) => {
-    const element = await render(c.isSaved);
-    const raised = vi.fn();
-    fixture.componentInstance[c.event].subscribe(raised);
+  it.each(cases)(
+    '$name after 400 ms with the loader shown, flipping the icon before the answer',
+    async (c) => {
+      const element = await render(c.isSaved);
+      const raised = vi.fn();
+      fixture.componentInstance[c.event].subscribe(raised);
 
-    element.querySelector('button')!.click();
-    await settle();
-    expect(element.querySelector('app-loader')).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(399);
-    expect(api.requests).toHaveLength(0);
+      element.querySelector('button')!.click();
+      await settle();
+      expect(element.querySelector('app-loader')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(399);
+      expect(api.requests).toHaveLength(0);
 
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-    expect(api.last(c.path).method).toBe(c.method);
-    expect(element.querySelector('app-loader')).toBeNull();
-    expect(icon(element)).toBe(c.icon);
-    expect(sale.isSaved).toBe(!c.isSaved);
-    expect(raised).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(api.last(c.path).method).toBe(c.method);
+      expect(element.querySelector('app-loader')).toBeNull();
+      expect(icon(element)).toBe(c.icon);
+      expect(sale.isSaved).toBe(!c.isSaved);
+      expect(raised).not.toHaveBeenCalled();
 
-    api.answer(api.last(c.path), {});
-    expect(raised).toHaveBeenCalledWith('offer-7');
-  });
+      api.answer(api.last(c.path), {});
+      expect(raised).toHaveBeenCalledWith('offer-7');
+    },
+  );
 
-  it.each(cases)('keeps the new icon and shows a notice when it $name on a failing backend', async (c) => {
-    const element = await render(c.isSaved);
-    element.querySelector('button')!.click();
-    await vi.advanceTimersByTimeAsync(400);
+  it.each(cases)(
+    'keeps the new icon and shows a notice when it $name on a failing backend',
+    async (c) => {
+      const element = await render(c.isSaved);
+      element.querySelector('button')!.click();
+      await vi.advanceTimersByTimeAsync(400);
 
-    api.fail(api.last(c.path));
-    await settle();
-    expect(icon(element)).toBe(c.icon);
-    expect(sale.isSaved).toBe(!c.isSaved);
-    expect(snackBar.open).toHaveBeenCalledWith(
-      c.failure,
-      'Close',
-      expect.objectContaining({ duration: 3000, horizontalPosition: 'center', verticalPosition: 'bottom' }),
-    );
-  });
+      api.fail(api.last(c.path));
+      await settle();
+      expect(icon(element)).toBe(c.icon);
+      expect(sale.isSaved).toBe(!c.isSaved);
+      expect(snackBar.open).toHaveBeenCalledWith(
+        c.failure,
+        'Close',
+        expect.objectContaining({
+          duration: 3000,
+          horizontalPosition: 'center',
+          verticalPosition: 'bottom',
+        }),
+      );
+    },
+  );
 
   it('sends both requests in order when clicked again right after sending', async () => {
     const element = await render(false);

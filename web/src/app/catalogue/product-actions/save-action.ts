@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { SaleInfo } from '@ofertari/contract';
@@ -22,7 +30,10 @@ import { NOTICE } from './notice';
       @if (loading()) {
         <app-loader />
       } @else {
-        <img [src]="saved() ? 'assets/icons/save-icon-filled.svg' : 'assets/icons/save-icon.svg'" alt="" />
+        <img
+          [src]="saved() ? 'assets/icons/save-icon-filled.svg' : 'assets/icons/save-icon.svg'"
+          alt=""
+        />
       }
     </button>
   `,
@@ -65,7 +76,8 @@ export class SaveAction {
     this.setSaved(sale, false);
     this.api.delete(`saved-sale-product/delete/${sale.saleProductId}`).subscribe({
       next: () => this.productRemoved.emit(sale.saleProductId),
-      error: () => this.snackBar.open('Failed to remove saved product. Please try again.', 'Close', NOTICE),
+      error: () =>
+        this.snackBar.open('Failed to remove saved product. Please try again.', 'Close', NOTICE),
     });
   }
 

@@ -14,7 +14,12 @@ describe('shareText', () => {
       text: 'Shiko cfarë gjeta në ofertarë:  Kafe në Spar në zbritje 25% nga 2EUR -> 1.5EUR ',
     },
     {
-      sale: aSale({ storeName: 'Spar', discountPercentage: 0, regularPrice: 0.99, salePrice: 0.99 }),
+      sale: aSale({
+        storeName: 'Spar',
+        discountPercentage: 0,
+        regularPrice: 0.99,
+        salePrice: 0.99,
+      }),
       text: 'Shiko cfarë gjeta në ofertarë: Kafe në Spar për vetëm 0.99EUR ',
     },
   ])('writes "$text"', ({ sale, text }) => {
@@ -30,7 +35,10 @@ describe('ShareAction', () => {
   let writeText: ReturnType<typeof vi.fn>;
   let browserShare: ReturnType<typeof vi.fn> | undefined;
   let fixture: ComponentFixture<ShareAction>;
-  const product = aProduct({ description: 'Kafe', featuredSale: aSale({ storeName: 'Spar', discountPercentage: 0, salePrice: 3 }) });
+  const product = aProduct({
+    description: 'Kafe',
+    featuredSale: aSale({ storeName: 'Spar', discountPercentage: 0, salePrice: 3 }),
+  });
   const innerWidth = window.innerWidth;
 
   beforeEach(() => {
@@ -46,7 +54,10 @@ describe('ShareAction', () => {
         { provide: Location, useValue: { path: () => path } },
         { provide: MobileHost, useValue: host },
         { provide: MatSnackBar, useValue: snackBar },
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, siteBaseUrl: 'https://ofertari.test' } },
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...DEFAULT_SETTINGS, siteBaseUrl: 'https://ofertari.test' },
+        },
       ],
     });
   });

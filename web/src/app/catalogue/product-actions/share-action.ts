@@ -37,7 +37,8 @@ export class ShareAction {
     const text = shareText(this.product());
     try {
       if (window.innerWidth > SHARE_SHEET_MAX_WIDTH) await this.copy(url);
-      else if (this.host.isNative()) await this.host.share({ title, text, url, dialogTitle: 'Share with' });
+      else if (this.host.isNative())
+        await this.host.share({ title, text, url, dialogTitle: 'Share with' });
       else if (typeof navigator.share === 'function') await navigator.share({ title, text, url });
       else await this.copy(url);
     } catch (failure) {

@@ -30,12 +30,35 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         width: 48%;
       }
     }
-    .badge { width: 40px; height: 20px; }
-    .picture { width: 100px; height: 100px; align-self: center; margin: 20px 0; }
-    .title { width: 80%; height: 14px; }
-    .price { width: 40%; height: 16px; }
-    .store { width: 50%; height: 14px; align-self: center; margin-top: auto; }
-    .date { width: 60%; height: 12px; align-self: center; }
+    .badge {
+      width: 40px;
+      height: 20px;
+    }
+    .picture {
+      width: 100px;
+      height: 100px;
+      align-self: center;
+      margin: 20px 0;
+    }
+    .title {
+      width: 80%;
+      height: 14px;
+    }
+    .price {
+      width: 40%;
+      height: 16px;
+    }
+    .store {
+      width: 50%;
+      height: 14px;
+      align-self: center;
+      margin-top: auto;
+    }
+    .date {
+      width: 60%;
+      height: 12px;
+      align-self: center;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true' },

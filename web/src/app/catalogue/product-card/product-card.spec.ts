@@ -19,7 +19,10 @@ import { ProductCard } from './product-card';
 describe('ProductCard', () => {
   let sheets: { open: ReturnType<typeof vi.fn> };
   let dismissed: Subject<void>;
-  let searchQuery: { showProductKey: ReturnType<typeof vi.fn>; closeProductKey: ReturnType<typeof vi.fn> };
+  let searchQuery: {
+    showProductKey: ReturnType<typeof vi.fn>;
+    closeProductKey: ReturnType<typeof vi.fn>;
+  };
   let fixture: ComponentFixture<ProductCard>;
 
   beforeEach(() => {
@@ -39,7 +42,10 @@ describe('ProductCard', () => {
     });
   });
 
-  async function render(product: Product, inputs: Record<string, unknown> = {}): Promise<HTMLElement> {
+  async function render(
+    product: Product,
+    inputs: Record<string, unknown> = {},
+  ): Promise<HTMLElement> {
     fixture = TestBed.createComponent(ProductCard);
     fixture.componentRef.setInput('product', product);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -47,7 +53,8 @@ describe('ProductCard', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
+  const text = (element: HTMLElement, selector: string) =>
+    element.querySelector(selector)?.textContent?.trim();
 
   describe('on sale', () => {
     it.each([
@@ -62,7 +69,12 @@ describe('ProductCard', () => {
     it('shows the prices, the period and the store logo', async () => {
       const element = await render(
         aProduct({
-          featuredSale: aSale({ regularPrice: 1234.5, salePrice: 999.995, duration: '02.05 - 09.05', storeLogoUrl: 'spar.png' }),
+          featuredSale: aSale({
+            regularPrice: 1234.5,
+            salePrice: 999.995,
+            duration: '02.05 - 09.05',
+            storeLogoUrl: 'spar.png',
+          }),
         }),
       );
       expect(text(element, '.sale-price')).toBe('1,000.00€');
@@ -74,7 +86,11 @@ describe('ProductCard', () => {
     });
 
     it('strikes no price for an offer without a price cut', async () => {
-      const element = await render(aProduct({ featuredSale: aSale({ regularPrice: 1.2, salePrice: 1.2, discountPercentage: 0 }) }));
+      const element = await render(
+        aProduct({
+          featuredSale: aSale({ regularPrice: 1.2, salePrice: 1.2, discountPercentage: 0 }),
+        }),
+      );
       expect(text(element, '.sale-price')).toBe('1.20€');
       expect(element.querySelector('.regular-price')).toBeNull();
     });
@@ -84,11 +100,16 @@ describe('ProductCard', () => {
       { stores: 2, showOtherSales: true, shown: '+1 dyqan tjetër' },
       { stores: 4, showOtherSales: true, shown: '+3 dyqane tjera' },
       { stores: 4, showOtherSales: false, shown: undefined },
-    ])('with $stores stores (other sales shown: $showOtherSales) counts "$shown"', async ({ stores, showOtherSales, shown }) => {
-      const sales = Array.from({ length: stores }, (_, i) => aSale({ saleProductId: `offer-${i}` }));
-      const element = await render(aProduct({ sales }), { showOtherSales });
-      expect(text(element, '.other-stores')).toBe(shown);
-    });
+    ])(
+      'with $stores stores (other sales shown: $showOtherSales) counts "$shown"',
+      async ({ stores, showOtherSales, shown }) => {
+        const sales = Array.from({ length: stores }, (_, i) =>
+          aSale({ saleProductId: `offer-${i}` }),
+        );
+        const element = await render(aProduct({ sales }), { showOtherSales });
+        expect(text(element, '.other-stores')).toBe(shown);
+      },
+    );
 
     it('writes sp, opens the sheet on #f6f6f6 and takes sp away when it is dismissed', async () => {
       const product = aProduct({ featuredSale: aSale({ saleProductId: 'offer-9' }) });
@@ -107,7 +128,13 @@ describe('ProductCard', () => {
     it('is greyed, with the follow action and none of the sale blocks', async () => {
       const element = await render(aProduct({ featuredSale: null }));
       expect(element.classList).toContain('not-on-sale');
-      for (const selector of ['.badge', '.sale-price', '.duration', '.store-logo', 'app-save-action']) {
+      for (const selector of [
+        '.badge',
+        '.sale-price',
+        '.duration',
+        '.store-logo',
+        'app-save-action',
+      ]) {
         expect(element.querySelector(selector), selector).toBeNull();
       }
       expect(element.querySelector('app-notify-action')).not.toBeNull();
@@ -134,7 +161,9 @@ describe('ProductCard', () => {
 
   it('shows the not-found picture for an empty file name and for a picture that fails', async () => {
     let element = await render(aProduct({ imageUrl: '' }));
-    expect(element.querySelector('.picture')?.getAttribute('src')).toBe('assets/images/product-image-not-found.png');
+    expect(element.querySelector('.picture')?.getAttribute('src')).toBe(
+      'assets/images/product-image-not-found.png',
+    );
 
     element = await render(aProduct({ imageUrl: 'broken.png' }));
     const picture = element.querySelector('.picture')!;
@@ -145,7 +174,12 @@ describe('ProductCard', () => {
   });
 
   it.each([
-    ['shortens a 47-character name and gives it whole as a tooltip', 'b'.repeat(47), 'b'.repeat(43) + '...', true],
+    [
+      'shortens a 47-character name and gives it whole as a tooltip',
+      'b'.repeat(47),
+      'b'.repeat(43) + '...',
+      true,
+    ],
     ['shows a 46-character name whole, without a tooltip', 'a'.repeat(46), 'a'.repeat(46), false],
   ])('%s', async (_, description, shown, hasTooltip) => {
     const element = await render(aProduct({ description }));

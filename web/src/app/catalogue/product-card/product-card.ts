@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { Product } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
@@ -50,13 +58,17 @@ export class ProductCard {
   protected readonly badgeText = computed(() => {
     const sale = this.sale();
     if (!sale) return '';
-    return sale.discountPercentage ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%` : 'ofertë';
+    return sale.discountPercentage
+      ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
+      : 'ofertë';
   });
   protected readonly imageSrc = computed(() => {
     const file = this.product().imageUrl;
     return !file || this.imageFailed() ? PRODUCT_IMAGE_NOT_FOUND : this.env.productsUrl() + file;
   });
-  protected readonly description = computed(() => truncate(this.product().description, DESCRIPTION_LENGTH));
+  protected readonly description = computed(() =>
+    truncate(this.product().description, DESCRIPTION_LENGTH),
+  );
   protected readonly descriptionTooltip = computed(() => {
     const full = this.product().description ?? '';
     return full.length > DESCRIPTION_LENGTH ? full : '';
@@ -66,7 +78,9 @@ export class ProductCard {
     const sale = this.sale();
     return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
   });
-  protected readonly storeLogo = computed(() => this.env.logosUrl() + (this.sale()?.storeLogoUrl ?? ''));
+  protected readonly storeLogo = computed(
+    () => this.env.logosUrl() + (this.sale()?.storeLogoUrl ?? ''),
+  );
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;
     if (!this.showOtherSales() || count < 1) return '';

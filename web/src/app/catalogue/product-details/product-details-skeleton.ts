@@ -27,9 +27,20 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       gap: 12px;
       padding: 8px 4px 16px;
     }
-    .picture { width: 180px; height: 180px; align-self: center; border-radius: 12px; }
-    .long { width: 75%; height: 18px; }
-    .short { width: 35%; height: 14px; }
+    .picture {
+      width: 180px;
+      height: 180px;
+      align-self: center;
+      border-radius: 12px;
+    }
+    .long {
+      width: 75%;
+      height: 18px;
+    }
+    .short {
+      width: 35%;
+      height: 14px;
+    }
     .row {
       display: flex;
       align-items: center;
@@ -39,12 +50,31 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       border-radius: 12px;
       background: #fff;
     }
-    .logo { width: 56px; height: 30px; }
-    .texts { display: flex; flex: 1; flex-direction: column; gap: 6px; }
-    .text { width: 70%; height: 12px; }
-    .narrow { width: 45%; }
-    .prices { display: flex; gap: 8px; }
-    .price { width: 44px; height: 16px; }
+    .logo {
+      width: 56px;
+      height: 30px;
+    }
+    .texts {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      gap: 6px;
+    }
+    .text {
+      width: 70%;
+      height: 12px;
+    }
+    .narrow {
+      width: 45%;
+    }
+    .prices {
+      display: flex;
+      gap: 8px;
+    }
+    .price {
+      width: 44px;
+      height: 16px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true' },

@@ -36,7 +36,11 @@ describe('ProductDetails', () => {
     });
   });
 
-  async function render(inputs: { product?: Product; saleProductId?: string; productId?: string }): Promise<HTMLElement> {
+  async function render(inputs: {
+    product?: Product;
+    saleProductId?: string;
+    productId?: string;
+  }): Promise<HTMLElement> {
     fixture = TestBed.createComponent(ProductDetails);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
@@ -50,7 +54,8 @@ describe('ProductDetails', () => {
 
   const texts = (element: HTMLElement, selector: string) =>
     [...element.querySelectorAll(selector)].map((found) => found.textContent?.trim());
-  const rowPrices = (element: HTMLElement, rows: string) => texts(element, `${rows} app-sale-row .sale-price`);
+  const rowPrices = (element: HTMLElement, rows: string) =>
+    texts(element, `${rows} app-sale-row .sale-price`);
 
   describe('price split', () => {
     it('shows sales of one price all as cheapest, without section titles', async () => {
@@ -69,8 +74,12 @@ describe('ProductDetails', () => {
       const element = await render({ product: aProduct({ sales }) });
       expect(texts(element, '.section-title')).toEqual(['Më së liri', 'Zbritjet tjera']);
       const [cheapest, others] = [...element.querySelectorAll('.rows')];
-      expect([...cheapest.querySelectorAll('.logo')].map((logo) => logo.getAttribute('alt'))).toEqual(['First', 'Second']);
-      expect([...others.querySelectorAll('.sale-price')].map((price) => price.textContent?.trim())).toEqual(['2.00€']);
+      expect(
+        [...cheapest.querySelectorAll('.logo')].map((logo) => logo.getAttribute('alt')),
+      ).toEqual(['First', 'Second']);
+      expect(
+        [...others.querySelectorAll('.sale-price')].map((price) => price.textContent?.trim()),
+      ).toEqual(['2.00€']);
       expect(sales.map((sale) => sale.saleProductId)).toEqual(['first', 'second', 'dear']);
       expect(rowPrices(element, '.rows')).toEqual(['1.50€', '1.50€', '2.00€']);
     });
@@ -80,14 +89,19 @@ describe('ProductDetails', () => {
     { regularPrice: 3, salePrice: 2, chip: '-33%', struck: '3.00€' },
     { regularPrice: 10, salePrice: 0.15, chip: '-99%', struck: '10.00€' },
     { regularPrice: 1.2, salePrice: 1.2, chip: 'Ofertë', struck: undefined },
-  ])('a sale of $regularPrice → $salePrice shows the chip "$chip"', async ({ chip, struck, ...prices }) => {
-    const element = await render({ product: aProduct({ sales: [aSale(prices)] }) });
-    expect(element.querySelector('.chip')?.textContent?.trim()).toBe(chip);
-    expect(element.querySelector('.regular-price')?.textContent?.trim()).toBe(struck);
-  });
+  ])(
+    'a sale of $regularPrice → $salePrice shows the chip "$chip"',
+    async ({ chip, struck, ...prices }) => {
+      const element = await render({ product: aProduct({ sales: [aSale(prices)] }) });
+      expect(element.querySelector('.chip')?.textContent?.trim()).toBe(chip);
+      expect(element.querySelector('.regular-price')?.textContent?.trim()).toBe(struck);
+    },
+  );
 
   it('keeps the blanks around the percentage chip', async () => {
-    const element = await render({ product: aProduct({ sales: [aSale({ regularPrice: 2, salePrice: 1.5 })] }) });
+    const element = await render({
+      product: aProduct({ sales: [aSale({ regularPrice: 2, salePrice: 1.5 })] }),
+    });
     expect(element.querySelector('.chip')?.textContent).toBe(' -25% ');
   });
 
@@ -98,7 +112,12 @@ describe('ProductDetails', () => {
     const request = api.last('sale-products-by-ids');
     expect(request.body).toEqual({ ids: ['offer-3'] });
 
-    api.answer(request, [aProduct({ description: 'Kafe Prince 500g', sales: [aSale(), aSale({ saleProductId: 'x', salePrice: 9 })] })]);
+    api.answer(request, [
+      aProduct({
+        description: 'Kafe Prince 500g',
+        sales: [aSale(), aSale({ saleProductId: 'x', salePrice: 9 })],
+      }),
+    ]);
     element = await rendered();
     expect(element.querySelector('.description')?.textContent?.trim()).toBe('Kafe Prince 500g');
     expect(texts(element, 'app-sale-row')).toHaveLength(2);
@@ -107,7 +126,10 @@ describe('ProductDetails', () => {
   });
 
   it.each([
-    ['an empty answer', (request: Parameters<FakeEndpoint['answer']>[0]) => api.answer(request, [])],
+    [
+      'an empty answer',
+      (request: Parameters<FakeEndpoint['answer']>[0]) => api.answer(request, []),
+    ],
     ['a failure', (request: Parameters<FakeEndpoint['answer']>[0]) => api.fail(request)],
   ])('keeps the placeholder and the title after %s', async (_, settle) => {
     const setTitle = vi.spyOn(TestBed.inject(Title), 'setTitle');
@@ -121,23 +143,33 @@ describe('ProductDetails', () => {
   it.each([
     { featured: false, notice: true, share: false },
     { featured: true, notice: false, share: true },
-  ])('by product id (on sale: $featured) shows no store rows', async ({ featured, notice, share }) => {
-    await render({ productId: 'product-8' });
-    const sale = aSale();
-    api.answer(api.last('product/product-details-by-id/product-8'), aProduct({ featuredSale: featured ? sale : null, sales: [sale] }));
-    const element = await rendered();
-    expect(element.querySelector('app-sale-row')).toBeNull();
-    expect(texts(element, '.section-title')).toEqual([]);
-    expect(!!element.querySelector('.not-on-sale')).toBe(notice);
-    expect(element.querySelector('.not-on-sale')?.textContent?.trim() ?? '').toBe(
-      notice ? 'Për momentin ky produkt nuk është në zbritje!' : '',
-    );
-    expect(!!element.querySelector('app-share-action')).toBe(share);
-    expect(element.querySelector('app-notify-action')).not.toBeNull();
-  });
+  ])(
+    'by product id (on sale: $featured) shows no store rows',
+    async ({ featured, notice, share }) => {
+      await render({ productId: 'product-8' });
+      const sale = aSale();
+      api.answer(
+        api.last('product/product-details-by-id/product-8'),
+        aProduct({ featuredSale: featured ? sale : null, sales: [sale] }),
+      );
+      const element = await rendered();
+      expect(element.querySelector('app-sale-row')).toBeNull();
+      expect(texts(element, '.section-title')).toEqual([]);
+      expect(!!element.querySelector('.not-on-sale')).toBe(notice);
+      expect(element.querySelector('.not-on-sale')?.textContent?.trim() ?? '').toBe(
+        notice ? 'Për momentin ky produkt nuk është në zbritje!' : '',
+      );
+      expect(!!element.querySelector('app-share-action')).toBe(share);
+      expect(element.querySelector('app-notify-action')).not.toBeNull();
+    },
+  );
 
   it.each([
-    ['a product on sale', { product: aProduct({ featuredSale: aSale({ saleProductId: 'featured' }) }) }, ['sp', 'featured']],
+    [
+      'a product on sale',
+      { product: aProduct({ featuredSale: aSale({ saleProductId: 'featured' }) }) },
+      ['sp', 'featured'],
+    ],
     ['a product not on sale', { product: aProduct({ featuredSale: null }) }, null],
     ['a sale id', { saleProductId: 'offer-4' }, ['sp', 'offer-4']],
     ['a product id', { productId: 'product-4' }, ['pr', 'product-4']],

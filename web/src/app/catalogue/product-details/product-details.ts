@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import type { Product, SaleInfo } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
@@ -44,7 +53,9 @@ export class ProductDetails implements OnInit {
     const file = this.shown()?.imageUrl;
     return !file || this.imageFailed() ? PRODUCT_IMAGE_NOT_FOUND : this.env.productsUrl() + file;
   });
-  protected readonly canShare = computed(() => !!this.saleProductId() || !!this.shown()?.featuredSale);
+  protected readonly canShare = computed(
+    () => !!this.saleProductId() || !!this.shown()?.featuredSale,
+  );
 
   ngOnInit(): void {
     const saleProductId = this.saleProductId();

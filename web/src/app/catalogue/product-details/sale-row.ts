@@ -100,6 +100,8 @@ export class SaleRow {
   });
   protected readonly chip = computed(() => {
     const { salePrice, regularPrice } = this.sale();
-    return salePrice !== regularPrice ? ` -${discountPercent(regularPrice, salePrice)}% ` : 'Ofertë';
+    return salePrice !== regularPrice
+      ? ` -${discountPercent(regularPrice, salePrice)}% `
+      : 'Ofertë';
   });
 }

@@ -5,7 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import type { Location, Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import type {
+  Location,
+  Product,
+  SaleProductsCriteria,
+  SaleProductsResult,
+} from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { GlobalService } from '../../core/global-service';
 import { MobileHost } from '../../core/mobile-host';
@@ -47,7 +52,11 @@ function result(fields: Partial<SaleProductsResult> = {}): SaleProductsResult {
 
 describe('AllProductsComponent', () => {
   let api: FakeEndpoint;
-  let global: { selectedLocation: NotifyingValue<Location | null>; isAdmin: NotifyingValue<boolean>; firstLogin: boolean };
+  let global: {
+    selectedLocation: NotifyingValue<Location | null>;
+    isAdmin: NotifyingValue<boolean>;
+    firstLogin: boolean;
+  };
   let installPrompt: { open: ReturnType<typeof vi.fn> };
   let native: boolean;
   let harness: RouterTestingHarness;
@@ -55,7 +64,11 @@ describe('AllProductsComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     api = new FakeEndpoint();
-    global = { selectedLocation: new NotifyingValue<Location | null>(null), isAdmin: new NotifyingValue(false), firstLogin: false };
+    global = {
+      selectedLocation: new NotifyingValue<Location | null>(null),
+      isAdmin: new NotifyingValue(false),
+      firstLogin: false,
+    };
     installPrompt = { open: vi.fn() };
     native = false;
     TestBed.configureTestingModule({
@@ -89,11 +102,14 @@ describe('AllProductsComponent', () => {
     return settle();
   }
 
-  const bodies = () => api.to('get-sale-products').map((request) => request.body as SaleProductsCriteria);
+  const bodies = () =>
+    api.to('get-sale-products').map((request) => request.body as SaleProductsCriteria);
   const windows = () => bodies().map(({ skip, take }) => [skip, take]);
   const lastBody = () => bodies().at(-1)!;
   const texts = (element: HTMLElement, selector: string) =>
-    [...element.querySelectorAll(selector)].map((found) => found.textContent?.replace(/\s+/g, ' ').trim());
+    [...element.querySelectorAll(selector)].map((found) =>
+      found.textContent?.replace(/\s+/g, ' ').trim(),
+    );
 
   async function answer(value: SaleProductsResult): Promise<HTMLElement> {
     api.answer(api.last('get-sale-products'), value);
@@ -101,7 +117,9 @@ describe('AllProductsComponent', () => {
   }
 
   async function press(element: HTMLElement, label: string): Promise<HTMLElement> {
-    const button = [...element.querySelectorAll('button')].find((found) => found.textContent?.trim() === label);
+    const button = [...element.querySelectorAll('button')].find(
+      (found) => found.textContent?.trim() === label,
+    );
     if (!button) throw new Error(`No button "${label}"`);
     button.click();
     return settle();
@@ -149,8 +167,12 @@ describe('AllProductsComponent', () => {
       [0, 20],
       [20, 50],
     ]);
-    expect(element.querySelector('[data-testid="non-sale-grid"] app-product-card-skeleton')).toBeNull();
-    expect(element.querySelectorAll('.more-placeholders app-product-card-skeleton')).toHaveLength(20);
+    expect(
+      element.querySelector('[data-testid="non-sale-grid"] app-product-card-skeleton'),
+    ).toBeNull();
+    expect(element.querySelectorAll('.more-placeholders app-product-card-skeleton')).toHaveLength(
+      20,
+    );
     element = await answer(result({ nonSaleProducts: notOnSale(10), totalFilteredNonSale: 30 }));
     expect(element.querySelectorAll('app-product-card')).toHaveLength(30);
     expect(texts(element, 'button.more')).toEqual([]);
@@ -183,7 +205,12 @@ describe('AllProductsComponent', () => {
   });
 
   it.each([
-    { url: '/search?p=kafe', shown: 3, heading: '3 produkte në zbritje që përputhen me "kafe"', bold: ['3', '"kafe"'] },
+    {
+      url: '/search?p=kafe',
+      shown: 3,
+      heading: '3 produkte në zbritje që përputhen me "kafe"',
+      bold: ['3', '"kafe"'],
+    },
     { url: '/search?s=Spar', shown: 1, heading: 'Produkti në zbritje', bold: [] },
     { url: '/search?s=Spar', shown: 4, heading: 'Produktet në zbritje', bold: [] },
     { url: '/search', shown: 4, heading: 'Të gjitha produktet në zbritje', bold: [] },
@@ -196,16 +223,28 @@ describe('AllProductsComponent', () => {
   });
 
   it.each([
-    [1, 'Gjetëm një produkt, por nuk është në zbritje për momentin.', 'produkti të jetë në zbritje'],
-    [2, 'Gjetëm disa produkte, por asnjëri prej tyre nuk është në zbritje për momentin.', 'produktet të jenë në zbritje'],
+    [
+      1,
+      'Gjetëm një produkt, por nuk është në zbritje për momentin.',
+      'produkti të jetë në zbritje',
+    ],
+    [
+      2,
+      'Gjetëm disa produkte, por asnjëri prej tyre nuk është në zbritje për momentin.',
+      'produktet të jenë në zbritje',
+    ],
   ])('explains a search that finds %d products only off sale', async (count, title, when) => {
     await open('/search?p=miell');
     const element = await answer(result({ nonSaleProducts: notOnSale(count) }));
     expect(texts(element, '.heading')).toEqual(['Produktet pa zbritje momentalisht']);
     expect(element.querySelector('.sort')).toBeNull();
     expect(texts(element, '[data-testid="not-on-sale-notice"] h3')).toEqual([title]);
-    expect(texts(element, '[data-testid="not-on-sale-notice"] p')).toEqual([`Aktivizo njoftimin 🔔 që të njoftoheni kur ${when}.`]);
-    expect(element.querySelectorAll('[data-testid="non-sale-grid"] app-product-card')).toHaveLength(count);
+    expect(texts(element, '[data-testid="not-on-sale-notice"] p')).toEqual([
+      `Aktivizo njoftimin 🔔 që të njoftoheni kur ${when}.`,
+    ]);
+    expect(element.querySelectorAll('[data-testid="non-sale-grid"] app-product-card')).toHaveLength(
+      count,
+    );
     expect(element.querySelector('[data-testid="sale-grid"] app-product-card')).toBeNull();
   });
 
@@ -249,18 +288,21 @@ describe('AllProductsComponent', () => {
   it.each([
     { native: false, prompts: 1 },
     { native: true, prompts: 0 },
-  ])('on a first visit (mobile host: $native) prompts $prompts time(s) for the app on more', async (c) => {
-    native = c.native;
-    global.firstLogin = true;
-    let element = await open('/search');
-    element = await answer(result({ products: products(20), totalFilteredSale: 200 }));
-    element = await press(element, 'Shfaq më shumë zbritje');
-    element = await answer(result({ products: products(50), totalFilteredSale: 200 }));
-    await press(element, 'Shfaq më shumë zbritje');
-    expect(installPrompt.open).toHaveBeenCalledTimes(c.prompts);
-    if (c.prompts) expect(installPrompt.open).toHaveBeenCalledWith();
-    expect(global.firstLogin).toBe(c.native);
-  });
+  ])(
+    'on a first visit (mobile host: $native) prompts $prompts time(s) for the app on more',
+    async (c) => {
+      native = c.native;
+      global.firstLogin = true;
+      let element = await open('/search');
+      element = await answer(result({ products: products(20), totalFilteredSale: 200 }));
+      element = await press(element, 'Shfaq më shumë zbritje');
+      element = await answer(result({ products: products(50), totalFilteredSale: 200 }));
+      await press(element, 'Shfaq më shumë zbritje');
+      expect(installPrompt.open).toHaveBeenCalledTimes(c.prompts);
+      if (c.prompts) expect(installPrompt.open).toHaveBeenCalledWith();
+      expect(global.firstLogin).toBe(c.native);
+    },
+  );
 
   it('sees all with the narrowing keys dropped and the others kept', async () => {
     let element = await open('/search?p_ids=1,2&p=x&s=A&c=b&t=c&lang=sq');
@@ -268,7 +310,10 @@ describe('AllProductsComponent', () => {
     element = await answer(result());
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
     await press(element, 'Shiko të gjitha');
-    expect(navigate).toHaveBeenCalledWith(['/search'], { queryParams: { lang: 'sq', sp: 'offer' }, state: SCROLL_TO_TOP });
+    expect(navigate).toHaveBeenCalledWith(['/search'], {
+      queryParams: { lang: 'sq', sp: 'offer' },
+      state: SCROLL_TO_TOP,
+    });
     expect(windows().at(-1)).toEqual([0, 20]);
   });
 

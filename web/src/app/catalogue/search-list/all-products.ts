@@ -72,10 +72,13 @@ export class AllProductsComponent {
   protected readonly sortMenuOpen = signal(false);
   protected readonly placeholders = Array.from({ length: 20 }, (_, i) => i);
   protected readonly sortOptions = SORT_OPTIONS;
-  protected readonly locationChosen = computed(() => this.global.selectedLocation.signal() !== null);
+  protected readonly locationChosen = computed(
+    () => this.global.selectedLocation.signal() !== null,
+  );
 
   protected readonly heading = computed(() => {
-    if (this.filterApplied()) return this.totalFilteredSale() === 1 ? 'Produkti në zbritje' : 'Produktet në zbritje';
+    if (this.filterApplied())
+      return this.totalFilteredSale() === 1 ? 'Produkti në zbritje' : 'Produktet në zbritje';
     return 'Të gjitha produktet në zbritje';
   });
   protected readonly onlyOneNonSale = computed(() => this.nonSaleProducts().length === 1);
@@ -83,7 +86,9 @@ export class AllProductsComponent {
     () => this.products().length > 0 && this.totalFilteredSale() > this.products().length,
   );
   protected readonly moreNonSaleAvailable = computed(
-    () => this.nonSaleProducts().length > 0 && this.totalFilteredNonSale() > this.nonSaleProducts().length,
+    () =>
+      this.nonSaleProducts().length > 0 &&
+      this.totalFilteredNonSale() > this.nonSaleProducts().length,
   );
 
   constructor() {
@@ -137,7 +142,9 @@ export class AllProductsComponent {
     this.searchMode.set(keys.has('p'));
     this.searchText.set(text);
     this.hasProductIds.set(keys.has('p_ids'));
-    this.filterApplied.set(!!text || [stores, tags, categories, ids].some((list) => list.length > 0));
+    this.filterApplied.set(
+      !!text || [stores, tags, categories, ids].some((list) => list.length > 0),
+    );
     Object.assign(this.criteria, { skip: 0, ids, product: text, stores, tags, categories });
     this.load('replace');
   }

@@ -46,7 +46,10 @@ export class FakeEndpoint {
     request.answer.complete();
   }
 
-  fail(request: FakeRequest, failure: unknown = { errorCode: 'NETWORK_ERROR', message: 'No answer' }): void {
+  fail(
+    request: FakeRequest,
+    failure: unknown = { errorCode: 'NETWORK_ERROR', message: 'No answer' },
+  ): void {
     request.answer.error(failure);
   }
 
