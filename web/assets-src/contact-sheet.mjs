@@ -11,7 +11,10 @@ const files = readdirSync(dir, { recursive: true })
   .filter((f) => /\.(svg|png)$/.test(f))
   .sort();
 const cells = files
-  .map((f) => `<figure><img src="${pathToFileURL(resolve(dir, f))}"><figcaption>${f}</figcaption></figure>`)
+  .map(
+    (f) =>
+      `<figure><img src="${pathToFileURL(resolve(dir, f))}"><figcaption>${f}</figcaption></figure>`,
+  )
   .join('');
 const page = join(tmpdir(), 'contact-sheet.html');
 writeFileSync(
@@ -21,7 +24,9 @@ body{margin:0;padding:12px;background:${background};font:11px sans-serif;display
 figure{margin:0;width:${Math.max(+size, 96)}px;text-align:center;overflow-wrap:anywhere}
 img{display:block;margin:0 auto 4px;width:${size}px;height:${size}px;object-fit:contain}</style></body>`,
 );
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
 const tab = await browser.newPage({ viewport: { width: 1200, height: 400 } });
 await tab.goto(pathToFileURL(page).href);
 await tab.waitForLoadState('load');

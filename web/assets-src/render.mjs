@@ -12,42 +12,98 @@ const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = join(here, '..', 'public');
 const require = createRequire(import.meta.url);
 const fontWeights = [400, 500, 700, 900];
-const fontSheets = fontWeights.map((w) => pathToFileURL(require.resolve(`@fontsource/roboto/${w}.css`)).href);
+const fontSheets = fontWeights.map(
+  (w) => pathToFileURL(require.resolve(`@fontsource/roboto/${w}.css`)).href,
+);
 
 /** Every raster picture: its source, where it goes, its size in CSS pixels and the pixel ratio. */
 const targets = [
   { source: 'ofr.svg', out: 'assets/logos/ofr.png', width: 250, height: 70, scale: 2 },
-  { source: 'ofr-orange.svg', out: 'assets/logos/ofr-orange.png', width: 250, height: 70, scale: 2 },
+  {
+    source: 'ofr-orange.svg',
+    out: 'assets/logos/ofr-orange.png',
+    width: 250,
+    height: 70,
+    scale: 2,
+  },
   { source: 'ofr-icon.svg', out: 'assets/logos/ofr-icon.png', width: 512, height: 512 },
   { source: 'ofr-icon.svg', out: 'assets/logos/ofr-icon-192.png', width: 192, height: 192 },
-  { source: 'ofr-icon-maskable.svg', out: 'assets/logos/ofr-icon-maskable-512.png', width: 512, height: 512 },
-  { source: 'product-image-not-found.svg', out: 'assets/images/product-image-not-found.png', width: 400, height: 400, opaque: true },
-  { source: 'banner-dc2.svg', out: 'assets/images/banner-dc2.png', width: 780, height: 390, opaque: true },
-  { source: 'banner-desktop.svg', out: 'assets/images/banner-desktop.png', width: 1200, height: 250, scale: 2, opaque: true },
-  { source: 'avatar-group.svg', out: 'assets/images/avatar-group.png', width: 160, height: 64, scale: 2 },
+  {
+    source: 'ofr-icon-maskable.svg',
+    out: 'assets/logos/ofr-icon-maskable-512.png',
+    width: 512,
+    height: 512,
+  },
+  {
+    source: 'product-image-not-found.svg',
+    out: 'assets/images/product-image-not-found.png',
+    width: 400,
+    height: 400,
+    opaque: true,
+  },
+  {
+    source: 'banner-dc2.svg',
+    out: 'assets/images/banner-dc2.png',
+    width: 780,
+    height: 390,
+    opaque: true,
+  },
+  {
+    source: 'banner-desktop.svg',
+    out: 'assets/images/banner-desktop.png',
+    width: 1200,
+    height: 250,
+    scale: 2,
+    opaque: true,
+  },
+  {
+    source: 'avatar-group.svg',
+    out: 'assets/images/avatar-group.png',
+    width: 160,
+    height: 64,
+    scale: 2,
+  },
 ];
 const faviconSizes = [16, 32, 48];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
 try {
   for (const target of targets) {
-    const png = await renderSvg(target.source, target.width, target.height, target.scale ?? 1, !target.opaque);
+    const png = await renderSvg(
+      target.source,
+      target.width,
+      target.height,
+      target.scale ?? 1,
+      !target.opaque,
+    );
     writeOutput(target.out, png);
   }
   const icons = [];
-  for (const size of faviconSizes) icons.push({ size, png: await renderSvg('ofr-icon.svg', size, size, 1, true) });
+  for (const size of faviconSizes)
+    icons.push({ size, png: await renderSvg('ofr-icon.svg', size, size, 1, true) });
   writeOutput('favicon.ico', packIco(icons));
 } finally {
   await browser.close();
 }
 
 async function renderSvg(source, width, height, scale, transparent) {
-  const svg = readFileSync(join(here, source), 'utf8').replace(/<svg\b/, `<svg style="display:block;width:${width}px;height:${height}px"`);
+  const svg = readFileSync(join(here, source), 'utf8').replace(
+    /<svg\b/,
+    `<svg style="display:block;width:${width}px;height:${height}px"`,
+  );
   const links = fontSheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('');
   // A file page rather than setContent: pages of another origin may not load the font files.
   const page = join(tmpdir(), 'ofertari-render.html');
-  writeFileSync(page, `<!doctype html><html><head>${links}<style>html,body{margin:0;background:transparent}</style></head><body>${svg}</body></html>`);
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
+  writeFileSync(
+    page,
+    `<!doctype html><html><head>${links}<style>html,body{margin:0;background:transparent}</style></head><body>${svg}</body></html>`,
+  );
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: scale,
+  });
   try {
     const tab = await context.newPage();
     await tab.goto(pathToFileURL(page).href);
@@ -55,7 +111,10 @@ async function renderSvg(source, width, height, scale, transparent) {
       await Promise.all(weights.map((w) => document.fonts.load(`${w} 20px Roboto`, 'Ofertë çmim')));
       await document.fonts.ready;
     }, fontWeights);
-    return await tab.screenshot({ clip: { x: 0, y: 0, width, height }, omitBackground: transparent });
+    return await tab.screenshot({
+      clip: { x: 0, y: 0, width, height },
+      omitBackground: transparent,
+    });
   } finally {
     await context.close();
   }
