@@ -79,14 +79,17 @@ describe('SearchQuery', () => {
     ['/search?sp=a&p=x&sp=b', 'sp', '/search?sp=new&p=x'],
     ['/search?p=x', 'pr', '/search?p=x&pr=new'],
     ['/', 'sp', '/?sp=new'],
-  ] as const)('replaces the entry %s, setting %s at its first occurrence or last', async (start, key, result) => {
-    await router.navigateByUrl('/search?before=1');
-    await router.navigateByUrl(start);
-    query.replaceProductKey(key, 'new');
-    expect(addressShown()).toBe(result);
-    location.back();
-    expect(addressShown()).toBe('/search?before=1');
-  });
+  ] as const)(
+    'replaces the entry %s, setting %s at its first occurrence or last',
+    async (start, key, result) => {
+      await router.navigateByUrl('/search?before=1');
+      await router.navigateByUrl(start);
+      query.replaceProductKey(key, 'new');
+      expect(addressShown()).toBe(result);
+      location.back();
+      expect(addressShown()).toBe('/search?before=1');
+    },
+  );
 
   it('closes a product by a navigation that removes only its key', async () => {
     await router.navigateByUrl('/search?p=milk&sp=abc&c=x');

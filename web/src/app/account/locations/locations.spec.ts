@@ -15,7 +15,9 @@ describe('Locations', () => {
   let scrolled: Element[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     global = TestBed.inject(GlobalService);
     http = TestBed.inject(HttpTestingController);
     scrolled = [];
@@ -41,9 +43,14 @@ describe('Locations', () => {
       element,
       heading: () => element.querySelector('h2')!.textContent!.trim(),
       names: () => items().map((item) => item.textContent!.trim()),
-      highlighted: () => items().filter((item) => item.classList.contains('selected')).map((i) => i.textContent!.trim()),
+      highlighted: () =>
+        items()
+          .filter((item) => item.classList.contains('selected'))
+          .map((i) => i.textContent!.trim()),
       choose: async (name: string) => {
-        items().find((item) => item.textContent!.trim() === name)!.click();
+        items()
+          .find((item) => item.textContent!.trim() === name)!
+          .click();
         // Rendering waits on a timer too, which fake timers hold back until advanced.
         if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
         else await fixture.whenStable();
@@ -58,11 +65,11 @@ describe('Locations', () => {
     http.expectOne('/api/locations-list').flush([prishtina, peja]);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('mat-progress-spinner')).toBeNull();
-    expect([...fixture.nativeElement.querySelectorAll('.item')].map((i: Element) => i.textContent!.trim())).toEqual([
-      'Gjithë Kosova',
-      'Prishtinë',
-      'Pejë',
-    ]);
+    expect(
+      [...fixture.nativeElement.querySelectorAll('.item')].map((i: Element) =>
+        i.textContent!.trim(),
+      ),
+    ).toEqual(['Gjithë Kosova', 'Prishtinë', 'Pejë']);
   });
 
   it.each([
@@ -72,9 +79,11 @@ describe('Locations', () => {
     global.firstLogin = firstLogin;
     const sheet = await open();
     expect(sheet.heading()).toBe(heading);
-    expect(sheet.element.textContent!.includes('Na tregoni ku ndodheni që t\'ju shfaqim ofertat më të mira pranë jush.')).toBe(
-      greetingLine,
-    );
+    expect(
+      sheet.element.textContent!.includes(
+        "Na tregoni ku ndodheni që t'ju shfaqim ofertat më të mira pranë jush.",
+      ),
+    ).toBe(greetingLine);
   });
 
   it('with no location chosen highlights all of Kosovo and scrolls nothing', async () => {
@@ -93,21 +102,24 @@ describe('Locations', () => {
   it.each([
     ['Prishtinë', prishtina, '/api/user/switch-location?locationId=loc-1'],
     ['Gjithë Kosova', null, '/api/user/switch-location'],
-  ])('when logged in, choosing %s tells the backend and closes 400 ms later', async (name, location, url) => {
-    global.isLoggedIn.set(true);
-    global.selectedLocation.set(peja);
-    const close = vi.spyOn(TestBed.inject(BottomSheetHost), 'close');
-    const sheet = await open();
-    vi.useFakeTimers();
-    await sheet.choose(name);
-    expect(global.selectedLocation.value).toEqual(location);
-    expect(sheet.highlighted()).toEqual([name]);
-    http.expectOne((request) => request.urlWithParams === url).flush({});
-    await vi.advanceTimersByTimeAsync(399);
-    expect(close).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(close).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'when logged in, choosing %s tells the backend and closes 400 ms later',
+    async (name, location, url) => {
+      global.isLoggedIn.set(true);
+      global.selectedLocation.set(peja);
+      const close = vi.spyOn(TestBed.inject(BottomSheetHost), 'close');
+      const sheet = await open();
+      vi.useFakeTimers();
+      await sheet.choose(name);
+      expect(global.selectedLocation.value).toEqual(location);
+      expect(sheet.highlighted()).toEqual([name]);
+      http.expectOne((request) => request.urlWithParams === url).flush({});
+      await vi.advanceTimersByTimeAsync(399);
+      expect(close).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('before the token has arrived the choice holds but nothing is sent', async () => {
     const sheet = await open();

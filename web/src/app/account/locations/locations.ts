@@ -65,7 +65,9 @@ export class Locations {
     if (this.global.isLoggedIn.value) {
       const queryParams = location ? { locationId: location.id } : undefined;
       // The choice holds for this run whether or not the backend records it.
-      this.endpoints.get('user/switch-location', { queryParams }).subscribe({ error: () => undefined });
+      this.endpoints
+        .get('user/switch-location', { queryParams })
+        .subscribe({ error: () => undefined });
     }
     this.closing.set(true);
     clearTimeout(this.closeTimer);

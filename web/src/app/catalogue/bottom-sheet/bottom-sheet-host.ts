@@ -20,7 +20,11 @@ export class BottomSheetHost {
    * A sheet already open is dismissed first. Moving through the page history
    * dismisses the sheet.
    */
-  open(component: Type<unknown>, inputs: Record<string, unknown> = {}, bgColor = '#fff'): OpenSheet {
+  open(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    bgColor = '#fff',
+  ): OpenSheet {
     const data: BottomSheetData = { component, inputs, bgColor };
     const ref = this.sheets.open(BottomSheet, {
       data,

@@ -50,9 +50,9 @@ describe('BottomSheetHost', () => {
   async function openSheets() {
     await vi.advanceTimersByTimeAsync(1);
     await TestBed.inject(ApplicationRef).whenStable();
-    return TestbedHarnessEnvironment.documentRootLoader(TestBed.createComponent(Greeting)).getAllHarnesses(
-      MatBottomSheetHarness,
-    );
+    return TestbedHarnessEnvironment.documentRootLoader(
+      TestBed.createComponent(Greeting),
+    ).getAllHarnesses(MatBottomSheetHarness);
   }
 
   it('shows the given screen with its inputs on the given background', async () => {

@@ -28,7 +28,10 @@ describe('CategoriesFilter', () => {
   async function open(address: string, answer: CategoryGroup[] | 'fails' = tree) {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: '', component: Blank }, { path: 'search', component: Blank }]),
+        provideRouter([
+          { path: '', component: Blank },
+          { path: 'search', component: Blank },
+        ]),
         provideHttpClient(),
         provideHttpClientTesting(),
       ],
@@ -42,7 +45,8 @@ describe('CategoriesFilter', () => {
     else request.flush(answer);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const texts = (selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+    const texts = (selector: string) =>
+      [...element.querySelectorAll(selector)].map((e) => e.textContent!.trim());
     return {
       close,
       groups: () => texts('.group-heading'),
@@ -62,7 +66,9 @@ describe('CategoriesFilter', () => {
         await fixture.whenStable();
       },
       press: async (label: 'Apliko' | 'Reseto') => {
-        [...element.querySelectorAll('button')].find((b) => b.textContent!.trim() === label)!.click();
+        [...element.querySelectorAll('button')]
+          .find((b) => b.textContent!.trim() === label)!
+          .click();
         await fixture.whenStable();
       },
       address: () => TestBed.inject(Location).path(),

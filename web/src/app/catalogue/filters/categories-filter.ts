@@ -18,7 +18,10 @@ export interface CheckableGroup extends Omit<CategoryGroup, 'categories'> {
 function withMarks(groups: CategoryGroup[], marked: ReadonlySet<string>): CheckableGroup[] {
   return groups.map((group) => ({
     ...group,
-    categories: group.categories.map((category) => ({ ...category, isChecked: marked.has(category.slug) })),
+    categories: group.categories.map((category) => ({
+      ...category,
+      isChecked: marked.has(category.slug),
+    })),
   }));
 }
 
@@ -40,7 +43,9 @@ export class CategoriesFilter {
   private readonly shown = signal<CheckableGroup[]>([]);
   protected readonly searchText = signal('');
 
-  protected readonly visibleGroups = computed(() => this.shown().filter((group) => group.categories.length > 0));
+  protected readonly visibleGroups = computed(() =>
+    this.shown().filter((group) => group.categories.length > 0),
+  );
 
   constructor() {
     const marked = new Set(splitList(this.searchQuery.currentQuery()['c']));
@@ -69,7 +74,9 @@ export class CategoriesFilter {
     this.shown.update((groups) =>
       groups.map((group) => ({
         ...group,
-        categories: group.categories.filter((category) => category.name.toLocaleLowerCase().includes(needle)),
+        categories: group.categories.filter((category) =>
+          category.name.toLocaleLowerCase().includes(needle),
+        ),
       })),
     );
   }

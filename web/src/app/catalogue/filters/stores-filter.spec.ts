@@ -21,7 +21,12 @@ describe('StoresFilter', () => {
 
   async function open(address: string) {
     TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: '', component: Blank }, { path: 'search', component: Blank }])],
+      providers: [
+        provideRouter([
+          { path: '', component: Blank },
+          { path: 'search', component: Blank },
+        ]),
+      ],
     });
     close = vi.spyOn(TestBed.inject(BottomSheetHost), 'close');
     await TestBed.inject(Router).navigateByUrl(address);
@@ -37,12 +42,16 @@ describe('StoresFilter', () => {
           .filter((check) => check.checked)
           .map((check) => check.closest('.row')!.querySelector('.row-name')!.textContent),
       tap: async (name: string) => {
-        const row = [...element.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent!.includes(name));
+        const row = [...element.querySelectorAll<HTMLElement>('.row')].find((r) =>
+          r.textContent!.includes(name),
+        );
         row!.querySelector<HTMLInputElement>('.check')!.click();
         await fixture.whenStable();
       },
       press: async (label: 'Apliko' | 'Reseto') => {
-        [...element.querySelectorAll('button')].find((b) => b.textContent!.trim() === label)!.click();
+        [...element.querySelectorAll('button')]
+          .find((b) => b.textContent!.trim() === label)!
+          .click();
         await fixture.whenStable();
       },
       address: () => TestBed.inject(Location).path(),
@@ -66,7 +75,13 @@ describe('StoresFilter', () => {
   it.each([
     ['unmarking every store removes s', '/search?s=Spar&c=x', ['Spar'], 'Apliko', '/search?c=x'],
     ['a store not offered is dropped', '/?s=Gone,Albi', [], 'Apliko', '/search?s=Albi'],
-    ['marking on the landing page leads to /search', '/?p=x', ['Albi'], 'Apliko', '/search?p=x&s=Albi'],
+    [
+      'marking on the landing page leads to /search',
+      '/?p=x',
+      ['Albi'],
+      'Apliko',
+      '/search?p=x&s=Albi',
+    ],
     ['Reseto removes only s', '/search?s=Albi&c=x&p=y', ['Spar'], 'Reseto', '/search?c=x&p=y'],
   ] as const)('%s', async (_case, start, taps, button, result) => {
     const sheet = await open(start);

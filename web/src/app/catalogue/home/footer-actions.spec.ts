@@ -15,7 +15,10 @@ class Page {
   readonly scrollToTop = takeScrollToTop(TestBed.inject(Router));
 }
 
-@Component({ imports: [FooterActions, RouterOutlet], template: '<router-outlet /><app-footer-actions />' })
+@Component({
+  imports: [FooterActions, RouterOutlet],
+  template: '<router-outlet /><app-footer-actions />',
+})
 class Frame {}
 
 describe('FooterActions', () => {
@@ -31,7 +34,10 @@ describe('FooterActions', () => {
           {
             path: '',
             component: Frame,
-            children: ['', 'search', 'saved', 'notifications'].map((path) => ({ path, component: Page })),
+            children: ['', 'search', 'saved', 'notifications'].map((path) => ({
+              path,
+              component: Page,
+            })),
           },
         ]),
         { provide: InstallPrompt, useValue: installPrompt },
@@ -72,7 +78,9 @@ describe('FooterActions', () => {
     const bar = await open(start);
     await bar.tap(label);
     expect(bar.address()).toBe(result);
-    expect(bar.harness.fixture.debugElement.query(By.directive(Page)).componentInstance.scrollToTop).toBe(true);
+    expect(
+      bar.harness.fixture.debugElement.query(By.directive(Page)).componentInstance.scrollToTop,
+    ).toBe(true);
   });
 
   it.each([

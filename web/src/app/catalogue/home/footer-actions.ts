@@ -45,7 +45,8 @@ export class FooterActions {
   goTo(page: FooterPage): void {
     if (page === 'notifications') {
       // Alerts need the mobile application, except for administrators, who check them on the web.
-      if (!this.host.isNative() && !this.global.isAdmin.value) this.installPrompt.open(NOTIFICATION_PROMPT);
+      if (!this.host.isNative() && !this.global.isAdmin.value)
+        this.installPrompt.open(NOTIFICATION_PROMPT);
       else void this.router.navigate(['/notifications']);
       return;
     }

@@ -20,8 +20,12 @@ class Blank {}
 
 /** Records the sheets the shell opens; the test dismisses them. */
 class FakeSheets {
-  readonly opened: { component: Type<unknown>; inputs: Record<string, unknown>; bgColor?: string; dismiss: () => void }[] =
-    [];
+  readonly opened: {
+    component: Type<unknown>;
+    inputs: Record<string, unknown>;
+    bgColor?: string;
+    dismiss: () => void;
+  }[] = [];
   open(component: Type<unknown>, inputs: Record<string, unknown> = {}, bgColor?: string) {
     const dismissed = new Subject<void>();
     this.opened.push({ component, inputs, bgColor, dismiss: () => dismissed.next() });
@@ -81,7 +85,10 @@ describe('HomeComponent', () => {
     return {
       element,
       address: () => TestBed.inject(Router).url,
-      badges: () => [...element.querySelectorAll('app-filter-buttons .badge')].map((b) => b.textContent!.trim()),
+      badges: () =>
+        [...element.querySelectorAll('app-filter-buttons .badge')].map((b) =>
+          b.textContent!.trim(),
+        ),
       searchValue: () => element.querySelector<HTMLInputElement>('input[type=search]')!.value,
       search: async (text: string) => {
         const field = element.querySelector<HTMLInputElement>('input[type=search]')!;
@@ -108,7 +115,12 @@ describe('HomeComponent', () => {
     it.each([
       ['two letters do nothing', '/?s=A', 'ab', '/?s=A'],
       ['three letters search, keeping the filters', '/?s=A', 'abc', '/search?s=A&p=abc'],
-      ['the text goes as typed', '/search?p=x', 'qumësht i freskët', '/search?p=qum%C3%ABsht%20i%20fresk%C3%ABt'],
+      [
+        'the text goes as typed',
+        '/search?p=x',
+        'qumësht i freskët',
+        '/search?p=qum%C3%ABsht%20i%20fresk%C3%ABt',
+      ],
       ['an emptied box goes home, keeping the filters', '/search?p=milk&s=A&c=x', '', '/?s=A&c=x'],
     ])('%s', async (_case, start, text, result) => {
       const shell = await open(start);
@@ -144,15 +156,22 @@ describe('HomeComponent', () => {
     it.each([
       ['/?sp=s1&p=x', 'sp', { saleProductId: 's1' }, '/?p=x'],
       ['/search?pr=p1&s=A', 'pr', { productId: 'p1' }, '/search?s=A'],
-    ])('%s opens the sheet, and closing it removes only %s', async (address, _key, inputs, after) => {
-      const shell = await open(address);
-      expect(sheets.opened).toHaveLength(1);
-      expect(sheets.opened[0]).toMatchObject({ component: ProductDetails, inputs, bgColor: '#f6f6f6' });
-      sheets.opened[0].dismiss();
-      await shell.settle();
-      expect(shell.address()).toBe(after);
-      expect(sheets.opened).toHaveLength(1);
-    });
+    ])(
+      '%s opens the sheet, and closing it removes only %s',
+      async (address, _key, inputs, after) => {
+        const shell = await open(address);
+        expect(sheets.opened).toHaveLength(1);
+        expect(sheets.opened[0]).toMatchObject({
+          component: ProductDetails,
+          inputs,
+          bgColor: '#f6f6f6',
+        });
+        sheets.opened[0].dismiss();
+        await shell.settle();
+        expect(shell.address()).toBe(after);
+        expect(sheets.opened).toHaveLength(1);
+      },
+    );
 
     it('pushes one history entry, so that back leaves the page as it was', async () => {
       await open('/search?sp=s2');
@@ -179,21 +198,30 @@ describe('HomeComponent', () => {
     global.selectedLocation.set({ id: 'loc-9', name: 'Prizren' });
     await shell.settle();
     const peja: Store[] = [{ name: 'Spar', logoUrl: 's.png' }];
-    TestBed.inject(HttpTestingController).expectOne('/api/stores-list?locationId=loc-9').flush(peja);
+    TestBed.inject(HttpTestingController)
+      .expectOne('/api/stores-list?locationId=loc-9')
+      .flush(peja);
     expect(shell.element.querySelector('.location-chip')!.textContent).toContain('Prizren');
     await shell.click('Dyqanet');
-    expect(sheets.opened.at(-1)).toMatchObject({ component: StoresFilter, inputs: { stores: peja } });
+    expect(sheets.opened.at(-1)).toMatchObject({
+      component: StoresFilter,
+      inputs: { stores: peja },
+    });
     expect(global.stores).toEqual(peja);
   });
 
-  it.each([false, true])('in a browser the header "Lajmërimet" asks to install the app (admin: %s)', async (isAdmin) => {
-    TestBed.inject(GlobalService).isAdmin.set(isAdmin);
-    const shell = await open('/');
-    await shell.click('Lajmërimet');
-    expect(installPrompt.open).toHaveBeenCalledWith({
-      title: 'Njoftohu përmes aplikacionit',
-      description: 'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
-    });
-    expect(shell.address()).toBe('/');
-  });
+  it.each([false, true])(
+    'in a browser the header "Lajmërimet" asks to install the app (admin: %s)',
+    async (isAdmin) => {
+      TestBed.inject(GlobalService).isAdmin.set(isAdmin);
+      const shell = await open('/');
+      await shell.click('Lajmërimet');
+      expect(installPrompt.open).toHaveBeenCalledWith({
+        title: 'Njoftohu përmes aplikacionit',
+        description:
+          'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
+      });
+      expect(shell.address()).toBe('/');
+    },
+  );
 });

@@ -2,7 +2,14 @@ import { OverlayContainer } from '@angular/cdk/overlay';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet, type Params } from '@angular/router';
+import {
+  ActivatedRoute,
+  NavigationEnd,
+  Router,
+  RouterLink,
+  RouterOutlet,
+  type Params,
+} from '@angular/router';
 import type { Location, Store } from '@ofertari/contract';
 import { filter } from 'rxjs';
 import { Locations } from '../../account/locations/locations';
@@ -29,7 +36,15 @@ const SCROLLED_AFTER_PX = 100;
 /** The frame of every shopper page: header, the page, the site footer and the footer bar. */
 @Component({
   selector: 'app-home',
-  imports: [RouterOutlet, RouterLink, NgTemplateOutlet, SearchBox, FilterButtons, SiteFooter, FooterActions],
+  imports: [
+    RouterOutlet,
+    RouterLink,
+    NgTemplateOutlet,
+    SearchBox,
+    FilterButtons,
+    SiteFooter,
+    FooterActions,
+  ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

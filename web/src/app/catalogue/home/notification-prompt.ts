@@ -3,5 +3,6 @@ import type { InstallPromptTexts } from '../../pages/install/install-prompt';
 /** What the install dialog says when a browser visitor asks for alerts. */
 export const NOTIFICATION_PROMPT: InstallPromptTexts = {
   title: 'Njoftohu përmes aplikacionit',
-  description: 'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
+  description:
+    'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
 };

@@ -6,7 +6,10 @@ import { ChangeDetectionStrategy, Component, model, output, signal } from '@angu
   template: `
     <form class="box" role="search" (submit)="$event.preventDefault(); submitted.emit(text())">
       <button type="submit" class="icon" aria-label="Kërko">
-        <img [src]="searchFocused() ? 'assets/icons/search-active.svg' : 'assets/icons/search.svg'" alt="" />
+        <img
+          [src]="searchFocused() ? 'assets/icons/search-active.svg' : 'assets/icons/search.svg'"
+          alt=""
+        />
       </button>
       <input
         type="search"
