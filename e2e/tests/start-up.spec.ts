@@ -25,9 +25,10 @@ test.describe('first visit', () => {
     await app.open('/');
     await app.expectStoredToken();
 
-    await page.clock.fastForward(29_000);
+    // The fake clock also runs on in real time: leave room for a slow start before the check.
+    await page.clock.fastForward(25_000);
     await expect(installDialog.root).toBeHidden();
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(5_000);
 
     await expect(installDialog.text(defaultInstallTitle)).toBeVisible();
     await expect(installDialog.text(defaultInstallDescription)).toBeVisible();
