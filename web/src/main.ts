@@ -14,7 +14,9 @@ async function start(): Promise<void> {
     return;
   }
   loadPageScripts(settings);
-  await bootstrapApplication(App, appConfig(settings)).catch((error: unknown) => console.error(error));
+  await bootstrapApplication(App, appConfig(settings)).catch((error: unknown) =>
+    console.error(error),
+  );
 }
 
 void start();

@@ -2,4 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 
 // Closed dialogs and sheets leave the page at once when animations are off.
-export default [provideZonelessChangeDetection(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }];
+export default [
+  provideZonelessChangeDetection(),
+  { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+];

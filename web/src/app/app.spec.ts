@@ -1,6 +1,10 @@
 import { Location as PageHistory } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
@@ -36,7 +40,10 @@ describe('App (application root)', () => {
         provideRouter([{ path: '**', component: AnyPage }]),
         provideHttpClient(withInterceptors([requestInterceptor])),
         provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiUrl: 'http://api.test', siteLabel } },
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...DEFAULT_SETTINGS, apiUrl: 'http://api.test', siteLabel },
+        },
         { provide: MobileHost, useValue: new SimulatedMobileHost(host) },
         { provide: BottomSheetHost, useValue: sheets },
         { provide: InstallPrompt, useValue: installPrompt },
@@ -95,9 +102,19 @@ describe('App (application root)', () => {
     });
 
     it.each([
-      ['an administrator with a location', { type: 'admin', locationId: 'l1', locationName: 'Pejë' }, true, { id: 'l1', name: 'Pejë' }],
+      [
+        'an administrator with a location',
+        { type: 'admin', locationId: 'l1', locationName: 'Pejë' },
+        true,
+        { id: 'l1', name: 'Pejë' },
+      ],
       ['a shopper without a location', { type: 'user' }, false, null],
-      ['a shopper with an empty location', { type: 'user', locationId: '', locationName: '' }, false, null],
+      [
+        'a shopper with an empty location',
+        { type: 'user', locationId: '', locationName: '' },
+        false,
+        null,
+      ],
     ])('fills the application state for %s', async (_case, payload, admin, location) => {
       start();
       const token = answerRegistration(payload);
@@ -181,14 +198,21 @@ describe('App (application root)', () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       host.openUrl!(url);
       expect(navigate).toHaveBeenCalledExactlyOnceWith(commands, { queryParams });
-      expect(console.log).toHaveBeenCalledWith('Deep link navigation:', expect.any(String), queryParams);
+      expect(console.log).toHaveBeenCalledWith(
+        'Deep link navigation:',
+        expect.any(String),
+        queryParams,
+      );
     });
 
     it('logs an unknown path before going home', async () => {
       const app = start('android');
       vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       app.handleDeepLink('https://ofertari.test/admin/sales');
-      expect(console.log).toHaveBeenCalledWith('Unrecognized deep link path, navigating to home:', '/admin/sales');
+      expect(console.log).toHaveBeenCalledWith(
+        'Unrecognized deep link path, navigating to home:',
+        '/admin/sales',
+      );
     });
 
     it('goes home without query keys when the address cannot be parsed', async () => {
@@ -220,7 +244,9 @@ describe('App (application root)', () => {
     ])('on the web notes a product link on load (%s: %s)', async (address, noted) => {
       history.replaceState(null, '', address);
       start('web', 'localhost');
-      const notes = vi.mocked(console.log).mock.calls.filter(([text]) => text === 'Web deep link detected on load:');
+      const notes = vi
+        .mocked(console.log)
+        .mock.calls.filter(([text]) => text === 'Web deep link detected on load:');
       expect(notes.length).toBe(noted ? 1 : 0);
       history.replaceState(null, '', '/');
     });
@@ -253,7 +279,9 @@ describe('App (application root)', () => {
       start('android');
       await TestBed.inject(Router).navigateByUrl(address);
       sheets.isOpen.mockReturnValue(sheetOpen);
-      const back = vi.spyOn(TestBed.inject(PageHistory), 'back').mockImplementation(() => undefined);
+      const back = vi
+        .spyOn(TestBed.inject(PageHistory), 'back')
+        .mockImplementation(() => undefined);
       host.pressBack!();
       expect(sheets.close).toHaveBeenCalledTimes(expected === 'close' ? 1 : 0);
       expect(host.calls!.exitApp).toBe(expected === 'exit' ? 1 : 0);

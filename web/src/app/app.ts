@@ -77,7 +77,9 @@ export class App implements OnInit {
 
   /** Follows the links that open the application; on the web, also notes a product link on load. */
   initializeDeepLinkHandling(): void {
-    this.host.urlOpen$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => this.handleDeepLink(url));
+    this.host.urlOpen$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((url) => this.handleDeepLink(url));
     if (!this.host.isNative()) this.handleWebDeepLink();
   }
 
@@ -131,7 +133,9 @@ export class App implements OnInit {
           this.global.isAdmin.set(payload.type === 'admin');
           this.global.firstLogin = answer.firstLogin;
           this.global.selectedLocation.set(
-            payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null,
+            payload.locationId
+              ? { id: payload.locationId, name: payload.locationName ?? '' }
+              : null,
           );
           if (answer.firstLogin) this.showFirstVisitPrompts();
         },

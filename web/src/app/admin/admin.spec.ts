@@ -19,14 +19,24 @@ describe('AdminComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([
-          { path: 'admin', component: AdminComponent, children: [{ path: '**', component: Section }] },
+          {
+            path: 'admin',
+            component: AdminComponent,
+            children: [{ path: '**', component: Section }],
+          },
           { path: '**', component: Section },
         ]),
       ],
     });
     const harness = await RouterTestingHarness.create(first);
-    const shell = harness.fixture.debugElement.query((node) => node.componentInstance instanceof AdminComponent);
-    return { harness, shell: shell.componentInstance as AdminComponent, element: shell.nativeElement as HTMLElement };
+    const shell = harness.fixture.debugElement.query(
+      (node) => node.componentInstance instanceof AdminComponent,
+    );
+    return {
+      harness,
+      shell: shell.componentInstance as AdminComponent,
+      element: shell.nativeElement as HTMLElement,
+    };
   }
 
   /** The texts of the menu items drawn filled. */
@@ -35,7 +45,8 @@ describe('AdminComponent', () => {
       MatButtonHarness.with({ ancestor: 'nav' }),
     );
     const filled: string[] = [];
-    for (const item of items) if ((await item.getAppearance()) === 'filled') filled.push(await item.getText());
+    for (const item of items)
+      if ((await item.getAppearance()) === 'filled') filled.push(await item.getText());
     return filled;
   }
 
@@ -56,10 +67,25 @@ describe('AdminComponent', () => {
   it.each([
     ['the sales list', ['/admin/sales'], 'sales', ['Promocionet']],
     ['a section opened directly', ['/admin/products'], 'products', ['Produktet']],
-    ['a page of no section after the sales list', ['/admin/sales', '/admin/add-new-sale'], 'sales', ['Promocionet']],
-    ['a section address with a query', ['/admin/users', '/admin/stores?x=1'], 'users', ['Përdoruesit']],
+    [
+      'a page of no section after the sales list',
+      ['/admin/sales', '/admin/add-new-sale'],
+      'sales',
+      ['Promocionet'],
+    ],
+    [
+      'a section address with a query',
+      ['/admin/users', '/admin/stores?x=1'],
+      'users',
+      ['Përdoruesit'],
+    ],
     ['a section address with a further segment', ['/admin/spotlight/abc'], '', []],
-    ['moving between sections', ['/admin/sales', '/admin/contact-feedbacks'], 'contact-feedbacks', ['Mesazhet']],
+    [
+      'moving between sections',
+      ['/admin/sales', '/admin/contact-feedbacks'],
+      'contact-feedbacks',
+      ['Mesazhet'],
+    ],
   ])('highlights after %s', async (_case, addresses, key, filled) => {
     const { harness, shell } = await openShell(addresses[0]);
     for (const address of addresses.slice(1)) await harness.navigateByUrl(address);

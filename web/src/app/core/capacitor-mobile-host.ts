@@ -3,9 +3,17 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { NEVER, Observable, fromEvent, map } from 'rxjs';
-import type { AppStateReport, HostPlatform, MobileHost, PushAction, ShareRequest } from './mobile-host';
+import type {
+  AppStateReport,
+  HostPlatform,
+  MobileHost,
+  PushAction,
+  ShareRequest,
+} from './mobile-host';
 
-function pluginEvents<T>(addListener: (listener: (event: T) => void) => Promise<PluginListenerHandle>): Observable<T> {
+function pluginEvents<T>(
+  addListener: (listener: (event: T) => void) => Promise<PluginListenerHandle>,
+): Observable<T> {
   return new Observable<T>((subscriber) => {
     const handle = addListener((event) => subscriber.next(event));
     return () => void handle.then((registered) => registered.remove());
@@ -18,23 +26,33 @@ export class CapacitorMobileHost implements MobileHost {
 
   readonly appState$: Observable<AppStateReport> = this.native
     ? pluginEvents<AppStateReport>((listener) => App.addListener('appStateChange', listener))
-    : fromEvent(document, 'visibilitychange').pipe(map(() => ({ isActive: document.visibilityState !== 'hidden' })));
+    : fromEvent(document, 'visibilitychange').pipe(
+        map(() => ({ isActive: document.visibilityState !== 'hidden' })),
+      );
   readonly backButton$: Observable<void> = this.native
-    ? pluginEvents<unknown>((listener) => App.addListener('backButton', listener)).pipe(map(() => undefined))
-    : NEVER;
-  readonly urlOpen$: Observable<string> = this.native
-    ? pluginEvents<{ url: string }>((listener) => App.addListener('appUrlOpen', listener)).pipe(map((event) => event.url))
-    : NEVER;
-  readonly pushToken$: Observable<string> = this.native
-    ? pluginEvents<{ value: string }>((listener) => PushNotifications.addListener('registration', listener)).pipe(
-        map((token) => token.value),
+    ? pluginEvents<unknown>((listener) => App.addListener('backButton', listener)).pipe(
+        map(() => undefined),
       )
     : NEVER;
+  readonly urlOpen$: Observable<string> = this.native
+    ? pluginEvents<{ url: string }>((listener) => App.addListener('appUrlOpen', listener)).pipe(
+        map((event) => event.url),
+      )
+    : NEVER;
+  readonly pushToken$: Observable<string> = this.native
+    ? pluginEvents<{ value: string }>((listener) =>
+        PushNotifications.addListener('registration', listener),
+      ).pipe(map((token) => token.value))
+    : NEVER;
   readonly pushReceived$: Observable<unknown> = this.native
-    ? pluginEvents((listener) => PushNotifications.addListener('pushNotificationReceived', listener))
+    ? pluginEvents((listener) =>
+        PushNotifications.addListener('pushNotificationReceived', listener),
+      )
     : NEVER;
   readonly pushTapped$: Observable<PushAction> = this.native
-    ? pluginEvents<PushAction>((listener) => PushNotifications.addListener('pushNotificationActionPerformed', listener))
+    ? pluginEvents<PushAction>((listener) =>
+        PushNotifications.addListener('pushNotificationActionPerformed', listener),
+      )
     : NEVER;
 
   platform(): HostPlatform {

@@ -17,17 +17,38 @@ describe('ConfirmationDialog', () => {
       .open(ConfirmationDialog, data === undefined ? {} : { data })
       .afterClosed()
       .subscribe((value) => Object.assign(result, { closed: true, value }));
-    const dialog = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
+    const dialog =
+      await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
     const buttons = await dialog.getAllHarnesses(MatButtonHarness);
     const labels = await Promise.all(buttons.map((button) => button.getText()));
     return { dialog, buttons, labels, result };
   }
 
   it.each<[string, ConfirmationData | undefined, string, string[]]>([
-    ['no data', undefined, 'A jeni i sgurt qe deshironi te kryeni kete veprim?', ['Anulo', 'Konfirmo']],
-    ['empty fields', { message: '', confirmLabel: '', rejectLabel: '' }, 'A jeni i sgurt qe deshironi te kryeni kete veprim?', ['Anulo', 'Konfirmo']],
-    ['a message and a confirm label', { message: 'Fshini të gjitha?', confirmLabel: 'Fshij' }, 'Fshini të gjitha?', ['Anulo', 'Fshij']],
-    ['every field', { message: 'Dërgo?', confirmLabel: 'Po', rejectLabel: 'Jo' }, 'Dërgo?', ['Jo', 'Po']],
+    [
+      'no data',
+      undefined,
+      'A jeni i sgurt qe deshironi te kryeni kete veprim?',
+      ['Anulo', 'Konfirmo'],
+    ],
+    [
+      'empty fields',
+      { message: '', confirmLabel: '', rejectLabel: '' },
+      'A jeni i sgurt qe deshironi te kryeni kete veprim?',
+      ['Anulo', 'Konfirmo'],
+    ],
+    [
+      'a message and a confirm label',
+      { message: 'Fshini të gjitha?', confirmLabel: 'Fshij' },
+      'Fshini të gjitha?',
+      ['Anulo', 'Fshij'],
+    ],
+    [
+      'every field',
+      { message: 'Dërgo?', confirmLabel: 'Po', rejectLabel: 'Jo' },
+      'Dërgo?',
+      ['Jo', 'Po'],
+    ],
   ])('with %s shows its question and labels', async (_case, data, question, labels) => {
     const opened = await open(data);
     expect(await opened.dialog.getTitleText()).toBe(question);

@@ -30,7 +30,8 @@ export interface ConfirmationData {
 export class ConfirmationDialog {
   private readonly data = inject<ConfirmationData | null>(MAT_DIALOG_DATA, { optional: true });
 
-  protected readonly message = this.data?.message || 'A jeni i sgurt qe deshironi te kryeni kete veprim?';
+  protected readonly message =
+    this.data?.message || 'A jeni i sgurt qe deshironi te kryeni kete veprim?';
   protected readonly confirmLabel = this.data?.confirmLabel || 'Konfirmo';
   protected readonly rejectLabel = this.data?.rejectLabel || 'Anulo';
 }

@@ -4,11 +4,16 @@ import { GlobalService, REFRESH_AFTER_BACKGROUND_MS, TOKEN_KEY } from './global-
 import { MobileHost } from './mobile-host';
 import { SimulatedMobileHost, type TestHostHandle } from './simulated-mobile-host';
 
-function createService(storedToken: string | null): { global: GlobalService; host: TestHostHandle } {
+function createService(storedToken: string | null): {
+  global: GlobalService;
+  host: TestHostHandle;
+} {
   localStorage.clear();
   if (storedToken !== null) localStorage.setItem(TOKEN_KEY, storedToken);
   const host: TestHostHandle = { platform: 'android' };
-  TestBed.configureTestingModule({ providers: [{ provide: MobileHost, useValue: new SimulatedMobileHost(host) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: MobileHost, useValue: new SimulatedMobileHost(host) }],
+  });
   return { global: TestBed.inject(GlobalService), host };
 }
 
@@ -21,14 +26,33 @@ describe('GlobalService', () => {
   describe('creation from the stored token', () => {
     it.each([
       ['no token', null, false, false],
-      ['a valid administrator token', makeToken({ type: 'admin', exp: secondsFromNow(3600) }), true, true],
-      ['an expired administrator token', makeToken({ type: 'admin', exp: secondsFromNow(-1) }), false, false],
-      ['a valid shopper token', makeToken({ type: 'user', exp: secondsFromNow(3600) }), true, false],
+      [
+        'a valid administrator token',
+        makeToken({ type: 'admin', exp: secondsFromNow(3600) }),
+        true,
+        true,
+      ],
+      [
+        'an expired administrator token',
+        makeToken({ type: 'admin', exp: secondsFromNow(-1) }),
+        false,
+        false,
+      ],
+      [
+        'a valid shopper token',
+        makeToken({ type: 'user', exp: secondsFromNow(3600) }),
+        true,
+        false,
+      ],
       ['an administrator token without expiry', makeToken({ type: 'admin' }), true, true],
       ['a token that cannot be read', 'garbage', false, false],
       [
         'a token with base64url characters and "ë"',
-        makeToken({ type: 'admin', locationName: 'Ferizaj ë?>~~~???>>>ë', exp: secondsFromNow(60) }),
+        makeToken({
+          type: 'admin',
+          locationName: 'Ferizaj ë?>~~~???>>>ë',
+          exp: secondsFromNow(60),
+        }),
         true,
         true,
       ],

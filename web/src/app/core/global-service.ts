@@ -60,7 +60,10 @@ export class GlobalService {
       this.backgroundAt = Date.now();
       return;
     }
-    if (this.backgroundAt !== null && Date.now() - this.backgroundAt > REFRESH_AFTER_BACKGROUND_MS) {
+    if (
+      this.backgroundAt !== null &&
+      Date.now() - this.backgroundAt > REFRESH_AFTER_BACKGROUND_MS
+    ) {
       this.refreshData.set(true);
     }
     this.backgroundAt = null;

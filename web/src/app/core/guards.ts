@@ -17,4 +17,6 @@ export const loginGuard: CanActivateFn = () => {
 
 /** The alerts page: in the mobile host, or for an administrator; in a browser shoppers go home. */
 export const notificationsGuard: CanActivateFn = () =>
-  inject(MobileHost).isNative() || inject(GlobalService).isAdmin.value || inject(Router).parseUrl('/');
+  inject(MobileHost).isNative() ||
+  inject(GlobalService).isAdmin.value ||
+  inject(Router).parseUrl('/');

@@ -3,7 +3,12 @@ import { decodeJwtPayload } from './jwt';
 
 describe('decodeJwtPayload', () => {
   it('reads base64url text holding "-" and "_" and UTF-8 letters such as "ë"', () => {
-    const payload = { type: 'user', locationId: 'loc-1', locationName: 'Ferizaj ë?>~~~???>>>ë', exp: 1 };
+    const payload = {
+      type: 'user',
+      locationId: 'loc-1',
+      locationName: 'Ferizaj ë?>~~~???>>>ë',
+      exp: 1,
+    };
     const token = makeToken(payload);
     const encoded = token.split('.')[1];
     // The fixture must exercise both base64url characters.

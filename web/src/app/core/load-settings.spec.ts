@@ -5,10 +5,16 @@ describe('loadSettings', () => {
   const answering = (response: Response) => vi.fn<typeof fetch>(() => Promise.resolve(response));
 
   it('reads the file from the site root and lays it over the defaults', async () => {
-    const fetchFile = answering(new Response(JSON.stringify({ apiUrl: 'https://api.test', siteLabel: 'Zbritje' })));
+    const fetchFile = answering(
+      new Response(JSON.stringify({ apiUrl: 'https://api.test', siteLabel: 'Zbritje' })),
+    );
     const settings = await loadSettings(fetchFile);
     expect(fetchFile).toHaveBeenCalledWith('/assets/config.json');
-    expect(settings).toEqual({ ...DEFAULT_SETTINGS, apiUrl: 'https://api.test', siteLabel: 'Zbritje' });
+    expect(settings).toEqual({
+      ...DEFAULT_SETTINGS,
+      apiUrl: 'https://api.test',
+      siteLabel: 'Zbritje',
+    });
   });
 
   it('fails with the status text of a non-success answer', async () => {

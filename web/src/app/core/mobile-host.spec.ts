@@ -16,7 +16,9 @@ describe('MobileHost', () => {
       expect(host.platform()).toBe('web');
       expect(host.isNative()).toBe(false);
       expect(() => host.exitApp()).not.toThrow();
-      await expect(host.share({ title: 't', text: 'x', url: 'u', dialogTitle: 'Share with' })).resolves.toBeUndefined();
+      await expect(
+        host.share({ title: 't', text: 'x', url: 'u', dialogTitle: 'Share with' }),
+      ).resolves.toBeUndefined();
       await expect(host.requestPushPermission()).resolves.not.toBe('granted');
     });
 
@@ -52,7 +54,14 @@ describe('MobileHost', () => {
       handle.openUrl!('https://ofertari.test/faq');
       handle.deliverPushToken!('device-1');
       handle.tapNotification!({ url: '/?sp=1' });
-      expect(seen).toEqual([{ isActive: false }, { isActive: true }, 'back', 'https://ofertari.test/faq', 'device-1', { url: '/?sp=1' }]);
+      expect(seen).toEqual([
+        { isActive: false },
+        { isActive: true },
+        'back',
+        'https://ofertari.test/faq',
+        'device-1',
+        { url: '/?sp=1' },
+      ]);
 
       host.exitApp();
       await host.share({ title: 't', text: 'x', url: 'u', dialogTitle: 'Share with' });

@@ -28,7 +28,10 @@ export class NotifyingValue<T> {
     this.state = signal(initial);
     this.signal = this.state.asReadonly();
     this.changes$ = new Observable<T>((subscriber) => {
-      const reader: Reader<T> = { deliver: (value) => subscriber.next(value), seenVersion: this.version };
+      const reader: Reader<T> = {
+        deliver: (value) => subscriber.next(value),
+        seenVersion: this.version,
+      };
       this.readers.add(reader);
       subscriber.next(this.state());
       return () => this.readers.delete(reader);

@@ -16,10 +16,14 @@ function addScript(src: string): void {
 /** Loads the challenge service and the analytics tag, each only when the deployment configures it. */
 export function loadPageScripts(settings: AppSettings): void {
   if (settings.recaptchaSiteKey) {
-    addScript(`https://www.google.com/recaptcha/api.js?render=${encodeURIComponent(settings.recaptchaSiteKey)}`);
+    addScript(
+      `https://www.google.com/recaptcha/api.js?render=${encodeURIComponent(settings.recaptchaSiteKey)}`,
+    );
   }
   if (settings.analyticsId) {
-    addScript(`https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(settings.analyticsId)}`);
+    addScript(
+      `https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(settings.analyticsId)}`,
+    );
     const dataLayer = (window.dataLayer ??= []);
     // The tag reads its commands as argument lists, as its own snippet pushes them.
     function gtag(..._args: unknown[]): void {

@@ -28,7 +28,8 @@ describe('PushService', () => {
   }
 
   /** Lets the permission answer and the registration settle. */
-  const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
+  const settle = () =>
+    new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

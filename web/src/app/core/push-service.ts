@@ -24,7 +24,9 @@ export class PushService {
     }
     // The handlers go in first, so the registration cannot deliver its token unheard.
     this.host.pushToken$.subscribe((token) => this.sendToken(token));
-    this.host.pushReceived$.subscribe((notification) => console.log('Push notification received:', notification));
+    this.host.pushReceived$.subscribe((notification) =>
+      console.log('Push notification received:', notification),
+    );
     this.host.pushTapped$.subscribe((action) => {
       console.log('Notification action performed:', action);
       const url = action.notification.data?.['url'];

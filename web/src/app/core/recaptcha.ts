@@ -25,7 +25,9 @@ export class Recaptcha {
         reject(new Error('reCAPTCHA is not loaded'));
         return;
       }
-      service.ready(() => service.execute(this.settings.recaptchaSiteKey, { action }).then(resolve, reject));
+      service.ready(() =>
+        service.execute(this.settings.recaptchaSiteKey, { action }).then(resolve, reject),
+      );
     });
   }
 }

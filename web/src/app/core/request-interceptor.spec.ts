@@ -1,5 +1,9 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TOKEN_KEY } from './global-service';
 import { Recaptcha } from './recaptcha';
@@ -37,7 +41,10 @@ describe('requestInterceptor', () => {
 
   function send(request = http.get('/api/things')): Outcome {
     const outcome: Outcome = {};
-    request.subscribe({ next: (value) => (outcome.value = value), error: (failure) => (outcome.failure = failure) });
+    request.subscribe({
+      next: (value) => (outcome.value = value),
+      error: (failure) => (outcome.failure = failure),
+    });
     return outcome;
   }
 
@@ -90,7 +97,10 @@ describe('requestInterceptor', () => {
     const outcome = send(http.get('/api/things', { responseType: 'arraybuffer' }));
     backend
       .expectOne('/api/things')
-      .flush(Uint8Array.from(CHALLENGE_TEXT, (char) => char.charCodeAt(0)).buffer, { status: 400, statusText: 'Bad Request' });
+      .flush(Uint8Array.from(CHALLENGE_TEXT, (char) => char.charCodeAt(0)).buffer, {
+        status: 400,
+        statusText: 'Bad Request',
+      });
     (await retried()).flush(new ArrayBuffer(2));
     expect(outcome.value).toBeInstanceOf(ArrayBuffer);
   });
@@ -106,18 +116,36 @@ describe('requestInterceptor', () => {
 
   it.each([
     ['another text', 400, 'Something else.', 'Something else.'],
-    ['an error record', 400, { errorCode: 'VALIDATION', message: 'bad' }, { errorCode: 'VALIDATION', message: 'bad' }],
-    ['a server error record', 500, { errorCode: 'INTERNAL', message: 'x' }, { errorCode: 'INTERNAL', message: 'x' }],
-    ['an unauthorised answer', 401, { errorCode: 'UNAUTHORIZED', message: 'no' }, { errorCode: 'UNAUTHORIZED', message: 'no' }],
-  ])('passes %s to the caller as the body alone, without a retry', (_case, status, body, expected) => {
-    localStorage.setItem(TOKEN_KEY, 'kept');
-    const outcome = send();
-    backend.expectOne('/api/things').flush(body, { status, statusText: 'Failed' });
-    backend.expectNone('/api/things');
-    expect(execute).not.toHaveBeenCalled();
-    expect(outcome).toEqual({ failure: expected });
-    expect(localStorage.getItem(TOKEN_KEY)).toBe('kept');
-  });
+    [
+      'an error record',
+      400,
+      { errorCode: 'VALIDATION', message: 'bad' },
+      { errorCode: 'VALIDATION', message: 'bad' },
+    ],
+    [
+      'a server error record',
+      500,
+      { errorCode: 'INTERNAL', message: 'x' },
+      { errorCode: 'INTERNAL', message: 'x' },
+    ],
+    [
+      'an unauthorised answer',
+      401,
+      { errorCode: 'UNAUTHORIZED', message: 'no' },
+      { errorCode: 'UNAUTHORIZED', message: 'no' },
+    ],
+  ])(
+    'passes %s to the caller as the body alone, without a retry',
+    (_case, status, body, expected) => {
+      localStorage.setItem(TOKEN_KEY, 'kept');
+      const outcome = send();
+      backend.expectOne('/api/things').flush(body, { status, statusText: 'Failed' });
+      backend.expectNone('/api/things');
+      expect(execute).not.toHaveBeenCalled();
+      expect(outcome).toEqual({ failure: expected });
+      expect(localStorage.getItem(TOKEN_KEY)).toBe('kept');
+    },
+  );
 
   it('turns a request that got no answer into the NETWORK_ERROR record with a fresh time', () => {
     vi.useFakeTimers();

@@ -30,7 +30,11 @@ function readBody(body: unknown): unknown {
 }
 
 function isChallenge(failure: unknown): boolean {
-  return failure instanceof HttpErrorResponse && failure.status === 400 && readBody(failure.error) === CHALLENGE_TEXT;
+  return (
+    failure instanceof HttpErrorResponse &&
+    failure.status === 400 &&
+    readBody(failure.error) === CHALLENGE_TEXT
+  );
 }
 
 /** Callers see the backend's body or the NETWORK_ERROR record, never the status. */
@@ -47,12 +51,16 @@ export const requestInterceptor: HttpInterceptorFn = (request, next) => {
   const recaptcha = inject(Recaptcha);
   // Read per request, so a token stored a moment ago by registration or sign-in is used at once.
   const token = localStorage.getItem(TOKEN_KEY);
-  const sent = token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request;
+  const sent = token
+    ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } })
+    : request;
   return next(sent).pipe(
     catchError((failure: unknown) => {
       if (!isChallenge(failure)) return throwError(() => failureValue(failure));
       return from(recaptcha.execute('api_request')).pipe(
-        switchMap((challengeToken) => next(sent.clone({ setHeaders: { 'X-ReCaptcha-Token': challengeToken } }))),
+        switchMap((challengeToken) =>
+          next(sent.clone({ setHeaders: { 'X-ReCaptcha-Token': challengeToken } })),
+        ),
         catchError((retryFailure: unknown) => throwError(() => failureValue(retryFailure))),
       );
     }),

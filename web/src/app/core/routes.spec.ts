@@ -3,7 +3,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { MockLocationStrategy } from '@angular/common/testing';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withComponentInputBinding, type ActivatedRouteSnapshot, type RouterStateSnapshot, type UrlTree } from '@angular/router';
+import {
+  Router,
+  provideRouter,
+  withComponentInputBinding,
+  type ActivatedRouteSnapshot,
+  type RouterStateSnapshot,
+  type UrlTree,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { SalesComponent } from '../admin/sales/sales';
 import { NotFoundComponent } from '../pages/not-found/not-found';
@@ -13,7 +20,11 @@ import { MobileHost, type HostPlatform } from './mobile-host';
 import { routes } from './routes';
 import { SimulatedMobileHost } from './simulated-mobile-host';
 
-function setUp(state: { loggedIn: boolean; admin: boolean; platform?: HostPlatform }): GlobalService {
+function setUp(state: {
+  loggedIn: boolean;
+  admin: boolean;
+  platform?: HostPlatform;
+}): GlobalService {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
@@ -21,7 +32,10 @@ function setUp(state: { loggedIn: boolean; admin: boolean; platform?: HostPlatfo
       { provide: LocationStrategy, useClass: MockLocationStrategy },
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: MobileHost, useValue: new SimulatedMobileHost({ platform: state.platform ?? 'web' }) },
+      {
+        provide: MobileHost,
+        useValue: new SimulatedMobileHost({ platform: state.platform ?? 'web' }),
+      },
     ],
   });
   const global = TestBed.inject(GlobalService);
@@ -35,7 +49,8 @@ describe('access guards', () => {
   const anyState = {} as RouterStateSnapshot;
 
   function ask(guard: typeof adminGuard): string | true {
-    const answer = TestBed.runInInjectionContext(() => guard(anyRoute, anyState)) as boolean | UrlTree;
+    const answer = TestBed.runInInjectionContext(() => guard(anyRoute, anyState)) as
+      boolean | UrlTree;
     return answer === true ? true : TestBed.inject(Router).serializeUrl(answer as UrlTree);
   }
 
@@ -47,12 +62,15 @@ describe('access guards', () => {
     [true, true, 'web', true, '/admin', true],
     [true, false, 'android', '/login', true, true],
     [false, false, 'ios', '/login', true, true],
-  ] as const)('logged in %s, administrator %s, on %s', (loggedIn, admin, platform, adminAnswer, loginAnswer, alertsAnswer) => {
-    setUp({ loggedIn, admin, platform });
-    expect(ask(adminGuard)).toBe(adminAnswer);
-    expect(ask(loginGuard)).toBe(loginAnswer);
-    expect(ask(notificationsGuard)).toBe(alertsAnswer);
-  });
+  ] as const)(
+    'logged in %s, administrator %s, on %s',
+    (loggedIn, admin, platform, adminAnswer, loginAnswer, alertsAnswer) => {
+      setUp({ loggedIn, admin, platform });
+      expect(ask(adminGuard)).toBe(adminAnswer);
+      expect(ask(loginGuard)).toBe(loginAnswer);
+      expect(ask(notificationsGuard)).toBe(alertsAnswer);
+    },
+  );
 });
 
 describe('route table', () => {
@@ -62,10 +80,13 @@ describe('route table', () => {
     return { harness, url: TestBed.inject(Router).url };
   }
 
-  it.each(['/admin', '/admin/sales', '/admin/products'])('sends a shopper opening %s to the sign-in page', async (url) => {
-    setUp({ loggedIn: true, admin: false });
-    expect((await open(url)).url).toBe('/login');
-  });
+  it.each(['/admin', '/admin/sales', '/admin/products'])(
+    'sends a shopper opening %s to the sign-in page',
+    async (url) => {
+      setUp({ loggedIn: true, admin: false });
+      expect((await open(url)).url).toBe('/login');
+    },
+  );
 
   const salesList = (harness: RouterTestingHarness) =>
     harness.fixture.debugElement.query((node) => node.componentInstance instanceof SalesComponent);
@@ -104,7 +125,9 @@ describe('route table', () => {
     setUp({ loggedIn: true, admin: true });
     const { harness, url: landed } = await open(url);
     expect(landed).toBe(url);
-    const page = harness.fixture.debugElement.query((node) => node.componentInstance instanceof NotFoundComponent);
+    const page = harness.fixture.debugElement.query(
+      (node) => node.componentInstance instanceof NotFoundComponent,
+    );
     expect(page.nativeElement.getAttribute('role')).toBe(role);
     expect(page.nativeElement.querySelector('a[href="/"]')).toBeTruthy();
     // Inside the admin shell the shell's own main landmark is the one.

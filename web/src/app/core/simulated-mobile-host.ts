@@ -1,5 +1,11 @@
 import { Subject } from 'rxjs';
-import type { AppStateReport, HostPlatform, MobileHost, PushAction, ShareRequest } from './mobile-host';
+import type {
+  AppStateReport,
+  HostPlatform,
+  MobileHost,
+  PushAction,
+  ShareRequest,
+} from './mobile-host';
 
 /**
  * The object a browser test puts on `window.__ofertariTestHost` before the
@@ -41,7 +47,12 @@ export class SimulatedMobileHost implements MobileHost {
   private readonly pushTokens = new Subject<string>();
   private readonly received = new Subject<unknown>();
   private readonly tapped = new Subject<PushAction>();
-  private readonly calls: TestHostCalls = { exitApp: 0, shares: [], permissionRequests: 0, pushRegistrations: 0 };
+  private readonly calls: TestHostCalls = {
+    exitApp: 0,
+    shares: [],
+    permissionRequests: 0,
+    pushRegistrations: 0,
+  };
 
   readonly appState$ = this.appStates.asObservable();
   readonly backButton$ = this.backPresses.asObservable();
@@ -58,7 +69,8 @@ export class SimulatedMobileHost implements MobileHost {
       openUrl: (url: string) => this.openedUrls.next(url),
       deliverPushToken: (token: string) => this.pushTokens.next(token),
       receiveNotification: (notification: unknown) => this.received.next(notification),
-      tapNotification: (data: Record<string, unknown>) => this.tapped.next({ actionId: 'tap', notification: { data } }),
+      tapNotification: (data: Record<string, unknown>) =>
+        this.tapped.next({ actionId: 'tap', notification: { data } }),
       calls: this.calls,
     });
   }

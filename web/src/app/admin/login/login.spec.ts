@@ -12,7 +12,9 @@ describe('LoginComponent', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+    });
     backend = TestBed.inject(HttpTestingController);
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture = TestBed.createComponent(LoginComponent);
@@ -25,7 +27,8 @@ describe('LoginComponent', () => {
   });
 
   const page = () => fixture.nativeElement as HTMLElement;
-  const field = (placeholder: string) => page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+  const field = (placeholder: string) =>
+    page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
   const loginButton = () => page().querySelector<HTMLButtonElement>('button')!;
   const wrongMessage = () => page().querySelector('.wrong');
 
@@ -35,7 +38,8 @@ describe('LoginComponent', () => {
     await fixture.whenStable();
   }
 
-  const authenticate = () => backend.expectOne((request) => request.url.endsWith('/api/authenticate'));
+  const authenticate = () =>
+    backend.expectOne((request) => request.url.endsWith('/api/authenticate'));
 
   it('opens with the focus in the user name field and auto-completion off', () => {
     expect(document.activeElement).toBe(field('Username'));

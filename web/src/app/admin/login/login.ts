@@ -25,7 +25,8 @@ export class LoginComponent {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
-  private readonly usernameField = viewChild.required<ElementRef<HTMLInputElement>>('usernameField');
+  private readonly usernameField =
+    viewChild.required<ElementRef<HTMLInputElement>>('usernameField');
 
   protected readonly username = signal('');
   protected readonly password = signal('');
@@ -39,11 +40,13 @@ export class LoginComponent {
 
   protected signIn(event: Event): void {
     event.preventDefault();
-    this.api.post<SignInAnswer>('authenticate', { username: this.username(), password: this.password() }).subscribe({
-      next: (answer) => this.acceptAnswer(answer),
-      // A failed request leaves the screen as it is.
-      error: () => undefined,
-    });
+    this.api
+      .post<SignInAnswer>('authenticate', { username: this.username(), password: this.password() })
+      .subscribe({
+        next: (answer) => this.acceptAnswer(answer),
+        // A failed request leaves the screen as it is.
+        error: () => undefined,
+      });
   }
 
   private acceptAnswer(answer: SignInAnswer): void {

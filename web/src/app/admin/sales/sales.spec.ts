@@ -20,14 +20,17 @@ function entry(n: number): SaleListEntry {
   };
 }
 
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i));
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => entry(from + i));
 
 describe('SalesComponent', () => {
   let fixture: ComponentFixture<SalesComponent>;
   let backend: HttpTestingController;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+    });
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(SalesComponent);
     await fixture.whenStable();
@@ -35,7 +38,8 @@ describe('SalesComponent', () => {
 
   afterEach(() => backend.verify());
 
-  const salesPage = (skip: number) => backend.expectOne((request) => request.url.endsWith(`/api/sales/${skip}`));
+  const salesPage = (skip: number) =>
+    backend.expectOne((request) => request.url.endsWith(`/api/sales/${skip}`));
   const loader = () => TestbedHarnessEnvironment.loader(fixture);
   const button = (text: string) => loader().getHarness(MatButtonHarness.with({ text }));
 
@@ -52,10 +56,28 @@ describe('SalesComponent', () => {
   it('shows each sale with its dates in the fixed forms', async () => {
     const table = await loader().getHarness(MatTableHarness);
     const headers = await (await table.getHeaderRows())[0].getCellTextByIndex();
-    expect(headers).toEqual(['No', 'Data e krijimit', 'Marketi', 'Prej datës', 'Prej më', 'Kampanja', '', '']);
+    expect(headers).toEqual([
+      'No',
+      'Data e krijimit',
+      'Marketi',
+      'Prej datës',
+      'Prej më',
+      'Kampanja',
+      '',
+      '',
+    ]);
     await answer(0, [entry(1)]);
     expect(await rows()).toEqual([
-      ['1', '15/06/2025 14:05', 'Store 1', 'Jun 15, 2025', 'Jun 22, 2025', 'Campaign 1', 'Edito', 'Fshij'],
+      [
+        '1',
+        '15/06/2025 14:05',
+        'Store 1',
+        'Jun 15, 2025',
+        'Jun 22, 2025',
+        'Campaign 1',
+        'Edito',
+        'Fshij',
+      ],
     ]);
   });
 
@@ -63,7 +85,9 @@ describe('SalesComponent', () => {
     await answer(0, page(1, 20));
     await (await button('Load more')).click();
     await answer(20, page(21, 5));
-    expect((await rows()).map((row) => row[0])).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
+    expect((await rows()).map((row) => row[0])).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(i + 1)),
+    );
     expect((await rows())[20][5]).toBe('Campaign 21');
 
     await (await button('Load more')).click();
@@ -88,7 +112,8 @@ describe('SalesComponent', () => {
       await (await button('Load more')).click();
       await answer(20, page(21, 3));
       await (await loader().getAllHarnesses(MatButtonHarness.with({ text: 'Fshij' })))[1].click();
-      const dialog = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
+      const dialog =
+        await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
       expect(await dialog.getTitleText()).toBe('Fshini shitjen me emrin Campaign 2?');
       return dialog;
     }
@@ -96,7 +121,11 @@ describe('SalesComponent', () => {
     it('deletes after confirmation and shows only the first page again', async () => {
       const dialog = await askToDelete();
       await (await dialog.getHarness(MatButtonHarness.with({ text: 'Konfirmo' }))).click();
-      backend.expectOne((request) => request.method === 'DELETE' && request.url.endsWith('/api/sale/sale-2')).flush(null);
+      backend
+        .expectOne(
+          (request) => request.method === 'DELETE' && request.url.endsWith('/api/sale/sale-2'),
+        )
+        .flush(null);
       await answer(0, page(1, 20));
       expect((await rows()).length).toBe(20);
       // The next press starts over from the first page.
@@ -105,7 +134,11 @@ describe('SalesComponent', () => {
     });
 
     it.each([
-      ['cancelled', (dialog: MatDialogHarness) => dialog.getHarness(MatButtonHarness.with({ text: 'Anulo' })).then((b) => b.click())],
+      [
+        'cancelled',
+        (dialog: MatDialogHarness) =>
+          dialog.getHarness(MatButtonHarness.with({ text: 'Anulo' })).then((b) => b.click()),
+      ],
       ['dismissed', (dialog: MatDialogHarness) => dialog.close()],
     ])('sends nothing when %s', async (_case, leave) => {
       await leave(await askToDelete());

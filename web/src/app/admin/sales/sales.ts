@@ -31,7 +31,16 @@ export class SalesComponent {
   /** The offset of the last page asked for. */
   private skip = 0;
 
-  protected readonly columns = ['no', 'createdAt', 'storeName', 'startDate', 'endDate', 'title', 'edit', 'remove'];
+  protected readonly columns = [
+    'no',
+    'createdAt',
+    'storeName',
+    'startDate',
+    'endDate',
+    'title',
+    'edit',
+    'remove',
+  ];
 
   constructor() {
     this.getSales();
@@ -67,7 +76,9 @@ export class SalesComponent {
       .afterClosed()
       .subscribe((confirmed) => {
         if (confirmed !== true) return;
-        this.api.delete(`sale/${entry.id}`).subscribe({ next: () => this.getSales(), error: () => undefined });
+        this.api
+          .delete(`sale/${entry.id}`)
+          .subscribe({ next: () => this.getSales(), error: () => undefined });
       });
   }
 }

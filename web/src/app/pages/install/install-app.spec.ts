@@ -8,8 +8,10 @@ import { InstallPrompt, type InstallPromptTexts } from './install-prompt';
 @Component({ template: '' })
 class Page {}
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36';
 
 describe('install dialog', () => {
@@ -19,12 +21,20 @@ describe('install dialog', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, appStoreUrl: 'https://apple.test/app', playStoreUrl: 'https://play.test/app' } },
+        {
+          provide: APP_SETTINGS,
+          useValue: {
+            ...DEFAULT_SETTINGS,
+            appStoreUrl: 'https://apple.test/app',
+            playStoreUrl: 'https://play.test/app',
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(Page);
     TestBed.inject(InstallPrompt).open(texts);
-    const dialog = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
+    const dialog =
+      await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
     const surface = document.querySelector('app-install-app') as HTMLElement;
     const badges = [...surface.querySelectorAll<HTMLAnchorElement>('.badges a')].map((link) => ({
       href: link.getAttribute('href'),
@@ -36,7 +46,9 @@ describe('install dialog', () => {
 
   it('shows the default texts, and both badges on a desktop browser', async () => {
     const { surface, badges } = await open(DESKTOP);
-    expect(surface.querySelector('.title')!.textContent).toBe('Platforma është në dispozicion edhe si aplikacion');
+    expect(surface.querySelector('.title')!.textContent).toBe(
+      'Platforma është në dispozicion edhe si aplikacion',
+    );
     expect(surface.querySelector('.description')!.textContent).toBe(
       'Për një eksperiencë më të mirë dhe për shfrytëzim të të gjitha funksioneve shkarko aplikacion në App Store dhe Play Store.',
     );
@@ -52,7 +64,8 @@ describe('install dialog', () => {
   ])('on %s shows only its store badge and the given texts', async (_case, userAgent, icons) => {
     const { surface, badges } = await open(userAgent, {
       title: 'Njoftohu përmes aplikacionit',
-      description: 'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
+      description:
+        'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
     });
     expect(surface.querySelector('.title')!.textContent).toBe('Njoftohu përmes aplikacionit');
     expect(surface.querySelector('.description')!.textContent).toContain('Shkarko OferTari');

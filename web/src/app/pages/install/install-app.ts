@@ -17,7 +17,8 @@ export class InstallApp {
   private readonly device = deviceKind();
   protected readonly settings = inject(APP_SETTINGS);
 
-  protected readonly messageTitle = this.texts?.title || 'Platforma është në dispozicion edhe si aplikacion';
+  protected readonly messageTitle =
+    this.texts?.title || 'Platforma është në dispozicion edhe si aplikacion';
   protected readonly messageDescription =
     this.texts?.description ||
     'Për një eksperiencë më të mirë dhe për shfrytëzim të të gjitha funksioneve shkarko aplikacion në App Store dhe Play Store.';

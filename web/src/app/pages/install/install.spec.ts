@@ -14,7 +14,11 @@ describe('InstallComponent', () => {
 
   it.each([
     ['an Android phone', 'Mozilla/5.0 (Linux; Android 14) Mobile', PLAY_STORE_INTENT],
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)', 'https://apple.test/app'],
+    [
+      'an iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)',
+      'https://apple.test/app',
+    ],
     ['a desktop browser', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', null],
   ])('on %s', (_case, userAgent, leavesFor) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
@@ -24,7 +28,10 @@ describe('InstallComponent', () => {
       providers: [
         provideRouter([]),
         { provide: BrowserLocation, useValue: { assign } },
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, appStoreUrl: 'https://apple.test/app' } },
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...DEFAULT_SETTINGS, appStoreUrl: 'https://apple.test/app' },
+        },
       ],
     });
     const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -37,7 +44,9 @@ describe('InstallComponent', () => {
       expect(assign).not.toHaveBeenCalled();
       expect(alert).toHaveBeenCalledExactlyOnceWith('No mobile device found');
       expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/');
-      expect(alert.mock.invocationCallOrder[0]).toBeLessThan(navigateByUrl.mock.invocationCallOrder[0]);
+      expect(alert.mock.invocationCallOrder[0]).toBeLessThan(
+        navigateByUrl.mock.invocationCallOrder[0],
+      );
     }
   });
 
@@ -45,7 +54,12 @@ describe('InstallComponent', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (X11; Linux x86_64)');
     vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: 'install', component: InstallComponent }, { path: '**', component: Landing }])],
+      providers: [
+        provideRouter([
+          { path: 'install', component: InstallComponent },
+          { path: '**', component: Landing },
+        ]),
+      ],
     });
     const harness = await RouterTestingHarness.create('/install');
     await harness.fixture.whenStable();

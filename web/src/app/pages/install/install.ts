@@ -5,7 +5,8 @@ import { deviceKind } from '../../core/device';
 import { APP_SETTINGS } from '../../core/settings';
 
 /** Opens the application's Play Store page in the Play Store application. */
-export const PLAY_STORE_INTENT = 'intent://details?id=com.ofertari#Intent;scheme=market;package=com.android.vending;end';
+export const PLAY_STORE_INTENT =
+  'intent://details?id=com.ofertari#Intent;scheme=market;package=com.android.vending;end';
 
 /** An address that sends a phone straight to its store; it shows nothing of its own. */
 @Component({
