@@ -13,6 +13,11 @@ export class InstallPrompt {
   private readonly dialog = inject(MatDialog);
 
   open(texts: InstallPromptTexts = {}): void {
-    this.dialog.open(InstallApp, { data: texts, panelClass: 'install-app-panel' });
+    // The dialog itself takes the focus, so that no control shows a focus ring when it pops up unasked.
+    this.dialog.open(InstallApp, {
+      data: texts,
+      panelClass: 'install-app-panel',
+      autoFocus: 'dialog',
+    });
   }
 }

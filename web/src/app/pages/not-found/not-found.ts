@@ -41,7 +41,7 @@ import { RouterLink } from '@angular/router';
       margin-top: 12px;
       padding: 10px 24px;
       border-radius: 24px;
-      background: var(--ofr-orange);
+      background: var(--ofr-orange-dark);
       color: #fff;
       text-decoration: none;
       font-weight: 500;
