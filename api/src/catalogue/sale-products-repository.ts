@@ -14,32 +14,42 @@ const topSaleProductsCount = 20;
 const noCriteria: ProductCriteria = { product: '', ids: [], categories: [], tags: [], stores: [] };
 
 export function createSaleProductsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
-  /** One window of the matching products on sale, best first by the sort, with their count. */
+  /** The current sales of the scope whose products match the criteria. */
+  function matchingSales(criteria: ProductCriteria, scope: SaleScope) {
+    return currentSaleProducts(db, scope).$if(hasProductCriteria(criteria), (query) =>
+      query.where(
+        'sale_products.product_id',
+        'in',
+        db.selectFrom('products').select('products.id').where(matchesProductCriteria(db, criteria)),
+      ),
+    );
+  }
+
+  /**
+   * One window of the matching products on sale, best first by the sort, with their count. A
+   * narrowed set is counted on the way; counting every sale so would cost more than apart.
+   */
   async function saleWindow(criteria: ProductCriteria, scope: SaleScope, sortBy: SortBy, skip: number, take: number) {
-    const rankColumn = sortBy === 'recent' ? 'newest' : 'best';
-    const rows = await currentSaleProducts(db, scope)
-      .innerJoin('products', 'products.id', 'sale_products.product_id')
-      .where(matchesProductCriteria(db, criteria))
+    const narrowed = hasProductCriteria(criteria);
+    const rows = await matchingSales(criteria, scope)
       .select((eb) => [
-        'products.id',
+        'sale_products.product_id as id',
         eb.fn.max('sales.created_at').as('newest'),
         eb.fn.max('sale_products.discount_percentage').as('best'),
-        sql<number | string>`count(*) over ()`.as('total'),
       ])
-      .groupBy('products.id')
-      .orderBy(rankColumn, 'desc')
-      .orderBy('products.id')
+      .$if(narrowed, (query) => query.select(sql<number | string>`count(*) over ()`.as('total')))
+      .groupBy('sale_products.product_id')
+      .orderBy(sortBy === 'recent' ? 'newest' : 'best', 'desc')
+      .orderBy('sale_products.product_id')
       .limit(take)
       .offset(skip)
       .execute();
-    const total = rows.length > 0 ? Number(rows[0].total) : await countSaleProducts(criteria, scope);
+    const total = narrowed && rows.length > 0 ? Number(rows[0].total) : await countSaleProducts(criteria, scope);
     return { ids: rows.map((row) => row.id), total };
   }
 
   async function countSaleProducts(criteria: ProductCriteria, scope: SaleScope): Promise<number> {
-    const row = await currentSaleProducts(db, scope)
-      .innerJoin('products', 'products.id', 'sale_products.product_id')
-      .where(matchesProductCriteria(db, criteria))
+    const row = await matchingSales(criteria, scope)
       .select((eb) => eb.fn.count<number | string>('sale_products.product_id').distinct().as('count'))
       .executeTakeFirstOrThrow();
     return Number(row.count);

@@ -1,0 +1,31 @@
+/** Latency figures of one measured case, in milliseconds. */
+export interface Latency {
+  runs: number;
+  p50: number;
+  p99: number;
+}
+
+function percentile(sortedMs: number[], fraction: number): number {
+  const index = Math.min(sortedMs.length - 1, Math.ceil(fraction * sortedMs.length) - 1);
+  return sortedMs[Math.max(0, index)];
+}
+
+/**
+ * Runs `work` a few times to warm caches, then repeatedly until `budgetMs` is spent, at least
+ * `minRuns` and at most `maxRuns` times.
+ */
+export async function measure(
+  work: () => Promise<unknown>,
+  { minRuns = 30, maxRuns = 300, budgetMs = 10_000, warmup = 3 } = {},
+): Promise<Latency> {
+  for (let run = 0; run < warmup; run++) await work();
+  const samples: number[] = [];
+  const started = performance.now();
+  while (samples.length < maxRuns && (samples.length < minRuns || performance.now() - started < budgetMs)) {
+    const before = performance.now();
+    await work();
+    samples.push(performance.now() - before);
+  }
+  samples.sort((a, b) => a - b);
+  return { runs: samples.length, p50: percentile(samples, 0.5), p99: percentile(samples, 0.99) };
+}
