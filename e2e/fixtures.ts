@@ -2,8 +2,10 @@ import { test as base, expect } from '@playwright/test';
 import { FakeChallengeService } from './fakes/challenge-service';
 import { SimulatedMobileHost } from './fakes/mobile-host';
 import { AdminShell } from './pages/admin-shell';
+import { HomeShell } from './pages/home-shell';
 import { InstallDialog } from './pages/install-dialog';
 import { LoginPage } from './pages/login-page';
+import { ProductSheet } from './pages/product-sheet';
 import { ShopperApp } from './pages/shopper-app';
 import { stackEnv, testAdmin } from './support/test-settings';
 
@@ -24,6 +26,8 @@ interface Fixtures {
   /** The stack the test's pages talk to; override with `test.use({ stackName: 'challenge' })`. */
   stack: StackAddresses;
   app: ShopperApp;
+  homeShell: HomeShell;
+  productSheet: ProductSheet;
   loginPage: LoginPage;
   adminShell: AdminShell;
   installDialog: InstallDialog;
@@ -49,6 +53,8 @@ export const test = base.extend<Fixtures & Options>({
     await use(stack.webUrl);
   },
   app: async ({ page }, use) => use(new ShopperApp(page)),
+  homeShell: async ({ page }, use) => use(new HomeShell(page)),
+  productSheet: async ({ page }, use) => use(new ProductSheet(page)),
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
   adminShell: async ({ page }, use) => use(new AdminShell(page)),
   installDialog: async ({ page }, use) => use(new InstallDialog(page)),
