@@ -1,13 +1,11 @@
-// Development mode: the Angular dev server with live reload and the backend. The dev server hands
-// /assets/config.json to a small local server so the web app learns the backend's port as in `npm start`.
-import { writeFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+// Development mode: the Angular dev server with live reload and the backend. A small proxy in front of
+// the dev server answers /assets/config.json, so the web app learns the backend's port as in `npm start`.
 import { backendSettings, seedDemoData, startBackend, waitForBackend } from './lib/backend.mjs';
+import { createDevProxy } from './lib/dev-proxy.mjs';
 import { bin, webDir } from './lib/paths.mjs';
 import { startService } from './lib/processes.mjs';
 import { runtimeConfig } from './lib/runtime-config.mjs';
-import { createWebServer } from './lib/static-server.mjs';
+import { freePort } from './lib/free-port.mjs';
 
 const webPort = Number(process.env.WEB_PORT || 4200);
 const backend = backendSettings();
@@ -18,22 +16,21 @@ try {
   const api = startBackend(backend);
   await waitForBackend(api, backend.apiPort);
 
-  const configServer = createWebServer({ root: mkdtempSync(path.join(tmpdir(), 'ofertari-dev-')), config });
-  await new Promise((resolve) => configServer.listen(0, '127.0.0.1', resolve));
-  const proxyFile = path.join(tmpdir(), `ofertari-dev-proxy-${process.pid}.json`);
-  const configTarget = `http://127.0.0.1:${configServer.address().port}`;
-  writeFileSync(proxyFile, JSON.stringify({ '/assets/config.json': { target: configTarget } }));
-
-  console.log(`Backend: http://localhost:${backend.apiPort}/api/`);
-  const web = startService(bin('ng'), ['serve', '--port', String(webPort), '--proxy-config', proxyFile], {
+  const devServerPort = await freePort();
+  const web = startService(bin('ng'), ['serve', '--host', '127.0.0.1', '--port', String(devServerPort)], {
     cwd: webDir,
     env: { NG_CLI_ANALYTICS: 'false' },
   });
+  const proxy = createDevProxy({ targetPort: devServerPort, config });
+  await new Promise((resolve, reject) => proxy.once('error', reject).listen(webPort, resolve));
+
+  console.log(`Application (live reload): http://localhost:${webPort}/`);
+  console.log(`Backend: http://localhost:${backend.apiPort}/api/`);
 
   const stop = () => {
+    proxy.close();
     web.kill('SIGTERM');
     api.kill('SIGTERM');
-    configServer.close();
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
