@@ -17,13 +17,20 @@ const always = sql`1 = 1`;
  * search text and full scans of the sales, on a copy of the database without its secondary
  * indexes. Handles the criteria the benchmark sends (search text and stores).
  */
-export async function plainAnswer(db: Kysely<Database>, criteria: SaleProductsCriteria, today: string): Promise<AnswerIds> {
+export async function plainAnswer(
+  db: Kysely<Database>,
+  criteria: SaleProductsCriteria,
+  today: string,
+): Promise<AnswerIds> {
   if (criteria.ids.length + criteria.tags.length + criteria.categories.length > 0 || criteria.locationId) {
     throw new Error('the plain query covers search text and stores only');
   }
   const words = searchWords(criteria.product);
   const text = words.length
-    ? sql.join(words.map((word) => sql`(' ' || p.search_text) like ${`% ${word}%`}`), sql` and `)
+    ? sql.join(
+        words.map((word) => sql`(' ' || p.search_text) like ${`% ${word}%`}`),
+        sql` and `,
+      )
     : always;
   const storeIds = sql`(select id from stores where name in (${sql.join(criteria.stores)}))`;
   const storeSales = criteria.stores.length ? sql`sp.store_id in ${storeIds}` : always;
@@ -38,8 +45,10 @@ export async function plainAnswer(db: Kysely<Database>, criteria: SaleProductsCr
   const matching = sql`select p.id, p.description from products p where ${text} and ${carried}`;
   const rank = criteria.sortBy === 'recent' ? sql`c.newest` : sql`c.best`;
 
-  const rows = async (query: RawBuilder<unknown>) => (await query.execute(db)).rows as Record<string, unknown>[];
-  const count = async (query: RawBuilder<unknown>) => Number((await rows(sql`select count(*) as n from (${query})`))[0].n);
+  const rows = async (query: RawBuilder<unknown>) =>
+    (await query.execute(db)).rows as Record<string, unknown>[];
+  const count = async (query: RawBuilder<unknown>) =>
+    Number((await rows(sql`select count(*) as n from (${query})`))[0].n);
 
   const saleIds = await rows(sql`
     select m.id from (${matching}) m join (${current(storeSales)}) c on c.product_id = m.id
@@ -48,7 +57,9 @@ export async function plainAnswer(db: Kysely<Database>, criteria: SaleProductsCr
     select m.id from (${matching}) m
     where m.id not in (select product_id from (${current(storeSales)}))
     order by m.description, m.id limit ${criteria.take} offset ${criteria.skip}`);
-  const filteredSale = await count(sql`select m.id from (${matching}) m join (${current(storeSales)}) c on c.product_id = m.id`);
+  const filteredSale = await count(
+    sql`select m.id from (${matching}) m join (${current(storeSales)}) c on c.product_id = m.id`,
+  );
   const filteredAll = await count(matching);
   const totalSale = await count(current(always));
   const all = await count(sql`select id from products`);

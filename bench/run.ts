@@ -35,7 +35,9 @@ async function unindexedCopy(db: Kysely<Database>, file: string): Promise<Kysely
   const copy = openDatabase({ kind: 'sqlite', file });
   const objects = await sql<{ type: string; name: string }>`
     select type, name from sqlite_master
-    where sql is not null and (type in ('index', 'trigger') or (type = 'table' and name = 'products_fts'))`.execute(copy);
+    where sql is not null and (type in ('index', 'trigger') or (type = 'table' and name = 'products_fts'))`.execute(
+    copy,
+  );
   for (const { type, name } of objects.rows.filter((row) => row.type !== 'table')) {
     await sql`${sql.raw(`DROP ${type.toUpperCase()}`)} ${sql.id(name)}`.execute(copy);
   }
@@ -107,14 +109,21 @@ async function main(): Promise<void> {
     const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
     for (const [name, criteria] of cases) {
       const ask = async () => {
-        const response = await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: criteria });
+        const response = await app.inject({
+          method: 'POST',
+          url: '/api/get-sale-products',
+          payload: criteria,
+        });
         if (response.statusCode !== 200) throw new Error(`${name}: ${response.statusCode} ${response.body}`);
         return response.json<SaleProductsResult>();
       };
       const answer = idsOf(await ask());
       const plain = await plainAnswer(plainDb, criteria, today);
       const indexed = await measure(ask);
-      const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), { minRuns: 20, budgetMs: 8_000 });
+      const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
+        minRuns: 20,
+        budgetMs: 8_000,
+      });
       rows.push({
         name,
         indexed,
@@ -147,7 +156,8 @@ async function main(): Promise<void> {
       console.log('\nweb/dist/web/browser not built: no first-load JavaScript size.');
     } else {
       console.log('\nShopper first-load JavaScript (gzip):');
-      for (const file of bundle.files) console.log(`  ${file.file.padEnd(40)}${(file.gzipBytes / 1024).toFixed(1).padStart(8)} KiB`);
+      for (const file of bundle.files)
+        console.log(`  ${file.file.padEnd(40)}${(file.gzipBytes / 1024).toFixed(1).padStart(8)} KiB`);
       console.log(`  ${'total'.padEnd(40)}${(bundle.totalGzipBytes / 1024).toFixed(1).padStart(8)} KiB`);
     }
 

@@ -1,4 +1,10 @@
-import { AdSchema, CategoryGroupSchema, LocationSchema, StoreListEntrySchema, StoreSchema } from '@ofertari/contract';
+import {
+  AdSchema,
+  CategoryGroupSchema,
+  LocationSchema,
+  StoreListEntrySchema,
+  StoreSchema,
+} from '@ofertari/contract';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import { errorResponses } from '../errors/responses.js';
 import { createCatalogueRepository } from './catalogue-repository.js';
@@ -16,13 +22,20 @@ export const catalogueListsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/stores-list',
-    { schema: { querystring: LocationQuery, response: { 200: Type.Array(StoreListEntrySchema), ...errorResponses() } } },
+    {
+      schema: {
+        querystring: LocationQuery,
+        response: { 200: Type.Array(StoreListEntrySchema), ...errorResponses() },
+      },
+    },
     async (request) => catalogue.stores(request.query.locationId),
   );
 
   app.get(
     '/active-sale-stores',
-    { schema: { querystring: LocationQuery, response: { 200: Type.Array(StoreSchema), ...errorResponses() } } },
+    {
+      schema: { querystring: LocationQuery, response: { 200: Type.Array(StoreSchema), ...errorResponses() } },
+    },
     async (request) => catalogue.activeSaleStores(request.query.locationId),
   );
 

@@ -19,13 +19,26 @@ describe('categories, stores, locations and ads', () => {
     storeId.alfa = await fixture.store('Alfa', [north]);
     storeId.beta = await fixture.store('Beta', [north, south]);
     await fixture.offer(await fixture.sale(storeId.zeta), await fixture.product('Qumësht'), 100, 90);
-    await fixture.offer(await fixture.sale(storeId.beta, { locationIds: [south] }), await fixture.product('Kafe'), 100, 90);
-    await fixture.offer(await fixture.sale(storeId.alfa, { start: -5, end: -1 }), await fixture.product('Ujë'), 100, 90);
+    await fixture.offer(
+      await fixture.sale(storeId.beta, { locationIds: [south] }),
+      await fixture.product('Kafe'),
+      100,
+      90,
+    );
+    await fixture.offer(
+      await fixture.sale(storeId.alfa, { start: -5, end: -1 }),
+      await fixture.product('Ujë'),
+      100,
+      90,
+    );
 
     await fixture.category('pije', 'Pije', 2);
     await fixture.category('jogurt', 'Qumështore', 1);
     await fixture.category('djathe', 'Qumështore', 1);
-    await db.insertInto('category_groups').values({ id: 'empty', name: 'Bosh', image: 'x.svg', sort_order: 0 }).execute();
+    await db
+      .insertInto('category_groups')
+      .values({ id: 'empty', name: 'Bosh', image: 'x.svg', sort_order: 0 })
+      .execute();
 
     for (const [id, location, created] of [
       ['ad-2', 2, '2025-02-01T00:00:00.000Z'],
@@ -33,7 +46,14 @@ describe('categories, stores, locations and ads', () => {
     ] as const) {
       await db
         .insertInto('ads')
-        .values({ id, location, url: `https://example.com/${id}`, image_mobile: `${id}-m.svg`, image_desktop: `${id}-d.svg`, created_at: created })
+        .values({
+          id,
+          location,
+          url: `https://example.com/${id}`,
+          image_mobile: `${id}-m.svg`,
+          image_desktop: `${id}-d.svg`,
+          created_at: created,
+        })
         .execute();
     }
   });
@@ -63,7 +83,10 @@ describe('categories, stores, locations and ads', () => {
   for (const [name, url, expected] of storeCases) {
     it(`lists ${name}, with their ids and logos`, async () => {
       const stores = await get<{ id: string; name: string; logoUrl: string }[]>(url());
-      assert.deepEqual(stores.map((store) => store.name), expected);
+      assert.deepEqual(
+        stores.map((store) => store.name),
+        expected,
+      );
       for (const store of stores) {
         assert.equal(store.id, storeId[store.name.toLowerCase()]);
         assert.equal(store.logoUrl, `${store.name}.svg`);
@@ -72,13 +95,32 @@ describe('categories, stores, locations and ads', () => {
   }
 
   const activeCases: [string, () => string, [string, boolean][]][] = [
-    ['in all of Kosovo', () => 'active-sale-stores', [['Beta', true], ['Zeta', true], ['Alfa', false]]],
-    ['in a location where one sale does not run', () => `active-sale-stores?locationId=${north}`, [['Zeta', true], ['Alfa', false], ['Beta', false]]],
+    [
+      'in all of Kosovo',
+      () => 'active-sale-stores',
+      [
+        ['Beta', true],
+        ['Zeta', true],
+        ['Alfa', false],
+      ],
+    ],
+    [
+      'in a location where one sale does not run',
+      () => `active-sale-stores?locationId=${north}`,
+      [
+        ['Zeta', true],
+        ['Alfa', false],
+        ['Beta', false],
+      ],
+    ],
   ];
   for (const [name, url, expected] of activeCases) {
     it(`puts the stores with a current sale first ${name}`, async () => {
       const stores = await get<{ name: string; isCurrentlyActive: boolean }[]>(url());
-      assert.deepEqual(stores.map((store) => [store.name, store.isCurrentlyActive]), expected);
+      assert.deepEqual(
+        stores.map((store) => [store.name, store.isCurrentlyActive]),
+        expected,
+      );
     });
   }
 
@@ -88,6 +130,12 @@ describe('categories, stores, locations and ads', () => {
       { id: south, name: 'Prizren' },
     ]);
     const ads = await get<{ location: number; imageMobile: string }[]>('ads');
-    assert.deepEqual(ads.map((ad) => [ad.location, ad.imageMobile]), [[1, 'ad-1-m.svg'], [2, 'ad-2-m.svg']]);
+    assert.deepEqual(
+      ads.map((ad) => [ad.location, ad.imageMobile]),
+      [
+        [1, 'ad-1-m.svg'],
+        [2, 'ad-2-m.svg'],
+      ],
+    );
   });
 });

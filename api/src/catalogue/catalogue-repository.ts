@@ -1,4 +1,4 @@
-import type { Ad, CategoryGroup, Location, Store } from '@ofertari/contract';
+import type { Ad, CategoryGroup, Location, Store, StoreListEntry } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { currentSaleProducts } from './current-sales.js';
@@ -54,7 +54,7 @@ export function createCatalogueRepository(db: Kysely<Database>, today: () => str
       return [...groups.values()];
     },
 
-    async stores(locationId: string | undefined): Promise<(Store & { id: string })[]> {
+    async stores(locationId: string | undefined): Promise<StoreListEntry[]> {
       return storesIn(locationId).execute();
     },
 
@@ -62,10 +62,7 @@ export function createCatalogueRepository(db: Kysely<Database>, today: () => str
     async activeSaleStores(locationId: string | undefined): Promise<Store[]> {
       const [stores, active] = await Promise.all([
         storesIn(locationId).execute(),
-        currentSaleProducts(db, { today: today(), locationId })
-          .select('sales.store_id')
-          .distinct()
-          .execute(),
+        currentSaleProducts(db, { today: today(), locationId }).select('sales.store_id').distinct().execute(),
       ]);
       const activeIds = new Set(active.map((row) => row.store_id));
       const marked = stores.map((store) => ({
@@ -73,7 +70,10 @@ export function createCatalogueRepository(db: Kysely<Database>, today: () => str
         logoUrl: store.logoUrl,
         isCurrentlyActive: activeIds.has(store.id),
       }));
-      return [...marked.filter((store) => store.isCurrentlyActive), ...marked.filter((store) => !store.isCurrentlyActive)];
+      return [
+        ...marked.filter((store) => store.isCurrentlyActive),
+        ...marked.filter((store) => !store.isCurrentlyActive),
+      ];
     },
 
     async ads(): Promise<Ad[]> {
@@ -86,7 +86,12 @@ export function createCatalogueRepository(db: Kysely<Database>, today: () => str
     },
 
     async locations(): Promise<Location[]> {
-      return db.selectFrom('locations').select(['id', 'name']).orderBy('sort_order').orderBy('name').execute();
+      return db
+        .selectFrom('locations')
+        .select(['id', 'name'])
+        .orderBy('sort_order')
+        .orderBy('name')
+        .execute();
     },
   };
 }

@@ -16,7 +16,10 @@ export function inSaleScope(scope: SaleScope) {
   return (eb: SalesEb) => {
     const conditions = [eb('sales.start_date', '<=', scope.today), eb('sales.end_date', '>=', scope.today)];
     if (scope.locationId !== undefined) {
-      const locationRows = eb.selectFrom('sale_locations').select(sql.lit(1).as('one')).whereRef('sale_locations.sale_id', '=', 'sales.id');
+      const locationRows = eb
+        .selectFrom('sale_locations')
+        .select(sql.lit(1).as('one'))
+        .whereRef('sale_locations.sale_id', '=', 'sales.id');
       conditions.push(
         eb.or([
           eb.not(eb.exists(locationRows)),
@@ -26,7 +29,11 @@ export function inSaleScope(scope: SaleScope) {
     }
     if (scope.storeNames !== undefined && scope.storeNames.length > 0) {
       conditions.push(
-        eb('sale_products.store_id', 'in', eb.selectFrom('stores').select('stores.id').where('stores.name', 'in', scope.storeNames)),
+        eb(
+          'sale_products.store_id',
+          'in',
+          eb.selectFrom('stores').select('stores.id').where('stores.name', 'in', scope.storeNames),
+        ),
       );
     }
     return eb.and(conditions);

@@ -60,7 +60,8 @@ describe("the holder's saved offers, alerts and location", () => {
   });
 
   it('follows a product once and unfollows it idempotently', async () => {
-    const alerts = () => test.db.selectFrom('product_alerts').selectAll().where('user_id', '=', holder.userId).execute();
+    const alerts = () =>
+      test.db.selectFrom('product_alerts').selectAll().where('user_id', '=', holder.userId).execute();
     await call('POST', 'product-alert/create', { productId: product });
     await call('POST', 'product-alert/create', { productId: product });
     assert.equal((await alerts()).length, 1);

@@ -40,7 +40,11 @@ export function createHolderRepository(db: Kysely<Database>) {
     },
 
     async unfollowProduct(userId: string, productId: string): Promise<void> {
-      await db.deleteFrom('product_alerts').where('user_id', '=', userId).where('product_id', '=', productId).execute();
+      await db
+        .deleteFrom('product_alerts')
+        .where('user_id', '=', userId)
+        .where('product_id', '=', productId)
+        .execute();
     },
 
     /** Records the holder's location (null for all of Kosovo); false when the location is unknown. */

@@ -21,7 +21,12 @@ export const holderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/saved-sale-product/create/:saleProductId',
-    { schema: { params: SaleProductParams, response: { 200: EmptyAnswerSchema, ...errorResponses(401, 404) } } },
+    {
+      schema: {
+        params: SaleProductParams,
+        response: { 200: EmptyAnswerSchema, ...errorResponses(401, 404) },
+      },
+    },
     async (request) => {
       if (!(await holders.saveSaleProduct(holderId(request), request.params.saleProductId))) {
         throw ApiError.notFound('No sale product with this id');
@@ -41,7 +46,12 @@ export const holderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/product-alert/create',
-    { schema: { body: ProductAlertBodySchema, response: { 200: EmptyAnswerSchema, ...errorResponses(401, 404) } } },
+    {
+      schema: {
+        body: ProductAlertBodySchema,
+        response: { 200: EmptyAnswerSchema, ...errorResponses(401, 404) },
+      },
+    },
     async (request) => {
       if (!(await holders.followProduct(holderId(request), request.body.productId))) {
         throw ApiError.notFound('No product with this id');
@@ -52,7 +62,9 @@ export const holderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/product-alert/delete',
-    { schema: { body: ProductAlertBodySchema, response: { 200: EmptyAnswerSchema, ...errorResponses(401) } } },
+    {
+      schema: { body: ProductAlertBodySchema, response: { 200: EmptyAnswerSchema, ...errorResponses(401) } },
+    },
     async (request) => {
       await holders.unfollowProduct(holderId(request), request.body.productId);
       return {};
@@ -61,7 +73,12 @@ export const holderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/user/switch-location',
-    { schema: { querystring: LocationQuery, response: { 200: EmptyAnswerSchema, ...errorResponses(401, 404) } } },
+    {
+      schema: {
+        querystring: LocationQuery,
+        response: { 200: EmptyAnswerSchema, ...errorResponses(401, 404) },
+      },
+    },
     async (request) => {
       if (!(await holders.switchLocation(holderId(request), request.query.locationId ?? null))) {
         throw ApiError.notFound('No location with this id');

@@ -3,7 +3,10 @@ import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { productTextMatch } from './text-search.js';
 
-export type ProductCriteria = Pick<SaleProductsCriteria, 'product' | 'ids' | 'categories' | 'tags' | 'stores'>;
+export type ProductCriteria = Pick<
+  SaleProductsCriteria,
+  'product' | 'ids' | 'categories' | 'tags' | 'stores'
+>;
 
 export function hasProductCriteria(criteria: ProductCriteria): boolean {
   return (
@@ -31,7 +34,10 @@ export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCr
         eb(
           'products.category_id',
           'in',
-          eb.selectFrom('categories').select('categories.id').where('categories.slug', 'in', criteria.categories),
+          eb
+            .selectFrom('categories')
+            .select('categories.id')
+            .where('categories.slug', 'in', criteria.categories),
         ),
       );
     }
@@ -40,7 +46,10 @@ export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCr
         eb(
           'products.id',
           'in',
-          eb.selectFrom('product_tags').select('product_tags.product_id').where('product_tags.tag', 'in', criteria.tags),
+          eb
+            .selectFrom('product_tags')
+            .select('product_tags.product_id')
+            .where('product_tags.tag', 'in', criteria.tags),
         ),
       );
     }

@@ -36,7 +36,11 @@ describe('products loaded by sale, by id and as top discounts', () => {
     return response.json();
   };
   const bySaleProducts = async (ids: string[]): Promise<Product[]> => {
-    const response = await test.app.inject({ method: 'POST', url: '/api/sale-products-by-ids', payload: { ids } });
+    const response = await test.app.inject({
+      method: 'POST',
+      url: '/api/sale-products-by-ids',
+      payload: { ids },
+    });
     assert.equal(response.statusCode, 200, response.body);
     return response.json();
   };
@@ -85,8 +89,14 @@ describe('products loaded by sale, by id and as top discounts', () => {
       ['Qumësht', 'Top 25', 'Top 24'],
     );
     const discounts = top.map((product) => product.featuredSale!.discountPercentage);
-    assert.deepEqual(discounts, [...discounts].sort((x, y) => y - x));
+    assert.deepEqual(
+      discounts,
+      [...discounts].sort((x, y) => y - x),
+    );
     const elsewhere = await get<Product[]>('top-sale-products?locationId=unknown');
-    assert.deepEqual(elsewhere.map((product) => product.description), ['Qumësht']);
+    assert.deepEqual(
+      elsewhere.map((product) => product.description),
+      ['Qumësht'],
+    );
   });
 });

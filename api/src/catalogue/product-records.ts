@@ -94,7 +94,11 @@ export async function loadProducts(
 }
 
 /** The wire record of a loaded product shown with the given featured sale. */
-export function toProduct(product: LoadedProduct, featured: CurrentSaleRow | null, savedIds: Set<string>): Product {
+export function toProduct(
+  product: LoadedProduct,
+  featured: CurrentSaleRow | null,
+  savedIds: Set<string>,
+): Product {
   return {
     id: product.id,
     description: product.description,

@@ -43,7 +43,10 @@ describe('sale records', () => {
   for (const [stored, shown] of discounts) {
     it(`rounds a stored discount of ${stored} to ${shown}, with prices in euros`, () => {
       const info = toSaleInfo({ ...row, discountPercentage: stored }, true);
-      assert.deepEqual([info.discountPercentage, info.regularPrice, info.salePrice, info.isSaved], [shown, 10, 0.15, true]);
+      assert.deepEqual(
+        [info.discountPercentage, info.regularPrice, info.salePrice, info.isSaved],
+        [shown, 10, 0.15, true],
+      );
     });
   }
 });

@@ -29,7 +29,13 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
    * One window of the matching products on sale, best first by the sort, with their count. A
    * narrowed set is counted on the way; counting every sale so would cost more than apart.
    */
-  async function saleWindow(criteria: ProductCriteria, scope: SaleScope, sortBy: SortBy, skip: number, take: number) {
+  async function saleWindow(
+    criteria: ProductCriteria,
+    scope: SaleScope,
+    sortBy: SortBy,
+    skip: number,
+    take: number,
+  ) {
     const narrowed = hasProductCriteria(criteria);
     const rows = await matchingSales(criteria, scope)
       .select((eb) => [
@@ -44,7 +50,8 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
       .limit(take)
       .offset(skip)
       .execute();
-    const total = narrowed && rows.length > 0 ? Number(rows[0].total) : await countSaleProducts(criteria, scope);
+    const total =
+      narrowed && rows.length > 0 ? Number(rows[0].total) : await countSaleProducts(criteria, scope);
     return { ids: rows.map((row) => row.id), total };
   }
 
@@ -102,17 +109,22 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
   ): Promise<Product[]> {
     const { today: day, locationId } = scope;
     const { byId, savedIds } = await loadProducts(db, ids, { today: day, locationId, holderUserId });
-    const stores = scope.storeNames !== undefined && scope.storeNames.length > 0 ? new Set(scope.storeNames) : null;
+    const stores =
+      scope.storeNames !== undefined && scope.storeNames.length > 0 ? new Set(scope.storeNames) : null;
     return ids.flatMap((id) => {
       const product = byId.get(id);
       if (product === undefined) return [];
-      const candidates = stores === null ? product.sales : product.sales.filter((sale) => stores.has(sale.storeName));
+      const candidates =
+        stores === null ? product.sales : product.sales.filter((sale) => stores.has(sale.storeName));
       return [toProduct(product, chooseFeatured(candidates, rule), savedIds)];
     });
   }
 
   return {
-    async findSaleProducts(criteria: SaleProductsCriteria, holderUserId: string | null): Promise<SaleProductsResult> {
+    async findSaleProducts(
+      criteria: SaleProductsCriteria,
+      holderUserId: string | null,
+    ): Promise<SaleProductsResult> {
       const day = today();
       const locationScope: SaleScope = { today: day, locationId: criteria.locationId };
       const filteredScope: SaleScope = { ...locationScope, storeNames: criteria.stores };
@@ -149,7 +161,10 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
      * One product per known sale product, in the order asked, featuring that sale while it runs;
      * `sales` holds every current sale of the product in all of Kosovo.
      */
-    async productsBySaleProductIds(saleProductIds: string[], holderUserId: string | null): Promise<Product[]> {
+    async productsBySaleProductIds(
+      saleProductIds: string[],
+      holderUserId: string | null,
+    ): Promise<Product[]> {
       const wanted = [...new Set(saleProductIds)];
       if (wanted.length === 0) return [];
       const rows = await db

@@ -16,20 +16,36 @@ export const saleProductsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/get-sale-products',
-    { schema: { body: SaleProductsCriteriaSchema, response: { 200: SaleProductsResultSchema, ...errorResponses() } } },
+    {
+      schema: {
+        body: SaleProductsCriteriaSchema,
+        response: { 200: SaleProductsResultSchema, ...errorResponses() },
+      },
+    },
     async (request) => saleProducts.findSaleProducts(request.body, request.holder?.userId ?? null),
   );
 
   app.get(
     '/top-sale-products',
-    { schema: { querystring: LocationQuery, response: { 200: Type.Array(ProductSchema), ...errorResponses() } } },
+    {
+      schema: {
+        querystring: LocationQuery,
+        response: { 200: Type.Array(ProductSchema), ...errorResponses() },
+      },
+    },
     async (request) => saleProducts.topSaleProducts(request.query.locationId, request.holder?.userId ?? null),
   );
 
   app.post(
     '/sale-products-by-ids',
-    { schema: { body: SaleProductIdsSchema, response: { 200: Type.Array(ProductSchema), ...errorResponses() } } },
-    async (request) => saleProducts.productsBySaleProductIds(request.body.ids, request.holder?.userId ?? null),
+    {
+      schema: {
+        body: SaleProductIdsSchema,
+        response: { 200: Type.Array(ProductSchema), ...errorResponses() },
+      },
+    },
+    async (request) =>
+      saleProducts.productsBySaleProductIds(request.body.ids, request.holder?.userId ?? null),
   );
 
   app.get(

@@ -51,7 +51,12 @@ describe('text search', () => {
     const fixture = catalogueFixture(test.current.db);
     const store = await fixture.store('Tregu');
     const sale = await fixture.sale(store);
-    for (const description of ['Qumësht i freskët 2.8%', 'Çokollatë me lajthi', 'Djathë i bardhë', 'Lëng portokalli']) {
+    for (const description of [
+      'Qumësht i freskët 2.8%',
+      'Çokollatë me lajthi',
+      'Djathë i bardhë',
+      'Lëng portokalli',
+    ]) {
       named[description] = await fixture.product(description);
     }
     await fixture.offer(sale, named['Qumësht i freskët 2.8%'], 120, 99);
@@ -131,18 +136,54 @@ describe('filters, the two windows and the four totals', () => {
   });
 
   // [name, criteria, products on sale, products not on sale, [filteredSale, filteredNonSale, totalSale, totalNonSale]]
-  const cases: [string, (p: Record<string, string>, place: Record<string, string>) => Partial<SaleProductsCriteria>, string[], string[], number[]][] = [
+  const cases: [
+    string,
+    (p: Record<string, string>, place: Record<string, string>) => Partial<SaleProductsCriteria>,
+    string[],
+    string[],
+    number[],
+  ][] = [
     ['no criteria', () => ({}), ['milk', 'yogurt', 'water'], ['juice', 'coffee'], [3, 2, 3, 2]],
-    ['a location', (_, l) => ({ locationId: l.north }), ['milk', 'water'], ['yogurt', 'juice', 'coffee'], [2, 3, 2, 3]],
+    [
+      'a location',
+      (_, l) => ({ locationId: l.north }),
+      ['milk', 'water'],
+      ['yogurt', 'juice', 'coffee'],
+      [2, 3, 2, 3],
+    ],
     ['a store', () => ({ stores: ['Alfa'] }), ['milk', 'water'], ['juice', 'coffee'], [2, 2, 3, 2]],
-    ['a store in a location', (_, l) => ({ stores: ['Beta'], locationId: l.north }), ['water'], ['yogurt'], [1, 1, 2, 3]],
-    ['two stores', () => ({ stores: ['Alfa', 'Beta'] }), ['milk', 'yogurt', 'water'], ['juice', 'coffee'], [3, 2, 3, 2]],
+    [
+      'a store in a location',
+      (_, l) => ({ stores: ['Beta'], locationId: l.north }),
+      ['water'],
+      ['yogurt'],
+      [1, 1, 2, 3],
+    ],
+    [
+      'two stores',
+      () => ({ stores: ['Alfa', 'Beta'] }),
+      ['milk', 'yogurt', 'water'],
+      ['juice', 'coffee'],
+      [3, 2, 3, 2],
+    ],
     ['an unknown store', () => ({ stores: ['Gama'] }), [], [], [0, 0, 3, 2]],
     ['a category', () => ({ categories: ['qumeshtore'] }), ['milk', 'yogurt'], [], [2, 0, 3, 2]],
-    ['a category in a location', (_, l) => ({ categories: ['qumeshtore'], locationId: l.north }), ['milk'], ['yogurt'], [1, 1, 2, 3]],
+    [
+      'a category in a location',
+      (_, l) => ({ categories: ['qumeshtore'], locationId: l.north }),
+      ['milk'],
+      ['yogurt'],
+      [1, 1, 2, 3],
+    ],
     ['a tag', () => ({ tags: ['bio'] }), ['milk'], ['juice'], [1, 1, 3, 2]],
     ['ids', (ps) => ({ ids: [ps.juice, ps.water] }), ['water'], ['juice'], [1, 1, 3, 2]],
-    ['category and tag together', () => ({ categories: ['pije'], tags: ['bio'] }), [], ['juice'], [0, 1, 3, 2]],
+    [
+      'category and tag together',
+      () => ({ categories: ['pije'], tags: ['bio'] }),
+      [],
+      ['juice'],
+      [0, 1, 3, 2],
+    ],
     ['text and store together', () => ({ product: 'uje', stores: ['Beta'] }), ['water'], [], [1, 0, 3, 2]],
   ];
   for (const [name, criteria, onSale, notOnSale, totals] of cases) {
@@ -183,8 +224,15 @@ describe('order and paging', () => {
   const test = withApp();
   // [discount %, day the sale was created] per product on sale, with ties in both.
   const shape: [number, string][] = [
-    [30, '2025-03-01'], [50, '2025-01-01'], [30, '2025-02-01'], [50, '2025-03-01'], [10, '2025-03-01'],
-    [30, '2025-03-01'], [50, '2025-02-01'], [10, '2025-01-01'], [30, '2025-01-01'],
+    [30, '2025-03-01'],
+    [50, '2025-01-01'],
+    [30, '2025-02-01'],
+    [50, '2025-03-01'],
+    [10, '2025-03-01'],
+    [30, '2025-03-01'],
+    [50, '2025-02-01'],
+    [10, '2025-01-01'],
+    [30, '2025-01-01'],
   ];
   const onSale: { id: string; discount: number; created: string }[] = [];
   const notOnSale: string[] = [];
@@ -207,7 +255,8 @@ describe('order and paging', () => {
   const byId = (a: { id: string }, b: { id: string }) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   const expected = {
     percentage: () => [...onSale].sort((a, b) => b.discount - a.discount || byId(a, b)).map((row) => row.id),
-    recent: () => [...onSale].sort((a, b) => b.created.localeCompare(a.created) || byId(a, b)).map((row) => row.id),
+    recent: () =>
+      [...onSale].sort((a, b) => b.created.localeCompare(a.created) || byId(a, b)).map((row) => row.id),
   };
 
   for (const sortBy of ['percentage', 'recent'] as const) {
@@ -267,9 +316,24 @@ describe('the featured sale and the sale records', () => {
     const fixture = catalogueFixture(test.current.db);
     const [a, b, c] = [await fixture.store('Alfa'), await fixture.store('Beta'), await fixture.store('Gama')];
     product = await fixture.product('Qumësht');
-    offer.a = await fixture.offer(await fixture.sale(a, { createdAt: '2025-01-01T00:00:00.000Z' }), product, 300, 240);
-    offer.b = await fixture.offer(await fixture.sale(b, { createdAt: '2025-02-01T00:00:00.000Z' }), product, 300, 270);
-    offer.c = await fixture.offer(await fixture.sale(c, { createdAt: '2025-01-15T00:00:00.000Z' }), product, 250, 200);
+    offer.a = await fixture.offer(
+      await fixture.sale(a, { createdAt: '2025-01-01T00:00:00.000Z' }),
+      product,
+      300,
+      240,
+    );
+    offer.b = await fixture.offer(
+      await fixture.sale(b, { createdAt: '2025-02-01T00:00:00.000Z' }),
+      product,
+      300,
+      270,
+    );
+    offer.c = await fixture.offer(
+      await fixture.sale(c, { createdAt: '2025-01-15T00:00:00.000Z' }),
+      product,
+      250,
+      200,
+    );
   });
 
   const cases: [string, Partial<SaleProductsCriteria>, string][] = [
@@ -319,7 +383,11 @@ describe('saved and followed flags', () => {
     saver = (await tokenFor(test.current, { type: 'visitor' })).token;
     other = (await tokenFor(test.current, { type: 'visitor' })).token;
     const { app } = test.current;
-    await app.inject({ method: 'GET', url: `/api/saved-sale-product/create/${offer}`, headers: bearer(saver) });
+    await app.inject({
+      method: 'GET',
+      url: `/api/saved-sale-product/create/${offer}`,
+      headers: bearer(saver),
+    });
     await app.inject({
       method: 'POST',
       url: '/api/product-alert/create',

@@ -38,7 +38,10 @@ export function catalogueFixture(db: Kysely<Database>) {
 
     async store(name: string, locationIds: string[] = []): Promise<string> {
       const id = randomUUID();
-      await db.insertInto('stores').values({ id, name, logo_url: `${name}.svg`, created_at: createdAt }).execute();
+      await db
+        .insertInto('stores')
+        .values({ id, name, logo_url: `${name}.svg`, created_at: createdAt })
+        .execute();
       for (const locationId of locationIds) {
         await db.insertInto('store_locations').values({ store_id: id, location_id: locationId }).execute();
       }
@@ -46,7 +49,11 @@ export function catalogueFixture(db: Kysely<Database>) {
     },
 
     async category(slug: string, groupName = 'Grupi', groupOrder = 0): Promise<string> {
-      let group = await db.selectFrom('category_groups').select('id').where('name', '=', groupName).executeTakeFirst();
+      let group = await db
+        .selectFrom('category_groups')
+        .select('id')
+        .where('name', '=', groupName)
+        .executeTakeFirst();
       if (!group) {
         group = { id: randomUUID() };
         await db
@@ -64,7 +71,11 @@ export function catalogueFixture(db: Kysely<Database>) {
 
     async product(
       description: string,
-      { id = randomUUID(), categoryId = null, tags = [] }: { id?: string; categoryId?: string | null; tags?: string[] } = {},
+      {
+        id = randomUUID(),
+        categoryId = null,
+        tags = [],
+      }: { id?: string; categoryId?: string | null; tags?: string[] } = {},
     ): Promise<string> {
       await db
         .insertInto('products')
@@ -110,7 +121,11 @@ export function catalogueFixture(db: Kysely<Database>) {
 
     /** A product's offer in a sale, prices in cents; answers the sale product id. */
     async offer(saleId: string, productId: string, regularCents: number, saleCents: number): Promise<string> {
-      const sale = await db.selectFrom('sales').select('store_id').where('id', '=', saleId).executeTakeFirstOrThrow();
+      const sale = await db
+        .selectFrom('sales')
+        .select('store_id')
+        .where('id', '=', saleId)
+        .executeTakeFirstOrThrow();
       const id = randomUUID();
       await db
         .insertInto('sale_products')

@@ -9,7 +9,11 @@ import { isSqlite } from '../../catalogue/dialect.js';
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Products not on sale are listed by name; this lets a page stop after its last row.
-  await db.schema.createIndex('products_description_idx').on('products').columns(['description', 'id']).execute();
+  await db.schema
+    .createIndex('products_description_idx')
+    .on('products')
+    .columns(['description', 'id'])
+    .execute();
   // Ranking the products on sale reads these columns of every current sale product.
   await db.schema
     .createIndex('sale_products_ranking_idx')
@@ -17,7 +21,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['product_id', 'sale_id', 'store_id', 'discount_percentage'])
     .execute();
   if (!isSqlite(db)) {
-    await sql`CREATE INDEX products_search_idx ON products USING gin (to_tsvector('simple', search_text))`.execute(db);
+    await sql`CREATE INDEX products_search_idx ON products USING gin (to_tsvector('simple', search_text))`.execute(
+      db,
+    );
     return;
   }
   await sql`
