@@ -28,6 +28,8 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('synchronous = FULL');
     connection.pragma('foreign_keys = ON');
     connection.pragma('busy_timeout = 5000');
+    // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
+    connection.pragma('cache_size = -65536');
     return new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
   }
   const pool = new pg.Pool({

@@ -120,7 +120,8 @@ export function buildDemoSales(catalogue: DemoCatalogue, today: string): DemoSal
         description: campaign.description,
         start_date: startDate,
         end_date: addDays(today, campaign.end),
-        created_at: `${startDate}T${String(6 + campaignIndex).padStart(2, '0')}:${String(storeIndex * 5).padStart(2, '0')}:00.000Z`,
+        // Staff load a flyer the day before it starts, and never in the future.
+        created_at: `${addDays(startDate < today ? startDate : today, -1)}T${String(6 + campaignIndex).padStart(2, '0')}:${String(storeIndex * 5).padStart(2, '0')}:00.000Z`,
       });
       for (const city of cities) result.sale_locations.push({ sale_id: saleId, location_id: city.id });
       for (const { product, storeProductId } of chosen) {
