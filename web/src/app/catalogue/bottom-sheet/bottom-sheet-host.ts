@@ -28,7 +28,6 @@ export class BottomSheetHost {
     const data: BottomSheetData = { component, inputs, bgColor };
     const ref = this.sheets.open(BottomSheet, {
       data,
-      panelClass: 'app-sheet-panel',
       closeOnNavigation: true,
     });
     this.current = ref;
