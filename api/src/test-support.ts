@@ -23,7 +23,7 @@ export const TEST_JWT_SECRET = 'test-secret-that-is-long-enough-for-hs256!';
 
 /**
  * A fresh, migrated database and the app over it: a SQLite file in a temporary folder, or, when
- * DATABASE_URL is set, a schema of its own on that PostgreSQL server, dropped again by `close()`.
+ * DATABASE_URL is set, a database of its own on that PostgreSQL server, dropped again by `close()`.
  * `env` adds or overrides environment settings.
  */
 export async function createTestApp(
@@ -35,7 +35,7 @@ export async function createTestApp(
   const database = await freshDatabase(settings, dataDir);
   let app: App;
   try {
-    await migrateToLatest(database.db, database.schema);
+    await migrateToLatest(database.db);
     app = await buildApp(settings, { db: database.db, logger });
     await app.ready();
   } catch (error) {
@@ -58,17 +58,20 @@ async function freshDatabase(settings: Settings, dataDir: string) {
   const url = process.env.DATABASE_URL;
   if (!url) {
     const db = openDatabase({ kind: 'sqlite', file: join(dataDir, 'test.sqlite') });
-    return { db, schema: undefined, drop: () => db.destroy() };
+    return { db, drop: () => db.destroy() };
   }
-  const schema = `test_${randomUUID().replaceAll('-', '')}`;
-  await withAdminClient(url, (client) => client.query(`CREATE SCHEMA ${schema}`));
-  const db = openDatabase({ kind: 'postgres', url, schema });
+  // A database of its own rather than a schema: the migrator's catalogue look-ups list every schema of a
+  // database, and fail when another test file drops its schema at that moment.
+  const name = `test_${randomUUID().replaceAll('-', '')}`;
+  await withAdminClient(url, (client) => client.query(`CREATE DATABASE ${name}`));
+  const testUrl = new URL(url);
+  testUrl.pathname = `/${name}`;
+  const db = openDatabase({ kind: 'postgres', url: testUrl.toString() });
   return {
     db,
-    schema,
     async drop() {
       await db.destroy();
-      await withAdminClient(url, (client) => client.query(`DROP SCHEMA ${schema} CASCADE`));
+      await withAdminClient(url, (client) => client.query(`DROP DATABASE ${name} WITH (FORCE)`));
     },
   };
 }

@@ -7,8 +7,7 @@ import type { Database } from './schema.js';
 
 export type DatabaseTarget =
   | { kind: 'sqlite'; file: string }
-  /** `schema`, when given, becomes the connection's search_path (tests use one schema per file). */
-  | { kind: 'postgres'; url: string; schema?: string };
+  | { kind: 'postgres'; url: string };
 
 export function databaseTarget(settings: {
   databaseUrl: string | undefined;
@@ -32,9 +31,6 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('cache_size = -65536');
     return new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
   }
-  const pool = new pg.Pool({
-    connectionString: target.url,
-    options: target.schema ? `-c search_path=${target.schema}` : undefined,
-  });
+  const pool = new pg.Pool({ connectionString: target.url });
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }

@@ -19,13 +19,8 @@ class FolderMigrationProvider implements MigrationProvider {
   }
 }
 
-/** `schema` names the PostgreSQL schema that holds the migration records when it is not the default one. */
-export async function migrateToLatest(db: Kysely<any>, schema?: string): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: new FolderMigrationProvider(),
-    migrationTableSchema: schema,
-  });
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new FolderMigrationProvider() });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
