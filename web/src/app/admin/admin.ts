@@ -14,9 +14,12 @@ import { ADMIN_MENU } from './admin-menu';
     <app-admin-header />
     <nav aria-label="Administrimi">
       @for (item of menu; track item.key) {
-        <a [matButton]="active() === item.key ? 'filled' : 'outlined'" [routerLink]="item.route">{{
-          item.text
-        }}</a>
+        <a
+          [matButton]="active() === item.key ? 'filled' : 'outlined'"
+          [attr.aria-current]="active() === item.key ? 'page' : null"
+          [routerLink]="item.route"
+          >{{ item.text }}</a
+        >
       }
     </nav>
     <main><router-outlet /></main>
