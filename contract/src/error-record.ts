@@ -7,8 +7,6 @@ export const ErrorRecordSchema = Type.Object({
   correlationId: Type.String(),
   timestamp: Type.String(),
   details: Type.Optional(Type.Unknown()),
-  validationErrors: Type.Optional(
-    Type.Array(Type.Object({ field: Type.String(), message: Type.String() })),
-  ),
+  validationErrors: Type.Optional(Type.Array(Type.Object({ field: Type.String(), message: Type.String() }))),
 });
 export type ErrorRecord = Static<typeof ErrorRecordSchema>;

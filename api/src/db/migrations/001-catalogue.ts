@@ -100,13 +100,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('location_id', 'text', (c) => c.notNull().references('locations.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('sale_locations_pk', ['sale_id', 'location_id'])
     .execute();
-  await db.schema.createIndex('sale_locations_location_idx').on('sale_locations').column('location_id').execute();
+  await db.schema
+    .createIndex('sale_locations_location_idx')
+    .on('sale_locations')
+    .column('location_id')
+    .execute();
 
   await db.schema
     .createTable('sale_products')
     .addColumn('id', 'text', (c) => c.primaryKey())
     .addColumn('sale_id', 'text', (c) => c.notNull().references('sales.id').onDelete('cascade'))
-    .addColumn('store_product_id', 'text', (c) => c.notNull().references('store_products.id').onDelete('cascade'))
+    .addColumn('store_product_id', 'text', (c) =>
+      c.notNull().references('store_products.id').onDelete('cascade'),
+    )
     .addColumn('product_id', 'text', (c) => c.notNull().references('products.id').onDelete('cascade'))
     .addColumn('store_id', 'text', (c) => c.notNull().references('stores.id').onDelete('cascade'))
     .addColumn('regular_price_cents', 'integer', (c) => c.notNull())
@@ -120,7 +126,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('saved_sale_products')
     .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('sale_product_id', 'text', (c) => c.notNull().references('sale_products.id').onDelete('cascade'))
+    .addColumn('sale_product_id', 'text', (c) =>
+      c.notNull().references('sale_products.id').onDelete('cascade'),
+    )
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('saved_sale_products_pk', ['user_id', 'sale_product_id'])
     .execute();
