@@ -1,6 +1,5 @@
 // Type-checks every workspace and checks the formatting. The web app is checked by its production
 // build, which also compiles the templates (skipped when the last build came from the same sources).
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { bin, repoRoot } from './lib/paths.mjs';
 import { run } from './lib/processes.mjs';
@@ -20,25 +19,9 @@ async function step(name, action) {
 }
 
 for (const workspace of ['api', 'contract', 'e2e']) {
-  await step(`types: ${workspace}`, () => {
-    const project = path.join(repoRoot, workspace, 'tsconfig.json');
-    // The contract package is plain TypeScript sources without a project file of its own.
-    const args = existsSync(project)
-      ? ['--noEmit', '-p', project]
-      : [
-          '--noEmit',
-          '--strict',
-          '--skipLibCheck',
-          '--target',
-          'ES2022',
-          '--module',
-          'NodeNext',
-          '--moduleResolution',
-          'NodeNext',
-          path.join(repoRoot, workspace, 'src', 'index.ts'),
-        ];
-    return run(bin('tsc'), args, { cwd: repoRoot });
-  });
+  await step(`types: ${workspace}`, () =>
+    run(bin('tsc'), ['--noEmit', '-p', path.join(repoRoot, workspace, 'tsconfig.json')], { cwd: repoRoot }),
+  );
 }
 await step('types: web (production build)', async () => (await ensureWebBuild(), 0));
 await step('formatting', () => run(bin('prettier'), ['--check', '.'], { cwd: repoRoot }));
