@@ -2,11 +2,17 @@ import { test as base, expect } from '@playwright/test';
 import { FakeChallengeService } from './fakes/challenge-service';
 import { SimulatedMobileHost } from './fakes/mobile-host';
 import { AdminShell } from './pages/admin-shell';
+import { categoriesFilterTitle, FilterSheet, storesFilterTitle } from './pages/filter-sheet';
+import { FooterBar } from './pages/footer-bar';
 import { HomeShell } from './pages/home-shell';
 import { InstallDialog } from './pages/install-dialog';
+import { LandingPage } from './pages/landing-page';
+import { LocationSheet } from './pages/location-sheet';
 import { LoginPage } from './pages/login-page';
 import { ProductSheet } from './pages/product-sheet';
+import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
+import { CatalogueApi } from './support/catalogue-api';
 import { stackEnv, testAdmin } from './support/test-settings';
 
 /** Addresses of one running copy of the application, started by the global setup. */
@@ -34,6 +40,14 @@ interface Fixtures {
   mobileHost: SimulatedMobileHost;
   challengeService: FakeChallengeService;
   admin: { username: string; password: string };
+  searchList: SearchList;
+  landingPage: LandingPage;
+  locationSheet: LocationSheet;
+  storesFilter: FilterSheet;
+  categoriesFilter: FilterSheet;
+  footerBar: FooterBar;
+  /** The stack's backend, asked directly for the data the pages are expected to show. */
+  catalogueApi: CatalogueApi;
 }
 
 interface Options {
@@ -65,6 +79,13 @@ export const test = base.extend<Fixtures & Options>({
     await use(service);
   },
   admin: async ({}, use) => use(testAdmin),
+  searchList: async ({ page }, use) => use(new SearchList(page)),
+  landingPage: async ({ page }, use) => use(new LandingPage(page)),
+  locationSheet: async ({ page }, use) => use(new LocationSheet(page)),
+  storesFilter: async ({ page }, use) => use(new FilterSheet(page, storesFilterTitle)),
+  categoriesFilter: async ({ page }, use) => use(new FilterSheet(page, categoriesFilterTitle)),
+  footerBar: async ({ page }, use) => use(new FooterBar(page)),
+  catalogueApi: async ({ request, stack }, use) => use(new CatalogueApi(request, stack.apiUrl)),
 });
 
 export { expect };

@@ -3,9 +3,27 @@ import type { Locator, Page } from '@playwright/test';
 /** The frame of every shopper page: header with the search box, footer and footer bar. */
 export class HomeShell {
   readonly searchBox: Locator;
+  /** The chip that shows the chosen city and opens the location sheet. */
+  readonly locationChip: Locator;
+  readonly categoriesFilter: Locator;
+  readonly storesFilter: Locator;
+  /** "Të ruajtura" and "Lajmërimet": the wide header only. */
+  readonly pageLinks: Locator;
 
   constructor(private readonly page: Page) {
     this.searchBox = page.getByRole('searchbox', { name: 'Kërko produkte në zbritje' });
+    this.locationChip = page
+      .getByRole('banner')
+      .getByRole('button')
+      .filter({ has: page.locator('img[src$="pin.svg"]') });
+    this.categoriesFilter = page.getByRole('button', { name: /^Kategoritë/ });
+    this.storesFilter = page.getByRole('button', { name: /^Dyqanet/ });
+    this.pageLinks = page.getByRole('navigation', { name: 'Faqet e mia' });
+  }
+
+  /** The round count badge of a filter button. */
+  filterBadge(filterButton: Locator): Locator {
+    return filterButton.locator('.badge');
   }
 
   async search(text: string): Promise<void> {

@@ -1,0 +1,30 @@
+import type { APIRequestContext } from '@playwright/test';
+
+interface SaleInfo {
+  saleProductId: string;
+  storeName: string;
+}
+
+export interface Product {
+  id: string;
+  description: string;
+  featuredSale?: SaleInfo | null;
+  sales: SaleInfo[];
+}
+
+/** Asks the backend directly, as an anonymous visitor, for what the pages are expected to show. */
+export class CatalogueApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly apiUrl: string,
+  ) {}
+
+  /** The first products on sale, newest sales first, optionally matching a search text. */
+  async saleProducts(product = '', take = 5): Promise<Product[]> {
+    const response = await this.request.post(`${this.apiUrl}/api/get-sale-products`, {
+      data: { skip: 0, take, ids: [], product, stores: [], tags: [], categories: [], sortBy: 'recent' },
+    });
+    if (!response.ok()) throw new Error(`get-sale-products answered ${response.status()}`);
+    return ((await response.json()) as { products: Product[] }).products;
+  }
+}
