@@ -9,7 +9,10 @@ export class InstallDialog {
   readonly root: Locator;
 
   constructor(page: Page) {
-    this.root = page.getByRole('dialog').filter({ hasText: 'App Store' });
+    // Known by its store badges, whichever texts it was opened with.
+    this.root = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('link', { name: /^Shkarko në (App Store|Google Play)$/ }) });
   }
 
   text(value: string): Locator {
