@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 /** The frame of every shopper page: header with the search box, footer and footer bar. */
 export class HomeShell {
   readonly searchBox: Locator;
+  /** The search box's clear icon, shown while it holds text. */
+  readonly clearSearch: Locator;
   /** The chip that shows the chosen city and opens the location sheet. */
   readonly locationChip: Locator;
   readonly categoriesFilter: Locator;
@@ -12,6 +14,7 @@ export class HomeShell {
 
   constructor(private readonly page: Page) {
     this.searchBox = page.getByRole('searchbox', { name: 'Kërko produkte në zbritje' });
+    this.clearSearch = page.getByRole('button', { name: 'Pastro' });
     this.locationChip = page
       .getByRole('banner')
       .getByRole('button')

@@ -72,3 +72,26 @@ for (const viewport of [
     });
   });
 }
+
+test('an emptied search box goes home with the filters, the clear icon stays on /search without the text', async ({
+  page,
+  app,
+  homeShell,
+}) => {
+  await app.visitOnce();
+  const keys = (url: URL) => JSON.stringify([...url.searchParams]);
+
+  await app.open(`/search?p=${searchText}&s=Fresh+Ilir`);
+  await expect(homeShell.searchBox).toHaveValue(searchText);
+  await homeShell.search('');
+  await expect(page).toHaveURL(
+    (url) => url.pathname === '/' && keys(url) === JSON.stringify([['s', 'Fresh Ilir']]),
+  );
+
+  await app.open(`/search?p=${searchText}&s=Fresh+Ilir`);
+  await homeShell.clearSearch.click();
+  await expect(page).toHaveURL(
+    (url) => url.pathname === '/search' && keys(url) === JSON.stringify([['s', 'Fresh Ilir']]),
+  );
+  await expect(homeShell.searchBox).toHaveValue('');
+});

@@ -1,0 +1,79 @@
+import { expect, test } from '../fixtures';
+
+for (const { width, narrow } of [
+  { width: 767, narrow: true },
+  { width: 768, narrow: false },
+]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test(`the footer bar is ${narrow ? 'shown with the narrow header' : 'hidden under the wide header'}`, async ({
+      app,
+      homeShell,
+      footerBar,
+    }) => {
+      await app.visitOnce();
+      await app.open('/');
+
+      await expect(homeShell.searchBox).toBeVisible();
+      await expect(homeShell.storesFilter).toBeVisible();
+      if (narrow) {
+        await expect(footerBar.root).toBeVisible();
+        for (const item of ['Të gjitha zbritjet', 'Te ruajtura', 'Lajmërimet'])
+          await expect(footerBar.item(item)).toBeVisible();
+        await expect(homeShell.pageLinks).toHaveCount(0);
+      } else {
+        await expect(footerBar.root).toBeHidden();
+        await expect(homeShell.pageLinks.getByRole('link', { name: 'Të ruajtura' })).toBeVisible();
+      }
+    });
+  });
+}
+
+test.describe('the landing page', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('shows the banner, the top discounts and the stores; a store logo searches that store alone', async ({
+    page,
+    app,
+    landingPage,
+    searchList,
+    homeShell,
+  }) => {
+    await app.visitOnce();
+    const topSales = page.waitForResponse((r) => r.url().endsWith('/api/top-sale-products'));
+    const activeStores = page.waitForResponse((r) => r.url().endsWith('/api/active-sale-stores'));
+    // Keys of an earlier search, which a store logo leaves behind.
+    await app.open('/?p=qumësht&c=mish');
+    const topProducts = (await (await topSales).json()) as unknown[];
+    const stores = (await (await activeStores).json()) as {
+      name: string;
+      isCurrentlyActive: boolean;
+    }[];
+
+    await expect(landingPage.bannerImage).toBeVisible();
+    await expect
+      .poll(() => landingPage.bannerImage.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(landingPage.topSalesTitle).toBeVisible();
+    expect(topProducts.length).toBeGreaterThan(0);
+    await expect(landingPage.topSaleCards).toHaveCount(topProducts.length);
+    await expect(landingPage.storesTitle).toBeVisible();
+    await expect(landingPage.storeLogos).toHaveCount(stores.length);
+    await expect(searchList.root).toBeVisible();
+
+    const store = stores.find((candidate) => candidate.isCurrentlyActive)!;
+    expect(store).toBeDefined();
+    const narrowed = searchList.nextRequest((criteria) => criteria.stores.length > 0);
+    await landingPage.storeLogo(store.name).click();
+
+    await expect(page).toHaveURL(
+      (url) =>
+        url.pathname === '/search' &&
+        JSON.stringify([...url.searchParams]) === JSON.stringify([['s', store.name]]),
+    );
+    expect(await narrowed).toMatchObject({ stores: [store.name], product: '', categories: [] });
+    await expect(homeShell.filterBadge(homeShell.storesFilter)).toHaveText('1');
+    await expect(searchList.heading).toHaveText(/^\s*Produkt(i|et) në zbritje\s*$/);
+  });
+});
