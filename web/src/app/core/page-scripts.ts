@@ -27,6 +27,7 @@ export function loadPageScripts(settings: AppSettings): void {
     const dataLayer = (window.dataLayer ??= []);
     // The tag reads its commands as argument lists, as its own snippet pushes them.
     function gtag(..._args: unknown[]): void {
+      // eslint-disable-next-line prefer-rest-params -- the tag ignores arrays; it wants the Arguments object
       dataLayer.push(arguments);
     }
     gtag('js', new Date());

@@ -4,13 +4,13 @@ import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 @Component({
   selector: 'app-filter-actions',
   template: `
-    <button type="button" class="reset" (click)="reset.emit()">Reseto</button>
+    <button type="button" class="reset" (click)="resetFilters.emit()">Reseto</button>
     <button type="button" class="apply" (click)="apply.emit()">Apliko</button>
   `,
   styleUrl: './filter-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilterActions {
-  readonly reset = output();
+  readonly resetFilters = output();
   readonly apply = output();
 }
