@@ -1,5 +1,5 @@
-// Type-checks every workspace and checks the formatting. The web app is checked by its production
-// build, which also compiles the templates (skipped when the last build came from the same sources).
+// Type-checks every workspace, runs the lint rules and checks the formatting. The web app is checked by its
+// production build, which also compiles the templates (skipped when the last build came from the same sources).
 import path from 'node:path';
 import { bin, repoRoot } from './lib/paths.mjs';
 import { run } from './lib/processes.mjs';
@@ -24,6 +24,7 @@ for (const workspace of ['api', 'contract', 'e2e']) {
   );
 }
 await step('types: web (production build)', async () => (await ensureWebBuild(), 0));
+await step('lint rules', () => run(bin('eslint'), ['.'], { cwd: repoRoot }));
 await step('formatting', () => run(bin('prettier'), ['--check', '.'], { cwd: repoRoot }));
 
 console.log(failures.length ? `\nLint failed: ${failures.join(', ')}` : '\nLint passed');
