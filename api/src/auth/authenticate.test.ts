@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { createTestApp, type TestApp } from '../test-support.js';
+import { createTestApp, type TestApp, tokenPayload } from '../test-support.js';
 import { ensureAdmin } from './admin-bootstrap.js';
 
 describe('authenticate', () => {
@@ -26,7 +26,7 @@ describe('authenticate', () => {
     assert.equal(answer.statusCode, 200);
     const { successfulLogin, token } = answer.json();
     assert.equal(successfulLogin, true);
-    assert.equal(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).type, 'admin');
+    assert.equal(tokenPayload(token).type, 'admin');
   });
 
   for (const [name, username, password] of [
@@ -105,6 +105,6 @@ describe('administrator at start', () => {
     assert.equal((await signIn('first')).json().successfulLogin, false);
     const { successfulLogin, token } = (await signIn('second')).json();
     assert.equal(successfulLogin, true);
-    assert.equal(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).type, 'admin');
+    assert.equal(tokenPayload(token).type, 'admin');
   });
 });

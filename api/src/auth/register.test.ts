@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
-import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
-
-function payloadOf(token: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
-}
+import { bearer, createTestApp, type TestApp, tokenFor, tokenPayload } from '../test-support.js';
 
 function base64url(value: object): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -26,7 +22,7 @@ describe('auth/register', () => {
     assert.equal(answer.statusCode, 200);
     const { token, firstLogin } = answer.json();
     assert.equal(firstLogin, true);
-    const payload = payloadOf(token);
+    const payload = tokenPayload(token);
     assert.equal(payload.type, 'visitor');
     assert.equal('locationId' in payload, false);
     assert.ok(typeof payload.exp === 'number' && typeof payload.iat === 'number');
@@ -43,8 +39,8 @@ describe('auth/register', () => {
       const holder = await tokenFor(t, { type });
       const { token, firstLogin } = (await register(holder.token)).json();
       assert.equal(firstLogin, false);
-      assert.equal(payloadOf(token).sub, holder.userId);
-      assert.equal(payloadOf(token).type, type);
+      assert.equal(tokenPayload(token).sub, holder.userId);
+      assert.equal(tokenPayload(token).type, type);
     }
   });
 
@@ -59,7 +55,7 @@ describe('auth/register', () => {
       .set({ location_id: 'loc-prizren' })
       .where('id', '=', holder.userId)
       .execute();
-    const payload = payloadOf((await register(holder.token)).json().token);
+    const payload = tokenPayload((await register(holder.token)).json().token);
     assert.equal(payload.locationId, 'loc-prizren');
     assert.equal(payload.locationName, 'Prizren');
   });
@@ -114,8 +110,8 @@ describe('auth/register', () => {
         const answer = await register(await forge(admin.userId));
         const { token, firstLogin } = answer.json();
         assert.equal(firstLogin, true);
-        assert.notEqual(payloadOf(token).sub, admin.userId);
-        assert.equal(payloadOf(token).type, 'visitor');
+        assert.notEqual(tokenPayload(token).sub, admin.userId);
+        assert.equal(tokenPayload(token).type, 'visitor');
         const sales = await t.app.inject({
           method: 'GET',
           url: '/api/sales/0',

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
+import { bearer, createTestApp, type TestApp, tokenFor, tokenPayload } from '../test-support.js';
 import { catalogueFixture } from './test-fixtures.js';
-
-function tokenPayload(token: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}
 
 describe("the holder's saved offers, alerts and location", () => {
   let test: TestApp;
