@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { tokenPayload } from '../support/tokens';
 
 test.describe('administrator pages', () => {
   for (const address of ['/admin', '/admin/sales']) {
@@ -24,7 +25,7 @@ test.describe('administrator pages', () => {
       await expect(page).toHaveURL(/\/admin\/sales$/);
       await adminShell.expectHighlighted('Promocionet');
       const token = await page.evaluate(() => localStorage.getItem('token'));
-      expect(JSON.parse(Buffer.from(token!.split('.')[1]!, 'base64url').toString()).type).toBe('admin');
+      expect(tokenPayload(token!).type).toBe('admin');
     });
 
     test('wrong credentials keep the visitor on the sign-in page with a message', async ({
