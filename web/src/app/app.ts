@@ -9,7 +9,7 @@ import { Locations } from './account/locations/locations';
 import { BottomSheetHost } from './catalogue/bottom-sheet/bottom-sheet-host';
 import { EndpointService } from './core/endpoint-service';
 import { EnvService } from './core/env-service';
-import { GlobalService, TOKEN_KEY } from './core/global-service';
+import { GlobalService } from './core/global-service';
 import { decodeJwtPayload } from './core/jwt';
 import { MobileHost } from './core/mobile-host';
 import { titleForAddress } from './core/page-title';
@@ -127,10 +127,8 @@ export class App implements OnInit {
       .pipe(map((answer) => ({ answer, payload: decodeJwtPayload(answer.token) })))
       .subscribe({
         next: ({ answer, payload }) => {
-          localStorage.setItem(TOKEN_KEY, answer.token);
+          this.global.signIn(answer.token, payload.type === 'admin');
           setTimeout(() => this.push.initPushNotifications(), 0);
-          this.global.isLoggedIn.set(true);
-          this.global.isAdmin.set(payload.type === 'admin');
           this.global.firstLogin = answer.firstLogin;
           this.global.selectedLocation.set(
             payload.locationId

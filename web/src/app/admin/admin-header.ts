@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { GlobalService, TOKEN_KEY } from '../core/global-service';
+import { GlobalService } from '../core/global-service';
 
 /** The bar at the top of every administrator page: the logo home and the sign-out entry. */
 @Component({
@@ -41,9 +41,7 @@ export class AdminHeaderComponent {
 
   /** Forgets the token on this device; nothing is sent to the backend. */
   signOut(): void {
-    localStorage.removeItem(TOKEN_KEY);
-    this.global.isAdmin.set(false);
-    this.global.isLoggedIn.set(false);
+    this.global.signOut();
     void this.router.navigateByUrl('/login');
   }
 }

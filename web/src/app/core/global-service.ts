@@ -55,6 +55,20 @@ export class GlobalService {
     return exp !== undefined && Date.now() >= exp * 1000;
   }
 
+  /** Keeps the token for the requests that follow and takes on the holder's rights. */
+  signIn(token: string, isAdmin: boolean): void {
+    localStorage.setItem(TOKEN_KEY, token);
+    this.isLoggedIn.set(true);
+    this.isAdmin.set(isAdmin);
+  }
+
+  /** Forgets the token on this device; every other value keeps what it holds. */
+  signOut(): void {
+    localStorage.removeItem(TOKEN_KEY);
+    this.isAdmin.set(false);
+    this.isLoggedIn.set(false);
+  }
+
   private recordAppState(isActive: boolean): void {
     if (!isActive) {
       this.backgroundAt = Date.now();

@@ -11,7 +11,7 @@ import {
 import { Router } from '@angular/router';
 import type { SignInAnswer } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService, TOKEN_KEY } from '../../core/global-service';
+import { GlobalService } from '../../core/global-service';
 
 /** The staff's sign-in: a user name and password exchanged for an administrator token. */
 @Component({
@@ -54,9 +54,7 @@ export class LoginComponent {
       this.showWrongCredentials.set(true);
       return;
     }
-    this.global.isLoggedIn.set(true);
-    this.global.isAdmin.set(true);
-    localStorage.setItem(TOKEN_KEY, answer.token);
+    this.global.signIn(answer.token, true);
     void this.router.navigateByUrl('/admin');
   }
 }
