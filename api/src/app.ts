@@ -23,7 +23,7 @@ export { ApiError } from './errors/api-error.js';
 export { sendError } from './errors/error-record.js';
 export { errorResponses } from './errors/responses.js';
 
-export const API_PREFIX = '/api/';
+const API_PREFIX = '/api/';
 
 export interface AppOptions {
   /** An open, migrated database; the caller closes it after the app. */

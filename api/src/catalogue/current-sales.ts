@@ -12,7 +12,7 @@ export interface SaleScope {
 type SalesEb = ExpressionBuilder<Database, 'sale_products' | 'sales'>;
 
 /** The condition on sale_products joined with sales that selects the sales of the scope. */
-export function inSaleScope(scope: SaleScope) {
+function inSaleScope(scope: SaleScope) {
   return (eb: SalesEb) => {
     const conditions = [eb('sales.start_date', '<=', scope.today), eb('sales.end_date', '>=', scope.today)];
     if (scope.locationId !== undefined) {

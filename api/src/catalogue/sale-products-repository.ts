@@ -192,5 +192,3 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
     },
   };
 }
-
-export type SaleProductsRepository = ReturnType<typeof createSaleProductsRepository>;

@@ -27,7 +27,7 @@ export const corsPlugin = fp<{ origins: string[]; prefix: string }>(
 );
 
 /** Exact origins, plus "scheme://host:*" for any port of that host. */
-export function originMatcher(origins: string[]): (origin: string) => boolean {
+function originMatcher(origins: string[]): (origin: string) => boolean {
   const exact = new Set(origins.filter((origin) => !origin.endsWith(':*')));
   const anyPort = origins.filter((origin) => origin.endsWith(':*')).map((origin) => origin.slice(0, -1));
   return (origin) =>

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
-export const IMAGE_KINDS = ['products', 'logos', 'ads'] as const;
+const IMAGE_KINDS = ['products', 'logos', 'ads'] as const;
 
 /** Serves the picture files under /images/{kind}/ to any origin; no listings, nothing outside the folders. */
 export const imagesPlugin: FastifyPluginAsync<{ dataDir: string }> = async (app, { dataDir }) => {

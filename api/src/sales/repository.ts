@@ -2,7 +2,7 @@ import type { AdminSale, SaleListEntry } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
-export const SALES_PAGE_SIZE = 20;
+const SALES_PAGE_SIZE = 20;
 
 export function createSalesRepository(db: Kysely<Database>) {
   return {

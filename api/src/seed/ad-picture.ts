@@ -97,7 +97,7 @@ function adPicture(design: AdDesign, frame: Frame): string {
 }
 
 /** Splits a text into lines of at most `max` characters, breaking between words. */
-export function wrapWords(text: string, max: number): string[] {
+function wrapWords(text: string, max: number): string[] {
   const lines: string[] = [];
   for (const word of text.split(' ')) {
     const last = lines[lines.length - 1];
