@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -34,7 +35,7 @@ const NARROWING_KEYS = ['s', 'c', 't', 'p_ids', 'p'];
 /** The product search list at /search and under the landing page. */
 @Component({
   selector: 'app-all-products',
-  imports: [MatMenuModule, ProductCard, ProductCardSkeleton, RouterLink],
+  imports: [MatMenuModule, NgTemplateOutlet, ProductCard, ProductCardSkeleton, RouterLink],
   templateUrl: './all-products.html',
   styleUrl: './all-products.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
