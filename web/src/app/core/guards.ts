@@ -3,17 +3,18 @@ import { Router, type CanActivateFn } from '@angular/router';
 import { GlobalService } from './global-service';
 import { MobileHost } from './mobile-host';
 
-/** Administrator pages: only a signed-in administrator; anyone else goes to the sign-in page. */
-export const adminGuard: CanActivateFn = () => {
+function isSignedInAdmin(): boolean {
   const global = inject(GlobalService);
-  return (global.isLoggedIn.value && global.isAdmin.value) || inject(Router).parseUrl('/login');
-};
+  return global.isLoggedIn.value && global.isAdmin.value;
+}
+
+/** Administrator pages: only a signed-in administrator; anyone else goes to the sign-in page. */
+export const adminGuard: CanActivateFn = () =>
+  isSignedInAdmin() || inject(Router).parseUrl('/login');
 
 /** The sign-in page: a signed-in administrator goes straight on to the administrator pages. */
-export const loginGuard: CanActivateFn = () => {
-  const global = inject(GlobalService);
-  return !(global.isLoggedIn.value && global.isAdmin.value) || inject(Router).parseUrl('/admin');
-};
+export const loginGuard: CanActivateFn = () =>
+  !isSignedInAdmin() || inject(Router).parseUrl('/admin');
 
 /** The alerts page: in the mobile host, or for an administrator; in a browser shoppers go home. */
 export const notificationsGuard: CanActivateFn = () =>
