@@ -49,19 +49,13 @@ export class SalesComponent {
   /** Replaces the list with the first page. */
   getSales(): void {
     this.skip = 0;
-    this.api.get<SaleListEntry[]>(`sales/${this.skip}`).subscribe({
-      next: (entries) => this.loaded.set(entries),
-      error: () => undefined,
-    });
+    this.fetchPage((entries) => this.loaded.set(entries));
   }
 
   /** Appends the next page; the offset moves on even when a page fails or comes back empty. */
   loadMore(): void {
     this.skip += SALES_PAGE_STEP;
-    this.api.get<SaleListEntry[]>(`sales/${this.skip}`).subscribe({
-      next: (entries) => this.loaded.update((sales) => [...sales, ...entries]),
-      error: () => undefined,
-    });
+    this.fetchPage((entries) => this.loaded.update((sales) => [...sales, ...entries]));
   }
 
   edit(entry: SaleListEntry): void {
@@ -80,5 +74,12 @@ export class SalesComponent {
           .delete(`sale/${entry.id}`)
           .subscribe({ next: () => this.getSales(), error: () => undefined });
       });
+  }
+
+  /** Asks for the page at the current offset; a failed page changes nothing. */
+  private fetchPage(accept: (entries: SaleListEntry[]) => void): void {
+    this.api
+      .get<SaleListEntry[]>(`sales/${this.skip}`)
+      .subscribe({ next: accept, error: () => undefined });
   }
 }
