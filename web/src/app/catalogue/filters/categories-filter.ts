@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { Params } from '@angular/router';
 import type { Category, CategoryGroup } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
-import { SearchQuery, splitList } from '../search-query';
 import { FilterActions } from './filter-actions';
+import { injectListKey } from './list-key';
 
 /** A category as the filter shows it, with its check mark. */
 export interface CheckableCategory extends Category {
@@ -35,8 +33,7 @@ function withMarks(groups: CategoryGroup[], marked: ReadonlySet<string>): Checka
 })
 export class CategoriesFilter {
   private readonly endpoints = inject(EndpointService);
-  private readonly searchQuery = inject(SearchQuery);
-  private readonly sheet = inject(BottomSheetHost);
+  private readonly categoriesKey = injectListKey('c');
 
   /** The tree as the backend gave it, never marked. */
   private loaded: CategoryGroup[] = [];
@@ -48,11 +45,10 @@ export class CategoriesFilter {
   );
 
   constructor() {
-    const marked = new Set(splitList(this.searchQuery.currentQuery()['c']));
     this.endpoints.get<CategoryGroup[]>('categories').subscribe({
       next: (groups) => {
         this.loaded = groups;
-        this.shown.set(withMarks(groups, marked));
+        this.shown.set(withMarks(groups, this.categoriesKey.marked));
       },
       // Without the tree the sheet still offers its buttons; "Apliko" then removes the key.
       error: () => this.shown.set([]),
@@ -95,25 +91,16 @@ export class CategoriesFilter {
 
   /** Searches the marked categories still shown, group by group; none marked removes the key. */
   applyFilters(): void {
-    const query = this.searchQuery.currentQuery();
-    const slugs = this.shown().flatMap((group) =>
-      group.categories.filter((category) => category.isChecked).map((category) => category.slug),
+    this.categoriesKey.search(
+      this.shown().flatMap((group) =>
+        group.categories.filter((category) => category.isChecked).map((category) => category.slug),
+      ),
     );
-    if (slugs.length > 0) query['c'] = slugs.join(',');
-    else delete query['c'];
-    this.finish(query);
   }
 
   /** Searches without any category filter. */
   removeFilters(): void {
-    const query = this.searchQuery.currentQuery();
-    delete query['c'];
     this.shown.update((groups) => withMarks(groups, new Set()));
-    this.finish(query);
-  }
-
-  private finish(query: Params): void {
-    void this.searchQuery.goToSearch(query);
-    this.sheet.close();
+    this.categoriesKey.search([]);
   }
 }

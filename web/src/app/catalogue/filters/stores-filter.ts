@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import type { Params } from '@angular/router';
 import type { Store } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
-import { SearchQuery, splitList } from '../search-query';
 import { FilterActions } from './filter-actions';
+import { injectListKey } from './list-key';
 
 /** A store as the filter shows it, with its check mark. */
 export interface CheckableStore extends Store {
@@ -20,16 +18,13 @@ export interface CheckableStore extends Store {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoresFilter {
-  private readonly searchQuery = inject(SearchQuery);
-  private readonly sheet = inject(BottomSheetHost);
+  private readonly storesKey = injectListKey('s');
   protected readonly logosUrl = inject(EnvService).logosUrl;
 
   /** The stores offered; the filter works on its own sorted copy. */
   readonly stores = input<Store[]>([]);
 
-  private readonly marks = signal<ReadonlySet<string>>(
-    new Set(splitList(this.searchQuery.currentQuery()['s'])),
-  );
+  private readonly marks = signal(this.storesKey.marked);
 
   protected readonly rows = computed<CheckableStore[]>(() => {
     const marked = this.marks();
@@ -50,25 +45,16 @@ export class StoresFilter {
 
   /** Searches the marked stores, in the list's order; none marked removes the key. */
   applyFilters(): void {
-    const query = this.searchQuery.currentQuery();
-    const names = this.rows()
-      .filter((store) => store.isChecked)
-      .map((store) => store.name);
-    if (names.length > 0) query['s'] = names.join(',');
-    else delete query['s'];
-    this.finish(query);
+    this.storesKey.search(
+      this.rows()
+        .filter((store) => store.isChecked)
+        .map((store) => store.name),
+    );
   }
 
   /** Searches without any store filter. */
   removeFilters(): void {
-    const query = this.searchQuery.currentQuery();
-    delete query['s'];
     this.marks.set(new Set());
-    this.finish(query);
-  }
-
-  private finish(query: Params): void {
-    void this.searchQuery.goToSearch(query);
-    this.sheet.close();
+    this.storesKey.search([]);
   }
 }
