@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { MobileHost } from './mobile-host';
 
 /** Narrow windows are laid out for phones. */
-export const MOBILE_MAX_WIDTH = 767;
+const MOBILE_MAX_WIDTH = 767;
 
 /**
  * True when the window is narrower than 768 px or the application runs in the

@@ -9,7 +9,7 @@ import { Recaptcha } from './recaptcha';
 export const CHALLENGE_TEXT = 'reCAPTCHA required.';
 
 /** The failure value made on the client when no answer came at all. */
-export function networkErrorRecord(): ErrorRecord {
+function networkErrorRecord(): ErrorRecord {
   return {
     errorCode: 'NETWORK_ERROR',
     message: 'Network error occurred',

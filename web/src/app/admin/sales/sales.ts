@@ -11,7 +11,7 @@ import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmati
 import { EndpointService } from '../../core/endpoint-service';
 
 /** How far each press of " Load more " moves the offset. */
-export const SALES_PAGE_STEP = 20;
+const SALES_PAGE_STEP = 20;
 
 /** The administrator's list of sales, page by page, with edit and delete. */
 @Component({
