@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The administrator's sign-in screen at /login. */
 export class LoginPage {
@@ -22,5 +22,12 @@ export class LoginPage {
     await this.username.fill(username);
     await this.password.fill(password);
     await this.submit.click();
+  }
+
+  /** Opens this screen, signs in and waits for the sales list that a successful sign-in leads to. */
+  async signInToSalesList({ username, password }: { username: string; password: string }): Promise<void> {
+    await this.goto();
+    await this.signIn(username, password);
+    await expect(this.page).toHaveURL(/\/admin\/sales$/);
   }
 }

@@ -47,9 +47,7 @@ test.describe('administrator pages', () => {
       adminShell,
       admin,
     }) => {
-      await loginPage.goto();
-      await loginPage.signIn(admin.username, admin.password);
-      await expect(page).toHaveURL(/\/admin\/sales$/);
+      await loginPage.signInToSalesList(admin);
 
       await adminShell.logOut.click();
       await expect(page).toHaveURL(/\/login$/);
@@ -67,9 +65,7 @@ test.describe('administrator pages', () => {
       adminShell,
       admin,
     }) => {
-      await loginPage.goto();
-      await loginPage.signIn(admin.username, admin.password);
-      await expect(page).toHaveURL(/\/admin\/sales$/);
+      await loginPage.signInToSalesList(admin);
 
       await page.goto('/login');
 
