@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
 
 export const savedLabel = 'Largo nga lista e zbritjeve';
-export const unsavedLabel = 'Ruaje te lista e zbritjeve';
+const unsavedLabel = 'Ruaje te lista e zbritjeve';
 
 /** The save icon of a card or of a store row; its name is its tooltip. */
 export function saveAction(scope: Locator): Locator {

@@ -8,7 +8,7 @@ export const apiDir = path.join(repoRoot, 'api');
 export const e2eDir = path.join(repoRoot, 'e2e');
 export const webDistDir = path.join(webDir, 'dist', 'web');
 export const webBrowserDir = path.join(webDistDir, 'browser');
-export const binDir = path.join(repoRoot, 'node_modules', '.bin');
+const binDir = path.join(repoRoot, 'node_modules', '.bin');
 
 /** Path of a locally installed command line tool. */
 export function bin(name) {

@@ -33,7 +33,7 @@ function listFiles(relative) {
 }
 
 /** Hash over the names and contents of every build input, in a fixed order. */
-export function webSourceHash() {
+function webSourceHash() {
   const hash = createHash('sha256');
   for (const file of sourceInputs.flatMap(listFiles)) {
     hash
