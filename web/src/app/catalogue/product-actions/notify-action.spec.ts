@@ -7,9 +7,10 @@ import { MobileHost } from '../../core/mobile-host';
 import { NotifyingValue } from '../../core/notifying-value';
 import { PushService } from '../../core/push-service';
 import { InstallPrompt } from '../../pages/install/install-prompt';
+import { NOTIFICATION_PROMPT } from '../home/notification-prompt';
 import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
-import { ALERTS_IN_APP_PROMPT, NotifyAction } from './notify-action';
+import { NotifyAction } from './notify-action';
 
 describe('NotifyAction', () => {
   let api: FakeEndpoint;
@@ -74,8 +75,8 @@ describe('NotifyAction', () => {
     async (hasNotify) => {
       native = false;
       await tap(await render(hasNotify));
-      expect(installPrompt.open).toHaveBeenCalledWith(ALERTS_IN_APP_PROMPT);
-      expect(ALERTS_IN_APP_PROMPT).toEqual({
+      expect(installPrompt.open).toHaveBeenCalledWith(NOTIFICATION_PROMPT);
+      expect(NOTIFICATION_PROMPT).toEqual({
         title: 'Njoftohu përmes aplikacionit',
         description:
           'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',

@@ -14,15 +14,9 @@ import { GlobalService } from '../../core/global-service';
 import { MobileHost } from '../../core/mobile-host';
 import { PushService } from '../../core/push-service';
 import { InstallPrompt } from '../../pages/install/install-prompt';
+import { NOTIFICATION_PROMPT } from '../home/notification-prompt';
 import { Loader } from '../loader/loader';
 import { NOTICE } from './notice';
-
-/** Texts of the install prompt shown in place of alerts in a browser. */
-export const ALERTS_IN_APP_PROMPT = {
-  title: 'Njoftohu përmes aplikacionit',
-  description:
-    'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
-};
 
 /** Follows a product so that the shopper hears when it goes on sale, or stops following it. */
 @Component({
@@ -73,7 +67,7 @@ export class NotifyAction {
     event.stopPropagation();
     if (this.loading()) return;
     if (!this.host.isNative() && !this.global.isAdmin.value) {
-      this.installPrompt.open(ALERTS_IN_APP_PROMPT);
+      this.installPrompt.open(NOTIFICATION_PROMPT);
       return;
     }
     if (this.product().hasNotify) {
