@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   linkedSignal,
@@ -22,8 +23,8 @@ import { NOTICE } from './notice';
     <button
       type="button"
       class="action"
-      [matTooltip]="saved() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve'"
-      [attr.aria-label]="saved() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve'"
+      [matTooltip]="label()"
+      [attr.aria-label]="label()"
       [attr.aria-pressed]="saved()"
       (click)="toggleSaved($event)"
     >
@@ -50,6 +51,9 @@ export class SaveAction {
 
   protected readonly saved = linkedSignal(() => this.saleInfo().isSaved);
   protected readonly loading = signal(false);
+  protected readonly label = computed(() =>
+    this.saved() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve',
+  );
 
   /** Shows the loader for a moment, then flips the flag at once and tells the backend. */
   protected toggleSaved(event: Event): void {
