@@ -1,15 +1,5 @@
-import { Pipe, type PipeTransform } from '@angular/core';
-
 /** The text cut to `n` characters in all, the last three being "..."; absent text gives "". */
 export function truncate(text: string | null | undefined, n: number): string {
   if (!text) return '';
   return text.length <= n ? text : text.slice(0, n - 3) + '...';
-}
-
-/** `{{ description | truncate: 46 }}` */
-@Pipe({ name: 'truncate' })
-export class TruncatePipe implements PipeTransform {
-  transform(text: string | null | undefined, n: number): string {
-    return truncate(text, n);
-  }
 }
