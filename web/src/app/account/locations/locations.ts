@@ -17,7 +17,7 @@ import { BottomSheetHost } from '../../catalogue/bottom-sheet/bottom-sheet-host'
 import { Loader } from '../../catalogue/loader/loader';
 
 /** The sheet stays a moment after a choice so that the shopper sees the highlight move. */
-export const CLOSE_DELAY_MS = 400;
+const CLOSE_DELAY_MS = 400;
 
 /** The location sheet: the city whose discounts are shown, or all of Kosovo. */
 @Component({

@@ -20,7 +20,7 @@ export interface BottomSheetData {
 }
 
 /** A downward drag longer than this dismisses the sheet; shorter ones spring back. */
-export const DISMISS_DISTANCE = 100;
+const DISMISS_DISTANCE = 100;
 
 /** The frame of every sheet: grab bar or close button, then the given screen. */
 @Component({

@@ -21,10 +21,10 @@ import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery, splitList, takeScrollToTop } from '../search-query';
 
-export type SortOrder = SaleProductsCriteria['sortBy'];
+type SortOrder = SaleProductsCriteria['sortBy'];
 
 /** The two sort orders, in menu order. */
-export const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
+const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
   { value: 'recent', label: 'Zbritjet më të fundit' },
   { value: 'percentage', label: 'Zbritjet më të mëdha' },
 ];
