@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from './fold.js';
 import { kosovoDay } from './kosovo-day.js';
 
@@ -140,6 +141,7 @@ export function catalogueFixture(db: Kysely<Database>) {
           discount_percentage: ((regularCents - saleCents) / regularCents) * 100,
         })
         .execute();
+      await refreshCurrentOffers(db, [productId]);
       return id;
     },
 

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /**
  * Tables of the catalogue database. Identifiers are GUID texts made by the
  * application; calendar days are 'YYYY-MM-DD' texts; moments are ISO 8601
@@ -20,6 +22,10 @@ export interface Database {
   product_alerts: ProductAlertTable;
   push_subscriptions: PushSubscriptionTable;
   ads: AdTable;
+  current_offers_day: CurrentOffersDayTable;
+  current_offer_ranks: CurrentOfferRankTable;
+  current_offer_totals: CurrentOfferTotalTable;
+  current_offer_texts: CurrentOfferTextTable;
 }
 
 export interface LocationTable {
@@ -103,7 +109,7 @@ export interface SaleTable {
   created_at: string;
 }
 
-/** The cities a sale runs in; a sale without rows here runs in all of Kosovo. */
+/** The cities a sale runs in; a sale without rows here runs in every city of its store. */
 export interface SaleLocationTable {
   sale_id: string;
   location_id: string;
@@ -148,4 +154,38 @@ export interface AdTable {
   image_mobile: string;
   image_desktop: string;
   created_at: string;
+}
+
+/** The one row that tells which Kosovo day the current-offer tables hold. */
+export interface CurrentOffersDayTable {
+  id: number;
+  day: string;
+}
+
+/** A product on sale in a place ('' for all of Kosovo) at a store ('' for any store). */
+export interface CurrentOfferRankTable {
+  place: string;
+  store_key: string;
+  product_id: string;
+  category_id: string | null;
+  /** created_at of the product's newest sale there. */
+  newest: string;
+  /** The product's largest discount there. */
+  best: number;
+}
+
+/** How many products are on sale in a place at a store in a category ('' for all). */
+export interface CurrentOfferTotalTable {
+  place: string;
+  store_key: string;
+  category_key: string;
+  products: number;
+}
+
+/** A product on sale anywhere, with the words of the places, stores and category it is on sale in. */
+export interface CurrentOfferTextTable {
+  id: Generated<number>;
+  product_id: string;
+  search_text: string;
+  scope_words: string;
 }

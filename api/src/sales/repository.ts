@@ -1,5 +1,6 @@
 import type { AdminSale, SaleListEntry } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
+import { refreshAroundSale } from '../catalogue/current-offers.js';
 import type { Database } from '../db/schema.js';
 
 const SALES_PAGE_SIZE = 20;
@@ -91,10 +92,14 @@ export function createSalesRepository(db: Kysely<Database>) {
       };
     },
 
-    /** Its cities and products go with it. */
+    /** Its cities and products go with it, and its offers leave the shopper's search at once. */
     async deleteSale(id: string): Promise<boolean> {
-      const result = await db.deleteFrom('sales').where('id', '=', id).executeTakeFirst();
-      return result.numDeletedRows > 0n;
+      return db.transaction().execute((trx) =>
+        refreshAroundSale(trx, id, async () => {
+          const result = await trx.deleteFrom('sales').where('id', '=', id).executeTakeFirst();
+          return result.numDeletedRows > 0n;
+        }),
+      );
     },
   };
 }
