@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import { type SaleProductsCriteria, type SaleProductsResult, SaleProductsResultSchema } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import { buildApp } from '../api/src/app.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
@@ -11,12 +11,16 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
+import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
 import { firstLoadJavaScript } from './bundle-size.js';
+import { loadRoute } from './http-throughput.js';
 import { type Latency, measure } from './latency.js';
-import { type AnswerIds, plainAnswer } from './plain-query.js';
 
 const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
 const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
+const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
+const httpConnections = 100;
+const memoryRoute = '/bench/first-page-from-memory';
 
 const firstPage: SaleProductsCriteria = {
   skip: 0,
@@ -58,6 +62,18 @@ async function broadestPrefix(db: Kysely<Database>): Promise<string> {
   return [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))[0][0];
 }
 
+async function largestCategory(db: Kysely<Database>): Promise<string> {
+  const row = await db
+    .selectFrom('products')
+    .innerJoin('categories', 'categories.id', 'products.category_id')
+    .select(['categories.slug', (eb) => eb.fn.countAll<number>().as('products')])
+    .groupBy('categories.slug')
+    .orderBy('products', 'desc')
+    .orderBy('categories.slug')
+    .executeTakeFirstOrThrow();
+  return row.slug;
+}
+
 async function busiestStore(db: Kysely<Database>): Promise<string> {
   const row = await db
     .selectFrom('sale_products')
@@ -92,6 +108,10 @@ async function main(): Promise<void> {
     );
 
     const app = await buildApp(settings, { db, logger: false });
+    // The first page as it was answered, sent again from memory through the same response schema:
+    // what the server's HTTP work alone costs for an answer of that size.
+    let firstPageAnswer: SaleProductsResult | null = null;
+    app.post(memoryRoute, { schema: { response: { 200: SaleProductsResultSchema } } }, async () => firstPageAnswer);
     await app.ready();
     started = performance.now();
     const plainDb = await unindexedCopy(db, join(dataDir, 'plain.sqlite'));
@@ -99,11 +119,16 @@ async function main(): Promise<void> {
 
     const prefix = await broadestPrefix(db);
     const store = await busiestStore(db);
+    const category = await largestCategory(db);
     const cases: [string, SaleProductsCriteria][] = [
       ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
-      [`broadest text search "${prefix}"`, { ...firstPage, product: prefix }],
-      [`store filter "${store}"`, { ...firstPage, stores: [store] }],
+      ['prefix "qum"', { ...firstPage, product: 'qum' }],
+      [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
+      [`store "${store}"`, { ...firstPage, stores: [store] }],
+      [`category "${category}"`, { ...firstPage, categories: [category] }],
       ['empty query', firstPage],
+      ['empty query, skip 1000', { ...firstPage, skip: 1000, take: 50 }],
+      [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
     ];
 
     const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
@@ -121,8 +146,9 @@ async function main(): Promise<void> {
       const plain = await plainAnswer(plainDb, criteria, today);
       const indexed = await measure(ask);
       const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
-        minRuns: 20,
-        budgetMs: 8_000,
+        minRuns: 5,
+        warmup: 1,
+        budgetMs: 4_000,
       });
       rows.push({
         name,
@@ -133,7 +159,7 @@ async function main(): Promise<void> {
       });
     }
 
-    console.log('get-sale-products, first page of 20 (ms)');
+    console.log('get-sale-products (ms)');
     console.log(
       `${'case'.padEnd(34)}${'matches'.padStart(9)}${'idx p50'.padStart(9)}${'idx p99'.padStart(9)}` +
         `${'plain p50'.padStart(11)}${'plain p99'.padStart(11)}${'ratio p50'.padStart(11)}${'ratio p99'.padStart(11)}  same answer`,
@@ -150,6 +176,29 @@ async function main(): Promise<void> {
       `\nIndexed: the whole answer through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
+
+    firstPageAnswer = await (
+      await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstPage })
+    ).json();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.addresses()[0];
+    const base = `http://127.0.0.1:${address.port}`;
+    console.log(
+      `\nHTTP, ${httpConnections} connections for ${httpSeconds} s each (BENCH_HTTP_SECONDS), first page of the empty query ` +
+        `(${JSON.stringify(firstPageAnswer).length} bytes):`,
+    );
+    const searched = await loadRoute(`${base}/api/get-sale-products`, firstPage, httpConnections, httpSeconds);
+    const fromMemory = await loadRoute(`${base}${memoryRoute}`, firstPage, httpConnections, httpSeconds);
+    for (const [name, run] of [
+      ['get-sale-products', searched],
+      ['same answer from memory', fromMemory],
+    ] as const) {
+      console.log(
+        `  ${name.padEnd(26)}${run.requestsPerSecond.toFixed(0).padStart(8)} req/s  p99 ${String(run.p99Ms).padStart(5)} ms  ` +
+          `errors ${run.errors}  non-2xx ${run.non2xx}`,
+      );
+    }
+    console.log(`  throughput ratio ${(searched.requestsPerSecond / fromMemory.requestsPerSecond).toFixed(2)}`);
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {

@@ -205,7 +205,7 @@ async function writeOffers(
   db: Kysely<Database>,
   { offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>,
 ): Promise<{ place: string; store_key: string }[]> {
-  const ranks = new Map<string, Insertable<Database['current_offer_ranks']>>();
+  const ranks = new Map<string, Omit<Insertable<Database['current_offer_ranks']>, 'text_id'>>();
   const texts = new Map<string, { search_text: string; words: Set<string> }>();
   for (const offer of offers) {
     const text = texts.get(offer.product_id) ?? { search_text: offer.search_text, words: new Set<string>() };
@@ -233,15 +233,24 @@ async function writeOffers(
       }
     }
   }
-  await insertInBatches(db, 'current_offer_ranks', [...ranks.values()]);
+  const textIds = new Map<string, number>();
+  const textRows = [...texts].map(([productId, text]) => ({
+    product_id: productId,
+    search_text: text.search_text,
+    scope_words: [...text.words].join(' '),
+  }));
+  for (let start = 0; start < textRows.length; start += CHUNK) {
+    const written = await db
+      .insertInto('current_offer_texts')
+      .values(textRows.slice(start, start + CHUNK))
+      .returning(['id', 'product_id'])
+      .execute();
+    for (const row of written) textIds.set(row.product_id, Number(row.id));
+  }
   await insertInBatches(
     db,
-    'current_offer_texts',
-    [...texts].map(([productId, text]) => ({
-      product_id: productId,
-      search_text: text.search_text,
-      scope_words: [...text.words].join(' '),
-    })),
+    'current_offer_ranks',
+    [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
   );
   const pairs = new Map([...ranks.values()].map((rank) => [`${rank.place}\n${rank.store_key}`, rank]));
   return [...pairs.values()].map((rank) => ({ place: rank.place, store_key: rank.store_key }));

@@ -1,6 +1,6 @@
 import { type Expression, type Kysely, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { ALL_STORES, categoryWord, scopeWord } from './current-offers.js';
+import { ALL_PLACES, ALL_STORES, categoryWord, scopeWord } from './current-offers.js';
 import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
 import { ftsWords, tsWords } from './text-search.js';
@@ -31,33 +31,46 @@ export type SortBy = 'recent' | 'percentage';
 export function createOfferSearch(db: Kysely<Database>) {
   const sqlite = isSqlite(db);
 
-  /** The query of SQLite's index over current_offer_texts for the match in the scope. */
-  function offeredFtsQuery({ criteria, categoryIds }: ProductMatch, scope: OfferScope): string {
-    const words = searchWords(criteria.product);
-    const anyOf = (list: string[]) => `scope_words : (${list.map((word) => `"${word}"`).join(' OR ')})`;
+  /**
+   * The scope and category words a match needs, as lists of alternatives. Every text row is on
+   * sale in all of Kosovo at some store, so that scope needs no word.
+   */
+  function scopeAlternatives({ categoryIds }: ProductMatch, scope: OfferScope): string[][] {
+    const everywhere =
+      scope.place === ALL_PLACES && scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES;
     return [
-      words.length > 0 ? `search_text : (${ftsWords(words)})` : '',
-      anyOf(scope.storeKeys.map((key) => scopeWord(scope.place, key))),
-      categoryIds === null ? '' : anyOf(categoryIds.map(categoryWord)),
-    ]
-      .filter(Boolean)
-      .join(' AND ');
+      ...(everywhere ? [] : [scope.storeKeys.map((key) => scopeWord(scope.place, key))]),
+      ...(categoryIds === null ? [] : [categoryIds.map(categoryWord)]),
+    ];
   }
 
-  /** Products matching by text and categories and on sale in the scope, found by the text index. */
-  function offeredTextMatch(match: ProductMatch, scope: OfferScope): Expression<SqlBool> {
+  /** The query of SQLite's index over current_offer_texts for the match in the scope. */
+  function offeredFtsQuery(match: ProductMatch, scope: OfferScope): string {
+    const words = searchWords(match.criteria.product);
+    return [
+      ...(words.length > 0 ? [`search_text : (${ftsWords(words)})`] : []),
+      ...scopeAlternatives(match, scope).map(
+        (list) => `scope_words : (${list.map((word) => `"${word}"`).join(' OR ')})`,
+      ),
+    ].join(' AND ');
+  }
+
+  /** The current_offer_texts rows matching by text and categories and on sale in the scope. */
+  function offeredTextIds(match: ProductMatch, scope: OfferScope) {
     if (sqlite) {
-      return sql<SqlBool>`current_offer_texts.id in (select rowid from current_offer_texts_fts where current_offer_texts_fts match ${offeredFtsQuery(match, scope)})`;
+      return sql<{
+        id: number;
+      }>`select rowid as id from current_offer_texts_fts where current_offer_texts_fts match ${offeredFtsQuery(match, scope)}`;
     }
     const words = searchWords(match.criteria.product);
-    const anyOf = (list: string[]) => `(${list.join(' | ')})`;
-    const scopeQuery = [
-      anyOf(scope.storeKeys.map((key) => scopeWord(scope.place, key))),
-      ...(match.categoryIds === null ? [] : [anyOf(match.categoryIds.map(categoryWord))]),
-    ].join(' & ');
-    const scopeMatch = sql<SqlBool>`to_tsvector('simple', current_offer_texts.scope_words) @@ to_tsquery('simple', ${scopeQuery})`;
-    if (words.length === 0) return scopeMatch;
-    return sql<SqlBool>`${scopeMatch} and to_tsvector('simple', current_offer_texts.search_text) @@ to_tsquery('simple', ${tsWords(words)})`;
+    const conditions = scopeAlternatives(match, scope).map(
+      (list) => sql`to_tsvector('simple', scope_words) @@ to_tsquery('simple', ${list.join(' | ')})`,
+    );
+    if (words.length > 0) {
+      conditions.push(sql`to_tsvector('simple', search_text) @@ to_tsquery('simple', ${tsWords(words)})`);
+    }
+    const where = conditions.length === 0 ? sql`true` : sql.join(conditions, sql` and `);
+    return sql<{ id: number }>`select id from current_offer_texts where ${where}`;
   }
 
   /** No text, tags or ids: the counts and orders kept per category answer directly. */
@@ -103,20 +116,10 @@ export function createOfferSearch(db: Kysely<Database>) {
         return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
       }
       if (!namesFewProducts(match)) {
-        if (sqlite) {
-          return count(
-            db
-              .selectFrom(sql`current_offer_texts_fts`.as('current_offer_texts_fts'))
-              .where(sql<SqlBool>`current_offer_texts_fts match ${offeredFtsQuery(match, scope)}`)
-              .select((eb) => eb.fn.countAll<number>().as('count')),
-          );
-        }
-        return count(
-          db
-            .selectFrom('current_offer_texts')
-            .where(offeredTextMatch(match, scope))
-            .select((eb) => eb.fn.countAll<number>().as('count')),
-        );
+        const found = await sql<{
+          count: number;
+        }>`select count(*) as count from (${offeredTextIds(match, scope)}) as found`.execute(db);
+        return Number(found.rows[0].count);
       }
       return count(
         db
@@ -155,21 +158,21 @@ export function createOfferSearch(db: Kysely<Database>) {
           .execute();
         return rows.map((row) => row.product_id);
       }
-      const members = namesFewProducts(match)
-        ? productsMatching(match)
-        : db
-            .selectFrom('current_offer_texts')
-            .select('current_offer_texts.product_id')
-            .where(offeredTextMatch(match, scope));
-      if (single) {
-        const inScope = await storedTotal(scope.place, scope.storeKeys[0], ['']);
-        const walk = ((skip + take) * inScope) / total < total;
-        const member =
+      const fewProducts = namesFewProducts(match);
+      const member = (walk: boolean) => {
+        const column = fewProducts ? 'product_id' : 'text_id';
+        const ref =
           sqlite && walk
-            ? sql<string>`+current_offer_ranks.product_id`
-            : sql<string>`current_offer_ranks.product_id`;
+            ? sql`+current_offer_ranks.${sql.raw(column)}`
+            : sql.ref(`current_offer_ranks.${column}`);
+        return sql<SqlBool>`${ref} in (${fewProducts ? productsMatching(match) : offeredTextIds(match, scope)})`;
+      };
+      if (single) {
+        // Walking the ranked offers reads about (skip + take) * inScope / total rows; taking every
+        // match reads total rows.
+        const inScope = await storedTotal(scope.place, scope.storeKeys[0], ['']);
         const rows = await base
-          .where(member, 'in', members)
+          .where(member(((skip + take) * inScope) / total < total))
           .orderBy(rank, 'desc')
           .orderBy('current_offer_ranks.product_id')
           .limit(take)
@@ -182,7 +185,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         .select((eb) => ['product_id', eb.fn.max(rank).as('rank')])
         .where('place', '=', scope.place)
         .where('store_key', 'in', scope.storeKeys)
-        .where('product_id', 'in', members)
+        .where(member(false))
         .groupBy('product_id')
         .orderBy('rank', 'desc')
         .orderBy('product_id')
@@ -215,25 +218,32 @@ export function createOfferSearch(db: Kysely<Database>) {
     },
 
     /**
-     * One window of the matching products not on sale in the scope, by name. The name index is
-     * walked when matches are common; rare matches are taken whole and sorted.
+     * One window of the matching products not on sale in the scope, newest products first. On
+     * SQLite a text search reads its matches from the text index in that order and stops once the
+     * window is full.
      */
     async nonSaleWindow(
       criteria: ProductCriteria,
       scope: OfferScope,
       skip: number,
       take: number,
-      matching: number,
       nonSale: number,
     ): Promise<string[]> {
       if (nonSale === 0 || skip >= nonSale) return [];
-      const catalogue = sqlite ? await catalogueSizeEstimate() : 0;
-      const walk = sqlite && ((skip + take) * catalogue) / nonSale < matching;
       const storeKeys = scope.storeKeys.length === 0 ? [ALL_STORES] : scope.storeKeys;
+      const words = searchWords(criteria.product);
+      const byText = sqlite && words.length > 0;
       const rows = await db
         .selectFrom('products')
+        .$if(byText, (query) =>
+          query
+            .innerJoin(sql`products_fts`.as('products_fts'), (join) =>
+              join.on(sql<SqlBool>`products_fts.rowid = products.rowid`),
+            )
+            .where(sql<SqlBool>`products_fts match ${ftsWords(words)}`),
+        )
         .select('products.id')
-        .where(matchesProductCriteria(db, criteria, walk))
+        .where(matchesProductCriteria(db, byText ? { ...criteria, product: '' } : criteria))
         .where((eb) =>
           eb.not(
             eb.exists(
@@ -246,18 +256,21 @@ export function createOfferSearch(db: Kysely<Database>) {
             ),
           ),
         )
-        .orderBy('products.description')
-        .orderBy('products.id')
+        .orderBy(newestProductsFirst(db, byText ? 'products_fts' : 'products'))
         .limit(take)
         .offset(skip)
         .execute();
       return rows.map((row) => row.id);
     },
   };
+}
 
-  /** The largest rowid: as many products as there are, give or take the deleted ones. */
-  async function catalogueSizeEstimate(): Promise<number> {
-    const row = await sql<{ size: number | null }>`select max(rowid) as size from products`.execute(db);
-    return Number(row.rows[0]?.size ?? 0);
-  }
+/**
+ * The order of the products not on sale: newest first, by SQLite's rowid, which the text index
+ * also keeps its matches in, or by creation time on PostgreSQL.
+ */
+export function newestProductsFirst(db: Kysely<Database>, table: string) {
+  return isSqlite(db)
+    ? sql`${sql.ref(table)}.rowid desc`
+    : sql`${sql.ref(table)}.created_at desc, ${sql.ref(table)}.id desc`;
 }

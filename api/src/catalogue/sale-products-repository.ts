@@ -117,7 +117,6 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
           scope,
           criteria.skip,
           criteria.take,
-          matching,
           totalFilteredNonSale,
         );
         const unfiltered = { place: scope.place, storeKeys: [ALL_STORES] };

@@ -238,7 +238,7 @@ describe('filters, the two windows and the four totals', () => {
   });
 
   it('gives both windows the same skip and take while the totals stay whole', async () => {
-    const both = { categories: ['qumeshtore', 'pije'], sortBy: 'percentage' } as const;
+    const both: Partial<SaleProductsCriteria> = { categories: ['qumeshtore', 'pije'], sortBy: 'percentage' };
     const whole = await search(test.current, both);
     const result = await search(test.current, { ...both, skip: 1, take: 1 });
     assert.deepEqual(ids(result.products), [ids(whole.products)[1]]);
@@ -301,7 +301,7 @@ describe('order and paging', () => {
           seenNonSale.push(...ids(page.nonSaleProducts));
         }
         assert.deepEqual(seenSale, expected[sortBy]());
-        assert.deepEqual(seenNonSale, [...notOnSale].sort());
+        assert.deepEqual(seenNonSale, [...notOnSale].reverse());
       });
     }
   }

@@ -168,6 +168,8 @@ export interface CurrentOfferRankTable {
   store_key: string;
   product_id: string;
   category_id: string | null;
+  /** The product's current_offer_texts row. */
+  text_id: number;
   /** created_at of the product's newest sale there. */
   newest: string;
   /** The product's largest discount there. */

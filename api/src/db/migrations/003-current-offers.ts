@@ -5,7 +5,8 @@ import { isSqlite } from '../../catalogue/dialect.js';
  * The current offers, kept ready for the shopper's search so that no request ranks or counts the
  * sales itself (see catalogue/current-offers.ts, which fills these tables):
  * - current_offer_ranks: per place ('' for all of Kosovo, else a location id), per store ('' for
- *   all stores, else a store id) and per product on sale there, its newest sale and best discount;
+ *   all stores, else a store id) and per product on sale there, its newest sale and best discount,
+ *   and the id of the product's row in current_offer_texts, which the text index answers with;
  * - current_offer_totals: how many products are on sale per place, store and category ('' for all);
  * - current_offer_texts: one row per product on sale anywhere, with its search text and the words
  *   that stand for the places, stores and category it is on sale in, under a text index, so that
@@ -26,6 +27,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('store_key', 'text', (c) => c.notNull())
     .addColumn('product_id', 'text', (c) => c.notNull().references('products.id').onDelete('cascade'))
     .addColumn('category_id', 'text')
+    .addColumn('text_id', 'integer', (c) => c.notNull())
     .addColumn('newest', 'text', (c) => c.notNull())
     .addColumn('best', 'real', (c) => c.notNull())
     .addPrimaryKeyConstraint('current_offer_ranks_pk', ['place', 'store_key', 'product_id'])
