@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -11,7 +13,10 @@ import { databasePlugin } from './db/plugin.js';
 import type { Database } from './db/schema.js';
 import { envRoutes } from './env/routes.js';
 import { errorHandlingPlugin } from './errors/plugin.js';
+import { answerClientError, answerFrameworkError } from './errors/framework-errors.js';
 import { corsPlugin } from './http/cors.js';
+import { logEachRequest } from './http/request-log.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { imagesPlugin } from './images/plugin.js';
 import { registerJsonBodyParser } from './http/json-body.js';
 import { pushRoutes } from './push/routes.js';
@@ -25,6 +30,12 @@ export { errorResponses } from './errors/responses.js';
 
 const API_PREFIX = '/api/';
 
+/**
+ * Above the largest body any endpoint accepts: a search with its 500 ids and lists at their
+ * longest is under 100 KiB. An endpoint that takes more (uploads) sets its own limit.
+ */
+const BODY_LIMIT = 256 * 1024;
+
 export interface AppOptions {
   /** An open, migrated database; the caller closes it after the app. */
   db: Kysely<Database>;
@@ -37,8 +48,12 @@ export async function buildApp(settings: Settings, { db, logger = true }: AppOpt
     logger: withRedaction(logger),
     genReqId: () => randomUUID(),
     requestIdHeader: false,
-    logController: new LogController({ requestIdLogLabel: 'correlationId' }),
+    logController: new LogController({ requestIdLogLabel: 'correlationId', disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
+  logEachRequest(app);
 
   app.decorate('settings', settings);
   registerJsonBodyParser(app);
@@ -48,10 +63,16 @@ export async function buildApp(settings: Settings, { db, logger = true }: AppOpt
   await app.register(corsPlugin, { origins: settings.webOrigins, prefix: API_PREFIX });
   await app.register(challengePlugin, { settings: settings.challenge, prefix: API_PREFIX });
   await app.register(errorHandlingPlugin);
-
+  await registerSecurityHeaders(app);
   await app.register(imagesPlugin, { dataDir: settings.dataDir });
   await app.register(
     async (api) => {
+      await api.register(compress, {
+        threshold: 1024,
+        encodings: ['br', 'gzip'],
+        // Brotli's default quality costs more time than it saves bytes on answers made per request.
+        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+      });
       await api.register(envRoutes, { publicUrl: settings.publicUrl });
       await api.register(authRoutes);
       await api.register(pushRoutes);

@@ -37,9 +37,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     ['percentage', 'best'],
   ] as const) {
     await sql`CREATE INDEX ${sql.id(`current_offer_ranks_${name}_idx`)} ON current_offer_ranks
-      (place, store_key, ${sql.id(rank)} DESC, product_id)`.execute(db);
+      (place, store_key, ${sql.id(rank)} DESC, product_id, text_id)`.execute(db);
     await sql`CREATE INDEX ${sql.id(`current_offer_ranks_category_${name}_idx`)} ON current_offer_ranks
-      (place, store_key, category_id, ${sql.id(rank)} DESC, product_id)`.execute(db);
+      (place, store_key, category_id, ${sql.id(rank)} DESC, product_id, text_id)`.execute(db);
   }
   await db.schema
     .createIndex('current_offer_ranks_product_idx')
