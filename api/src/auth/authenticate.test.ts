@@ -59,19 +59,29 @@ describe('authenticate', () => {
     assert.ok(!row.password_hash!.includes('correct horse'));
   });
 
-  it('blocks a user name after 10 failures, even from other addresses and with the right password', async () => {
-    for (let attempt = 0; attempt < 10; attempt++) {
-      assert.equal((await signIn('boss', 'wrong', `10.0.1.${attempt}`)).statusCode, 200);
-    }
-    const blocked = await signIn('boss', 'correct horse', '10.0.2.1');
-    assert.equal(blocked.statusCode, 429);
-    assert.equal(blocked.json().errorCode, 'TOO_MANY_ATTEMPTS');
+  it('checks no more passwords than allowed when many wrong ones arrive at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, attempt) => signIn('boss', 'wrong', `10.0.1.${attempt % 3}`)),
+    );
+    const checked = answers.filter((answer) => answer.statusCode === 200);
+    assert.equal(checked.length, 5, 'the five free attempts of the account, no more');
+    const refused = answers.find((answer) => answer.statusCode === 429)!;
+    const record = refused.json();
+    assert.equal(record.errorCode, 'TOO_MANY_ATTEMPTS');
+    assert.match(record.message, /Try again in \d+ seconds/);
+    assert.equal(refused.headers['retry-after'], String(record.details.retryAfterSeconds));
   });
 
-  it('blocks an address after 10 failures across user names, and only that address', async () => {
-    for (let attempt = 0; attempt < 10; attempt++) await signIn(`guess${attempt}`, 'wrong', '10.0.3.1');
-    assert.equal((await signIn('boss', 'correct horse', '10.0.3.1')).statusCode, 429);
+  it('lets the administrator in from elsewhere once the short wait a stranger caused is over', async () => {
+    for (let attempt = 0; attempt < 8; attempt++) await signIn('boss', 'wrong', '10.0.3.1');
+    assert.equal((await signIn('boss', 'correct horse', '10.0.3.2')).statusCode, 429);
+    await t.db.updateTable('sign_in_throttle').set({ retry_at: '' }).where('key', '=', 'user:boss').execute();
     assert.equal((await signIn('boss', 'correct horse', '10.0.3.2')).json().successfulLogin, true);
+    assert.equal(
+      (await signIn('other', 'wrong', '10.0.3.1')).statusCode,
+      429,
+      'the guessing address still waits',
+    );
   });
 });
 

@@ -26,6 +26,7 @@ export interface Database {
   current_offer_ranks: CurrentOfferRankTable;
   current_offer_totals: CurrentOfferTotalTable;
   current_offer_texts: CurrentOfferTextTable;
+  sign_in_throttle: SignInThrottleTable;
 }
 
 export interface LocationTable {
@@ -190,4 +191,12 @@ export interface CurrentOfferTextTable {
   product_id: string;
   search_text: string;
   scope_words: string;
+}
+
+/** Failed sign-ins of one account or one client address, and when the next attempt may come. */
+export interface SignInThrottleTable {
+  key: string;
+  failures: number;
+  last_failure_at: string;
+  retry_at: string;
 }
