@@ -58,7 +58,10 @@ export async function buildApp(settings: Settings, { db, logger = true }: AppOpt
   app.decorate('settings', settings);
   registerJsonBodyParser(app);
   await app.register(databasePlugin, { db });
-  await app.register(authenticationPlugin, { secret: settings.jwtSecret, ttlDays: settings.tokenTtlDays });
+  await app.register(authenticationPlugin, {
+    secret: settings.jwtSecret,
+    lifetimes: { holderDays: settings.tokenTtlDays, adminHours: settings.adminTokenTtlHours },
+  });
   // CORS first: the browser can read the challenge answer only when it carries the CORS headers.
   await app.register(corsPlugin, { origins: settings.webOrigins, prefix: API_PREFIX });
   await app.register(challengePlugin, { settings: settings.challenge, prefix: API_PREFIX });

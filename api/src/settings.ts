@@ -12,6 +12,9 @@ export interface Settings {
   sqliteFile: string;
   jwtSecret: Uint8Array;
   tokenTtlDays: number;
+  adminTokenTtlHours: number;
+  /** New visitors one client address may make per hour. */
+  registrationsPerHour: number;
   admin: { username: string; password: string } | undefined;
   publicUrl: string;
   /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
@@ -48,6 +51,8 @@ export function loadSettings(env: Env = process.env): Settings {
     sqliteFile: join(dataDir, 'ofertari.sqlite'),
     jwtSecret,
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
+    adminTokenTtlHours: integer(env, 'ADMIN_TOKEN_TTL_HOURS', 12),
+    registrationsPerHour: integer(env, 'REGISTRATIONS_PER_HOUR', 30),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),

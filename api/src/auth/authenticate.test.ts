@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { createTestApp, type TestApp, tokenPayload } from '../test-support.js';
+import { bearer, createTestApp, type TestApp, tokenPayload } from '../test-support.js';
 import { ensureAdmin } from './admin-bootstrap.js';
 
 describe('authenticate', () => {
   let t: TestApp;
   beforeEach(async () => {
     t = await createTestApp();
-    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, () =>
+    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, passwordFile(t), () =>
       assert.fail('nothing to print'),
     );
   });
@@ -87,34 +89,62 @@ describe('authenticate', () => {
 
 describe('administrator at start', () => {
   let t: TestApp;
+
   beforeEach(async () => {
     t = await createTestApp();
   });
   afterEach(() => t.close());
 
-  it('creates admin with a random password printed once when none exists', async () => {
+  const signIn = (username: string, password: string) =>
+    t.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password } });
+  const ensure = (admin?: { username: string; password: string }) =>
+    ensureAdmin(t.db, admin, passwordFile(t), () => {});
+  const sales = (token: string) =>
+    t.app.inject({ method: 'GET', url: '/api/sales/0', headers: bearer(token) });
+
+  it('creates admin with a random password written once to a file only its owner can read', async () => {
     const printed: string[] = [];
-    await ensureAdmin(t.db, undefined, (line) => printed.push(line));
-    await ensureAdmin(t.db, undefined, (line) => printed.push(line));
+    await ensureAdmin(t.db, undefined, passwordFile(t), (line) => printed.push(line));
+    await ensureAdmin(t.db, undefined, passwordFile(t), (line) => printed.push(line));
     assert.equal(printed.length, 1);
-    const password = printed[0]!.split(': ').at(-1)!;
-    const answer = await t.app.inject({
-      method: 'POST',
-      url: '/api/authenticate',
-      payload: { username: 'admin', password },
-    });
-    assert.equal(answer.json().successfulLogin, true);
+    assert.ok(printed[0].includes(passwordFile(t)));
+    const password = readFileSync(passwordFile(t), 'utf8').trim();
+    assert.ok(!printed[0].includes(password), 'the password reached the output');
+    assert.equal(statSync(passwordFile(t)).mode & 0o777, 0o600);
+    assert.equal((await signIn('admin', password)).json().successfulLogin, true);
   });
 
   it('resets the configured administrator to the configured password', async () => {
-    await ensureAdmin(t.db, { username: 'boss', password: 'first' }, () => {});
+    await ensure({ username: 'boss', password: 'first' });
     await t.db.updateTable('users').set({ type: 'shopper' }).where('username', '=', 'boss').execute();
-    await ensureAdmin(t.db, { username: 'boss', password: 'second' }, () => {});
-    const signIn = (password: string) =>
-      t.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username: 'boss', password } });
-    assert.equal((await signIn('first')).json().successfulLogin, false);
-    const { successfulLogin, token } = (await signIn('second')).json();
+    await ensure({ username: 'boss', password: 'second' });
+    assert.equal((await signIn('boss', 'first')).json().successfulLogin, false);
+    const { successfulLogin, token } = (await signIn('boss', 'second')).json();
     assert.equal(successfulLogin, true);
     assert.equal(tokenPayload(token).type, 'admin');
   });
+
+  it('replaces the generated administrator with the configured one', async () => {
+    await ensure();
+    await ensure({ username: 'boss', password: 'chosen' });
+    const admins = await t.db.selectFrom('users').select('username').where('type', '=', 'admin').execute();
+    assert.deepEqual(admins, [{ username: 'boss' }]);
+  });
+
+  it('issues administrator tokens for twelve hours, ended by a change of password only', async () => {
+    await ensure({ username: 'boss', password: 'first' });
+    const token = (await signIn('boss', 'first')).json().token;
+    const { iat, exp } = tokenPayload(token) as { iat: number; exp: number };
+    assert.equal(exp - iat, 12 * 3600);
+    await ensure({ username: 'boss', password: 'first' });
+    assert.equal((await sales(token)).statusCode, 200, 'a restart with the same password keeps the token');
+    await ensure({ username: 'boss', password: 'second' });
+    assert.equal((await sales(token)).statusCode, 403);
+    const renewed = await t.app.inject({ method: 'GET', url: '/api/auth/register', headers: bearer(token) });
+    assert.equal(tokenPayload(renewed.json().token).type, 'visitor');
+  });
 });
+
+function passwordFile({ settings }: TestApp): string {
+  return join(settings.dataDir, 'admin-password');
+}

@@ -3,12 +3,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { unknownUserHash, verifyPassword } from './passwords.js';
+import { createRegistrationLimit } from './registration-limit.js';
 import { createSignInThrottle } from './sign-in-throttle.js';
 import { createUsersRepository } from './users-repository.js';
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const users = createUsersRepository(app.db);
   const throttle = createSignInThrottle(app.db);
+  const registrations = createRegistrationLimit(app.db, app.settings.registrationsPerHour);
 
   async function tokenFor(userId: string): Promise<string> {
     const claims = await users.tokenClaims(userId);
@@ -18,11 +20,22 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/auth/register',
-    { schema: { response: { 200: RegisterResponseSchema, ...errorResponses() } } },
+    { schema: { response: { 200: RegisterResponseSchema, ...errorResponses(429) } } },
     async (request) => {
       if (request.holder) {
         return { token: await tokenFor(request.holder.userId), firstLogin: false };
       }
+      if (!(await registrations.admit(request.ip))) {
+        throw new ApiError(
+          429,
+          'TOO_MANY_REGISTRATIONS',
+          'Too many new visitors from this address; try again later',
+        );
+      }
+      await users.pruneVisitorsNeverBack(
+        registrations.neverBackBefore(),
+        registrations.prunedPerRegistration,
+      );
       return { token: await tokenFor(await users.createVisitor()), firstLogin: true };
     },
   );

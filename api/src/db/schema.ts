@@ -27,6 +27,7 @@ export interface Database {
   current_offer_totals: CurrentOfferTotalTable;
   current_offer_texts: CurrentOfferTextTable;
   sign_in_throttle: SignInThrottleTable;
+  registrations_per_address: RegistrationsPerAddressTable;
 }
 
 export interface LocationTable {
@@ -45,6 +46,12 @@ export interface UserTable {
   phone: string | null;
   location_id: string | null;
   created_at: string;
+  /** Raised whenever the password changes; administrator tokens of an older version are void. */
+  credentials_version: Generated<number>;
+  /** 1 for the administrator made with a random password at first start. */
+  generated_admin: Generated<number>;
+  /** When the holder last asked for a token; null only for rows made before it was kept. */
+  last_seen_at: string | null;
 }
 
 export interface StoreTable {
@@ -199,4 +206,12 @@ export interface SignInThrottleTable {
   failures: number;
   last_failure_at: string;
   retry_at: string;
+}
+
+/** How many visitors one client address made in one hour. */
+export interface RegistrationsPerAddressTable {
+  address: string;
+  /** The hour, as 'YYYY-MM-DDTHH' in UTC. */
+  hour: string;
+  created: number;
 }
