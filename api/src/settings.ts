@@ -13,6 +13,8 @@ export interface Settings {
   jwtSecret: Uint8Array;
   tokenTtlDays: number;
   adminTokenTtlHours: number;
+  /** Search answers one process keeps while the catalogue is unchanged; 0 keeps none. */
+  cachedSearchAnswers: number;
   /** New visitors one client address may make per hour. */
   registrationsPerHour: number;
   admin: { username: string; password: string } | undefined;
@@ -53,6 +55,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
     adminTokenTtlHours: integer(env, 'ADMIN_TOKEN_TTL_HOURS', 12),
     registrationsPerHour: integer(env, 'REGISTRATIONS_PER_HOUR', 30),
+    cachedSearchAnswers: count(env, 'SEARCH_CACHE_ENTRIES', 1000),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
@@ -127,6 +130,14 @@ function integer(env: Env, name: string, fallback: number): number {
   if (text === undefined) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
+  return value;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new SettingsError(`${name} must be a whole number`);
   return value;
 }
 

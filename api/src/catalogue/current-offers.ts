@@ -67,7 +67,11 @@ export async function refreshCurrentOffers(
       await recountTotals(db, [...pairs.values()]);
     }
   }
-  await db.updateTable('current_offers_day').set({ day: today }).where('id', '=', 1).execute();
+  await db
+    .updateTable('current_offers_day')
+    .set({ day: today, version: sql`version + 1` })
+    .where('id', '=', 1)
+    .execute();
 }
 
 /**

@@ -5,6 +5,8 @@ import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, bringCurrentOffersToDay } from './current-offers.js';
 import type { SaleScope } from './current-sales.js';
 import { searchWords } from './fold.js';
+import { createAnswerCache } from './answer-cache.js';
+import { withHolderFlags } from './holder-flags.js';
 import { kosovoDay } from './kosovo-day.js';
 import { createOfferSearch, type ProductMatch, type SortBy } from './offer-search.js';
 import { loadProducts, toProduct } from './product-records.js';
@@ -29,18 +31,38 @@ function listsNonSale(criteria: ProductCriteria): boolean {
   );
 }
 
-export function createSaleProductsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
-  let dayHeld = '';
-  let bringingToDay: Promise<void> | null = null;
+export interface SaleProductsOptions {
+  today?: () => string;
+  /** How many search answers to keep while the catalogue is unchanged. */
+  cachedAnswers?: number;
+}
 
-  /** Brings the current offers to Kosovo's day when it has turned since this process last looked. */
-  async function currentDay(): Promise<string> {
-    const day = today();
-    if (day === dayHeld) return day;
-    bringingToDay ??= bringCurrentOffersToDay(db, day).finally(() => (bringingToDay = null));
+export function createSaleProductsRepository(
+  db: Kysely<Database>,
+  { today = () => kosovoDay(), cachedAnswers = 0 }: SaleProductsOptions = {},
+) {
+  let bringingToDay: Promise<void> | null = null;
+  const answers = createAnswerCache<SaleProductsResult>(cachedAnswers);
+
+  async function heldState(trx: Kysely<Database>): Promise<{ day: string; version: number }> {
+    const held = await trx
+      .selectFrom('current_offers_day')
+      .select(['day', 'version'])
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    return { day: held.day, version: Number(held.version) };
+  }
+
+  /**
+   * The day and the catalogue version (see createAnswerCache) the current offers hold, brought
+   * to Kosovo's day first when it has turned since they were made.
+   */
+  async function catalogueState(): Promise<{ day: string; version: number }> {
+    const state = await heldState(db);
+    if (state.day === today()) return state;
+    bringingToDay ??= bringCurrentOffersToDay(db, today()).finally(() => (bringingToDay = null));
     await bringingToDay;
-    dayHeld = day;
-    return day;
+    return heldState(db);
   }
 
   async function offerScope(trx: Kysely<Database>, locationId: string | undefined, stores: string[]) {
@@ -86,68 +108,85 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
     });
   }
 
+  /**
+   * Both windows and the four totals, read in the caller's transaction so that they agree while
+   * sales are written; without the holder's flags, which are added to a copy.
+   */
+  async function computeSaleProducts(
+    trx: Kysely<Database>,
+    criteria: SaleProductsCriteria,
+    day: string,
+  ): Promise<SaleProductsResult> {
+    const search = createOfferSearch(trx);
+    const scope = await offerScope(trx, criteria.locationId, criteria.stores);
+    const match = await productMatch(trx, criteria);
+    const unmatchable = criteria.product.trim() !== '' && searchWords(criteria.product).length === 0;
+    const totalFilteredSale = unmatchable ? 0 : await search.saleTotal(match, scope);
+    const saleIds = await search.saleWindow(
+      match,
+      scope,
+      criteria.sortBy,
+      criteria.skip,
+      criteria.take,
+      totalFilteredSale,
+    );
+    const matching = unmatchable || !listsNonSale(criteria) ? 0 : await search.matchingTotal(criteria);
+    const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
+    const nonSaleIds = await search.nonSaleWindow(
+      criteria,
+      scope,
+      criteria.skip,
+      criteria.take,
+      totalFilteredNonSale,
+    );
+    const unfiltered = { place: scope.place, storeKeys: [ALL_STORES] };
+    const totalSale =
+      scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES && !listsNonSale(criteria)
+        ? totalFilteredSale
+        : await search.saleTotal({ criteria: noCriteria, categoryIds: null }, unfiltered);
+    const filteredScope: SaleScope = {
+      today: day,
+      locationId: criteria.locationId,
+      storeNames: criteria.stores,
+    };
+    const [products, nonSaleProducts] = await Promise.all([
+      productsFeatured(trx, saleIds, filteredScope, criteria.sortBy, null),
+      productsFeatured(trx, nonSaleIds, filteredScope, criteria.sortBy, null),
+    ]);
+    // The unfiltered list shows no products that are not on sale (see listsNonSale).
+    return { products, nonSaleProducts, totalFilteredSale, totalFilteredNonSale, totalSale, totalNonSale: 0 };
+  }
+
   return {
     /**
-     * Both windows and the four totals, read in one transaction so that they agree while sales
-     * are written.
+     * Both windows and the four totals for the criteria, kept and answered again while nothing
+     * they show has changed (the catalogue version), with the holder's saved and followed flags.
      */
     async findSaleProducts(
       criteria: SaleProductsCriteria,
       holderUserId: string | null,
     ): Promise<SaleProductsResult> {
-      const day = await currentDay();
-      return readTransaction(db, async (trx) => {
-        const search = createOfferSearch(trx);
-        const scope = await offerScope(trx, criteria.locationId, criteria.stores);
-        const match = await productMatch(trx, criteria);
-        const unmatchable = criteria.product.trim() !== '' && searchWords(criteria.product).length === 0;
-        const totalFilteredSale = unmatchable ? 0 : await search.saleTotal(match, scope);
-        const saleIds = await search.saleWindow(
-          match,
-          scope,
-          criteria.sortBy,
-          criteria.skip,
-          criteria.take,
-          totalFilteredSale,
-        );
-        const matching = unmatchable || !listsNonSale(criteria) ? 0 : await search.matchingTotal(criteria);
-        const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
-        const nonSaleIds = await search.nonSaleWindow(
-          criteria,
-          scope,
-          criteria.skip,
-          criteria.take,
-          totalFilteredNonSale,
-        );
-        const unfiltered = { place: scope.place, storeKeys: [ALL_STORES] };
-        const totalSale =
-          scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES && !listsNonSale(criteria)
-            ? totalFilteredSale
-            : await search.saleTotal({ criteria: noCriteria, categoryIds: null }, unfiltered);
-        const filteredScope: SaleScope = {
-          today: day,
-          locationId: criteria.locationId,
-          storeNames: criteria.stores,
-        };
-        const [products, nonSaleProducts] = await Promise.all([
-          productsFeatured(trx, saleIds, filteredScope, criteria.sortBy, holderUserId),
-          productsFeatured(trx, nonSaleIds, filteredScope, criteria.sortBy, holderUserId),
-        ]);
-        // The unfiltered list shows no products that are not on sale (see listsNonSale).
-        return {
-          products,
-          nonSaleProducts,
-          totalFilteredSale,
-          totalFilteredNonSale,
-          totalSale,
-          totalNonSale: 0,
-        };
-      });
+      const key = JSON.stringify(criteria);
+      const { version } = await catalogueState();
+      const answer =
+        answers.get(key, version) ??
+        (await readTransaction(db, async (trx) => {
+          const state = await heldState(trx);
+          const computed = await computeSaleProducts(trx, criteria, state.day);
+          answers.set(key, state.version, computed);
+          return computed;
+        }));
+      if (holderUserId === null) return answer;
+      const [products, nonSaleProducts] = await Promise.all([
+        withHolderFlags(db, answer.products, holderUserId),
+        withHolderFlags(db, answer.nonSaleProducts, holderUserId),
+      ]);
+      return { ...answer, products, nonSaleProducts };
     },
 
     /** The products on sale in the location with the largest discounts. */
     async topSaleProducts(locationId: string | undefined, holderUserId: string | null): Promise<Product[]> {
-      const day = await currentDay();
+      const { day } = await catalogueState();
       const scope = { place: locationId ?? ALL_PLACES, storeKeys: [ALL_STORES] };
       const match = { criteria: noCriteria, categoryIds: null };
       const search = createOfferSearch(db);

@@ -444,3 +444,41 @@ describe('saved and followed flags', () => {
     });
   }
 });
+
+describe('answers after writes', () => {
+  const test = withApp();
+  let product: string;
+  let sale: string;
+  let store: string;
+
+  before(async () => {
+    const fixture = catalogueFixture(test.current.db);
+    store = await fixture.store('Alfa');
+    sale = await fixture.sale(store);
+    product = await fixture.product('Qumësht');
+    await fixture.offer(sale, product, 200, 150);
+    await search(test.current, { product: 'qum' });
+  });
+
+  it('show a renamed product and a store’s new logo at once', async () => {
+    const { db } = test.current;
+    await db.updateTable('products').set({ description: 'Qumësht i ri' }).where('id', '=', product).execute();
+    await db.updateTable('stores').set({ logo_url: 'alfa-2.svg' }).where('id', '=', store).execute();
+    const [found] = (await search(test.current, { product: 'qum' })).products;
+    assert.equal(found.description, 'Qumësht i ri');
+    assert.equal(found.featuredSale?.storeLogoUrl, 'alfa-2.svg');
+  });
+
+  it('drop the offers of a deleted sale at once', async () => {
+    const admin = await tokenFor(test.current, { type: 'admin' });
+    const deleted = await test.current.app.inject({
+      method: 'DELETE',
+      url: `/api/sale/${sale}`,
+      headers: bearer(admin.token),
+    });
+    assert.equal(deleted.statusCode, 200);
+    const result = await search(test.current, { product: 'qum' });
+    assert.deepEqual([ids(result.products), ids(result.nonSaleProducts)], [[], [product]]);
+    assert.equal(result.totalSale, 0);
+  });
+});

@@ -168,6 +168,8 @@ export interface AdTable {
 export interface CurrentOffersDayTable {
   id: number;
   day: string;
+  /** Raised by every write to what a search answer shows. */
+  version: Generated<number>;
 }
 
 /** A product on sale in a place ('' for all of Kosovo) at a store ('' for any store). */
