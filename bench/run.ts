@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,7 +97,8 @@ const ms = (value: number) => value.toFixed(1).padStart(9);
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
-  const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: randomBytes(32).toString('hex') });
+  const env = { DATA_DIR: dataDir, JWT_SECRET: randomBytes(32).toString('hex') };
+  const settings = loadSettings(env);
   const db = openDatabase({ kind: 'sqlite', file: join(dataDir, 'bench.sqlite') });
   try {
     await migrateToLatest(db);
@@ -107,6 +109,9 @@ async function main(): Promise<void> {
       `Generated ${productCount} products and ${saleCount} current sales in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
 
+    // The search measured as computed every time; the server under load keeps answers as deployed.
+    const computing = await buildApp(loadSettings({ ...env, SEARCH_CACHE_ENTRIES: '0' }), { db, logger: false });
+    await computing.ready();
     const app = await buildApp(settings, { db, logger: false });
     // The first page as it was answered, sent again from memory through the same response schema:
     // what the server's HTTP work alone costs for an answer of that size.
@@ -134,7 +139,7 @@ async function main(): Promise<void> {
     const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
     for (const [name, criteria] of cases) {
       const ask = async () => {
-        const response = await app.inject({
+        const response = await computing.inject({
           method: 'POST',
           url: '/api/get-sale-products',
           payload: criteria,
@@ -173,7 +178,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `\nIndexed: the whole answer through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
+      `\nIndexed: the whole answer computed every time (no kept answers) through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
 
@@ -181,7 +186,7 @@ async function main(): Promise<void> {
       await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstPage })
     ).json();
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.addresses()[0];
+    const address = app.server.address() as AddressInfo;
     const base = `http://127.0.0.1:${address.port}`;
     console.log(
       `\nHTTP, ${httpConnections} connections for ${httpSeconds} s each (BENCH_HTTP_SECONDS), first page of the empty query ` +
@@ -189,9 +194,18 @@ async function main(): Promise<void> {
     );
     const searched = await loadRoute(`${base}/api/get-sale-products`, firstPage, httpConnections, httpSeconds);
     const fromMemory = await loadRoute(`${base}${memoryRoute}`, firstPage, httpConnections, httpSeconds);
+    await app.close();
+    await computing.listen({ port: 0, host: '127.0.0.1' });
+    const computed = await loadRoute(
+      `http://127.0.0.1:${(computing.server.address() as AddressInfo).port}/api/get-sale-products`,
+      firstPage,
+      httpConnections,
+      httpSeconds,
+    );
     for (const [name, run] of [
       ['get-sale-products', searched],
       ['same answer from memory', fromMemory],
+      ['computed every time', computed],
     ] as const) {
       console.log(
         `  ${name.padEnd(26)}${run.requestsPerSecond.toFixed(0).padStart(8)} req/s  p99 ${String(run.p99Ms).padStart(5)} ms  ` +
@@ -210,7 +224,7 @@ async function main(): Promise<void> {
       console.log(`  ${'total'.padEnd(40)}${(bundle.totalGzipBytes / 1024).toFixed(1).padStart(8)} KiB`);
     }
 
-    await app.close();
+    await computing.close();
     await plainDb.destroy();
   } finally {
     await db.destroy();
