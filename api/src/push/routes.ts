@@ -2,8 +2,11 @@ import { EmptyAnswerSchema, PushSubscriptionBodySchema } from '@ofertari/contrac
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireHolder } from '../auth/guards.js';
 import { errorResponses } from '../errors/responses.js';
+import { createPushSubscriptionsRepository } from './repository.js';
 
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const subscriptions = createPushSubscriptionsRepository(app.db);
+
   app.post(
     '/push-subscription',
     {
@@ -14,16 +17,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      // The device sends its token at every start; the same token again is not a new subscription.
-      await app.db
-        .insertInto('push_subscriptions')
-        .values({
-          user_id: request.holder!.userId,
-          fcm_token: request.body.fcmToken,
-          created_at: new Date().toISOString(),
-        })
-        .onConflict((conflict) => conflict.columns(['user_id', 'fcm_token']).doNothing())
-        .execute();
+      await subscriptions.subscribe(request.holder!.userId, request.body.fcmToken);
       return {};
     },
   );
