@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { webSecurityHeaders } from './security-headers.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -37,6 +38,7 @@ function cacheControl(filePath) {
  */
 export function createWebServer({ root, config }) {
   const configBody = JSON.stringify(config);
+  const security = webSecurityHeaders(config);
   const rootWithSep = path.resolve(root) + path.sep;
 
   async function findFile(urlPath) {
@@ -47,6 +49,7 @@ export function createWebServer({ root, config }) {
   }
 
   return createServer(async (request, response) => {
+    for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
