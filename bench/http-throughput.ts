@@ -9,7 +9,12 @@ export interface Throughput {
 }
 
 /** POSTs the body to the address over `connections` connections for `seconds`, as fast as answered. */
-export async function loadRoute(url: string, body: unknown, connections: number, seconds: number): Promise<Throughput> {
+export async function loadRoute(
+  url: string,
+  body: unknown,
+  connections: number,
+  seconds: number,
+): Promise<Throughput> {
   const result = await autocannon({
     url,
     method: 'POST',

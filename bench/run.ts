@@ -3,7 +3,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type SaleProductsCriteria, type SaleProductsResult, SaleProductsResultSchema } from '@ofertari/contract';
+import {
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+  SaleProductsResultSchema,
+} from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import { buildApp } from '../api/src/app.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
@@ -12,6 +16,7 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
+import { firstSearchPage } from '../api/src/test-support.js';
 import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { loadRoute } from './http-throughput.js';
@@ -22,17 +27,6 @@ const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
 const memoryRoute = '/bench/first-page-from-memory';
-
-const firstPage: SaleProductsCriteria = {
-  skip: 0,
-  take: 20,
-  ids: [],
-  product: '',
-  stores: [],
-  tags: [],
-  categories: [],
-  sortBy: 'recent',
-};
 
 /** A copy of the catalogue without the text index and the secondary indexes, for the plain query. */
 async function unindexedCopy(db: Kysely<Database>, file: string): Promise<Kysely<Database>> {
@@ -110,13 +104,20 @@ async function main(): Promise<void> {
     );
 
     // The search measured as computed every time; the server under load keeps answers as deployed.
-    const computing = await buildApp(loadSettings({ ...env, SEARCH_CACHE_ENTRIES: '0' }), { db, logger: false });
+    const computing = await buildApp(loadSettings({ ...env, SEARCH_CACHE_ENTRIES: '0' }), {
+      db,
+      logger: false,
+    });
     await computing.ready();
     const app = await buildApp(settings, { db, logger: false });
     // The first page as it was answered, sent again from memory through the same response schema:
     // what the server's HTTP work alone costs for an answer of that size.
     let firstPageAnswer: SaleProductsResult | null = null;
-    app.post(memoryRoute, { schema: { response: { 200: SaleProductsResultSchema } } }, async () => firstPageAnswer);
+    app.post(
+      memoryRoute,
+      { schema: { response: { 200: SaleProductsResultSchema } } },
+      async () => firstPageAnswer,
+    );
     await app.ready();
     started = performance.now();
     const plainDb = await unindexedCopy(db, join(dataDir, 'plain.sqlite'));
@@ -126,14 +127,14 @@ async function main(): Promise<void> {
     const store = await busiestStore(db);
     const category = await largestCategory(db);
     const cases: [string, SaleProductsCriteria][] = [
-      ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
-      ['prefix "qum"', { ...firstPage, product: 'qum' }],
-      [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
-      [`store "${store}"`, { ...firstPage, stores: [store] }],
-      [`category "${category}"`, { ...firstPage, categories: [category] }],
-      ['empty query', firstPage],
-      ['empty query, skip 1000', { ...firstPage, skip: 1000, take: 50 }],
-      [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
+      ['text search "qumësht"', { ...firstSearchPage, product: 'qumësht' }],
+      ['prefix "qum"', { ...firstSearchPage, product: 'qum' }],
+      [`broadest prefix "${prefix}"`, { ...firstSearchPage, product: prefix }],
+      [`store "${store}"`, { ...firstSearchPage, stores: [store] }],
+      [`category "${category}"`, { ...firstSearchPage, categories: [category] }],
+      ['empty query', firstSearchPage],
+      ['empty query, skip 1000', { ...firstSearchPage, skip: 1000, take: 50 }],
+      [`prefix "${prefix}", skip 500`, { ...firstSearchPage, product: prefix, skip: 500, take: 50 }],
     ];
 
     const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
@@ -183,7 +184,7 @@ async function main(): Promise<void> {
     );
 
     firstPageAnswer = await (
-      await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstPage })
+      await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstSearchPage })
     ).json();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address() as AddressInfo;
@@ -192,13 +193,23 @@ async function main(): Promise<void> {
       `\nHTTP, ${httpConnections} connections for ${httpSeconds} s each (BENCH_HTTP_SECONDS), first page of the empty query ` +
         `(${JSON.stringify(firstPageAnswer).length} bytes):`,
     );
-    const searched = await loadRoute(`${base}/api/get-sale-products`, firstPage, httpConnections, httpSeconds);
-    const fromMemory = await loadRoute(`${base}${memoryRoute}`, firstPage, httpConnections, httpSeconds);
+    const searched = await loadRoute(
+      `${base}/api/get-sale-products`,
+      firstSearchPage,
+      httpConnections,
+      httpSeconds,
+    );
+    const fromMemory = await loadRoute(
+      `${base}${memoryRoute}`,
+      firstSearchPage,
+      httpConnections,
+      httpSeconds,
+    );
     await app.close();
     await computing.listen({ port: 0, host: '127.0.0.1' });
     const computed = await loadRoute(
       `http://127.0.0.1:${(computing.server.address() as AddressInfo).port}/api/get-sale-products`,
-      firstPage,
+      firstSearchPage,
       httpConnections,
       httpSeconds,
     );
@@ -212,7 +223,9 @@ async function main(): Promise<void> {
           `errors ${run.errors}  non-2xx ${run.non2xx}`,
       );
     }
-    console.log(`  throughput ratio ${(searched.requestsPerSecond / fromMemory.requestsPerSecond).toFixed(2)}`);
+    console.log(
+      `  throughput ratio ${(searched.requestsPerSecond / fromMemory.requestsPerSecond).toFixed(2)}`,
+    );
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { catalogueFixture } from '../catalogue/test-fixtures.js';
-import { createTestApp, type TestApp } from '../test-support.js';
+import { createTestApp, firstSearchPage, type TestApp } from '../test-support.js';
 
 describe('answer headers', () => {
   let t: TestApp;
@@ -47,16 +47,7 @@ describe('answer headers', () => {
         method: 'POST',
         url: '/api/get-sale-products',
         headers: { 'accept-encoding': encoding },
-        payload: {
-          skip: 0,
-          take: 20,
-          ids: [],
-          product: '',
-          stores: [],
-          tags: [],
-          categories: [],
-          sortBy: 'recent',
-        },
+        payload: firstSearchPage,
       });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-encoding'], expected);
