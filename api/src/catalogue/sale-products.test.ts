@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
 import { bearer, createTestApp, firstSearchPage, type TestApp, tokenFor } from '../test-support.js';
-import { catalogueFixture } from './test-fixtures.js';
+import { createSaleProductsRepository } from './sale-products-repository.js';
+import { catalogueFixture, dayFromToday } from './test-fixtures.js';
 
 const noCriteria: SaleProductsCriteria = { ...firstSearchPage, take: 100 };
 
@@ -471,5 +472,35 @@ describe('answers after writes', () => {
     const result = await search(test.current, { product: 'qum' });
     assert.deepEqual([ids(result.products), ids(result.nonSaleProducts)], [[], [product]]);
     assert.equal(result.totalSale, 0);
+  });
+});
+
+describe('the turn of the day in Kosovo', () => {
+  const test = withApp();
+  const product: Record<string, string> = {};
+
+  before(async () => {
+    const fixture = catalogueFixture(test.current.db);
+    const store = await fixture.store('Alfa');
+    for (const [name, start, end] of [
+      ['ends today', -3, 0],
+      ['starts tomorrow', 1, 4],
+      ['runs on', -1, 4],
+    ] as const) {
+      product[name] = await fixture.product(name);
+      await fixture.offer(await fixture.sale(store, { start, end }), product[name], 200, 100);
+    }
+  });
+
+  it('brings the offers to the new day at the first search after midnight', async () => {
+    const { db } = test.current;
+    const onSale = async (day: string) => {
+      const repository = createSaleProductsRepository(db, { today: () => day });
+      return sorted(ids((await repository.findSaleProducts(noCriteria, null)).products));
+    };
+    assert.deepEqual(await onSale(dayFromToday(0)), sorted([product['ends today'], product['runs on']]));
+    assert.deepEqual(await onSale(dayFromToday(1)), sorted([product['starts tomorrow'], product['runs on']]));
+    const held = await db.selectFrom('current_offers_day').select('day').executeTakeFirstOrThrow();
+    assert.equal(held.day, dayFromToday(1));
   });
 });
