@@ -23,8 +23,7 @@ export interface ProductMatch {
 export type SortBy = 'recent' | 'percentage';
 
 /**
- * Answers the windows and counts of a search from the current-offer tables; made per search, as
- * it keeps what one search has read. A narrowed search
+ * Answers the windows and counts of a search from the current-offer tables. A narrowed search
  * either walks the ranked offers in order, checking each against the match, or takes every
  * match and sorts it: whichever reads fewer rows for the counts at hand, so that neither a broad
  * nor a narrow search reads the whole catalogue.
@@ -106,24 +105,6 @@ export function createOfferSearch(db: Kysely<Database>) {
     return Number((await query.executeTakeFirstOrThrow()).count);
   }
 
-  const textIdLists = new Map<string, Promise<number[]>>();
-
-  /**
-   * The text rows of a match, read from SQLite's index once per search: the count and the window
-   * of the same match then share one pass over the index.
-   */
-  function sqliteTextIds(match: ProductMatch, scope: OfferScope): Promise<number[]> {
-    const query = offeredFtsQuery(match, scope);
-    let ids = textIdLists.get(query);
-    if (ids === undefined) {
-      ids = offeredTextIds(match, scope)
-        .execute(db)
-        .then((result) => result.rows.map((row) => row.id));
-      textIdLists.set(query, ids);
-    }
-    return ids;
-  }
-
   const rankColumn = (sortBy: SortBy) => (sortBy === 'recent' ? 'newest' : 'best');
 
   return {
@@ -135,7 +116,6 @@ export function createOfferSearch(db: Kysely<Database>) {
         return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
       }
       if (!namesFewProducts(match)) {
-        if (sqlite) return (await sqliteTextIds(match, scope)).length;
         const found = await sql<{
           count: number;
         }>`select count(*) as count from (${offeredTextIds(match, scope)}) as found`.execute(db);
@@ -179,11 +159,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         return rows.map((row) => row.product_id);
       }
       const fewProducts = namesFewProducts(match);
-      const members = fewProducts
-        ? productsMatching(match)
-        : sqlite
-          ? sql`select value from json_each(${JSON.stringify(await sqliteTextIds(match, scope))})`
-          : offeredTextIds(match, scope);
+      const members = fewProducts ? productsMatching(match) : offeredTextIds(match, scope);
       const member = (walk: boolean) => {
         const column = fewProducts ? 'product_id' : 'text_id';
         const ref =

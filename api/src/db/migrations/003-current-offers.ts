@@ -92,7 +92,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       scope_words,
       content = 'current_offer_texts',
       content_rowid = 'id',
-      prefix = '2 3',
+      prefix = '2 3 4',
       tokenize = 'unicode61 remove_diacritics 2'
     )`.execute(db);
   await sql`
