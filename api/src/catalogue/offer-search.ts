@@ -1,4 +1,4 @@
-import { type Expression, type Kysely, type SqlBool, sql } from 'kysely';
+import { type Kysely, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, categoryWord, scopeWord } from './current-offers.js';
 import { isSqlite } from './dialect.js';
