@@ -149,10 +149,16 @@ export function createSaleProductsRepository(
       locationId: criteria.locationId,
       storeNames: criteria.stores,
     };
-    const [products, nonSaleProducts] = await Promise.all([
-      productsFeatured(trx, saleIds, filteredScope, criteria.sortBy, null),
-      productsFeatured(trx, nonSaleIds, filteredScope, criteria.sortBy, null),
-    ]);
+    const loaded = await productsFeatured(
+      trx,
+      [...saleIds, ...nonSaleIds],
+      filteredScope,
+      criteria.sortBy,
+      null,
+    );
+    const onSale = new Set(saleIds);
+    const products = loaded.filter((product) => onSale.has(product.id));
+    const nonSaleProducts = loaded.filter((product) => !onSale.has(product.id));
     // The unfiltered list shows no products that are not on sale (see listsNonSale).
     return { products, nonSaleProducts, totalFilteredSale, totalFilteredNonSale, totalSale, totalNonSale: 0 };
   }
