@@ -53,12 +53,20 @@ export function createSaleProductsRepository(
     return { day: held.day, version: Number(held.version) };
   }
 
+  let heldStateRead: Promise<{ day: string; version: number }> | null = null;
+
+  /** Requests that arrive while the state is being read share that read. */
+  function sharedHeldState(): Promise<{ day: string; version: number }> {
+    heldStateRead ??= heldState(db).finally(() => (heldStateRead = null));
+    return heldStateRead;
+  }
+
   /**
    * The day and the catalogue version (see createAnswerCache) the current offers hold, brought
    * to Kosovo's day first when it has turned since they were made.
    */
   async function catalogueState(): Promise<{ day: string; version: number }> {
-    const state = await heldState(db);
+    const state = await sharedHeldState();
     if (state.day === today()) return state;
     bringingToDay ??= bringCurrentOffersToDay(db, today()).finally(() => (bringingToDay = null));
     await bringingToDay;
