@@ -126,7 +126,8 @@ describe('NotifyAction', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(product.hasNotify).toBe(!c.hasNotify);
+    // The record belongs to whoever shows it: the action tells, it does not write.
+    expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([!c.hasNotify]);
     expect(icon()).toBe(c.icon);
     expect(button.disabled).toBe(false);

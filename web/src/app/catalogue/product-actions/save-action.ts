@@ -9,36 +9,28 @@ import {
   signal,
 } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { SaleInfo } from '@ofertari/contract';
+import type { Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
-import { Loader } from '../../core/loader';
 import { NOTICE } from './notice';
+import { ACTION_PAUSE_MS, ToggleAction } from './toggle-action';
 
 /** Keeps one store's sale in the shopper's saved list, or takes it out. */
 @Component({
   selector: 'app-save-action',
-  imports: [Loader, MatTooltip],
+  imports: [ToggleAction],
   template: `
-    <button
-      type="button"
-      class="action"
-      [matTooltip]="label()"
-      [attr.aria-label]="label()"
-      [attr.aria-pressed]="saved()"
-      (click)="toggleSaved($event)"
-    >
-      @if (loading()) {
-        <app-loader />
-      } @else {
-        <img
-          [src]="saved() ? 'assets/icons/save-icon-filled.svg' : 'assets/icons/save-icon.svg'"
-          alt=""
-        />
-      }
-    </button>
+    <app-toggle-action
+      [on]="saved()"
+      [label]="label()"
+      [tooltip]="label()"
+      onIcon="assets/icons/save-icon-filled.svg"
+      offIcon="assets/icons/save-icon.svg"
+      [working]="loading()"
+      (toggled)="toggleSaved()"
+    />
   `,
-  styleUrl: './action-button.scss',
+  styles: ':host { display: inline-flex; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaveAction {
@@ -46,6 +38,8 @@ export class SaveAction {
   private readonly snackBar = inject(MatSnackBar);
 
   readonly saleInfo = input.required<SaleInfo>();
+  /** The new `isSaved`, as soon as the icon turns; the record's owner copies it in. */
+  readonly savedChange = output<boolean>();
   readonly productSaved = output<string>();
   readonly productRemoved = output<string>();
 
@@ -55,38 +49,36 @@ export class SaveAction {
     this.saved() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve',
   );
 
-  /** Shows the loader for a moment, then flips the flag at once and tells the backend. */
-  protected toggleSaved(event: Event): void {
-    event.stopPropagation();
+  /** Shows the loader for a moment, then turns the icon at once and tells the backend. */
+  protected toggleSaved(): void {
     this.loading.set(true);
     setTimeout(() => {
-      if (this.saleInfo().isSaved) this.remove();
-      else this.save();
       this.loading.set(false);
-    }, 400);
+      const saved = !this.saved();
+      const { saleProductId } = this.saleInfo();
+      this.saved.set(saved);
+      this.savedChange.emit(saved);
+      // The icon keeps its new state whatever the backend answers.
+      if (saved) {
+        this.send(
+          this.api.get(`saved-sale-product/create/${saleProductId}`),
+          () => this.productSaved.emit(saleProductId),
+          'Failed to save product. Please try again.',
+        );
+      } else {
+        this.send(
+          this.api.delete(`saved-sale-product/delete/${saleProductId}`),
+          () => this.productRemoved.emit(saleProductId),
+          'Failed to remove saved product. Please try again.',
+        );
+      }
+    }, ACTION_PAUSE_MS);
   }
 
-  private save(): void {
-    const sale = this.saleInfo();
-    this.setSaved(sale, true);
-    this.api.get(`saved-sale-product/create/${sale.saleProductId}`).subscribe({
-      next: () => this.productSaved.emit(sale.saleProductId),
-      error: () => this.snackBar.open('Failed to save product. Please try again.', 'Close', NOTICE),
+  private send(request: Observable<unknown>, done: () => void, failure: string): void {
+    request.subscribe({
+      next: done,
+      error: () => this.snackBar.open(failure, 'Close', NOTICE),
     });
-  }
-
-  private remove(): void {
-    const sale = this.saleInfo();
-    this.setSaved(sale, false);
-    this.api.delete(`saved-sale-product/delete/${sale.saleProductId}`).subscribe({
-      next: () => this.productRemoved.emit(sale.saleProductId),
-      error: () =>
-        this.snackBar.open('Failed to remove saved product. Please try again.', 'Close', NOTICE),
-    });
-  }
-
-  private setSaved(sale: SaleInfo, saved: boolean): void {
-    sale.isSaved = saved;
-    this.saved.set(saved);
   }
 }

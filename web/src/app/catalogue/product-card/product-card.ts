@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
 } from '@angular/core';
@@ -54,7 +55,9 @@ export class ProductCard {
 
   private readonly imageFailed = signal(false);
 
-  protected readonly sale = computed(() => this.product().featuredSale ?? null);
+  /** The product as its actions last left it; a new record from the list starts it again. */
+  protected readonly shown = linkedSignal(() => this.product());
+  protected readonly sale = computed(() => this.shown().featuredSale ?? null);
   protected readonly badgeText = computed(() => {
     const sale = this.sale();
     if (!sale) return '';
@@ -89,7 +92,7 @@ export class ProductCard {
 
   /** Writes the product into the address, shows its sheet, and takes the key away when it closes. */
   openProductDetails(): void {
-    const product = this.product();
+    const product = this.shown();
     const sale = this.sale();
     const key = sale ? 'sp' : 'pr';
     this.searchQuery.showProductKey(key, sale ? sale.saleProductId : product.id);
@@ -97,6 +100,18 @@ export class ProductCard {
       .open(ProductDetails, { product }, '#f6f6f6')
       .afterDismissed()
       .subscribe(() => void this.searchQuery.closeProductKey(key));
+  }
+
+  protected markSaved(isSaved: boolean): void {
+    this.shown.update((product) =>
+      product.featuredSale
+        ? { ...product, featuredSale: { ...product.featuredSale, isSaved } }
+        : product,
+    );
+  }
+
+  protected markNotified(hasNotify: boolean): void {
+    this.shown.update((product) => ({ ...product, hasNotify }));
   }
 
   protected showImageNotFound(): void {

@@ -7,7 +7,7 @@ import {
   type Type,
 } from '@angular/core';
 import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { defer, of, switchMap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { BottomSheet, type BottomSheetData } from './bottom-sheet';
 
 /** The signal inputs of component `C`, each with the type it accepts. */
@@ -53,15 +53,5 @@ export class BottomSheetHost {
   /** Dismisses the open sheet, if any. */
   close(): void {
     this.current()?.dismiss();
-  }
-
-  /** Emits once no sheet is open: at once when none is, else when the last one has gone. */
-  whenNoneOpen(): Observable<void> {
-    return defer(() => {
-      const open = this.current();
-      return open
-        ? open.afterDismissed().pipe(switchMap(() => this.whenNoneOpen()))
-        : of(undefined);
-    });
   }
 }
