@@ -67,6 +67,8 @@ export class HomeComponent {
   protected readonly storesFilterCount = signal(0);
   protected readonly activeItem = signal<ActiveItem>('home');
   protected readonly selectedLocation = this.chosenLocation.current;
+  /** Set while the shell takes a product key out of the address itself. */
+  private takingKeyOut = false;
 
   constructor() {
     this.route.queryParams
@@ -153,16 +155,23 @@ export class HomeComponent {
 
   /** One sheet at a time: an address naming both a sale and a product opens the sale. */
   private openProductFrom(params: Params): void {
+    if (this.takingKeyOut) return;
     const key: ProductKey | undefined = params['sp'] ? 'sp' : params['pr'] ? 'pr' : undefined;
     if (!key) return;
     const value = String(params[key]);
-    // Its own history entry lets the back button close the sheet and stay on the page.
-    this.searchQuery.showProductKey(key, value);
-    const input = key === 'sp' ? { saleProductId: value } : { productId: value };
-    this.sheets
-      .open(ProductDetails, input, '#f6f6f6')
-      .afterDismissed()
-      .subscribe(() => void this.searchQuery.closeProductKey(key));
+    // The key came by a navigation (a link, a reload, a notification). The page without it takes
+    // that history entry and the sheet gets its own entry over it, as when a card opens it, so that
+    // Back closes the sheet and stays on the page instead of opening it again.
+    this.takingKeyOut = true;
+    void this.searchQuery.closeProductKey(key, { replaceUrl: true }).finally(() => {
+      this.takingKeyOut = false;
+      this.searchQuery.showProductKey(key, value);
+      const input = key === 'sp' ? { saleProductId: value } : { productId: value };
+      this.sheets
+        .open(ProductDetails, input, '#f6f6f6')
+        .afterDismissed()
+        .subscribe(() => void this.searchQuery.closeProductKey(key));
+    });
   }
 
   private overlayOpen(): boolean {

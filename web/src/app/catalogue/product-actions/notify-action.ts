@@ -46,6 +46,7 @@ export class NotifyAction {
   protected readonly loading = signal(false);
 
   protected async toggleNotify(): Promise<void> {
+    if (this.loading()) return;
     if (!this.alerts.available()) {
       this.alerts.offerApplication();
       return;

@@ -119,7 +119,6 @@ describe('SaveAction', () => {
     const element = await render(false);
     element.querySelector('button')!.click();
     await vi.advanceTimersByTimeAsync(400);
-    await settle();
     element.querySelector('button')!.click();
     await vi.advanceTimersByTimeAsync(400);
     expect(api.requests.map((r) => r.path)).toEqual([
@@ -132,7 +131,7 @@ describe('SaveAction', () => {
     const element = await render(false);
     element.querySelector('button')!.click();
     await settle();
-    expect(element.querySelector<HTMLButtonElement>('button')!.disabled).toBe(true);
+    expect(element.querySelector('button')!.getAttribute('aria-disabled')).toBe('true');
     element.querySelector('button')!.click();
     await vi.advanceTimersByTimeAsync(800);
     expect(api.requests.map((r) => r.path)).toEqual(['saved-sale-product/create/offer-7']);

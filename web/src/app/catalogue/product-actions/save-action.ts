@@ -51,6 +51,7 @@ export class SaveAction {
 
   /** Shows the loader for a moment, then turns the icon at once and tells the backend. */
   protected toggleSaved(): void {
+    if (this.loading()) return;
     this.loading.set(true);
     setTimeout(() => {
       this.loading.set(false);

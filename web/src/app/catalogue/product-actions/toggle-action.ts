@@ -8,7 +8,8 @@ export const ACTION_PAUSE_MS = 400;
 /**
  * The round on/off icon control of the save and follow actions: the icon of its
  * state, or the loader and no clicks while it works. A click does not reach the
- * element underneath (a card's icon does not open the card).
+ * element underneath (a card's icon does not open the card). While it works it is
+ * marked disabled but stays under the pointer, so its tooltip keeps working.
  */
 @Component({
   selector: 'app-toggle-action',
@@ -20,7 +21,7 @@ export const ACTION_PAUSE_MS = 400;
       [matTooltip]="tooltip()"
       [attr.aria-label]="label()"
       [attr.aria-pressed]="on()"
-      [disabled]="working()"
+      [attr.aria-disabled]="working() || null"
       (click)="toggle($event)"
     >
       @if (working()) {
@@ -41,10 +42,11 @@ export class ToggleAction {
   readonly onIcon = input.required<string>();
   readonly offIcon = input.required<string>();
   readonly working = input(false);
+  /** A click; the action that owns the state ignores it while it works. */
   readonly toggled = output<void>();
 
   protected toggle(event: Event): void {
     event.stopPropagation();
-    if (!this.working()) this.toggled.emit();
+    this.toggled.emit();
   }
 }
