@@ -46,6 +46,7 @@ test('a visitor with a saved city sends each request of the start page once, for
   locationSheet,
 }) => {
   await app.visitOnce();
+  await app.open('/');
   await homeShell.locationChip.click();
   await locationSheet.item('Prishtinë').click();
   await expect(locationSheet.root).toBeHidden();

@@ -265,6 +265,7 @@ describe('App (application root)', () => {
       const title = TestBed.inject(Title);
       title.setTitle('unchanged');
       await TestBed.inject(Router).navigateByUrl(address);
+      TestBed.tick();
       expect(title.getTitle()).toBe(expected);
     });
   });

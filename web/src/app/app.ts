@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  effect,
+  inject,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { Location as PageHistory } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { NavigationEnd, Router, RouterOutlet, type Params } from '@angular/router';
+import { Router, RouterOutlet, type Params } from '@angular/router';
 import type { EnvResponse } from '@ofertari/contract';
-import { filter } from 'rxjs';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
+import { CurrentAddress } from './core/current-address';
 import { EndpointService } from './core/endpoint-service';
 import { EnvService } from './core/env-service';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
@@ -54,7 +63,9 @@ export class App implements OnInit {
   private readonly push = inject(PushService);
   private readonly sheets = inject(BottomSheetHost);
   private readonly firstVisit = inject(FirstVisitPrompts);
+  private readonly address = inject(CurrentAddress);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.api.get<EnvResponse>('env').subscribe({
@@ -71,7 +82,7 @@ export class App implements OnInit {
   }
 
   /** Follows the links that open the application; on the web, also notes a product link on load. */
-  initializeDeepLinkHandling(): void {
+  private initializeDeepLinkHandling(): void {
     this.host.urlOpen$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((url) => this.handleDeepLink(url));
@@ -94,7 +105,7 @@ export class App implements OnInit {
   }
 
   /** Opening the product a web link names is the home shell's work; this only notes it. */
-  handleWebDeepLink(): void {
+  private handleWebDeepLink(): void {
     const address = window.location.href;
     const query = new URLSearchParams(window.location.search);
     if (address.includes(this.settings.siteLabel) && (query.has('sp') || query.has('pr'))) {
@@ -127,15 +138,16 @@ export class App implements OnInit {
   }
 
   private followTitle(): void {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        const title = titleForAddress(event.urlAfterRedirects, this.settings.siteLabel);
+    effect(
+      () => {
+        const url = this.address.url();
+        // Before the first navigation has arrived the page keeps the title it was served with.
+        if (!untracked(() => this.router.navigated)) return;
+        const title = titleForAddress(url, this.settings.siteLabel);
         if (title !== null) this.title.setTitle(title);
-      });
+      },
+      { injector: this.injector },
+    );
   }
 
   private handleBackButton(): void {

@@ -1,5 +1,4 @@
 import { Injectable, computed, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import type { EnvResponse } from '@ofertari/contract';
 
 /** Where pictures are served from: the image host's base and the three bases under it. */
@@ -10,23 +9,12 @@ export class EnvService {
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
   readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
-  readonly productsUrl$ = toObservable(this.productsUrl);
-  readonly logosUrl$ = toObservable(this.logosUrl);
-  readonly adsUrl$ = toObservable(this.adsUrl);
 
   setValues(env: EnvResponse): void {
     this.imagesUrl.set(env.imagesUrl);
   }
 
-  getProductsUrl(): string {
-    return this.productsUrl();
-  }
-
   getLogosUrl(): string {
     return this.logosUrl();
-  }
-
-  getAdsUrl(): string {
-    return this.adsUrl();
   }
 }

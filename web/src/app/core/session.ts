@@ -27,7 +27,6 @@ export class Session {
   /** True from a registration answer that says this is the visitor's first visit. */
   readonly firstLogin = this.firstVisit.asReadonly();
   readonly isLoggedIn$ = followState(this.isLoggedIn);
-  readonly isAdmin$ = followState(this.isAdmin);
 
   constructor() {
     const token = localStorage.getItem(TOKEN_KEY);

@@ -51,17 +51,17 @@ export class SalesComponent {
   }
 
   /** Appends the next page; the offset moves on even when a page fails or comes back empty. */
-  loadMore(): void {
+  protected loadMore(): void {
     this.skip += SALES_PAGE_SIZE;
     this.fetchPage((entries) => this.loaded.update((sales) => [...sales, ...entries]));
   }
 
-  edit(entry: SaleListEntry): void {
+  protected edit(entry: SaleListEntry): void {
     void this.router.navigate(['admin', 'add-new-sale', entry.id]);
   }
 
   /** Deletes the sale after confirmation, then shows the first page again. */
-  remove(entry: SaleListEntry): void {
+  protected remove(entry: SaleListEntry): void {
     const data: ConfirmationData = { message: `Fshini shitjen me emrin ${entry.title}?` };
     this.dialog
       .open(ConfirmationDialog, { data })

@@ -5,7 +5,6 @@ import {
   inject,
   input,
   linkedSignal,
-  output,
   signal,
 } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -45,13 +44,6 @@ export class ProductCard {
   private readonly searchQuery = inject(SearchQuery);
 
   readonly product = input.required<Product>();
-  readonly showOtherSales = input(true);
-  readonly showNotifyIcon = input(true);
-  readonly showSaveIcon = input(true);
-  /** Accepted for the lists' sake; a card has no share action. */
-  readonly showShareIcon = input(false);
-  readonly productSaved = output<string>();
-  readonly productRemoved = output<string>();
 
   private readonly imageFailed = signal(false);
 
@@ -86,12 +78,12 @@ export class ProductCard {
   );
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;
-    if (!this.showOtherSales() || count < 1) return '';
+    if (count < 1) return '';
     return `+${count} ${count === 1 ? 'dyqan tjetër' : 'dyqane tjera'}`;
   });
 
   /** Writes the product into the address, shows its sheet, and takes the key away when it closes. */
-  openProductDetails(): void {
+  protected openProductDetails(): void {
     const product = this.shown();
     const sale = this.sale();
     const key = sale ? 'sp' : 'pr';
