@@ -1,57 +1,49 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   linkedSignal,
   output,
   signal,
 } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Product } from '@ofertari/contract';
 import { AlertsAccess } from '../../core/alerts-access';
 import { EndpointService } from '../../core/endpoint-service';
 import { PushService } from '../../core/push-service';
-import { NOTICE } from './notice';
-import { ACTION_PAUSE_MS, ToggleAction } from './toggle-action';
+import { ACTION_PAUSE_MS, TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
 
 /** Follows a product so that the shopper hears when it goes on sale, or stops following it. */
 @Component({
   selector: 'app-notify-action',
-  imports: [ToggleAction],
-  template: `
-    <app-toggle-action
-      [on]="notified()"
-      [label]="notified() ? 'Mos më njofto më' : 'Më njofto kur të jetë në zbritje'"
-      onIcon="assets/icons/notification-icon-filled.svg"
-      offIcon="assets/icons/notification-icon.svg"
-      [working]="loading()"
-      (toggled)="toggleNotify()"
-    />
-  `,
-  styles: ':host { display: inline-flex; }',
+  imports: TOGGLE_IMPORTS,
+  template: TOGGLE_TEMPLATE,
+  styleUrl: './action-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotifyAction {
+export class NotifyAction extends ToggleAction {
   private readonly api = inject(EndpointService);
   private readonly alerts = inject(AlertsAccess);
   private readonly push = inject(PushService);
-  private readonly snackBar = inject(MatSnackBar);
 
   readonly product = input.required<Product>();
   /** The new `hasNotify` once the backend has it; the record's owner copies it in. */
   readonly notifyStatusChanged = output<boolean>();
 
-  protected readonly notified = linkedSignal(() => this.product().hasNotify);
-  protected readonly loading = signal(false);
+  protected readonly on = linkedSignal(() => this.product().hasNotify);
+  protected readonly label = computed(() =>
+    this.on() ? 'Mos më njofto më' : 'Më njofto kur të jetë në zbritje',
+  );
+  protected readonly tooltip = signal('').asReadonly();
+  protected readonly icon = 'notification-icon';
 
-  protected async toggleNotify(): Promise<void> {
-    if (this.loading()) return;
+  protected async toggle(): Promise<void> {
     if (!this.alerts.available()) {
       this.alerts.offerApplication();
       return;
     }
-    if (this.notified()) {
+    if (this.on()) {
       this.change(
         false,
         'product-alert/delete',
@@ -74,12 +66,12 @@ export class NotifyAction {
     this.api.post(path, { productId: this.product().id }).subscribe({
       next: () =>
         setTimeout(() => {
-          this.notified.set(hasNotify);
+          this.on.set(hasNotify);
           this.notifyStatusChanged.emit(hasNotify);
           this.loading.set(false);
         }, ACTION_PAUSE_MS),
       error: (failure: unknown) => {
-        this.snackBar.open(message(failure), 'Ok', NOTICE);
+        this.notify(message(failure), 'Ok');
         this.loading.set(false);
       },
     });

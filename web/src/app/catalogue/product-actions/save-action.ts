@@ -2,40 +2,26 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  inject,
   input,
+  inject,
   linkedSignal,
   output,
-  signal,
 } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import type { SaleInfo } from '@ofertari/contract';
 import type { Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
-import { NOTICE } from './notice';
-import { ACTION_PAUSE_MS, ToggleAction } from './toggle-action';
+import { ACTION_PAUSE_MS, TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
 
 /** Keeps one store's sale in the shopper's saved list, or takes it out. */
 @Component({
   selector: 'app-save-action',
-  imports: [ToggleAction],
-  template: `
-    <app-toggle-action
-      [on]="saved()"
-      [label]="label()"
-      [tooltip]="label()"
-      onIcon="assets/icons/save-icon-filled.svg"
-      offIcon="assets/icons/save-icon.svg"
-      [working]="loading()"
-      (toggled)="toggleSaved()"
-    />
-  `,
-  styles: ':host { display: inline-flex; }',
+  imports: TOGGLE_IMPORTS,
+  template: TOGGLE_TEMPLATE,
+  styleUrl: './action-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaveAction {
+export class SaveAction extends ToggleAction {
   private readonly api = inject(EndpointService);
-  private readonly snackBar = inject(MatSnackBar);
 
   readonly saleInfo = input.required<SaleInfo>();
   /** The new `isSaved`, as soon as the icon turns; the record's owner copies it in. */
@@ -43,21 +29,21 @@ export class SaveAction {
   readonly productSaved = output<string>();
   readonly productRemoved = output<string>();
 
-  protected readonly saved = linkedSignal(() => this.saleInfo().isSaved);
-  protected readonly loading = signal(false);
+  protected readonly on = linkedSignal(() => this.saleInfo().isSaved);
   protected readonly label = computed(() =>
-    this.saved() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve',
+    this.on() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve',
   );
+  protected readonly tooltip = this.label;
+  protected readonly icon = 'save-icon';
 
   /** Shows the loader for a moment, then turns the icon at once and tells the backend. */
-  protected toggleSaved(): void {
-    if (this.loading()) return;
+  protected toggle(): void {
     this.loading.set(true);
     setTimeout(() => {
       this.loading.set(false);
-      const saved = !this.saved();
+      const saved = !this.on();
       const { saleProductId } = this.saleInfo();
-      this.saved.set(saved);
+      this.on.set(saved);
       this.savedChange.emit(saved);
       // The icon keeps its new state whatever the backend answers.
       if (saved) {
@@ -77,9 +63,6 @@ export class SaveAction {
   }
 
   private send(request: Observable<unknown>, done: () => void, failure: string): void {
-    request.subscribe({
-      next: done,
-      error: () => this.snackBar.open(failure, 'Close', NOTICE),
-    });
+    request.subscribe({ next: done, error: () => this.notify(failure, 'Close') });
   }
 }

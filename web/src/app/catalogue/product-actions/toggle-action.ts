@@ -1,52 +1,62 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Directive, inject, signal, type Signal } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Loader } from '../../core/loader';
+import { NOTICE } from './notice';
 
 /** How long the save and follow actions show their loader before they settle. */
 export const ACTION_PAUSE_MS = 400;
 
-/**
- * The round on/off icon control of the save and follow actions: the icon of its
- * state, or the loader and no clicks while it works. A click does not reach the
- * element underneath (a card's icon does not open the card). While it works it is
- * marked disabled but stays under the pointer, so its tooltip keeps working.
- */
-@Component({
-  selector: 'app-toggle-action',
-  imports: [Loader, MatTooltip],
-  template: `
+/** What the view of the save and follow actions uses. */
+export const TOGGLE_IMPORTS = [Loader, MatTooltip];
+
+/** The view of the save and follow actions: a round on/off icon button, or the loader while the action works. */
+export const TOGGLE_TEMPLATE = `
     <button
       type="button"
       class="action"
       [matTooltip]="tooltip()"
       [attr.aria-label]="label()"
       [attr.aria-pressed]="on()"
-      [attr.aria-disabled]="working() || null"
-      (click)="toggle($event)"
+      [attr.aria-disabled]="loading() || null"
+      (click)="click($event)"
     >
-      @if (working()) {
+      @if (loading()) {
         <app-loader />
       } @else {
-        <img [src]="on() ? onIcon() : offIcon()" alt="" />
+        <img [src]="'assets/icons/' + icon + (on() ? '-filled.svg' : '.svg')" alt="" />
       }
     </button>
-  `,
-  styleUrl: './action-button.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ToggleAction {
-  readonly on = input.required<boolean>();
-  readonly label = input.required<string>();
-  /** Shown on hover; none when empty. */
-  readonly tooltip = input('');
-  readonly onIcon = input.required<string>();
-  readonly offIcon = input.required<string>();
-  readonly working = input(false);
-  /** A click; the action that owns the state ignores it while it works. */
-  readonly toggled = output<void>();
+  `;
 
-  protected toggle(event: Event): void {
+/**
+ * What the save and follow actions share: the loader flag, during which clicks are ignored
+ * (a double tap sends one request), and their notices. While it works the button is marked
+ * disabled but stays under the pointer, so its tooltip keeps working. A click does not reach
+ * the element underneath (a card's icon does not open the card).
+ */
+@Directive()
+export abstract class ToggleAction {
+  private readonly snackBar = inject(MatSnackBar);
+
+  protected readonly loading = signal(false);
+  /** The state shown: saved, followed. */
+  protected abstract readonly on: Signal<boolean>;
+  protected abstract readonly label: Signal<string>;
+  /** Shown on hover; none when empty. */
+  protected abstract readonly tooltip: Signal<string>;
+  /** The icon's file name under assets/icons/ without ".svg"; the "-filled" one shows the on state. */
+  protected abstract readonly icon: string;
+
+  /** The action's own work for a click that is not ignored. */
+  protected abstract toggle(): void;
+
+  protected click(event: Event): void {
     event.stopPropagation();
-    this.toggled.emit();
+    if (!this.loading()) this.toggle();
+  }
+
+  protected notify(message: string, action: string): void {
+    this.snackBar.open(message, action, NOTICE);
   }
 }
