@@ -12,10 +12,8 @@ import { Location as PageHistory } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router, RouterOutlet, type Params } from '@angular/router';
-import type { EnvResponse } from '@ofertari/contract';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
-import { EndpointService } from './core/endpoint-service';
 import { EnvService } from './core/env-service';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
 import { MobileHost } from './core/mobile-host';
@@ -40,8 +38,8 @@ const DEEP_LINK_PAGES = [
 ];
 
 /**
- * The one object that lives for the whole run: it learns the image host, gets
- * the visitor's token, shows the first-visit prompts, keeps the tab title in
+ * The one object that lives for the whole run: it starts the image-host and
+ * registration requests and the first-visit prompts, keeps the tab title in
  * step and answers the host's back button and opened links.
  */
 @Component({
@@ -53,7 +51,6 @@ const DEEP_LINK_PAGES = [
 export class App implements OnInit {
   // The session comes first: it reads the stored token before anything else runs.
   private readonly session = inject(Session);
-  private readonly api = inject(EndpointService);
   private readonly env = inject(EnvService);
   private readonly host = inject(MobileHost);
   private readonly router = inject(Router);
@@ -68,10 +65,7 @@ export class App implements OnInit {
   private readonly injector = inject(Injector);
 
   constructor() {
-    this.api.get<EnvResponse>('env').subscribe({
-      next: (env) => this.env.setValues(env),
-      error: () => undefined,
-    });
+    this.env.load();
   }
 
   ngOnInit(): void {

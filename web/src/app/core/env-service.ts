@@ -1,17 +1,23 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { EnvResponse } from '@ofertari/contract';
+import { EndpointService } from './endpoint-service';
 
 /** Where pictures are served from: the image host's base and the three bases under it. */
 @Injectable({ providedIn: 'root' })
 export class EnvService {
+  private readonly api = inject(EndpointService);
   private readonly imagesUrl = signal('');
 
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
   readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
 
-  setValues(env: EnvResponse): void {
-    this.imagesUrl.set(env.imagesUrl);
+  /** Asks the backend for the image host. Without an answer the bases stay relative and pictures show their placeholders. */
+  load(): void {
+    this.api.get<EnvResponse>('env').subscribe({
+      next: (env) => this.imagesUrl.set(env.imagesUrl),
+      error: () => undefined,
+    });
   }
 
   getLogosUrl(): string {

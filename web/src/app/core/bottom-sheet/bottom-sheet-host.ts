@@ -10,12 +10,15 @@ import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom
 import type { Observable } from 'rxjs';
 import { BottomSheet, type BottomSheetData } from './bottom-sheet';
 
-/** The signal inputs of component `C`, each with the type it accepts. */
+/* eslint-disable @typescript-eslint/no-explicit-any -- `any` matches every input's read type;
+   `unknown` would match none, as an input's types are not covariant. */
+/** The signal inputs of component `C`, each with the type it accepts; no other keys. */
 export type SheetInputs<C> = {
   [
-    K in keyof C as C[K] extends InputSignalWithTransform<unknown, unknown> ? K : never
-  ]?: C[K] extends InputSignalWithTransform<unknown, infer Accepted> ? Accepted : never;
+    K in keyof C as C[K] extends InputSignalWithTransform<any, any> ? K : never
+  ]?: C[K] extends InputSignalWithTransform<any, infer Accepted> ? Accepted : never;
 };
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** A sheet that is open: its dismissal can be awaited. */
 export interface OpenSheet {
