@@ -16,7 +16,7 @@ function networkErrorRecord(): ErrorRecord {
   };
 }
 
-/** A byte body (file requests) is read as JSON when it is JSON, else as text. */
+/** A byte body is read as JSON when it is JSON, else as text. */
 function readBody(body: unknown): unknown {
   if (!(body instanceof ArrayBuffer)) return body;
   const text = new TextDecoder().decode(body);
