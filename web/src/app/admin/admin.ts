@@ -45,10 +45,11 @@ export class AdminComponent {
   private readonly address = inject(CurrentAddress);
 
   protected readonly menu = ADMIN_MENU;
-  /** The key of the highlighted section; an address of no section keeps the last one. */
-  readonly active = linkedSignal<string, string>({
+  private readonly activeKey = linkedSignal<string, string>({
     source: this.address.url,
     computation: (url, previous) =>
       ADMIN_MENU.find((candidate) => candidate.route === url)?.key ?? previous?.value ?? '',
   });
+  /** The key of the highlighted section; an address of no section keeps the last one. */
+  readonly active = this.activeKey.asReadonly();
 }
