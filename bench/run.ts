@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
+  emptySaleProductsCriteria,
   type SaleProductsCriteria,
   type SaleProductsResult,
   SaleProductsResultSchema,
@@ -16,7 +17,6 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
-import { firstSearchPage } from '../api/src/test-support.js';
 import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { loadRoute } from './http-throughput.js';
@@ -27,6 +27,7 @@ const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
 const memoryRoute = '/bench/first-page-from-memory';
+const firstPage: SaleProductsCriteria = emptySaleProductsCriteria();
 
 /** A copy of the catalogue without the text index and the secondary indexes, for the plain query. */
 async function unindexedCopy(db: Kysely<Database>, file: string): Promise<Kysely<Database>> {
@@ -127,14 +128,14 @@ async function main(): Promise<void> {
     const store = await busiestStore(db);
     const category = await largestCategory(db);
     const cases: [string, SaleProductsCriteria][] = [
-      ['text search "qumësht"', { ...firstSearchPage, product: 'qumësht' }],
-      ['prefix "qum"', { ...firstSearchPage, product: 'qum' }],
-      [`broadest prefix "${prefix}"`, { ...firstSearchPage, product: prefix }],
-      [`store "${store}"`, { ...firstSearchPage, stores: [store] }],
-      [`category "${category}"`, { ...firstSearchPage, categories: [category] }],
-      ['empty query', firstSearchPage],
-      ['empty query, skip 1000', { ...firstSearchPage, skip: 1000, take: 50 }],
-      [`prefix "${prefix}", skip 500`, { ...firstSearchPage, product: prefix, skip: 500, take: 50 }],
+      ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
+      ['prefix "qum"', { ...firstPage, product: 'qum' }],
+      [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
+      [`store "${store}"`, { ...firstPage, stores: [store] }],
+      [`category "${category}"`, { ...firstPage, categories: [category] }],
+      ['empty query', firstPage],
+      ['empty query, skip 1000', { ...firstPage, skip: 1000, take: 50 }],
+      [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
     ];
 
     const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
@@ -184,7 +185,7 @@ async function main(): Promise<void> {
     );
 
     firstPageAnswer = await (
-      await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstSearchPage })
+      await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstPage })
     ).json();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address() as AddressInfo;
@@ -195,21 +196,16 @@ async function main(): Promise<void> {
     );
     const searched = await loadRoute(
       `${base}/api/get-sale-products`,
-      firstSearchPage,
+      firstPage,
       httpConnections,
       httpSeconds,
     );
-    const fromMemory = await loadRoute(
-      `${base}${memoryRoute}`,
-      firstSearchPage,
-      httpConnections,
-      httpSeconds,
-    );
+    const fromMemory = await loadRoute(`${base}${memoryRoute}`, firstPage, httpConnections, httpSeconds);
     await app.close();
     await computing.listen({ port: 0, host: '127.0.0.1' });
     const computed = await loadRoute(
       `http://127.0.0.1:${(computing.server.address() as AddressInfo).port}/api/get-sale-products`,
-      firstSearchPage,
+      firstPage,
       httpConnections,
       httpSeconds,
     );

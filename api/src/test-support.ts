@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SaleProductsCriteria } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 import type { FastifyServerOptions } from 'fastify';
@@ -19,18 +18,6 @@ export interface TestApp {
   settings: Settings;
   close(): Promise<void>;
 }
-
-/** The first page of the bare search list, as the web client first asks for it. */
-export const firstSearchPage: SaleProductsCriteria = {
-  skip: 0,
-  take: 20,
-  ids: [],
-  product: '',
-  stores: [],
-  tags: [],
-  categories: [],
-  sortBy: 'recent',
-};
 
 export const TEST_JWT_SECRET = 'test-secret-that-is-long-enough-for-hs256!';
 

@@ -1,3 +1,4 @@
+import type { TokenPayload } from '@ofertari/contract';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 /** What a token says about its holder, beyond the standard `sub`, `iat` and `exp`. */
@@ -33,7 +34,7 @@ const ALGORITHM = 'HS256';
 export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes): TokenService {
   return {
     async issue({ userId, type, location, credentialsVersion }) {
-      const payload: Record<string, unknown> = { type };
+      const payload: TokenPayload & { cv?: number } = { type };
       if (location) Object.assign(payload, { locationId: location.id, locationName: location.name });
       if (type === 'admin') payload.cv = credentialsVersion ?? 0;
       return new SignJWT(payload)

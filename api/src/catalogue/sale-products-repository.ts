@@ -1,4 +1,9 @@
-import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import {
+  emptySaleProductsCriteria,
+  type Product,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
@@ -15,7 +20,7 @@ import { chooseFeatured, type FeaturedRule } from './sale-info.js';
 
 const topSaleProductsCount = 20;
 
-const noCriteria: ProductCriteria = { product: '', ids: [], categories: [], tags: [], stores: [] };
+const noCriteria: ProductCriteria = emptySaleProductsCriteria();
 
 /**
  * Only a search that names products (text, categories, tags or ids) lists the matching products

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
-import { bearer, createTestApp, firstSearchPage, type TestApp, tokenFor } from '../test-support.js';
+import {
+  emptySaleProductsCriteria,
+  type Product,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
+import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { createSaleProductsRepository } from './sale-products-repository.js';
 import { catalogueFixture, dayFromToday } from './test-fixtures.js';
 
-const noCriteria: SaleProductsCriteria = { ...firstSearchPage, take: 100 };
+const noCriteria: SaleProductsCriteria = { ...emptySaleProductsCriteria(), take: 100 };
 
 async function search(
   { app }: TestApp,

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import {
+  emptySaleProductsCriteria,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
 import { generateBulkCatalogue } from '../seed/bulk.js';
-import { createTestApp, firstSearchPage, type TestApp } from '../test-support.js';
+import { createTestApp, type TestApp } from '../test-support.js';
 import { kosovoDay } from './kosovo-day.js';
 import { plainAnswer } from './plain-answer.js';
 
@@ -51,7 +55,7 @@ describe('the search agrees with the plain query on a generated catalogue', () =
   ];
   for (const [name, criteria] of cases) {
     it(`for ${name}`, async () => {
-      const body = { ...firstSearchPage, ...criteria() };
+      const body = { ...emptySaleProductsCriteria(), ...criteria() };
       const response = await t.app.inject({ method: 'POST', url: '/api/get-sale-products', payload: body });
       assert.equal(response.statusCode, 200, response.body);
       const answer = response.json<SaleProductsResult>();

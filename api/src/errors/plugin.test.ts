@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { bearer, createTestApp, firstSearchPage, type TestApp, tokenFor } from '../test-support.js';
+import { emptySaleProductsCriteria } from '@ofertari/contract';
+import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 
 const ISO_UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
@@ -76,7 +77,7 @@ describe('error records', () => {
         t.app.inject({
           method: 'POST',
           url: '/api/get-sale-products',
-          payload: { ...firstSearchPage, skip: 2 ** 63 },
+          payload: { ...emptySaleProductsCriteria(), skip: 2 ** 63 },
         }),
       400,
       'VALIDATION_ERROR',

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { emptySaleProductsCriteria } from '@ofertari/contract';
 import { catalogueFixture } from '../catalogue/test-fixtures.js';
-import { createTestApp, firstSearchPage, type TestApp } from '../test-support.js';
+import { createTestApp, type TestApp } from '../test-support.js';
 
 describe('answer headers', () => {
   let t: TestApp;
@@ -47,7 +48,7 @@ describe('answer headers', () => {
         method: 'POST',
         url: '/api/get-sale-products',
         headers: { 'accept-encoding': encoding },
-        payload: firstSearchPage,
+        payload: emptySaleProductsCriteria(),
       });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-encoding'], expected);
