@@ -7,6 +7,7 @@ import {
   emptySaleProductsCriteria,
   type SaleProductsCriteria,
   type SaleProductsResult,
+  SaleProductsCriteriaSchema,
   SaleProductsResultSchema,
 } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
@@ -111,12 +112,12 @@ async function main(): Promise<void> {
     });
     await computing.ready();
     const app = await buildApp(settings, { db, logger: false });
-    // The first page as it was answered, sent again from memory through the same response schema:
-    // what the server's HTTP work alone costs for an answer of that size.
+    // The first page as it was answered, sent again from memory through the same body and response
+    // schemas: what the server's HTTP work alone costs for this request and an answer of that size.
     let firstPageAnswer: SaleProductsResult | null = null;
     app.post(
       memoryRoute,
-      { schema: { response: { 200: SaleProductsResultSchema } } },
+      { schema: { body: SaleProductsCriteriaSchema, response: { 200: SaleProductsResultSchema } } },
       async () => firstPageAnswer,
     );
     await app.ready();

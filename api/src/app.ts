@@ -64,6 +64,10 @@ export async function buildApp(settings: Settings, { db, logger = true }: AppOpt
   await app.register(imagesPlugin, { dataDir: settings.dataDir });
   await app.register(
     async (api) => {
+      // Request bodies come uncompressed: no route needs the plugin's decompression step.
+      api.addHook('onRoute', (route) => {
+        route.decompress ??= false;
+      });
       await api.register(compress, {
         threshold: 1024,
         encodings: ['br', 'gzip'],

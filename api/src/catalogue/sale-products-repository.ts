@@ -49,12 +49,15 @@ export function createSaleProductsRepository(
   let bringingToDay: Promise<void> | null = null;
   const answers = createAnswerCache<SaleProductsResult>(cachedAnswers);
 
+  // Read before every search: built once.
+  const heldStateQuery = db
+    .selectFrom('current_offers_day')
+    .select(['day', 'version'])
+    .where('id', '=', 1)
+    .compile();
+
   async function heldState(trx: Kysely<Database>): Promise<{ day: string; version: number }> {
-    const held = await trx
-      .selectFrom('current_offers_day')
-      .select(['day', 'version'])
-      .where('id', '=', 1)
-      .executeTakeFirstOrThrow();
+    const [held] = (await trx.executeQuery(heldStateQuery)).rows;
     return { day: held.day, version: Number(held.version) };
   }
 
