@@ -4,3 +4,6 @@ export * from './catalogue.js';
 export * from './sales.js';
 export * from './push.js';
 export * from './empty-answer.js';
+export * from './admin-catalogue.js';
+export * from './reports.js';
+export * from './spotlight.js';
