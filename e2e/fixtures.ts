@@ -10,8 +10,13 @@ import { LandingPage } from './pages/landing-page';
 import { LocationSheet } from './pages/location-sheet';
 import { LoginPage } from './pages/login-page';
 import { ProductSheet } from './pages/product-sheet';
+import { ProductsPage } from './pages/products-page';
+import { SalesReportPage } from './pages/sales-report-page';
 import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
+import { SpotlightPage } from './pages/spotlight-page';
+import { StoreForm } from './pages/store-form';
+import { AdminApi } from './support/admin-api';
 import { CatalogueApi } from './support/catalogue-api';
 import { stackEnv, testAdmin } from './support/test-settings';
 
@@ -48,6 +53,12 @@ interface Fixtures {
   footerBar: FooterBar;
   /** The stack's backend, asked directly for the data the pages are expected to show. */
   catalogueApi: CatalogueApi;
+  /** The stack's backend as the test administrator. */
+  adminApi: AdminApi;
+  productsPage: ProductsPage;
+  storeForm: StoreForm;
+  salesReportPage: SalesReportPage;
+  spotlightPage: SpotlightPage;
 }
 
 interface Options {
@@ -86,6 +97,11 @@ export const test = base.extend<Fixtures & Options>({
   categoriesFilter: async ({ page }, use) => use(new FilterSheet(page, categoriesFilterTitle)),
   footerBar: async ({ page }, use) => use(new FooterBar(page)),
   catalogueApi: async ({ request, stack }, use) => use(new CatalogueApi(request, stack.apiUrl)),
+  adminApi: async ({ request, stack, admin }, use) => use(new AdminApi(request, stack.apiUrl, admin)),
+  productsPage: async ({ page }, use) => use(new ProductsPage(page)),
+  storeForm: async ({ page }, use) => use(new StoreForm(page)),
+  salesReportPage: async ({ page }, use) => use(new SalesReportPage(page)),
+  spotlightPage: async ({ page }, use) => use(new SpotlightPage(page)),
 });
 
 export { expect };
