@@ -27,7 +27,11 @@ export function multipartForm(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (imageFile)
-    form.append('imageFile', new Blob([imageFile.data], { type: imageFile.type }), imageFile.name);
+    form.append(
+      'imageFile',
+      new Blob([new Uint8Array(imageFile.data)], { type: imageFile.type }),
+      imageFile.name,
+    );
   return form;
 }
 

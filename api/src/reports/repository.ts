@@ -26,66 +26,92 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
  *   each store's regular price is the lowest regular price among its current offers of the
  *   product; ranked by the highest minus the lowest of these, largest first; stores cheapest first.
  *
- * Ties are settled by product name and then id, so that the lists are the same on every call.
+ * Ties are settled by the offer's or the product's id, so that the lists are the same on every call
+ * and the database never has to look up names for more than the rows it answers with.
  */
 export function createReportsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
   function offers() {
     return currentSaleProducts(db, { today: today() });
   }
 
-  /** Best-ranked offer per product and store, ordered by the ranking's expression. */
+  /**
+   * The best offers by the ranking, one per product and store. The database sorts the current
+   * offers alone (a bounded sort, no joins); names are looked up for the few rows kept. Twice the
+   * rows needed are asked for, and more when duplicates of a product and store used them up.
+   */
   async function rankedOffers(ranking: 'value' | 'percentage'): Promise<SaleReportRow[]> {
     const value = sql<number>`(sale_products.regular_price_cents - sale_products.sale_price_cents)`;
     const percentage = sql<number>`sale_products.discount_percentage`;
     const [first, second] = ranking === 'value' ? [value, percentage] : [percentage, value];
-    const rows = await db
-      .with('ranked', () =>
-        offers().select([
+    let kept: {
+      product_id: string;
+      store_id: string;
+      regular_price_cents: number;
+      sale_price_cents: number;
+      discount_percentage: number;
+    }[] = [];
+    for (let asked = 2 * REPORT_ROWS; ; asked *= 4) {
+      const rows = await offers()
+        .select([
           'sale_products.product_id',
           'sale_products.store_id',
           'sale_products.regular_price_cents',
           'sale_products.sale_price_cents',
           'sale_products.discount_percentage',
-          sql<number>`row_number() over (partition by sale_products.product_id, sale_products.store_id order by ${first} desc, ${second} desc, sale_products.id)`.as(
-            'place',
-          ),
-          first.as('first_key'),
-          second.as('second_key'),
-        ]),
-      )
-      .selectFrom('ranked')
-      .innerJoin('products', 'products.id', 'ranked.product_id')
-      .innerJoin('stores', 'stores.id', 'ranked.store_id')
+        ])
+        .orderBy(first, 'desc')
+        .orderBy(second, 'desc')
+        .orderBy('sale_products.id')
+        .limit(asked)
+        .execute();
+      const seen = new Set<string>();
+      kept = rows.filter((row) => {
+        const key = `${row.product_id} ${row.store_id}`;
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
+      if (kept.length >= REPORT_ROWS || rows.length < asked) break;
+    }
+    kept = kept.slice(0, REPORT_ROWS);
+    const [products, stores] = await Promise.all([
+      productNames(kept.map((row) => row.product_id)),
+      storeNames(kept.map((row) => row.store_id)),
+    ]);
+    return kept.map((row) => {
+      const product = products.get(row.product_id)!;
+      return {
+        productId: row.product_id,
+        productName: product.description,
+        brand: product.brand,
+        category: product.category ?? '',
+        storeName: stores.get(row.store_id) ?? '',
+        regularPrice: euros(row.regular_price_cents),
+        salePrice: euros(row.sale_price_cents),
+        valueDifference: euros(row.regular_price_cents - row.sale_price_cents),
+        percentageDifference: twoDecimals(row.discount_percentage),
+      };
+    });
+  }
+
+  async function productNames(ids: string[]) {
+    const rows = await db
+      .selectFrom('products')
       .leftJoin('categories', 'categories.id', 'products.category_id')
-      .where('ranked.place', '=', 1)
-      .select([
-        'products.id as productId',
-        'products.description as productName',
-        'products.brand',
-        'categories.name as category',
-        'stores.name as storeName',
-        'ranked.regular_price_cents',
-        'ranked.sale_price_cents',
-        'ranked.discount_percentage',
-      ])
-      .orderBy('ranked.first_key', 'desc')
-      .orderBy('ranked.second_key', 'desc')
-      .orderBy('products.description')
-      .orderBy('products.id')
-      .orderBy('stores.name')
-      .limit(REPORT_ROWS)
+      .select(['products.id', 'products.description', 'products.brand', 'categories.name as category'])
+      .where('products.id', 'in', [...new Set(ids)])
       .execute();
-    return rows.map((row) => ({
-      productId: row.productId,
-      productName: row.productName,
-      brand: row.brand,
-      category: row.category ?? '',
-      storeName: row.storeName,
-      regularPrice: euros(row.regular_price_cents),
-      salePrice: euros(row.sale_price_cents),
-      valueDifference: euros(row.regular_price_cents - row.sale_price_cents),
-      percentageDifference: twoDecimals(row.discount_percentage),
-    }));
+    return new Map(rows.map((row) => [row.id, row]));
+  }
+
+  async function storeNames(ids: string[]): Promise<Map<string, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await db
+      .selectFrom('stores')
+      .select(['id', 'name'])
+      .where('id', 'in', [...new Set(ids)])
+      .execute();
+    return new Map(rows.map((row) => [row.id, row.name]));
   }
 
   /** One row per product and store among the current offers, with the store's lowest prices. */
@@ -125,33 +151,23 @@ export function createReportsRepository(db: Kysely<Database>, today: () => strin
     percentageDifference: () => rankedOffers('percentage'),
 
     async multipleStores(): Promise<MultipleStoresRow[]> {
-      const rows = await db
-        .with('store_prices', () => storePrices())
-        .with('counted', (qb) =>
-          qb
-            .selectFrom('store_prices')
-            .select((eb) => ['store_prices.product_id', eb.fn.countAll<number | string>().as('store_count')])
-            .groupBy('store_prices.product_id')
-            .having((eb) => eb.fn.countAll(), '>=', 2),
-        )
-        .selectFrom('counted')
-        .innerJoin('products', 'products.id', 'counted.product_id')
-        .select(['products.id', 'products.description', 'products.brand', 'counted.store_count'])
-        .orderBy('counted.store_count', 'desc')
-        .orderBy('products.description')
-        .orderBy('products.id')
+      const storeCount = sql<number | string>`count(distinct sale_products.store_id)`;
+      const rows = await offers()
+        .select(['sale_products.product_id', storeCount.as('store_count')])
+        .groupBy('sale_products.product_id')
+        .having(storeCount, '>=', 2)
+        .orderBy(storeCount, 'desc')
+        .orderBy('sale_products.product_id')
         .limit(REPORT_ROWS)
         .execute();
-      const stores = await storesOf(
-        rows.map((row) => row.id),
-        'sale_cents',
-      );
+      const ids = rows.map((row) => row.product_id);
+      const [products, stores] = await Promise.all([productNames(ids), storesOf(ids, 'sale_cents')]);
       return rows.map((row) => ({
-        productId: row.id,
-        productName: row.description,
-        brand: row.brand,
+        productId: row.product_id,
+        productName: products.get(row.product_id)!.description,
+        brand: products.get(row.product_id)!.brand,
         storeCount: Number(row.store_count),
-        stores: (stores.get(row.id) ?? []).map((store) => ({
+        stores: (stores.get(row.product_id) ?? []).map((store) => ({
           storeName: store.storeName,
           salePrice: euros(store.cents),
         })),
@@ -159,46 +175,31 @@ export function createReportsRepository(db: Kysely<Database>, today: () => strin
     },
 
     async priceDiscrepancy(): Promise<PriceDiscrepancyRow[]> {
+      const difference = sql<number>`max(store_prices.regular_cents) - min(store_prices.regular_cents)`;
       const rows = await db
         .with('store_prices', () => storePrices())
-        .with('spread', (qb) =>
-          qb
-            .selectFrom('store_prices')
-            .select((eb) => [
-              'store_prices.product_id',
-              eb.fn.min('store_prices.regular_cents').as('min_cents'),
-              eb.fn.max('store_prices.regular_cents').as('max_cents'),
-            ])
-            .groupBy('store_prices.product_id')
-            .having(sql`max(store_prices.regular_cents)`, '>', sql`min(store_prices.regular_cents)`),
-        )
-        .selectFrom('spread')
-        .innerJoin('products', 'products.id', 'spread.product_id')
-        .select([
-          'products.id',
-          'products.description',
-          'products.brand',
-          'spread.min_cents',
-          'spread.max_cents',
-          sql<number>`spread.max_cents - spread.min_cents`.as('difference'),
+        .selectFrom('store_prices')
+        .select((eb) => [
+          'store_prices.product_id',
+          eb.fn.min('store_prices.regular_cents').as('min_cents'),
+          eb.fn.max('store_prices.regular_cents').as('max_cents'),
         ])
-        .orderBy('difference', 'desc')
-        .orderBy('products.description')
-        .orderBy('products.id')
+        .groupBy('store_prices.product_id')
+        .having(difference, '>', 0)
+        .orderBy(difference, 'desc')
+        .orderBy('store_prices.product_id')
         .limit(REPORT_ROWS)
         .execute();
-      const stores = await storesOf(
-        rows.map((row) => row.id),
-        'regular_cents',
-      );
+      const ids = rows.map((row) => row.product_id);
+      const [products, stores] = await Promise.all([productNames(ids), storesOf(ids, 'regular_cents')]);
       return rows.map((row) => ({
-        productId: row.id,
-        productName: row.description,
-        brand: row.brand,
+        productId: row.product_id,
+        productName: products.get(row.product_id)!.description,
+        brand: products.get(row.product_id)!.brand,
         minRegularPrice: euros(row.min_cents),
         maxRegularPrice: euros(row.max_cents),
         priceDifference: euros(Number(row.max_cents) - Number(row.min_cents)),
-        stores: (stores.get(row.id) ?? []).map((store) => ({
+        stores: (stores.get(row.product_id) ?? []).map((store) => ({
           storeName: store.storeName,
           regularPrice: euros(store.cents),
         })),
