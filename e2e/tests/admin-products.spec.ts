@@ -117,7 +117,7 @@ test.describe('product catalogue', () => {
 
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(productsPage.notice('Product description is required')).toBeVisible();
-    await dialog.getByRole('textbox', { name: 'Description*' }).fill(name);
+    await dialog.getByRole('textbox', { name: 'Description', exact: true }).fill(name);
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(productsPage.notice('Please add a product image')).toBeVisible();
 
@@ -152,7 +152,7 @@ test.describe('product catalogue', () => {
     await productsPage.goto();
     await productsPage.addProduct.click();
     const dialog = productsPage.dialog;
-    await dialog.getByRole('textbox', { name: 'Description*' }).fill(name);
+    await dialog.getByRole('textbox', { name: 'Description', exact: true }).fill(name);
     const notAPicture = {
       name: 'fake.png',
       type: 'image/png',
@@ -163,7 +163,7 @@ test.describe('product catalogue', () => {
 
     await expect(productsPage.notice(/Error adding product: The file is not a picture/)).toBeVisible();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('textbox', { name: 'Description*' })).toHaveValue(name);
+    await expect(dialog.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue(name);
     expect((await adminApi.searchProducts(name)).total).toBe(0);
   });
 
