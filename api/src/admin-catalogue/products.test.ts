@@ -265,6 +265,18 @@ describe('administrator product endpoints', () => {
       await assertUnchanged();
     });
 
+    it('keeps a product as it was when its update fails after the new picture was written', async () => {
+      const id = await fixture.product('Vaj ulliri');
+      const [before] = (await search({ search: 'vaj ulliri', skip: 0, take: 1 })).products;
+      const response = await sendForm(
+        'PUT',
+        multipartForm({ id, description: 'Vaj i ri', categoryId: 'no-such' }, await pngFile()),
+      );
+      assert.equal(response.statusCode, 400);
+      assert.deepEqual((await search({ search: 'vaj ulliri', skip: 0, take: 1 })).products, [before]);
+      assert.deepEqual(filesIn(t.settings.dataDir, 'products'), filesBefore);
+    });
+
     it('answers 404 for an update of an unknown product and leaves its picture nowhere', async () => {
       const response = await sendForm(
         'PUT',

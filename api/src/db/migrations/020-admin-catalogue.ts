@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 
 /**
- * What the administrator keeps beside a product's name and a store's name, and the indexes that
- * let a product or store deletion find the rows it takes with it without reading whole tables.
+ * What the administrator keeps beside a product's name and a store's name, the indexes that let a
+ * product or store deletion find the rows it takes with it without reading whole tables, and one
+ * for the sales rankings.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -31,10 +32,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const [index, table, column] of cascades) {
     await db.schema.createIndex(index).ifNotExists().on(table).column(column).execute();
   }
+  // The product rankings group the current offers by product and store and read their prices.
+  await db.schema
+    .createIndex('sale_products_product_store_idx')
+    .ifNotExists()
+    .on('sale_products')
+    .columns(['product_id', 'store_id', 'sale_id', 'regular_price_cents', 'sale_price_cents'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   for (const index of [
+    'sale_products_product_store_idx',
     'store_products_product_idx',
     'sale_products_store_product_idx',
     'saved_sale_products_sale_product_idx',
