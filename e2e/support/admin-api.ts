@@ -50,6 +50,10 @@ export class AdminApi {
     return ((await response.json()) as { product: { id: string } }).product.id;
   }
 
+  async deleteProduct(id: string): Promise<void> {
+    await this.request.delete(`${this.apiUrl}/api/product/${id}`, { headers: await this.headers() });
+  }
+
   async store(id: string): Promise<{ name: string; tag: string; logoUrl: string; locations: string[] }> {
     const response = await this.request.get(`${this.apiUrl}/api/store/${id}`, {
       headers: await this.headers(),

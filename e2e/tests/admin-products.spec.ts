@@ -74,7 +74,7 @@ test.describe('product catalogue', () => {
     adminApi,
   }) => {
     const name = `Provë e fotos ${Date.now()}`;
-    await adminApi.createProduct(name, tinyPng);
+    const id = await adminApi.createProduct(name, tinyPng);
     await productsPage.goto();
     await productsPage.searchFor(name);
     const row = productsPage.row(0);
@@ -102,6 +102,7 @@ test.describe('product catalogue', () => {
       'src',
       new RegExp(`/images/products/${after}$`),
     );
+    await adminApi.deleteProduct(id);
   });
 
   test('adds a product through the dialog with a picture pasted from the clipboard', async ({
@@ -142,6 +143,7 @@ test.describe('product catalogue', () => {
     const [added] = (await adminApi.searchProducts(name)).products;
     expect([added!.brand, added!.volume, added!.volumeUnit]).toEqual(['Vita', 1.5, 'L']);
     expect(added!.imageUrl).toMatch(/\.jpg$/);
+    await adminApi.deleteProduct(added!.id);
   });
 
   test('a pasted file that is no picture is refused and the dialog keeps its values', async ({
