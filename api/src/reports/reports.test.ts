@@ -39,6 +39,8 @@ describe('sales reports', () => {
     // Bread: one store only, and an ended sale that must not count.
     await f.offer(saleA, bread, 100, 67);
     await f.offer(ended, bread, 5000, 100);
+    // Salt: an offer without a price cut, in no offer ranking.
+    await f.offer(saleG, await f.product('Kripë'), 50, 50);
   });
   after(() => t.close());
 

@@ -17,7 +17,8 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
  *   the same product in two current sales at once, the reports take the offer that ranks best
  *   (value and percentage rankings) or the store's lowest price (the two product rankings), so
  *   that no product appears twice for one store.
- * - Value difference: regular minus sale price of the offer, largest first.
+ * - Value difference: regular minus sale price of the offer, largest first. Offers without a price
+ *   cut (sale price equal to the regular one) are in neither of the two offer rankings.
  * - Percentage difference: (regular − sale) / regular × 100 of the offer, largest first, rounded to
  *   two decimals for the answer.
  * - Multiple stores: products on sale now in at least two stores, most stores first; each store
@@ -59,6 +60,7 @@ export function createReportsRepository(db: Kysely<Database>, today: () => strin
           'sale_products.sale_price_cents',
           'sale_products.discount_percentage',
         ])
+        .whereRef('sale_products.sale_price_cents', '<', 'sale_products.regular_price_cents')
         .orderBy(first, 'desc')
         .orderBy(second, 'desc')
         .orderBy('sale_products.id')
