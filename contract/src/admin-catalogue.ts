@@ -1,8 +1,5 @@
 import { Type, type Static } from 'typebox';
 
-/** The identifier that stands for "none" on the administrator's screens: a new product, no category. */
-export const EmptyGuid = '00000000-0000-0000-0000-000000000000';
-
 /** A catalogue product as the administrator edits it. */
 export const AdminProductSchema = Type.Object({
   id: Type.String(),

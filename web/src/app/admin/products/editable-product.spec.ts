@@ -1,4 +1,4 @@
-import { EmptyGuid } from '@ofertari/contract';
+import { EmptyGuid } from '@ofertari/contract/constants';
 import { type EditableProduct, newProductFormData, rowFormData } from './editable-product';
 
 const row: EditableProduct = {

@@ -7,12 +7,8 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import {
-  type AdminProduct,
-  type CategoryGroup,
-  EmptyGuid,
-  type SavedProduct,
-} from '@ofertari/contract';
+import type { AdminProduct, CategoryGroup, SavedProduct } from '@ofertari/contract';
+import { EmptyGuid } from '@ofertari/contract/constants';
 import { EndpointService } from '../../core/endpoint-service';
 import { readPastedPicture } from '../pasted-picture';
 import { type EditableProduct, newProductFormData } from './editable-product';
