@@ -1,10 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAdmin } from './auth/guards.js';
+import { contactAdminRoutes } from './contact/admin-routes.js';
+import { testNotificationRoutes } from './push/test-notification-routes.js';
 import { salesRoutes } from './sales/routes.js';
+import { usersAdminRoutes } from './users/admin-routes.js';
 
 /** Every route registered here answers administrators only; a new admin endpoint is one more line. */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   // onRequest, so that nobody else gets as far as having a body parsed or a schema checked.
   app.addHook('onRequest', requireAdmin);
   await app.register(salesRoutes);
+  await app.register(usersAdminRoutes);
+  await app.register(contactAdminRoutes);
+  await app.register(testNotificationRoutes);
 };

@@ -4,3 +4,6 @@ export * from './catalogue.js';
 export * from './sales.js';
 export * from './push.js';
 export * from './empty-answer.js';
+export * from './account.js';
+export * from './contact.js';
+export * from './users.js';
