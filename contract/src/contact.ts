@@ -1,11 +1,8 @@
 import { Type, type Static } from 'typebox';
+import { EMAIL_PATTERN } from './email-pattern.js';
 
 // Optional fields come as empty text, or as null once the form has been cleared by an earlier send.
 const optionalText = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);
-
-/** A valid e-mail address as HTML e-mail inputs define it. */
-export const EMAIL_PATTERN =
-  "^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$";
 
 /** POST contact, body. */
 export const ContactMessageSchema = Type.Object({

@@ -7,3 +7,4 @@ export * from './empty-answer.js';
 export * from './account.js';
 export * from './contact.js';
 export * from './users.js';
+export * from './email-pattern.js';

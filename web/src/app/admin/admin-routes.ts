@@ -5,6 +5,12 @@ import { NotFoundComponent } from '../pages/not-found/not-found';
 export const adminRoutes: Routes = [
   { path: '', redirectTo: 'sales', pathMatch: 'full' },
   { path: 'sales', loadComponent: () => import('./sales/sales').then((m) => m.SalesComponent) },
+  { path: 'users', loadComponent: () => import('./users/users').then((m) => m.UsersComponent) },
+  {
+    path: 'contact-feedbacks',
+    loadComponent: () =>
+      import('./contacts/contact-feedbacks').then((m) => m.ContactFeedbacksComponent),
+  },
   // Sections not built yet stay inside the shell and behind its guard.
   { path: '**', component: NotFoundComponent, data: { framed: true } },
 ];
