@@ -19,8 +19,17 @@ export interface Settings {
   challenge: ChallengeSettings;
   /** Keys the stored hashes of one-time codes. */
   otpSecret: Uint8Array;
+  otpLimits: OtpLimits;
   sms: SmsSettings;
   push: PushSettings;
+}
+
+export interface OtpLimits {
+  /** The shortest wait between two codes to one number. */
+  resendAfterMs: number;
+  /** Codes one client address may ask for in ten minutes and in a day. */
+  perAddressPer10Min: number;
+  perAddressPerDay: number;
 }
 
 /** Without a provider address, texts go to the development outbox file instead. */
@@ -69,6 +78,11 @@ export function loadSettings(env: Env = process.env): Settings {
     webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
     challenge: challengeSettings(env, jwtSecret),
     otpSecret: createHmac('sha256', jwtSecret).update('one-time-codes').digest(),
+    otpLimits: {
+      resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 60) * 1000,
+      perAddressPer10Min: integer(env, 'OTP_ADDRESS_MAX_PER_10_MIN', 5),
+      perAddressPerDay: integer(env, 'OTP_ADDRESS_MAX_PER_DAY', 20),
+    },
     sms: smsSettings(env, dataDir),
     push: pushSettings(env, dataDir),
   };

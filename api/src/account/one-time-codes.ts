@@ -2,22 +2,20 @@ import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
+import type { OtpLimits } from '../settings.js';
 import type { SmsSender } from '../sms/sender.js';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_WRONG_TRIES = 5;
 const MINUTE = 60_000;
 
-/** Sends allowed per phone number and per client address within each window. */
-const PHONE_LIMITS = [
-  { windowMs: MINUTE, max: 1 },
-  { windowMs: 10 * MINUTE, max: 3 },
-  { windowMs: 24 * 60 * MINUTE, max: 10 },
-];
-const ADDRESS_LIMITS = [
-  { windowMs: 10 * MINUTE, max: 5 },
-  { windowMs: 24 * 60 * MINUTE, max: 20 },
-];
+const DAY = 24 * 60 * MINUTE;
+
+export const DEFAULT_OTP_LIMITS: OtpLimits = {
+  resendAfterMs: MINUTE,
+  perAddressPer10Min: 5,
+  perAddressPerDay: 20,
+};
 
 export interface CodeRequest {
   phone: string;
@@ -30,7 +28,12 @@ export interface CodeRequest {
  * minutes, serves once, only the holder who asked for it and only for that number, and five wrong
  * tries end it. The limits count the codes sent, which are kept in the database.
  */
-export function createOneTimeCodes(db: Kysely<Database>, secret: Uint8Array, sendSms: SmsSender) {
+export function createOneTimeCodes(
+  db: Kysely<Database>,
+  secret: Uint8Array,
+  sendSms: SmsSender,
+  limits: OtpLimits = DEFAULT_OTP_LIMITS,
+) {
   const hashOf = (phone: string, code: string) =>
     createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex');
 
@@ -45,13 +48,23 @@ export function createOneTimeCodes(db: Kysely<Database>, secret: Uint8Array, sen
   }
 
   async function checkLimits({ phone, clientAddress }: CodeRequest, now: Date): Promise<void> {
+    // Per number: one a minute (or the set wait), three in ten minutes, ten a day.
     const checks = [
-      ...PHONE_LIMITS.map((limit) => ({ ...limit, column: 'phone' as const, value: phone })),
-      ...ADDRESS_LIMITS.map((limit) => ({
-        ...limit,
+      { windowMs: limits.resendAfterMs, max: 1, column: 'phone' as const, value: phone },
+      { windowMs: 10 * MINUTE, max: 3, column: 'phone' as const, value: phone },
+      { windowMs: DAY, max: 10, column: 'phone' as const, value: phone },
+      {
+        windowMs: 10 * MINUTE,
+        max: limits.perAddressPer10Min,
         column: 'client_address' as const,
         value: clientAddress,
-      })),
+      },
+      {
+        windowMs: DAY,
+        max: limits.perAddressPerDay,
+        column: 'client_address' as const,
+        value: clientAddress,
+      },
     ];
     for (const { windowMs, max, column, value } of checks) {
       if ((await sentSince(column, value, new Date(now.getTime() - windowMs))) >= max) {

@@ -13,7 +13,12 @@ import { createOneTimeCodes } from './one-time-codes.js';
 
 /** A shopper ties a Kosovo mobile number, a name and a location to the token it already holds. */
 export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const codes = createOneTimeCodes(app.db, app.settings.otpSecret, createSmsSender(app.settings.sms));
+  const codes = createOneTimeCodes(
+    app.db,
+    app.settings.otpSecret,
+    createSmsSender(app.settings.sms),
+    app.settings.otpLimits,
+  );
 
   // The answer is the same whether or not the number belongs to anyone.
   app.post(

@@ -20,7 +20,8 @@ import { SearchQuery, type ProductKey } from '../../catalogue/search-query';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
-import { GlobalService } from '../../core/global-service';
+import { GlobalService, TOKEN_KEY } from '../../core/global-service';
+import { decodeJwtPayload } from '../../core/jwt';
 import { ListSkeleton } from '../list-skeleton';
 
 /** A removal shows its loader this long after the backend agreed. */
@@ -60,6 +61,9 @@ export class NotificationsComponent {
     () => this.products().length === 0 && !this.loading() && this.isLoggedIn(),
   );
 
+  /** A shopper who tied a phone to the token is not offered the registration again. */
+  protected readonly registered = signal(holderType() === 'shopper');
+
   protected readonly formatPrice = formatPrice;
   protected readonly imageNotFound = PRODUCT_IMAGE_NOT_FOUND;
 
@@ -77,10 +81,15 @@ export class NotificationsComponent {
       .subscribe(() => this.loadAlerts());
   }
 
-  /** Opens the registration sheet, fetched on first use; no control of this page offers it yet. */
+  /** Opens the registration sheet, fetched on first use. */
   async openRegisterModal(): Promise<void> {
     const { RegisterModal } = await import('../register/register-modal');
-    this.sheets.open(RegisterModal);
+    this.sheets
+      .open(RegisterModal)
+      .afterDismissed()
+      .subscribe((registered) => {
+        if (registered === true) this.registered.set(true);
+      });
   }
 
   /** Opens the product on sale by its sale, otherwise the product itself. */
@@ -143,5 +152,15 @@ export class NotificationsComponent {
 
   private later(work: () => void): void {
     this.timers.push(setTimeout(work, SETTLE_DELAY_MS));
+  }
+}
+
+/** The kind of holder the stored token names: "visitor", "shopper" or "admin". */
+function holderType(): string | undefined {
+  const token = localStorage.getItem(TOKEN_KEY);
+  try {
+    return token ? decodeJwtPayload(token).type : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -4,11 +4,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-info-page',
   template: `
-    <main class="card" [class.justified]="justified()">
+    <article class="card" [class.justified]="justified()">
       <p class="label">{{ label() }}</p>
       <h1>{{ title() }}</h1>
       <ng-content />
-    </main>
+    </article>
   `,
   styleUrl: './info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
