@@ -10,6 +10,8 @@ interface TestHostHandle {
   comeToForeground(): void;
   pressBack(): void;
   openUrl(url: string): void;
+  deliverPushToken(token: string): void;
+  tapNotification(data: Record<string, unknown>): void;
   calls: { exitApp: number; shares: unknown[]; permissionRequests: number; pushRegistrations: number };
 }
 
@@ -41,6 +43,16 @@ export class SimulatedMobileHost {
 
   openUrl(url: string): Promise<void> {
     return this.page.evaluate((url) => window.__ofertariTestHost!.openUrl(url), url);
+  }
+
+  /** The device's push registration token arrives, as after the permission was granted. */
+  deliverPushToken(token: string): Promise<void> {
+    return this.page.evaluate((token) => window.__ofertariTestHost!.deliverPushToken(token), token);
+  }
+
+  /** The shopper taps a notification carrying this data. */
+  tapNotification(data: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate((data) => window.__ofertariTestHost!.tapNotification(data), data);
   }
 
   exitRequests(): Promise<number> {

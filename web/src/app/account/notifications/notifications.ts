@@ -85,7 +85,7 @@ export class NotificationsComponent {
   async openRegisterModal(): Promise<void> {
     const { RegisterModal } = await import('../register/register-modal');
     this.sheets
-      .open(RegisterModal)
+      .open(RegisterModal, {}, undefined, 'Regjistrohu')
       .afterDismissed()
       .subscribe((registered) => {
         if (registered === true) this.registered.set(true);

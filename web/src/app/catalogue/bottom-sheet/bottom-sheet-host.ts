@@ -18,17 +18,19 @@ export class BottomSheetHost {
   /**
    * Shows `component` with `inputs` in the sheet; `bgColor` defaults to "#fff".
    * A sheet already open is dismissed first. Moving through the page history
-   * dismisses the sheet.
+   * dismisses the sheet. `ariaLabel` names the sheet for assistive technology.
    */
   open(
     component: Type<unknown>,
     inputs: Record<string, unknown> = {},
     bgColor = '#fff',
+    ariaLabel?: string,
   ): OpenSheet {
     const data: BottomSheetData = { component, inputs, bgColor };
     const ref = this.sheets.open(BottomSheet, {
       data,
       closeOnNavigation: true,
+      ariaLabel,
     });
     this.current = ref;
     ref.afterDismissed().subscribe(() => {
