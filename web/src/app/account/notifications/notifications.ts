@@ -10,9 +10,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import type { ProductAlert } from '@ofertari/contract';
-import { distinctUntilChanged, filter } from 'rxjs';
-import { BottomSheetHost } from '../../catalogue/bottom-sheet/bottom-sheet-host';
-import { Loader } from '../../catalogue/loader/loader';
+import { filter } from 'rxjs';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
+import { Loader } from '../../core/loader';
 import { formatPrice } from '../../catalogue/price-format';
 import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
 import { ProductDetails } from '../../catalogue/product-details/product-details';
@@ -20,8 +20,7 @@ import { SearchQuery, type ProductKey } from '../../catalogue/search-query';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
-import { GlobalService, TOKEN_KEY } from '../../core/global-service';
-import { decodeJwtPayload } from '../../core/jwt';
+import { Session } from '../../core/session';
 import { ListSkeleton } from '../list-skeleton';
 
 /** A removal shows its loader this long after the backend agreed. */
@@ -45,7 +44,7 @@ export class NotificationsComponent {
   private readonly sheets = inject(BottomSheetHost);
   private readonly dialog = inject(MatDialog);
   private readonly searchQuery = inject(SearchQuery);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly productsUrl = inject(EnvService).productsUrl;
 
@@ -53,7 +52,7 @@ export class NotificationsComponent {
   protected readonly loading = signal(false);
   protected readonly clearingAll = signal(false);
   protected readonly deletingIndex = signal<number | null>(null);
-  protected readonly isLoggedIn = this.global.isLoggedIn.signal;
+  protected readonly isLoggedIn = this.session.isLoggedIn;
   protected readonly showPlaceholders = computed(
     () => this.loading() && this.products().length === 0,
   );
@@ -62,7 +61,7 @@ export class NotificationsComponent {
   );
 
   /** A shopper who tied a phone to the token is not offered the registration again. */
-  protected readonly registered = signal(holderType() === 'shopper');
+  protected readonly registered = this.session.isRegistered;
 
   protected readonly formatPrice = formatPrice;
   protected readonly imageNotFound = PRODUCT_IMAGE_NOT_FOUND;
@@ -72,9 +71,8 @@ export class NotificationsComponent {
   constructor() {
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
     window.scrollTo(0, 0);
-    this.global.isLoggedIn.changes$
+    this.session.isLoggedIn$
       .pipe(
-        distinctUntilChanged(),
         filter((loggedIn) => loggedIn),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -84,12 +82,7 @@ export class NotificationsComponent {
   /** Opens the registration sheet, fetched on first use. */
   async openRegisterModal(): Promise<void> {
     const { RegisterModal } = await import('../register/register-modal');
-    this.sheets
-      .open(RegisterModal, {}, undefined, 'Regjistrohu')
-      .afterDismissed()
-      .subscribe((registered) => {
-        if (registered === true) this.registered.set(true);
-      });
+    this.sheets.open(RegisterModal, {}, undefined, 'Regjistrohu');
   }
 
   /** Opens the product on sale by its sale, otherwise the product itself. */
@@ -152,15 +145,5 @@ export class NotificationsComponent {
 
   private later(work: () => void): void {
     this.timers.push(setTimeout(work, SETTLE_DELAY_MS));
-  }
-}
-
-/** The kind of holder the stored token names: "visitor", "shopper" or "admin". */
-function holderType(): string | undefined {
-  const token = localStorage.getItem(TOKEN_KEY);
-  try {
-    return token ? decodeJwtPayload(token).type : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
+import { SelectedLocation } from '../../core/selected-location';
+import { Session } from '../../core/session';
 import { RegisterModal } from './register-modal';
 
 describe('RegisterModal', () => {
@@ -64,7 +65,7 @@ describe('RegisterModal', () => {
   }
 
   it('enables the code request only for a whole number and sends it as digits with the chosen location', async () => {
-    TestBed.inject(GlobalService).selectedLocation.set({ id: 'loc-1', name: 'Pejë' });
+    TestBed.inject(SelectedLocation).select({ id: 'loc-1', name: 'Pejë' });
     const sheet = await open();
     await sheet.typePhone('+383 44 123 45');
     expect(sheet.button('Dërgo kodin')!.disabled).toBe(true);
@@ -125,7 +126,7 @@ describe('RegisterModal', () => {
   });
 
   it('registers with the six characters, notes the holder and closes 2 s later', async () => {
-    const global = TestBed.inject(GlobalService);
+    const session = TestBed.inject(Session);
     const sheet = await open();
     await sheet.typePhone('+383 44 123 456');
     await sheet.sendCode();
@@ -138,7 +139,11 @@ describe('RegisterModal', () => {
     });
     api.answer(api.last('auth/register'), { success: true });
     await sheet.settle();
-    expect([global.isLoggedIn.value, global.phone]).toEqual([true, '+383 44 123 456']);
+    expect([session.isLoggedIn(), session.isRegistered(), session.phone]).toEqual([
+      true,
+      true,
+      '+383 44 123 456',
+    ]);
     expect(sheet.element.textContent).toContain('Jeni regjistruar me sukses në OferTari!');
     expect(sheet.button('Regjistrohu')!.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(1_999);

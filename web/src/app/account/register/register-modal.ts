@@ -11,7 +11,8 @@ import {
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import type { PhoneRegistrationAnswer } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
+import { SelectedLocation } from '../../core/selected-location';
+import { Session } from '../../core/session';
 import { APP_SETTINGS } from '../../core/settings';
 import { maskPhone, PHONE_PREFIX, phoneForBackend } from './phone-mask';
 
@@ -29,7 +30,8 @@ const CLOSE_AFTER_SUCCESS_MS = 2000;
 })
 export class RegisterModal {
   private readonly api = inject(EndpointService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
+  private readonly selectedLocation = inject(SelectedLocation);
   private readonly sheetRef = inject(MatBottomSheetRef, { optional: true });
   protected readonly siteLabel = inject(APP_SETTINGS).siteLabel;
 
@@ -125,9 +127,7 @@ export class RegisterModal {
       .subscribe({
         next: (answer) => {
           if (answer.success !== true) return;
-          this.global.isLoggedIn.set(true);
-          this.global.phone = shownPhone;
-          this.global.username = this.username();
+          this.session.completeRegistration(shownPhone, this.username());
           this.showRegisterSuccessModal.set(true);
           this.closeTimer = setTimeout(() => this.sheetRef?.dismiss(true), CLOSE_AFTER_SUCCESS_MS);
         },
@@ -139,7 +139,7 @@ export class RegisterModal {
     return {
       phone: phoneForBackend(this.phone()),
       username: this.username(),
-      location: this.global.selectedLocation.value,
+      location: this.selectedLocation.current(),
     };
   }
 

@@ -3,7 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
 import type { Product } from '@ofertari/contract';
 import { Subject, of } from 'rxjs';
-import { BottomSheetHost } from '../../catalogue/bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { aProduct, aSale } from '../../catalogue/testing/catalogue-records';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { EndpointService } from '../../core/endpoint-service';

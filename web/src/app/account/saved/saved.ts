@@ -9,8 +9,8 @@ import {
 import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import type { Product, SavedSaleProduct } from '@ofertari/contract';
-import { BottomSheetHost } from '../../catalogue/bottom-sheet/bottom-sheet-host';
-import { Loader } from '../../catalogue/loader/loader';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
+import { Loader } from '../../core/loader';
 import { formatPrice } from '../../catalogue/price-format';
 import { ProductDetails } from '../../catalogue/product-details/product-details';
 import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
