@@ -1,10 +1,10 @@
+import { randomInt } from 'node:crypto';
 import { expect, test } from '../fixtures';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 
-let numbers = 0;
 /** A number of its own for each test, so that the per-number limits of one test leave the others alone. */
 function freshPhone(): { shown: string; sent: string } {
-  const digits = String(1_000_000 + ((Date.now() / 7 + numbers++ * 7919) % 8_999_999)).slice(-6);
+  const digits = String(randomInt(0, 1_000_000)).padStart(6, '0');
   return { shown: `+383 45 ${digits.slice(0, 3)} ${digits.slice(3)}`, sent: `+38345${digits}` };
 }
 
