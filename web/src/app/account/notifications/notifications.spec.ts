@@ -91,8 +91,8 @@ describe('NotificationsComponent', () => {
     const page = await open();
     api.answer(api.last('alert-products'), [onSale, notOnSale]);
     await page.settle();
-    page.rows()[0]!.click();
-    page.rows()[1]!.click();
+    page.rows()[0]!.querySelector<HTMLElement>('.description')!.click();
+    page.rows()[1]!.querySelector<HTMLElement>('.description')!.click();
     expect(opened.map((sheet) => sheet.inputs)).toEqual([
       { saleProductId: 'sp1' },
       { productId: 'p2' },

@@ -97,8 +97,7 @@ export class NotificationsComponent {
       .subscribe(() => void this.searchQuery.closeProductKey(key));
   }
 
-  protected removeAlert(event: Event, alert: ProductAlert, index: number): void {
-    event.stopPropagation();
+  protected removeAlert(alert: ProductAlert, index: number): void {
     this.deletingIndex.set(index);
     this.api.delete(`alert-product/${alert.id}`).subscribe({
       next: () =>

@@ -97,7 +97,7 @@ describe('SavedComponent', () => {
   it('reloads after a details sheet closes only when the number of saved sales changed', async () => {
     const page = await open([product('a1', 'Alfa'), product('b1', 'Beta')]);
     const reopen = async (savedIds: string[]) => {
-      page.element.querySelector<HTMLElement>('.row')!.click();
+      page.element.querySelector<HTMLElement>('.row .description')!.click();
       sheetClosed.next();
       await page.settle();
       api.answer(

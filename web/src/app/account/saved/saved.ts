@@ -96,8 +96,7 @@ export class SavedComponent {
       });
   }
 
-  protected removeSaved(event: Event, product: SavedProduct, group: number, row: number): void {
-    event.stopPropagation();
+  protected removeSaved(product: SavedProduct, group: number, row: number): void {
     this.deleting.set({ group, row });
     clearTimeout(this.removeTimer);
     this.removeTimer = setTimeout(() => {

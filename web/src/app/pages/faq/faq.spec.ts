@@ -11,14 +11,14 @@ describe('FaqComponent', () => {
     const entries = () => [...element.querySelectorAll<HTMLElement>('.entry')];
     const open = () => entries().map((entry) => entry.classList.contains('open'));
     expect(entries()).toHaveLength(7);
-    entries()[1]!.click();
+    entries()[1]!.querySelector('button')!.click();
     entries()[4]!.querySelector('button')!.click();
     await fixture.whenStable();
     expect(open()).toEqual([false, true, false, false, true, false, false]);
     expect(entries()[1]!.querySelector('img')!.getAttribute('src')).toBe(
       'assets/icons/faq-minus.svg',
     );
-    entries()[1]!.click();
+    entries()[1]!.querySelector('button')!.click();
     await fixture.whenStable();
     expect(open()).toEqual([false, false, false, false, true, false, false]);
   });
