@@ -21,6 +21,7 @@ import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmati
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
 import { Session } from '../../core/session';
+import { ListHeading } from '../list-heading';
 import { ListSkeleton } from '../list-skeleton';
 
 /** A removal shows its loader this long after the backend agreed. */
@@ -34,7 +35,7 @@ const CLEAR_ALL: ConfirmationData = {
 /** The products the shopper follows, those on sale now with their price. */
 @Component({
   selector: 'app-notifications',
-  imports: [Loader, ListSkeleton, RouterLink],
+  imports: [Loader, ListHeading, ListSkeleton, RouterLink],
   templateUrl: './notifications.html',
   styleUrls: ['../account-list.scss', './notifications.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import { SearchQuery } from '../../catalogue/search-query';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
+import { ListHeading } from '../list-heading';
 import { ListSkeleton } from '../list-skeleton';
 import {
   groupByStore,
@@ -38,7 +39,7 @@ const CLEAR_ALL: ConfirmationData = {
 /** The shopper's saved sales, grouped by store, with what each store and all of them save. */
 @Component({
   selector: 'app-saved',
-  imports: [Loader, ListSkeleton, RouterLink],
+  imports: [Loader, ListHeading, ListSkeleton, RouterLink],
   templateUrl: './saved.html',
   styleUrls: ['../account-list.scss', './saved.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
