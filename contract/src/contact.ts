@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { EMAIL_PATTERN } from './email-pattern.js';
+import { EMAIL_PATTERN } from './constants.js';
 
 // Optional fields come as empty text, or as null once the form has been cleared by an earlier send.
 const optionalText = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);

@@ -1,5 +1,6 @@
 export * from './error-record.js';
 export * from './auth.js';
+export * from './constants.js';
 export * from './catalogue.js';
 export * from './sales.js';
 export * from './push.js';
@@ -7,4 +8,3 @@ export * from './empty-answer.js';
 export * from './account.js';
 export * from './contact.js';
 export * from './users.js';
-export * from './email-pattern.js';

@@ -11,8 +11,17 @@ interface TestHostHandle {
   pressBack(): void;
   openUrl(url: string): void;
   deliverPushToken(token: string): void;
+  receiveNotification(notification: unknown): void;
   tapNotification(data: Record<string, unknown>): void;
-  calls: { exitApp: number; shares: unknown[]; permissionRequests: number; pushRegistrations: number };
+  calls: HostCalls;
+}
+
+/** What the app asked of the host so far. */
+export interface HostCalls {
+  exitApp: number;
+  shares: { title: string; text: string; url: string; dialogTitle: string }[];
+  permissionRequests: number;
+  pushRegistrations: number;
 }
 
 declare global {
@@ -21,15 +30,21 @@ declare global {
   }
 }
 
-/** Plays the iOS or Android host around the web app: back button, opened links, background. */
+/** Plays the iOS or Android host around the web app: back button, opened links, background, push, share. */
 export class SimulatedMobileHost {
   constructor(private readonly page: Page) {}
 
   /** Must run before the first navigation: the app picks its host when it starts. */
-  async install(platform: Platform = 'android'): Promise<void> {
-    await this.page.addInitScript((platform) => {
-      window.__ofertariTestHost = { platform } as TestHostHandle;
-    }, platform);
+  async install(
+    platform: Platform = 'android',
+    { pushPermission }: { pushPermission?: string } = {},
+  ): Promise<void> {
+    await this.page.addInitScript(
+      ({ platform, pushPermission }) => {
+        window.__ofertariTestHost = { platform, pushPermission } as TestHostHandle;
+      },
+      { platform, pushPermission },
+    );
   }
 
   /** Resolves once the app has taken the handle and filled in the host's controls. */
@@ -45,14 +60,24 @@ export class SimulatedMobileHost {
     return this.page.evaluate((url) => window.__ofertariTestHost!.openUrl(url), url);
   }
 
-  /** The device's push registration token arrives, as after the permission was granted. */
+  goToBackground(): Promise<void> {
+    return this.page.evaluate(() => window.__ofertariTestHost!.goToBackground());
+  }
+
+  comeToForeground(): Promise<void> {
+    return this.page.evaluate(() => window.__ofertariTestHost!.comeToForeground());
+  }
+
   deliverPushToken(token: string): Promise<void> {
     return this.page.evaluate((token) => window.__ofertariTestHost!.deliverPushToken(token), token);
   }
 
-  /** The shopper taps a notification carrying this data. */
   tapNotification(data: Record<string, unknown>): Promise<void> {
     return this.page.evaluate((data) => window.__ofertariTestHost!.tapNotification(data), data);
+  }
+
+  calls(): Promise<HostCalls> {
+    return this.page.evaluate(() => structuredClone(window.__ofertariTestHost!.calls));
   }
 
   exitRequests(): Promise<number> {

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { RegisterResponse } from '@ofertari/contract';
+import type { Location, RegisterResponse, TokenPayload } from '@ofertari/contract';
 import { map, type Observable } from 'rxjs';
 import { EndpointService } from './endpoint-service';
 import { decodeJwtPayload } from './jwt';
@@ -33,16 +33,18 @@ export class Session {
   phone = '+383 4';
   username = '';
   readonly isLoggedIn$ = followState(this.isLoggedIn);
-  readonly isAdmin$ = followState(this.isAdmin);
 
   constructor() {
     const token = localStorage.getItem(TOKEN_KEY);
     // An expired token is not decoded, so it never makes the holder an administrator.
     if (token && !this.isTokenExpired(token)) {
+      const payload = decodeJwtPayload(token);
       this.loggedIn.set(true);
-      const { type } = decodeJwtPayload(token);
-      this.admin.set(type === 'admin');
-      this.phoneRegistered.set(type === 'shopper');
+      this.admin.set(payload.type === 'admin');
+      this.phoneRegistered.set(payload.type === 'shopper');
+      // The saved location shows from the start; registration's answer confirms it without a
+      // second load of every list, or changes it.
+      this.location.select(locationOf(payload));
     }
   }
 
@@ -72,9 +74,7 @@ export class Session {
         this.signIn(answer.token, payload.type === 'admin');
         this.firstVisit.set(answer.firstLogin);
         if (payload.type === 'shopper') this.phoneRegistered.set(true);
-        this.location.select(
-          payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null,
-        );
+        this.location.select(locationOf(payload));
         return answer;
       }),
     );
@@ -106,4 +106,9 @@ export class Session {
   endFirstVisit(): void {
     this.firstVisit.set(false);
   }
+}
+
+/** The holder's saved location; none, or an empty id, is all of Kosovo. */
+function locationOf(payload: TokenPayload): Location | null {
+  return payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null;
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { EMAIL_PATTERN } from '@ofertari/contract/email-pattern';
+import { EMAIL_PATTERN } from '@ofertari/contract/constants';
 import { map } from 'rxjs';
 import { NOTICE } from '../../catalogue/product-actions/notice';
 import { EndpointService } from '../../core/endpoint-service';
