@@ -80,6 +80,12 @@ export function createOneTimeCodes(
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const id = randomUUID();
       await db.transaction().execute(async (trx) => {
+        // Rows older than the longest limit window count for nothing any more.
+        await trx
+          .deleteFrom('one_time_codes')
+          .where('phone', '=', request.phone)
+          .where('created_at', '<', new Date(now.getTime() - DAY).toISOString())
+          .execute();
         await trx
           .updateTable('one_time_codes')
           .set({ spent_at: now.toISOString() })

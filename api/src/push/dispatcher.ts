@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { deliverDueNotifications } from './jobs.js';
+import { deliverDueNotifications, forgetFinishedNotifications } from './jobs.js';
 import { queueAlertsForStartedSales } from './sale-alerts.js';
 import { createPushSender } from './sender.js';
 
@@ -18,6 +18,7 @@ export const pushDispatcherPlugin = fp(
       try {
         await queueAlertsForStartedSales(app.db);
         while (!stopped && (await deliverDueNotifications(app.db, send)) > 0);
+        await forgetFinishedNotifications(app.db);
       } catch (error) {
         app.log.error({ err: error }, 'push delivery failed');
       }

@@ -15,6 +15,8 @@ const FIRST_RETRY_MS = 30_000;
 /** How long a worker holds a job it took; a worker that died meanwhile lets it go again. */
 const CLAIM_MS = 60_000;
 const BATCH_SIZE = 50;
+/** Delivered and abandoned notifications are kept this long, for looking into a delivery. */
+const KEEP_FINISHED_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The wait after the given number of failed tries: 30 s, 2 min, 8 min, 32 min, ... */
 export function retryDelayMs(failedAttempts: number): number {
@@ -120,5 +122,14 @@ async function settle(
       next_attempt_at: new Date(now.getTime() + retryDelayMs(attempts)).toISOString(),
     })
     .where('id', '=', jobId)
+    .execute();
+}
+
+/** Drops delivered and abandoned notifications older than a week. */
+export async function forgetFinishedNotifications(db: Kysely<Database>, now = new Date()): Promise<void> {
+  await db
+    .deleteFrom('push_jobs')
+    .where('status', '!=', 'pending')
+    .where('created_at', '<', new Date(now.getTime() - KEEP_FINISHED_MS).toISOString())
     .execute();
 }

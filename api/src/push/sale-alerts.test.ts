@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { catalogueFixture, dayFromToday } from '../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp, tokenFor } from '../test-support.js';
-import { deliverDueNotifications, retryDelayMs } from './jobs.js';
+import { deliverDueNotifications, forgetFinishedNotifications, retryDelayMs } from './jobs.js';
 import { queueAlertsForSale, queueAlertsForStartedSales } from './sale-alerts.js';
 import type { PushMessage, PushOutcome } from './sender.js';
 
@@ -177,6 +177,19 @@ describe('alerts for followed products', () => {
       assert.ok((await jobs()).every((job) => job.status === 'failed' && job.attempts === 6));
       await deliverDueNotifications(t.db, send, new Date(now.getTime() + DAY_MS));
       assert.equal(sentTo.length, 12);
+    });
+
+    it('keeps finished notifications for a week, and pending ones however old', async () => {
+      await saveSale([[milk, 200, 150]]);
+      outcomeFor = (message) => (message.token === 'phone-1' ? 'sent' : 'retry');
+      await deliverDueNotifications(t.db, send);
+      await forgetFinishedNotifications(t.db, new Date(Date.now() + 6 * DAY_MS));
+      assert.equal((await jobs()).length, 2);
+      await forgetFinishedNotifications(t.db, new Date(Date.now() + 8 * DAY_MS));
+      assert.deepEqual(
+        (await jobs()).map((job) => [job.fcm_token, job.status]),
+        [['tablet-1', 'pending']],
+      );
     });
 
     it('forgets a token the push service no longer knows, and stops its other notifications', async () => {

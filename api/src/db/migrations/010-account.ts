@@ -73,6 +73,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('push_jobs')
     .columns(['status', 'next_attempt_at'])
     .execute();
+  await db.schema.createIndex('push_jobs_created_idx').on('push_jobs').column('created_at').execute();
 
   // At most one alert per followed product, holder and Kosovo day.
   await db.schema
