@@ -1,0 +1,113 @@
+import type { ExtractedProduct } from '@ofertari/contract';
+import type { TextLine } from './cards.js';
+import { fold, similarity } from './fold.js';
+import { parsePackSize } from './pack-size.js';
+import { discountPercentage, findPrices, parsePercentage } from './prices.js';
+
+const MIN_BRAND_SIMILARITY = 0.8;
+const MIN_CONFIDENCE = 45;
+/** A read old price this far from what the badge and the sale price give is a misreading. */
+const PRICE_TOLERANCE = 0.03;
+
+/**
+ * One product from the lines of its card: the sale price (the anchor), the old price, the badge,
+ * the pack size, the brand (one of the catalogue's, as the catalogue writes it) and the rest as
+ * the description. Null when no description is left.
+ */
+export function productFromCard(
+  lines: readonly TextLine[],
+  anchor: TextLine,
+  badges: readonly number[],
+  brands: readonly string[],
+): ExtractedProduct | null {
+  const salePrice = findPrices(anchor.text)[0] ?? 0;
+  const rest = lines
+    .filter((line) => line !== anchor)
+    .sort((a, b) => a.rect.y0 - b.rect.y0 || a.rect.x0 - b.rect.x0);
+
+  const oldPrices = rest.flatMap((line) => findPrices(line.text)).filter((price) => price > salePrice);
+  const badge = badges[0] ?? rest.map((line) => badgeText(line.text)).find((value) => value !== null) ?? null;
+  const regularPrice = settleRegularPrice(salePrice, oldPrices.length ? Math.max(...oldPrices) : null, badge);
+
+  const textLines = rest.filter(
+    (line) =>
+      findPrices(line.text).length === 0 &&
+      badgeText(line.text) === null &&
+      line.confidence >= MIN_CONFIDENCE,
+  );
+  const packLine = textLines.find((line) => parsePackSize(line.text) !== null);
+  const pack = packLine ? parsePackSize(packLine.text)! : null;
+  const { brand, brandLine, brandPrefix } = findBrand(
+    textLines.filter((line) => line !== packLine),
+    brands,
+  );
+
+  const description = textLines
+    .filter((line) => line !== packLine && line !== brandLine)
+    .map((line, i) => (i === 0 && brandPrefix ? line.text.slice(brandPrefix) : line.text))
+    .map(cleanWords)
+    .filter((text) => /\p{L}{2}/u.test(text))
+    .join(' ')
+    .trim();
+  if (description === '' || salePrice === 0) return null;
+  return {
+    description,
+    brand,
+    volume: pack?.volume ?? 0,
+    volume_unit: pack?.unit ?? '',
+    regular_price: regularPrice,
+    sale_price: salePrice,
+    discount_percentage: regularPrice ? discountPercentage(regularPrice, salePrice) : (badge ?? 0),
+    category: '',
+  };
+}
+
+/**
+ * The old price as read when it agrees with the badge; else the one the badge and the sale price
+ * give; 0 when neither tells.
+ */
+function settleRegularPrice(sale: number, read: number | null, badge: number | null): number {
+  if (badge === null || badge >= 100) return read ?? 0;
+  const fromBadge = Math.round((sale / (1 - badge / 100)) * 100) / 100;
+  if (read !== null && Math.abs(read - fromBadge) <= fromBadge * PRICE_TOLERANCE) return read;
+  return fromBadge;
+}
+
+function badgeText(text: string): number | null {
+  return /^\s*[-–]\s?\d{1,2}\s?%\s*$/.test(text) ? parsePercentage(text) : null;
+}
+
+/** The line that is a catalogue brand, or a line that begins with one ("BJESHKA Qumësht ..."). */
+function findBrand(
+  lines: readonly TextLine[],
+  brands: readonly string[],
+): { brand: string; brandLine?: TextLine; brandPrefix?: number } {
+  let best: { brand: string; line: TextLine; score: number } | null = null;
+  for (const line of lines) {
+    const read = fold(line.text);
+    for (const brand of brands) {
+      const score = similarity(read, fold(brand));
+      if (score >= MIN_BRAND_SIMILARITY && (!best || score > best.score)) best = { brand, line, score };
+    }
+  }
+  if (best) return { brand: best.brand, brandLine: best.line };
+  const first = lines[0];
+  if (first) {
+    const read = fold(first.text);
+    const prefix = brands
+      .filter((brand) => read.startsWith(`${fold(brand)} `))
+      .sort((a, b) => b.length - a.length)[0];
+    if (prefix) return { brand: prefix, brandPrefix: prefix.length + 1 };
+  }
+  return { brand: '' };
+}
+
+/** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */
+function cleanWords(text: string): string {
+  return text
+    .replace(/[éèê]/g, 'ë')
+    .replace(/[ÉÈÊ]/g, 'Ë')
+    .replace(/[ćč]/g, 'ç')
+    .replace(/^[^\p{L}\d]+|[^\p{L}\d%)]+$/gu, '')
+    .replace(/\s+/g, ' ');
+}

@@ -1,0 +1,139 @@
+import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
+import { PSM, type Worker } from 'tesseract.js';
+import { type ColourBox, preparePage, type Rect } from '../ocr/page-image.js';
+import { productFromCard } from './card-product.js';
+import { groupByAnchors, type TextLine } from './cards.js';
+import { findPrices, parsePercentage } from './prices.js';
+import { parseSaleDates } from './sale-dates.js';
+
+export interface PageReading {
+  store: ExtractedStore | undefined;
+  products: ExtractedProduct[];
+  /** Every line read, for the tech reading. */
+  cards: { lines: TextLine[]; anchor: TextLine }[];
+}
+
+type Item = { kind: 'line'; line: TextLine; rect: Rect } | { kind: 'badge'; percent: number; rect: Rect };
+
+/** A badge is round or nearly square; a wider box is a band (a store name, a slogan). */
+const BADGE_MAX_ASPECT = 1.8;
+/** A sale price stands out in size when it is not in colour. */
+const ANCHOR_HEIGHT_FACTOR = 1.6;
+const MIN_LINE_CONFIDENCE = 30;
+
+/** Reads one flyer page on `worker`: the page in one pass, then each coloured box alone. */
+export async function readFlyerPage(
+  image: Buffer,
+  worker: Worker,
+  brands: readonly string[],
+): Promise<PageReading> {
+  const page = await preparePage(image);
+  await worker.setParameters({
+    tessedit_pageseg_mode: PSM.SPARSE_TEXT,
+    tessedit_char_whitelist: '',
+    user_defined_dpi: '150',
+  });
+  const { data } = await worker.recognize(page.png, {}, { blocks: true, text: false });
+  const lines: TextLine[] = [];
+  for (const block of data.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        const words = line.words.filter((word) => word.text.trim() !== '');
+        if (words.length === 0) continue;
+        const rect = line.bbox;
+        lines.push({
+          text: words.map((word) => word.text).join(' '),
+          rect,
+          colour: page.inkColour(rect),
+          confidence: words.reduce((sum, word) => sum + word.confidence, 0) / words.length,
+        });
+      }
+    }
+  }
+
+  const badges: { percent: number; rect: Rect }[] = [];
+  const bands: { text: string; rect: Rect }[] = [];
+  for (const box of page.boxes) {
+    const isBadge = boxWidth(box) / boxHeight(box) <= BADGE_MAX_ASPECT;
+    const text = await readBox(worker, box, isBadge);
+    const percent = parsePercentage(text);
+    if (isBadge && percent !== null) badges.push({ percent, rect: box.rect });
+    else if (!isBadge && text !== '') bands.push({ text, rect: box.rect });
+  }
+
+  const dateLine = [...bands.map((band) => band.text), ...lines.map((line) => line.text)].find(
+    (text) => parseSaleDates(text) !== null,
+  );
+  const dates = dateLine ? parseSaleDates(dateLine) : null;
+  const storeName = storeNameOf(bands, lines, page.height);
+  const store =
+    storeName || dates ? { name: storeName, sale_start: dates?.start, sale_end: dates?.end } : undefined;
+
+  const productLines = lines.filter(
+    (line) => line.text !== dateLine && line.text !== storeName && line.confidence >= MIN_LINE_CONFIDENCE,
+  );
+  const anchors = new Set(saleAnchors(productLines));
+  const items: Item[] = [
+    ...productLines.map((line) => ({ kind: 'line' as const, line, rect: line.rect })),
+    ...badges.map((badge) => ({ kind: 'badge' as const, ...badge })),
+  ];
+  const cards = groupByAnchors(items, (item) => item.kind === 'line' && anchors.has(item.line)).map(
+    (card) => {
+      const cardLines = card.items.flatMap((item) => (item.kind === 'line' ? [item.line] : []));
+      const anchor = cardLines.find((line) => anchors.has(line))!;
+      const percents = card.items.flatMap((item) => (item.kind === 'badge' ? [item.percent] : []));
+      return { lines: cardLines, anchor, percents };
+    },
+  );
+  const products = cards
+    .map((card) => productFromCard(card.lines, card.anchor, card.percents, brands))
+    .filter((product): product is ExtractedProduct => product !== null);
+  return { store: store && cleanStore(store), products, cards };
+}
+
+async function readBox(worker: Worker, box: ColourBox, isBadge: boolean): Promise<string> {
+  await worker.setParameters({
+    tessedit_pageseg_mode: PSM.SINGLE_LINE,
+    tessedit_char_whitelist: isBadge ? '-0123456789%' : '',
+  });
+  const { data } = await worker.recognize(box.png);
+  return data.text.trim();
+}
+
+/** The lines holding a price that stand out: in colour (red) or, on pages without colour, in size. */
+function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+  const priced = lines.filter((line) => findPrices(line.text).length > 0);
+  const red = priced.filter((line) => line.colour === 'red');
+  if (red.length > 0) return red;
+  const heights = lines.map((line) => line.rect.y1 - line.rect.y0).sort((a, b) => a - b);
+  const median = heights[heights.length >> 1] ?? 0;
+  return priced.filter((line) => line.rect.y1 - line.rect.y0 >= median * ANCHOR_HEIGHT_FACTOR);
+}
+
+/** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */
+function storeNameOf(
+  bands: { text: string; rect: Rect }[],
+  lines: readonly TextLine[],
+  pageHeight: number,
+): string {
+  const band = [...bands].sort(
+    (a, b) => a.rect.y0 - b.rect.y0 || b.rect.x1 - b.rect.x0 - (a.rect.x1 - a.rect.x0),
+  )[0];
+  if (band) return band.text;
+  const top = lines
+    .filter((line) => line.rect.y1 < pageHeight * 0.1 && findPrices(line.text).length === 0)
+    .sort((a, b) => b.rect.y1 - b.rect.y0 - (a.rect.y1 - a.rect.y0))[0];
+  return top?.text ?? '';
+}
+
+function cleanStore(store: { name: string; sale_start?: string; sale_end?: string }): ExtractedStore {
+  const { name, sale_start, sale_end } = store;
+  return {
+    name: name.replace(/\s+/g, ' ').trim(),
+    ...(sale_start && { sale_start }),
+    ...(sale_end && { sale_end }),
+  };
+}
+
+const boxWidth = (box: ColourBox) => box.rect.x1 - box.rect.x0;
+const boxHeight = (box: ColourBox) => box.rect.y1 - box.rect.y0;
