@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAdmin } from './auth/guards.js';
+import { productBrandsRoutes } from './catalogue/product-brands-routes.js';
 import { salesRoutes } from './sales/routes.js';
 
 /** Every route registered here answers administrators only; a new admin endpoint is one more line. */
@@ -7,4 +8,5 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   // onRequest, so that nobody else gets as far as having a body parsed or a schema checked.
   app.addHook('onRequest', requireAdmin);
   await app.register(salesRoutes);
+  await app.register(productBrandsRoutes);
 };

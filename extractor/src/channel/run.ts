@@ -34,7 +34,7 @@ export async function runExtraction(
   request: CheckedRequest,
   services: RunServices,
   emit: Emit,
-  signal: AbortSignal,
+  { signal, accessToken }: { signal: AbortSignal; accessToken: string },
 ): Promise<void> {
   const sessionId = randomUUID();
   const total = request.images.length;
@@ -58,7 +58,7 @@ export async function runExtraction(
     try {
       // A cancelled run ends at once; an image already being read finishes unseen.
       const answer = await Promise.race([
-        engine.extract(image, { type: request.type, storeId: request.storeId, signal }),
+        engine.extract(image, { type: request.type, storeId: request.storeId, signal, accessToken }),
         aborted,
       ]);
       if (answer === CANCELLED) break;

@@ -60,9 +60,12 @@ export function createExtractionServer(
       const emit: Parameters<typeof runExtraction>[2] = (event, ...args) => {
         if (socket.connected) socket.emit(event, ...args);
       };
-      void runExtraction(check.request, services, emit, controller.signal).finally(() => {
-        if (run === controller) run = null;
-      });
+      const accessToken = String((socket.handshake.auth as { token: string }).token);
+      void runExtraction(check.request, services, emit, { signal: controller.signal, accessToken }).finally(
+        () => {
+          if (run === controller) run = null;
+        },
+      );
     });
 
     socket.on('cancel_processing', () => run?.abort());

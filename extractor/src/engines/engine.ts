@@ -11,6 +11,8 @@ export interface EngineContext {
   type: ExtractionType;
   /** The store the request carried, or null. */
   storeId: string | null;
+  /** The administrator's token from the handshake, for the backend's admin endpoints. */
+  accessToken: string;
   /** Aborted when the run is cancelled or the connection goes. */
   signal: AbortSignal;
 }

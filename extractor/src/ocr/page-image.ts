@@ -21,7 +21,11 @@ export interface PreparedPage {
   height: number;
   /** Grey page with the strike lines and the coloured boxes taken out. */
   png: Buffer;
+  /** The same grey page before the strike lines were taken out: a second opinion on old prices. */
+  unstruck: Buffer;
   boxes: ColourBox[];
+  /** Where the original page has ink or fill: text, frames, pictures, boxes. */
+  ink: Uint8Array;
   /** The colour of the ink inside a rectangle of the original page. */
   inkColour(rect: Rect): InkColour;
 }
@@ -34,9 +38,14 @@ const SATURATED = 80;
 /** Paper is white or nearly; anything darker or tinted can be a box's fill. */
 const PAPER = 225;
 const TINTED = 40;
+/** Faint frames around products still mark the page, a little darker than its paper. */
+const FRAME_CONTRAST = 12;
 const INK = 200;
 const STRIKE_MIN_RUN = 36;
 const STRIKE_MAX_THICKNESS = 5;
+/** Widest stretch of a glyph's own curve along a line, and how far up a glyph reaches. */
+const GLYPH_GAP = 14;
+const GLYPH_HEIGHT = 30;
 const BOX_MIN_SIDE = 70;
 /** A box with fewer text pixels holds no text (a drawn picture). */
 const BOX_MIN_TEXT = 0.02;
@@ -69,11 +78,16 @@ export async function preparePage(image: Buffer): Promise<PreparedPage> {
     grey[i] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
     tinted[i] = grey[i]! < PAPER || Math.max(r, g, b) - Math.min(r, g, b) > TINTED ? 1 : 0;
   }
+  const frameLevel = paperLevel(grey) - FRAME_CONTRAST;
+  const ink = tinted.map((t, i) => (t || grey[i]! < frameLevel ? 1 : 0));
 
   const boxRects = findFilledBoxes(tinted, width, height);
   const boxes = (await Promise.all(boxRects.map((rect) => boxImage(grey, width, rect)))).filter(
     (box): box is ColourBox => box !== null,
   );
+  const unstruck = await sharp(Buffer.from(grey), { raw: { width, height, channels: 1 } })
+    .png()
+    .toBuffer();
   for (const { rect } of boxes) fill(grey, width, rect, 255);
   removeStrikeLines(grey, width, height);
 
@@ -84,9 +98,20 @@ export async function preparePage(image: Buffer): Promise<PreparedPage> {
     width,
     height,
     png,
+    unstruck,
     boxes,
+    ink,
     inkColour: (rect) => inkColour(rgb, channels, width, height, rect),
   };
+}
+
+/** The commonest light grey level: the paper's. */
+function paperLevel(grey: Uint8Array): number {
+  const histogram = new Uint32Array(256);
+  for (const value of grey) histogram[value]!++;
+  let level = 255;
+  for (let v = 160; v < 256; v++) if (histogram[v]! > histogram[level]!) level = v;
+  return level;
 }
 
 /**
@@ -225,7 +250,8 @@ function outsideOfShape(values: number[], w: number, h: number, isText: (v: numb
 /**
  * Takes out thin horizontal lines (strike-throughs, card borders): a long run of ink along a row
  * whose ink is at most a few pixels thick. Where a digit's stroke crosses the line the ink is
- * thicker, so the digit keeps it.
+ * thicker, so the digit keeps it; where a digit's own curve runs along the line (the bottom of a
+ * 9's loop) the line is kept between two strokes that belong to one glyph above it.
  */
 function removeStrikeLines(grey: Uint8Array, width: number, height: number): void {
   const erase: number[] = [];
@@ -235,11 +261,8 @@ function removeStrikeLines(grey: Uint8Array, width: number, height: number): voi
       const ink = x < width && grey[y * width + x]! < INK;
       if (ink && runStart < 0) runStart = x;
       if (!ink && runStart >= 0) {
-        if (x - runStart >= STRIKE_MIN_RUN) {
-          for (let rx = runStart; rx < x; rx++) {
-            if (thickness(grey, width, height, rx, y) <= STRIKE_MAX_THICKNESS) erase.push(y * width + rx);
-          }
-        }
+        if (x - runStart >= STRIKE_MIN_RUN)
+          erase.push(...lineOnlyPixels(grey, width, height, y, runStart, x));
         runStart = -1;
       }
     }
@@ -251,6 +274,75 @@ function removeStrikeLines(grey: Uint8Array, width: number, height: number): voi
       if (edge >= 0 && edge < grey.length && grey[edge]! > 120) grey[edge] = 255;
     }
   }
+}
+
+/** The pixels of a run along row `y` that are the line's alone. */
+function lineOnlyPixels(
+  grey: Uint8Array,
+  width: number,
+  height: number,
+  y: number,
+  from: number,
+  to: number,
+): number[] {
+  const thick = Array.from(
+    { length: to - from },
+    (_, i) => thickness(grey, width, height, from + i, y) > STRIKE_MAX_THICKNESS,
+  );
+  const pixels: number[] = [];
+  let i = 0;
+  while (i < thick.length) {
+    if (thick[i]) {
+      i++;
+      continue;
+    }
+    let end = i;
+    while (end < thick.length && !thick[end]) end++;
+    const bounded = i > 0 && end < thick.length && end - i <= GLYPH_GAP;
+    if (!(bounded && joinedAbove(grey, width, y, from + i - 1, from + end))) {
+      for (let x = from + i; x < from + end; x++) pixels.push(y * width + x);
+    }
+    i = end;
+  }
+  return pixels;
+}
+
+/** Whether the ink above row `y` at columns `left` and `right` is one glyph (joined within a small window). */
+function joinedAbove(grey: Uint8Array, width: number, y: number, left: number, right: number): boolean {
+  const top = Math.max(0, y - GLYPH_HEIGHT);
+  const bottom = y - STRIKE_MAX_THICKNESS;
+  const x0 = Math.max(0, left - GLYPH_GAP);
+  const x1 = Math.min(width - 1, right + GLYPH_GAP);
+  const startY = firstInkAbove(grey, width, left, bottom, top);
+  const goalY = firstInkAbove(grey, width, right, bottom, top);
+  if (startY < 0 || goalY < 0) return false;
+  const seen = new Set<number>();
+  const stack = [startY * width + left];
+  while (stack.length) {
+    const i = stack.pop()!;
+    if (seen.has(i)) continue;
+    seen.add(i);
+    const px = i % width;
+    const py = (i - px) / width;
+    if (px === right) return true;
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ] as const) {
+      const nx = px + dx,
+        ny = py + dy;
+      if (nx < x0 || nx > x1 || ny < top || ny > bottom) continue;
+      if (grey[ny * width + nx]! < INK) stack.push(ny * width + nx);
+    }
+  }
+  return false;
+}
+
+function firstInkAbove(grey: Uint8Array, width: number, x: number, from: number, to: number): number {
+  for (let y = from; y >= to; y--) if (grey[y * width + x]! < INK) return y;
+  return -1;
 }
 
 function thickness(grey: Uint8Array, width: number, height: number, x: number, y: number): number {

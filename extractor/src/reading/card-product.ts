@@ -6,8 +6,8 @@ import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
 const MIN_CONFIDENCE = 45;
-/** A read old price this far from what the badge and the sale price give is a misreading. */
-const PRICE_TOLERANCE = 0.03;
+/** Printed percentages are rounded, some down: a point either way agrees when nothing agrees exactly. */
+const BADGE_TOLERANCE = 1;
 
 /**
  * One product from the lines of its card: the sale price (the anchor), the old price, the badge,
@@ -25,9 +25,10 @@ export function productFromCard(
     .filter((line) => line !== anchor)
     .sort((a, b) => a.rect.y0 - b.rect.y0 || a.rect.x0 - b.rect.x0);
 
-  const oldPrices = rest.flatMap((line) => findPrices(line.text)).filter((price) => price > salePrice);
   const badge = badges[0] ?? rest.map((line) => badgeText(line.text)).find((value) => value !== null) ?? null;
-  const regularPrice = settleRegularPrice(salePrice, oldPrices.length ? Math.max(...oldPrices) : null, badge);
+  const priceLines = rest.filter((line) => findPrices(line.text).length > 0);
+  const readings = priceLines.flatMap((line) => [line.text, ...(line.alternatives ?? [])]);
+  const regularPrice = settleRegularPrice(salePrice, readings, badge);
 
   const textLines = rest.filter(
     (line) =>
@@ -63,14 +64,31 @@ export function productFromCard(
 }
 
 /**
- * The old price as read when it agrees with the badge; else the one the badge and the sale price
- * give; 0 when neither tells.
+ * The old price: of the readings' prices (and what their digits could mean, see `priceCandidates`),
+ * the first that gives the badge's percentage with the sale price; without a badge, the highest
+ * read price above the sale price; else the one the badge and the sale price give; else 0.
  */
-function settleRegularPrice(sale: number, read: number | null, badge: number | null): number {
-  if (badge === null || badge >= 100) return read ?? 0;
-  const fromBadge = Math.round((sale / (1 - badge / 100)) * 100) / 100;
-  if (read !== null && Math.abs(read - fromBadge) <= fromBadge * PRICE_TOLERANCE) return read;
-  return fromBadge;
+function settleRegularPrice(sale: number, readings: readonly string[], badge: number | null): number {
+  const candidates = readings.flatMap(priceCandidates).filter((price) => price > sale);
+  if (badge === null)
+    return candidates.length ? Math.max(...readings.flatMap(findPrices).filter((p) => p > sale), 0) : 0;
+  const agreeing = candidates.find(
+    (price) => Math.abs(discountPercentage(price, sale) - badge) <= BADGE_TOLERANCE,
+  );
+  if (agreeing !== undefined) return agreeing;
+  return badge > 0 && badge < 100 ? Math.round((sale / (1 - badge / 100)) * 100) / 100 : 0;
+}
+
+/**
+ * A price as read and what its digits may stand for when OCR lost the decimal mark ("399" for
+ * 3.99) or read the euro sign as a digit ("5486" for 5.48€).
+ */
+export function priceCandidates(text: string): number[] {
+  const found = findPrices(text);
+  const digits = text.replace(/\D/g, '');
+  if (digits.length >= 3) found.push(Number(digits) / 100);
+  if (digits.length >= 4) found.push(Number(digits.slice(0, -1)) / 100);
+  return found;
 }
 
 function badgeText(text: string): number | null {

@@ -1,3 +1,5 @@
+import { fold, similarity } from './fold.js';
+
 export interface PackSize {
   volume: number;
   /** Small letters: "g", "kg", "ml", "l", "copë", ... */
@@ -27,6 +29,15 @@ const UNIT_SPELLINGS: Record<string, string> = {
   cp: 'copë',
 };
 
+/** Words that count what a pack holds, which OCR may get a letter wrong in ("gese" for qese). */
+const COUNT_WORDS = ['copë', 'qese', 'rrotulla', 'pako', 'shishe', 'kuti', 'kanaçe', 'tableta', 'fletë'];
+
+function countWord(written: string): string | null {
+  if (written.length < 4) return null;
+  const folded = fold(written);
+  return COUNT_WORDS.find((word) => similarity(folded, fold(word)) >= 0.74) ?? null;
+}
+
 const PACK = /^(\d+(?:[.,]\d+)?)\s?(?:x\s?(\d+(?:[.,]\d+)?)\s?)?([a-zA-Zëç]{1,9})\.?$/i;
 
 /**
@@ -39,7 +50,7 @@ export function parsePackSize(text: string): PackSize | null {
   const first = Number(match[1]!.replace(',', '.'));
   const second = match[2] === undefined ? 1 : Number(match[2].replace(',', '.'));
   const written = match[3]!.toLowerCase();
-  const unit = UNIT_SPELLINGS[written] ?? (written.length >= 4 ? written : null);
+  const unit = UNIT_SPELLINGS[written] ?? countWord(written);
   if (unit === null || !(first > 0)) return null;
   return { volume: Math.round(first * second * 1000) / 1000, unit };
 }

@@ -1,16 +1,17 @@
 import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
 import { PSM, type Worker } from 'tesseract.js';
-import { type ColourBox, preparePage, type Rect } from '../ocr/page-image.js';
+import sharp from 'sharp';
+import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
 import { productFromCard } from './card-product.js';
-import { groupByAnchors, type TextLine } from './cards.js';
+import { groupByAnchors, nearestIndex, type TextLine } from './cards.js';
 import { findPrices, parsePercentage } from './prices.js';
 import { parseSaleDates } from './sale-dates.js';
 
 export interface PageReading {
   store: ExtractedStore | undefined;
   products: ExtractedProduct[];
-  /** Every line read, for the tech reading. */
-  cards: { lines: TextLine[]; anchor: TextLine }[];
+  /** All text of each product's card, beside `products` (the tech reading looks for specifications in it). */
+  cardTexts: string[];
 }
 
 type Item = { kind: 'line'; line: TextLine; rect: Rect } | { kind: 'badge'; percent: number; rect: Rect };
@@ -77,18 +78,44 @@ export async function readFlyerPage(
     ...productLines.map((line) => ({ kind: 'line' as const, line, rect: line.rect })),
     ...badges.map((badge) => ({ kind: 'badge' as const, ...badge })),
   ];
-  const cards = groupByAnchors(items, (item) => item.kind === 'line' && anchors.has(item.line)).map(
-    (card) => {
-      const cardLines = card.items.flatMap((item) => (item.kind === 'line' ? [item.line] : []));
-      const anchor = cardLines.find((line) => anchors.has(line))!;
-      const percents = card.items.flatMap((item) => (item.kind === 'badge' ? [item.percent] : []));
-      return { lines: cardLines, anchor, percents };
-    },
-  );
-  const products = cards
-    .map((card) => productFromCard(card.lines, card.anchor, card.percents, brands))
-    .filter((product): product is ExtractedProduct => product !== null);
-  return { store: store && cleanStore(store), products, cards };
+  const grouping = groupByAnchors(items, (item) => item.kind === 'line' && anchors.has(item.line), page);
+  const cards = grouping.cards.map((card) => {
+    const cardLines = card.flatMap((item) => (item.kind === 'line' ? [item.line] : []));
+    return {
+      lines: cardLines,
+      anchor: cardLines.find((line) => anchors.has(line))!,
+      percents: percentsOf(card),
+    };
+  });
+  // A badge set apart from its card (no frame holds them together) goes to the nearest card.
+  for (const item of grouping.loose) {
+    if (item.kind !== 'badge' || cards.length === 0) continue;
+    const nearest = nearestIndex(
+      item.rect,
+      cards.map((card) => boundingRect(card.lines)),
+    );
+    cards[nearest]!.percents.push(item.percent);
+  }
+  for (const card of cards) {
+    for (const [i, line] of card.lines.entries()) {
+      if (line === card.anchor || !isSmallPrint(line)) continue;
+      const price = findPrices(line.text).length > 0;
+      const text = await rereadLine(worker, page.png, page, line.rect, price);
+      const alternatives = price
+        ? [text, await rereadLine(worker, page.unstruck, page, line.rect, price)]
+        : [];
+      card.lines[i] = { ...line, text: text || line.text, alternatives: alternatives.filter(Boolean) };
+    }
+  }
+  const read = cards.flatMap((card) => {
+    const product = productFromCard(card.lines, card.anchor, card.percents, brands);
+    return product ? [{ product, text: card.lines.map((line) => line.text).join(' ') }] : [];
+  });
+  return {
+    store: store && cleanStore(store),
+    products: read.map((entry) => entry.product),
+    cardTexts: read.map((entry) => entry.text),
+  };
 }
 
 async function readBox(worker: Worker, box: ColourBox, isBadge: boolean): Promise<string> {
@@ -97,6 +124,38 @@ async function readBox(worker: Worker, box: ColourBox, isBadge: boolean): Promis
     tessedit_char_whitelist: isBadge ? '-0123456789%' : '',
   });
   const { data } = await worker.recognize(box.png);
+  return data.text.trim();
+}
+
+/** Old prices and pack sizes: small print that starts with a digit and that a second, closer look reads better. */
+function isSmallPrint(line: TextLine): boolean {
+  return /^\W?\d/.test(line.text) && line.text.length <= 14;
+}
+
+/** The line alone, twice the size; with `price`, only the characters a price is written with. */
+async function rereadLine(
+  worker: Worker,
+  image: Buffer,
+  page: PreparedPage,
+  rect: Rect,
+  price: boolean,
+): Promise<string> {
+  const margin = 6;
+  const left = Math.max(0, rect.x0 - margin);
+  const top = Math.max(0, rect.y0 - margin);
+  const width = Math.min(page.width, rect.x1 + margin) - left;
+  const height = Math.min(page.height, rect.y1 + margin) - top;
+  if (width <= 0 || height <= 0) return '';
+  const crop = await sharp(image)
+    .extract({ left, top, width, height })
+    .resize({ width: width * 2, kernel: 'cubic' })
+    .png()
+    .toBuffer();
+  await worker.setParameters({
+    tessedit_pageseg_mode: PSM.SINGLE_LINE,
+    tessedit_char_whitelist: price ? '0123456789,.€' : '',
+  });
+  const { data } = await worker.recognize(crop);
   return data.text.trim();
 }
 
@@ -132,6 +191,19 @@ function cleanStore(store: { name: string; sale_start?: string; sale_end?: strin
     name: name.replace(/\s+/g, ' ').trim(),
     ...(sale_start && { sale_start }),
     ...(sale_end && { sale_end }),
+  };
+}
+
+function percentsOf(items: readonly Item[]): number[] {
+  return items.flatMap((item) => (item.kind === 'badge' ? [item.percent] : []));
+}
+
+function boundingRect(lines: readonly TextLine[]): Rect {
+  return {
+    x0: Math.min(...lines.map((line) => line.rect.x0)),
+    y0: Math.min(...lines.map((line) => line.rect.y0)),
+    x1: Math.max(...lines.map((line) => line.rect.x1)),
+    y1: Math.max(...lines.map((line) => line.rect.y1)),
   };
 }
 

@@ -3,7 +3,8 @@
  * as "€", "E", "C" or "e" now and then, and a struck-through price may have lost it altogether,
  * so two decimals are what makes a price; a euro sign alone with whole euros ("3 €") counts too.
  */
-const DECIMAL_PRICE = /(?<![\d.,])(\d{1,3}(?:[ .]\d{3})*|\d+)\s?[.,]\s?(\d{2})(?![\d%])/g;
+const DECIMAL_PRICE =
+  /(?<![\d.,])(\d{1,3}(?:[ .]\d{3})*|\d+)\s?[.,]\s?(\d{2})(?![\d%]|\s?(?:kg|gr?|m?l|cl|lt)\b)/gi;
 const WHOLE_EURO_PRICE = /(?<![\d.,])(\d{1,4})\s?(?:€|EUR\b)/g;
 
 export function findPrices(text: string): number[] {
