@@ -6,6 +6,7 @@ import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
 const MIN_CONFIDENCE = 45;
+const TRAILING_PACK = /\s(\d+(?:[.,]\d+)?\s?[\p{L}]{1,9})$/u;
 /** Printed percentages are rounded, some down: a point either way agrees when nothing agrees exactly. */
 const BADGE_TOLERANCE = 1;
 
@@ -31,23 +32,29 @@ export function productFromCard(
   const regularPrice = settleRegularPrice(salePrice, readings, badge);
 
   const textLines = rest.filter(
-    (line) =>
-      findPrices(line.text).length === 0 &&
-      badgeText(line.text) === null &&
-      line.confidence >= MIN_CONFIDENCE,
+    (line) => findPrices(line.text).length === 0 && badgeText(line.text) === null,
   );
+  // A pack size is told by its form, however unsure OCR was of it; the name needs surer reading.
   const packLine = textLines.find((line) => parsePackSize(line.text) !== null);
-  const pack = packLine ? parsePackSize(packLine.text)! : null;
-  const { brand, brandLine, brandPrefix } = findBrand(
-    textLines.filter((line) => line !== packLine),
-    brands,
-  );
+  let pack = packLine ? parsePackSize(packLine.text)! : null;
+  const descriptionLines = textLines.filter((line) => line !== packLine && line.confidence >= MIN_CONFIDENCE);
+  if (!pack) {
+    // No line of its own: the size may close the name ("Vezë fshati 10 copë").
+    const last = descriptionLines.at(-1);
+    const tail = last && TRAILING_PACK.exec(last.text);
+    if (tail && parsePackSize(tail[1]!)) {
+      pack = parsePackSize(tail[1]!);
+      descriptionLines[descriptionLines.length - 1] = { ...last, text: last.text.slice(0, tail.index) };
+    }
+  }
+  const { brand, brandLine, brandPrefix } = findBrand(descriptionLines, brands);
 
-  const description = textLines
-    .filter((line) => line !== packLine && line !== brandLine)
+  const description = descriptionLines
+    .filter((line) => line !== brandLine)
     .map((line, i) => (i === 0 && brandPrefix ? line.text.slice(brandPrefix) : line.text))
     .map(cleanWords)
-    .filter((text) => /\p{L}{2}/u.test(text))
+    // Stray marks are dropped; a size letter that wrapped onto a line of its own ("L") is not.
+    .filter((text) => /\p{L}{2}|^\p{Lu}$/u.test(text))
     .join(' ')
     .trim();
   if (description === '' || salePrice === 0) return null;
@@ -69,19 +76,20 @@ export function productFromCard(
  * read price above the sale price; else the one the badge and the sale price give; else 0.
  */
 function settleRegularPrice(sale: number, readings: readonly string[], badge: number | null): number {
+  if (badge === null) return Math.max(0, ...readings.flatMap(findPrices).filter((price) => price > sale));
   const candidates = readings.flatMap(priceCandidates).filter((price) => price > sale);
-  if (badge === null)
-    return candidates.length ? Math.max(...readings.flatMap(findPrices).filter((p) => p > sale), 0) : 0;
-  const agreeing = candidates.find(
-    (price) => Math.abs(discountPercentage(price, sale) - badge) <= BADGE_TOLERANCE,
-  );
-  if (agreeing !== undefined) return agreeing;
+  for (const tolerance of [0, BADGE_TOLERANCE]) {
+    const agreeing = candidates.filter(
+      (price) => Math.abs(discountPercentage(price, sale) - badge) <= tolerance,
+    );
+    if (agreeing.length > 0) return agreeing[0]!;
+  }
   return badge > 0 && badge < 100 ? Math.round((sale / (1 - badge / 100)) * 100) / 100 : 0;
 }
 
 /**
- * A price as read and what its digits may stand for when OCR lost the decimal mark ("399" for
- * 3.99) or read the euro sign as a digit ("5486" for 5.48€).
+ * A price as read and what its digits may stand for: OCR drops the decimal mark ("399" for 3.99),
+ * and reads the euro sign as a digit ("5486" for 5.48€).
  */
 export function priceCandidates(text: string): number[] {
   const found = findPrices(text);

@@ -30,7 +30,7 @@ export interface Grouping<T> {
 }
 
 /** A row or column with at most this many ink pixels counts as blank (specks of noise). */
-const BLANK_NOISE = 2;
+const BLANK_NOISE = 1;
 /** How far outside its text a product's frame may run. */
 const FRAME_MARGIN = 24;
 

@@ -38,7 +38,7 @@ function countWord(written: string): string | null {
   return COUNT_WORDS.find((word) => similarity(folded, fold(word)) >= 0.74) ?? null;
 }
 
-const PACK = /^(\d+(?:[.,]\d+)?)\s?(?:x\s?(\d+(?:[.,]\d+)?)\s?)?([a-zA-Zëç]{1,9})\.?$/i;
+const PACK = /^(\d+(?:[.,]\d+)?)\s?(?:x\s?(\d+(?:[.,]\d+)?)\s?)?(\p{L}{1,9})\.?$/iu;
 
 /**
  * A pack size line: "500 g", "1,5 L", "0.5l", "10 copë", "4 rrotulla", "6 x 1,5 L" (the whole

@@ -1,5 +1,5 @@
 import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
-import { PSM, type Worker } from 'tesseract.js';
+import { type Block, PSM, type Word, type Worker } from 'tesseract.js';
 import sharp from 'sharp';
 import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
 import { productFromCard } from './card-product.js';
@@ -20,7 +20,9 @@ type Item = { kind: 'line'; line: TextLine; rect: Rect } | { kind: 'badge'; perc
 const BADGE_MAX_ASPECT = 1.8;
 /** A sale price stands out in size when it is not in colour. */
 const ANCHOR_HEIGHT_FACTOR = 1.6;
-const MIN_LINE_CONFIDENCE = 30;
+const MIN_LINE_CONFIDENCE = 20;
+/** A digit wider than this share of its height holds a decimal mark too. */
+const WIDE_DIGIT = 0.8;
 
 /** Reads one flyer page on `worker`: the page in one pass, then each coloured box alone. */
 export async function readFlyerPage(
@@ -43,7 +45,7 @@ export async function readFlyerPage(
         if (words.length === 0) continue;
         const rect = line.bbox;
         lines.push({
-          text: words.map((word) => word.text).join(' '),
+          text: words.map(withDecimalMark).join(' '),
           rect,
           colour: page.inkColour(rect),
           confidence: words.reduce((sum, word) => sum + word.confidence, 0) / words.length,
@@ -127,6 +129,22 @@ async function readBox(worker: Worker, box: ColourBox, isBadge: boolean): Promis
   return data.text.trim();
 }
 
+/**
+ * A number whose decimal mark OCR dropped ("15L" for "1,5 L"): the mark is left inside the box
+ * of the digit after it, which comes out much wider than a digit is.
+ */
+function withDecimalMark(word: Word): string {
+  const { text, symbols } = word;
+  if (!/^\d{2,4}\p{L}*$/u.test(text) || symbols.length !== text.length) return text;
+  const wide = symbols.findIndex(
+    (symbol, i) =>
+      i > 0 &&
+      /\d/.test(symbol.text) &&
+      symbol.bbox.x1 - symbol.bbox.x0 > (symbol.bbox.y1 - symbol.bbox.y0) * WIDE_DIGIT,
+  );
+  return wide > 0 ? `${text.slice(0, wide)},${text.slice(wide)}` : text;
+}
+
 /** Old prices and pack sizes: small print that starts with a digit and that a second, closer look reads better. */
 function isSmallPrint(line: TextLine): boolean {
   return /^\W?\d/.test(line.text) && line.text.length <= 14;
@@ -155,8 +173,16 @@ async function rereadLine(
     tessedit_pageseg_mode: PSM.SINGLE_LINE,
     tessedit_char_whitelist: price ? '0123456789,.€' : '',
   });
-  const { data } = await worker.recognize(crop);
-  return data.text.trim();
+  const { data } = await worker.recognize(crop, {}, { blocks: true, text: false });
+  return wordsOf(data.blocks).map(withDecimalMark).join(' ');
+}
+
+function wordsOf(blocks: Block[] | null): Word[] {
+  return (blocks ?? [])
+    .flatMap((block) =>
+      block.paragraphs.flatMap((paragraph) => paragraph.lines.flatMap((line) => line.words)),
+    )
+    .filter((word) => word.text.trim() !== '');
 }
 
 /** The lines holding a price that stand out: in colour (red) or, on pages without colour, in size. */

@@ -4,7 +4,7 @@
  * so two decimals are what makes a price; a euro sign alone with whole euros ("3 €") counts too.
  */
 const DECIMAL_PRICE =
-  /(?<![\d.,])(\d{1,3}(?:[ .]\d{3})*|\d+)\s?[.,]\s?(\d{2})(?![\d%]|\s?(?:kg|gr?|m?l|cl|lt)\b)/gi;
+  /(?<![\d.,])(\d{1,3}(?:[ .]\d{3})*|\d+)\s?[.,]\s?(\d{2})(?![\d%]|[.,]\d|\s?(?:kg|gr?|m?l|cl|lt)\b)/gi;
 const WHOLE_EURO_PRICE = /(?<![\d.,])(\d{1,4})\s?(?:€|EUR\b)/g;
 
 export function findPrices(text: string): number[] {
