@@ -21,8 +21,8 @@ const BADGE_MAX_ASPECT = 1.8;
 /** A sale price stands out in size when it is not in colour. */
 const ANCHOR_HEIGHT_FACTOR = 1.6;
 const MIN_LINE_CONFIDENCE = 20;
-/** A digit wider than this share of its height holds a decimal mark too. */
-const WIDE_DIGIT = 0.8;
+/** A digit box this many times as wide as the others holds a decimal mark too. */
+const WIDE_DIGIT = 1.45;
 
 /** Reads one flyer page on `worker`: the page in one pass, then each coloured box alone. */
 export async function readFlyerPage(
@@ -130,19 +130,20 @@ async function readBox(worker: Worker, box: ColourBox, isBadge: boolean): Promis
 }
 
 /**
- * A number whose decimal mark OCR dropped ("15L" for "1,5 L"): the mark is left inside the box
- * of the digit after it, which comes out much wider than a digit is.
+ * A number whose decimal mark OCR dropped ("15L" for "1,5 L"): the mark is left inside the box of
+ * a digit beside it, which comes out much wider than the other digit. The mark stands after a
+ * wide first digit, else before the wide one.
  */
 function withDecimalMark(word: Word): string {
   const { text, symbols } = word;
   if (!/^\d{2,4}\p{L}*$/u.test(text) || symbols.length !== text.length) return text;
-  const wide = symbols.findIndex(
-    (symbol, i) =>
-      i > 0 &&
-      /\d/.test(symbol.text) &&
-      symbol.bbox.x1 - symbol.bbox.x0 > (symbol.bbox.y1 - symbol.bbox.y0) * WIDE_DIGIT,
+  const widths = symbols.filter((symbol) => /\d/.test(symbol.text)).map((s) => s.bbox.x1 - s.bbox.x0);
+  const wide = widths.findIndex((width, i) =>
+    widths.every((other, j) => j === i || width > other * WIDE_DIGIT),
   );
-  return wide > 0 ? `${text.slice(0, wide)},${text.slice(wide)}` : text;
+  if (wide < 0) return text;
+  const at = wide === 0 ? 1 : wide;
+  return `${text.slice(0, at)},${text.slice(at)}`;
 }
 
 /** Old prices and pack sizes: small print that starts with a digit and that a second, closer look reads better. */
