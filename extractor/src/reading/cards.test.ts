@@ -18,8 +18,14 @@ function mask(width: number, height: number, filled: Rect[], frames: Rect[] = []
   const set = (x: number, y: number) => (ink[y * width + x] = 1);
   for (const r of filled) for (let y = r.y0; y < r.y1; y++) for (let x = r.x0; x < r.x1; x++) set(x, y);
   for (const r of frames) {
-    for (let x = r.x0; x < r.x1; x++) [set(x, r.y0), set(x, r.y1 - 1)];
-    for (let y = r.y0; y < r.y1; y++) [set(r.x0, y), set(r.x1 - 1, y)];
+    for (let x = r.x0; x < r.x1; x++) {
+      set(x, r.y0);
+      set(x, r.y1 - 1);
+    }
+    for (let y = r.y0; y < r.y1; y++) {
+      set(r.x0, y);
+      set(r.x1 - 1, y);
+    }
   }
   return { width, height, ink };
 }
