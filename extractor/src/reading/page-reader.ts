@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
 import { productFromCard } from './card-product.js';
 import { groupByAnchors, nearestIndex, type TextLine } from './cards.js';
+import { parsePackSize } from './pack-size.js';
 import { findPrices, parsePercentage } from './prices.js';
 import { parseSaleDates } from './sale-dates.js';
 
@@ -73,7 +74,10 @@ export async function readFlyerPage(
     storeName || dates ? { name: storeName, sale_start: dates?.start, sale_end: dates?.end } : undefined;
 
   const productLines = lines.filter(
-    (line) => line.text !== dateLine && line.text !== storeName && line.confidence >= MIN_LINE_CONFIDENCE,
+    (line) =>
+      line.text !== dateLine &&
+      line.text !== storeName &&
+      (line.confidence >= MIN_LINE_CONFIDENCE || parsePackSize(line.text) !== null),
   );
   const anchors = new Set(saleAnchors(productLines));
   const items: Item[] = [
