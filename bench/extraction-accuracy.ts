@@ -27,10 +27,21 @@ interface Tally {
  * each with the page's truth: how many products it found, and how many of them it read right.
  */
 export async function measureExtractionAccuracy(pageCount: number): Promise<void> {
-  const brands = [...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands)))];
+  const brands = [
+    ...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands))),
+  ];
   const pool = createOcrPool(Math.min(4, availableParallelism()));
   const tally: Tally = {
-    products: 0, found: 0, description: 0, brand: 0, prices: 0, packSize: 0, fullyRight: 0, pages: 0, storeRight: 0, datesRight: 0,
+    products: 0,
+    found: 0,
+    description: 0,
+    brand: 0,
+    prices: 0,
+    packSize: 0,
+    fullyRight: 0,
+    pages: 0,
+    storeRight: 0,
+    datesRight: 0,
   };
   const misses: string[] = [];
   const started = performance.now();
@@ -56,13 +67,19 @@ export async function measureExtractionAccuracy(pageCount: number): Promise<void
   console.log(`  fully right, of all printed ${share(tally.fullyRight, tally.products)}`);
   console.log(`  store name right            ${share(tally.storeRight, tally.pages)}`);
   console.log(`  sale dates right            ${share(tally.datesRight, tally.pages)}`);
-  if (misses.length) console.log(`  first misreadings:\n    ${misses.slice(0, Number(process.env.BENCH_MISSES ?? 8)).join('\n    ')}`);
+  if (misses.length)
+    console.log(
+      `  first misreadings:\n    ${misses.slice(0, Number(process.env.BENCH_MISSES ?? 8)).join('\n    ')}`,
+    );
 }
 
 function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: string[]): void {
   tally.pages++;
   if (reading.store?.name === truth.store.name) tally.storeRight++;
-  if (reading.store?.sale_start === truth.store.sale_start && reading.store?.sale_end === truth.store.sale_end) {
+  if (
+    reading.store?.sale_start === truth.store.sale_start &&
+    reading.store?.sale_end === truth.store.sale_end
+  ) {
     tally.datesRight++;
   }
   const unmatched = [...reading.products];
@@ -89,13 +106,22 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
 function takeClosest(expected: FlyerProduct, candidates: ExtractedProduct[]): ExtractedProduct | null {
   let best = -1;
   let bestScore = MIN_SAME_PRODUCT;
+
   for (const [i, candidate] of candidates.entries()) {
-    const score = similarity(fold(candidate.description), fold(expected.description));
+    // Two products of one name (two brands) are told apart by their brands.
+    const score =
+      similarity(fold(candidate.description), fold(expected.description)) +
+      (candidate.brand === expected.brand ? 0.5 : 0);
     if (score >= bestScore) [best, bestScore] = [i, score];
   }
   return best < 0 ? null : candidates.splice(best, 1)[0]!;
 }
 
-function describe(p: Pick<ExtractedProduct, 'description' | 'brand' | 'volume' | 'volume_unit' | 'regular_price' | 'sale_price'>) {
+function describe(
+  p: Pick<
+    ExtractedProduct,
+    'description' | 'brand' | 'volume' | 'volume_unit' | 'regular_price' | 'sale_price'
+  >,
+) {
   return `"${p.description}" ${p.brand} ${p.volume}${p.volume_unit} ${p.regular_price}/${p.sale_price}`;
 }

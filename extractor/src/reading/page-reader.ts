@@ -1,5 +1,5 @@
 import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
-import { type Block, PSM, type Word, type Worker } from 'tesseract.js';
+import { PSM, type Word, type Worker } from 'tesseract.js';
 import sharp from 'sharp';
 import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
 import { productFromCard } from './card-product.js';
@@ -112,6 +112,14 @@ export async function readFlyerPage(
         : [];
       card.lines[i] = { ...line, text: text || line.text, alternatives: alternatives.filter(Boolean) };
     }
+    // Sparse reading skips a short line now and then; the card read as one block finds its pack size.
+    if (!card.lines.some((line) => parsePackSize(line.text))) {
+      const rect = boundingRect(card.lines);
+      const texts = await readRegion(worker, page.png, page, rect, PSM.SINGLE_BLOCK, '');
+      const pack = texts.find((text) => parsePackSize(text));
+      if (pack)
+        card.lines.push({ text: pack, rect: { ...rect, y0: rect.y1 }, colour: 'black', confidence: 90 });
+    }
   }
   const read = cards.flatMap((card) => {
     const product = productFromCard(card.lines, card.anchor, card.percents, brands);
@@ -163,31 +171,40 @@ async function rereadLine(
   rect: Rect,
   price: boolean,
 ): Promise<string> {
+  const lines = await readRegion(worker, image, page, rect, PSM.SINGLE_LINE, price ? '0123456789,.€' : '');
+  return lines.join(' ');
+}
+
+/** The text of one part of the page, twice the size, one text per line read. */
+async function readRegion(
+  worker: Worker,
+  image: Buffer,
+  page: PreparedPage,
+  rect: Rect,
+  mode: PSM,
+  whitelist: string,
+): Promise<string[]> {
   const margin = 6;
   const left = Math.max(0, rect.x0 - margin);
   const top = Math.max(0, rect.y0 - margin);
   const width = Math.min(page.width, rect.x1 + margin) - left;
   const height = Math.min(page.height, rect.y1 + margin) - top;
-  if (width <= 0 || height <= 0) return '';
+  if (width <= 0 || height <= 0) return [];
   const crop = await sharp(image)
     .extract({ left, top, width, height })
     .resize({ width: width * 2, kernel: 'cubic' })
     .png()
     .toBuffer();
-  await worker.setParameters({
-    tessedit_pageseg_mode: PSM.SINGLE_LINE,
-    tessedit_char_whitelist: price ? '0123456789,.€' : '',
-  });
+  await worker.setParameters({ tessedit_pageseg_mode: mode, tessedit_char_whitelist: whitelist });
   const { data } = await worker.recognize(crop, {}, { blocks: true, text: false });
-  return wordsOf(data.blocks).map(withDecimalMark).join(' ');
+  return (data.blocks ?? [])
+    .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
+    .map((line) => wordsOf(line.words).map(withDecimalMark).join(' '))
+    .filter((text) => text !== '');
 }
 
-function wordsOf(blocks: Block[] | null): Word[] {
-  return (blocks ?? [])
-    .flatMap((block) =>
-      block.paragraphs.flatMap((paragraph) => paragraph.lines.flatMap((line) => line.words)),
-    )
-    .filter((word) => word.text.trim() !== '');
+function wordsOf(words: Word[]): Word[] {
+  return words.filter((word) => word.text.trim() !== '');
 }
 
 /** The lines holding a price that stand out: in colour (red) or, on pages without colour, in size. */
