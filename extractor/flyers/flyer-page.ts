@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { ALBANIAN_MONTHS } from '../src/reading/sale-dates.js';
 import { Dice, type FlyerProduct, type FlyerTruth, pickProducts, pickStore } from './flyer-products.js';
 
 export type FlyerLayout = 'grid' | 'poster' | 'list';
@@ -6,20 +7,6 @@ export const FLYER_LAYOUTS: readonly FlyerLayout[] = ['grid', 'poster', 'list'];
 
 const FONTS = ['DejaVu Sans', 'DejaVu Serif', 'DejaVu Sans Condensed'];
 const PAGE_WIDTH = 1100;
-const MONTHS = [
-  'janar',
-  'shkurt',
-  'mars',
-  'prill',
-  'maj',
-  'qershor',
-  'korrik',
-  'gusht',
-  'shtator',
-  'tetor',
-  'nëntor',
-  'dhjetor',
-];
 
 interface Style {
   font: string;
@@ -154,7 +141,7 @@ function picture(x: number, y: number, width: number, height: number, dice: Dice
 
 function dateLine(start: Date, end: Date, dice: Dice): string {
   const dotted = (d: Date) => `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
-  const spoken = (d: Date) => `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+  const spoken = (d: Date) => `${d.getUTCDate()} ${ALBANIAN_MONTHS[d.getUTCMonth()]}`;
   return dice.pick([
     `Ofertat vlejnë: ${dotted(start)} - ${dotted(end)}`,
     `Nga ${dotted(start)} deri më ${dotted(end)}`,

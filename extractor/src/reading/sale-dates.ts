@@ -5,7 +5,8 @@ export interface SaleDates {
   end: string;
 }
 
-const MONTHS = [
+/** The months as Albanian writes them. */
+export const ALBANIAN_MONTHS = [
   'janar',
   'shkurt',
   'mars',
@@ -16,9 +17,10 @@ const MONTHS = [
   'gusht',
   'shtator',
   'tetor',
-  'nentor',
+  'nëntor',
   'dhjetor',
-];
+] as const;
+const FOLDED_MONTHS = ALBANIAN_MONTHS.map(fold);
 
 /**
  * The sale's first and last day as printed on a flyer, as ISO dates: "12.06.2025 - 18.06.2025",
@@ -88,7 +90,7 @@ function range(
 function monthOf(word: string): number | null {
   if (word.length < 3) return null;
   let best: { month: number; score: number } | null = null;
-  for (const [i, name] of MONTHS.entries()) {
+  for (const [i, name] of FOLDED_MONTHS.entries()) {
     const score = similarity(word, name);
     if (score >= 0.7 && (!best || score > best.score)) best = { month: i + 1, score };
   }
