@@ -265,6 +265,11 @@ describe('extraction channel', () => {
     });
   });
 
+  it('answers a load balancer on /health', async () => {
+    const answer = await fetch(`${url}/health`);
+    assert.deepEqual([answer.status, await answer.json()], [200, { status: 'ok' }]);
+  });
+
   describe('who may connect', () => {
     const refusals: { name: string; auth: () => Promise<object>; code: string }[] = [
       { name: 'no token', auth: async () => ({}), code: 'UNAUTHORIZED' },

@@ -20,8 +20,13 @@ export function createExtractionServer(
   settings: Pick<Settings, 'jwtSecret' | 'limits' | 'webOrigins'>,
   services: RunServices,
 ): { http: HttpServer; io: ExtractionServer } {
-  const http = createServer((_request, response) => {
-    response.writeHead(404).end();
+  // Besides the channel, one address for load balancers to ask whether this copy is up.
+  const http = createServer((request, response) => {
+    if (request.method === 'GET' && request.url === '/health') {
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"ok"}');
+    } else {
+      response.writeHead(404).end();
+    }
   });
   const io: ExtractionServer = new Server(http, {
     // Twice the largest accepted run, so that an oversized one is answered with MESSAGE_TOO_LARGE
