@@ -29,7 +29,7 @@ describe('GET product-brands', () => {
   });
 
   it('answers 403 to a shopper', async () => {
-    const { token } = await tokenFor(t, { type: 'user' });
+    const { token } = await tokenFor(t, { type: 'shopper' });
     const answer = await t.app.inject({ method: 'GET', url: '/api/product-brands', headers: bearer(token) });
     assert.equal(answer.statusCode, 403);
   });

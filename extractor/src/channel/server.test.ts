@@ -273,7 +273,7 @@ describe('extraction channel', () => {
   describe('who may connect', () => {
     const refusals: { name: string; auth: () => Promise<object>; code: string }[] = [
       { name: 'no token', auth: async () => ({}), code: 'UNAUTHORIZED' },
-      { name: "a shopper's token", auth: async () => ({ token: await token('user') }), code: 'FORBIDDEN' },
+      { name: "a shopper's token", auth: async () => ({ token: await token('shopper') }), code: 'FORBIDDEN' },
       {
         name: 'an expired token',
         auth: async () => ({ token: await token('admin', '-1m') }),
