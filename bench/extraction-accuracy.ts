@@ -67,10 +67,7 @@ export async function measureExtractionAccuracy(pageCount: number): Promise<void
   console.log(`  fully right, of all printed ${share(tally.fullyRight, tally.products)}`);
   console.log(`  store name right            ${share(tally.storeRight, tally.pages)}`);
   console.log(`  sale dates right            ${share(tally.datesRight, tally.pages)}`);
-  if (misses.length)
-    console.log(
-      `  first misreadings:\n    ${misses.slice(0, Number(process.env.BENCH_MISSES ?? 8)).join('\n    ')}`,
-    );
+  if (misses.length) console.log(`  first misreadings:\n    ${misses.slice(0, 8).join('\n    ')}`);
 }
 
 function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: string[]): void {
@@ -105,14 +102,12 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
 
 function takeClosest(expected: FlyerProduct, candidates: ExtractedProduct[]): ExtractedProduct | null {
   let best = -1;
-  let bestScore = MIN_SAME_PRODUCT;
-
+  let bestScore = 0;
   for (const [i, candidate] of candidates.entries()) {
+    const same = similarity(fold(candidate.description), fold(expected.description));
     // Two products of one name (two brands) are told apart by their brands.
-    const score =
-      similarity(fold(candidate.description), fold(expected.description)) +
-      (candidate.brand === expected.brand ? 0.5 : 0);
-    if (score >= bestScore) [best, bestScore] = [i, score];
+    const score = same + (candidate.brand === expected.brand ? 0.5 : 0);
+    if (same >= MIN_SAME_PRODUCT && score > bestScore) [best, bestScore] = [i, score];
   }
   return best < 0 ? null : candidates.splice(best, 1)[0]!;
 }
