@@ -13,6 +13,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { ExtractionFailure, type ExtractionEngine } from '../engines/engine.js';
 import { createTestEngine, readScenario } from '../engines/test-engine.js';
 import { createExtractionServer } from './server.js';
+import { StoreListUnavailable } from './store-directory.js';
 
 const secret = new TextEncoder().encode('a-signing-key-for-the-extraction-tests!');
 const limits = { maxImages: 3, maxImageBytes: 1000, maxMessageBytes: 2400 };
@@ -21,12 +22,13 @@ const STORES = [{ id: 'store-1', name: 'Super Dardania' }];
 type Client = Socket<ServerToClientEvents, ClientToServerEvents>;
 type Received = { event: string; payload: unknown };
 
-/** Pictures for the engine below: "store:NAME", "broken", "slow", or anything (an empty page). */
+/** Pictures for the engine below: "store:NAME", "broken", "crash", "slow", or anything (an empty page). */
 const fakeEngine: ExtractionEngine = {
   async extract(image, { signal }) {
     const text = image.toString();
     if (text === 'broken')
       throw new ExtractionFailure('IMAGE_UNREADABLE', 'Not a picture', { imageOnly: true });
+    if (text === 'crash') throw new Error('internal detail that stays in the log');
     if (text === 'slow') await new Promise((resolve) => setTimeout(resolve, signal.aborted ? 0 : 400));
     const store = text.startsWith('store:') ? { name: text.slice(6), sale_start: '2025-06-12' } : undefined;
     return { kind: 'result', result: { store, products: [] } };
@@ -48,6 +50,7 @@ async function token(type: string, expiresIn = '1h'): Promise<string> {
 }
 
 describe('extraction channel', () => {
+  let storesDown = false;
   let url: string;
   let close: () => Promise<void>;
   const clients: Client[] = [];
@@ -59,7 +62,12 @@ describe('extraction channel', () => {
         engine: fakeEngine,
         scenarioEngine: createTestEngine(),
         isScenario: (image) => readScenario(image) !== null,
-        stores: { stores: async () => STORES },
+        stores: {
+          stores: async () => {
+            if (storesDown) throw new StoreListUnavailable('The store list answered 502');
+            return STORES;
+          },
+        },
       },
     );
     await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
@@ -158,6 +166,29 @@ describe('extraction channel', () => {
       const events = await run([picture('store:Unknown Shop')], 'store-1');
       assert.equal(events.at(-1)!.event, 'processing_complete');
       assert.equal(JSON.parse((events[1]!.payload as ImageProcessed).result).store.name, 'Unknown Shop');
+    });
+
+    it('ends with EXTRACTION_FAILED and a correlation id, not the inner message, when the engine breaks', async () => {
+      const events = await run([picture('crash')]);
+      const error = events.at(-1)!.payload as ExtractionError;
+      assert.equal(error.errorCode, 'EXTRACTION_FAILED');
+      assert.ok(error.correlationId);
+      assert.doesNotMatch(error.message, /internal detail/);
+    });
+
+    it('ends with STORES_UNAVAILABLE when the store list cannot be read', async (t) => {
+      storesDown = true;
+      t.after(() => (storesDown = false));
+      const events = await run([picture('store:Super Dardania')]);
+      assert.equal((events.at(-1)!.payload as ExtractionError).errorCode, 'STORES_UNAVAILABLE');
+    });
+
+    it('names the tech mode in every event of a tech run', async () => {
+      const client = await adminClient();
+      const events = runEvents(client);
+      client.emit('extract_products', { images: [picture('page')], storeId: null, extraction_type: 'tech' });
+      const [started, processed] = (await events).map((e) => e.payload as { extraction_type: string });
+      assert.deepEqual([started!.extraction_type, processed!.extraction_type], ['tech', 'tech']);
     });
 
     it('stops on cancel_processing and says so in processing_complete', async () => {
