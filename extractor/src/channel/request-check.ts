@@ -1,8 +1,5 @@
-import {
-  ExtractionErrorCodes as Codes,
-  ExtractProductsRequestSchema,
-  type ExtractionType,
-} from '@ofertari/contract';
+import { ExtractionErrorCodes as Codes } from '@ofertari/contract/constants';
+import { ExtractProductsRequestSchema, type ExtractionType } from '@ofertari/contract';
 import { Value } from 'typebox/value';
 import type { Limits } from '../settings.js';
 

@@ -1,9 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import {
-  ExtractionErrorCodes as Codes,
-  type ExtractionError,
-  type ServerToClientEvents,
-} from '@ofertari/contract';
+import { ExtractionErrorCodes as Codes } from '@ofertari/contract/constants';
+import { type ExtractionError, type ServerToClientEvents } from '@ofertari/contract';
 import { type ExtractionEngine, ExtractionFailure } from '../engines/engine.js';
 import { matchStore } from '../reading/store-match.js';
 import type { CheckedRequest } from './request-check.js';

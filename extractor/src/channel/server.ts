@@ -1,9 +1,6 @@
+import { ExtractionErrorCodes as Codes } from '@ofertari/contract/constants';
 import { createServer, type Server as HttpServer } from 'node:http';
-import {
-  ExtractionErrorCodes as Codes,
-  type ClientToServerEvents,
-  type ServerToClientEvents,
-} from '@ofertari/contract';
+import { type ClientToServerEvents, type ServerToClientEvents } from '@ofertari/contract';
 import { Server } from 'socket.io';
 import type { Settings } from '../settings.js';
 import { refuseUnlessAdmin } from './admin-auth.js';

@@ -1,4 +1,5 @@
-import { ExtractionErrorCodes, type ExtractionResult, type TechExtractionResult } from '@ofertari/contract';
+import { ExtractionErrorCodes } from '@ofertari/contract/constants';
+import { type ExtractionResult, type TechExtractionResult } from '@ofertari/contract';
 import { UnreadableImage } from '../ocr/page-image.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
 import { type PageReading, readFlyerPage } from '../reading/page-reader.js';

@@ -1,4 +1,5 @@
-import { ExtractionErrorCodes, TestScenarioSchema, type TestScenario } from '@ofertari/contract';
+import { ExtractionErrorCodes } from '@ofertari/contract/constants';
+import { TestScenarioSchema, type TestScenario } from '@ofertari/contract';
 import { Value } from 'typebox/value';
 import type { EngineAnswer, EngineContext, ExtractionEngine } from './engine.js';
 import { ExtractionFailure } from './engine.js';

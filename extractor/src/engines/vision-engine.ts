@@ -1,9 +1,5 @@
-import {
-  ExtractionErrorCodes as Codes,
-  ExtractionResultSchema,
-  type ExtractionType,
-  TechExtractionResultSchema,
-} from '@ofertari/contract';
+import { ExtractionErrorCodes as Codes } from '@ofertari/contract/constants';
+import { ExtractionResultSchema, type ExtractionType, TechExtractionResultSchema } from '@ofertari/contract';
 import { Value } from 'typebox/value';
 import sharp from 'sharp';
 import type { VisionSettings } from '../settings.js';
