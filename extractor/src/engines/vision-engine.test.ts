@@ -80,13 +80,19 @@ describe('vision model engine', () => {
     assert.deepEqual(await engine().extract(picture, context()), { kind: 'result', result: READING });
   });
 
+  it('drops a product that does not fit the schema and keeps the rest of the page', async () => {
+    const broken = { ...READING.products[0], description: '', sale_price: 'cheap' };
+    answer = chat(JSON.stringify({ ...READING, products: [broken, ...READING.products] }));
+    assert.deepEqual(await engine().extract(picture, context()), { kind: 'result', result: READING });
+  });
+
   const failures: { name: string; answer: Answer; code: string }[] = [
     { name: 'its quota', answer: { status: 429, body: { error: 'slow down' } }, code: 'RATE_LIMIT_EXCEEDED' },
     { name: 'a server error', answer: { status: 503, body: { error: 'down' } }, code: 'CLAUDE_API_ERROR' },
     { name: 'text that is no JSON', answer: chat('I see a flyer.'), code: 'CLAUDE_API_ERROR' },
     {
       name: 'JSON of another shape',
-      answer: chat(JSON.stringify({ products: [{ description: 'Kos', sale_price: 'cheap' }] })),
+      answer: chat(JSON.stringify({ store: 'Viva', items: [] })),
       code: 'CLAUDE_API_ERROR',
     },
     { name: 'an answer without choices', answer: { status: 200, body: {} }, code: 'CLAUDE_API_ERROR' },

@@ -1,5 +1,11 @@
 import { ExtractionErrorCodes as Codes } from '@ofertari/contract/constants';
-import { ExtractionResultSchema, type ExtractionType, TechExtractionResultSchema } from '@ofertari/contract';
+import {
+  ExtractedProductSchema,
+  ExtractionResultSchema,
+  type ExtractionType,
+  TechExtractionResultSchema,
+  TechProductSchema,
+} from '@ofertari/contract';
 import { Value } from 'typebox/value';
 import sharp from 'sharp';
 import type { VisionSettings } from '../settings.js';
@@ -101,7 +107,19 @@ function checkedResult(body: string, type: ExtractionType): AnyExtractionResult 
   } catch {
     content = undefined;
   }
-  const schema = type === 'tech' ? TechExtractionResultSchema : ExtractionResultSchema;
+  const [schema, productSchema] =
+    type === 'tech'
+      ? [TechExtractionResultSchema, TechProductSchema]
+      : [ExtractionResultSchema, ExtractedProductSchema];
+  // One product the model got wrong (an empty description) costs that product, not the page.
+  if (
+    typeof content === 'object' &&
+    content !== null &&
+    Array.isArray((content as { products?: unknown }).products)
+  ) {
+    const products = (content as { products: unknown[] }).products;
+    content = { ...content, products: products.filter((product) => Value.Check(productSchema, product)) };
+  }
   if (content === undefined || !Value.Check(schema, content)) {
     throw new ExtractionFailure(
       Codes.modelError,
