@@ -1,5 +1,5 @@
 import type { ExtractedProduct } from '@ofertari/contract';
-import type { TextLine } from './cards.js';
+import type { TextLine } from '../ocr/ocr-reads.js';
 import { fold, similarity } from './fold.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Rect } from '../ocr/page-image.js';
 import { productFromCard } from './card-product.js';
-import { groupByAnchors, type InkMask, type TextLine } from './cards.js';
+import type { TextLine } from '../ocr/ocr-reads.js';
+import { groupByAnchors, type InkMask } from './cards.js';
 
 const line = (text: string, rect: Rect, colour: TextLine['colour'] = 'black', confidence = 90): TextLine => ({
   text,

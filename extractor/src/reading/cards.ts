@@ -1,15 +1,4 @@
-import type { InkColour, Rect } from '../ocr/page-image.js';
-
-/** One line of text as OCR read it, with where it stands and how it looks. */
-export interface TextLine {
-  text: string;
-  rect: Rect;
-  colour: InkColour;
-  /** Mean word confidence, 0 to 100. */
-  confidence: number;
-  /** Other readings of the same line, most trusted first (an old price read with its strike line). */
-  alternatives?: string[];
-}
+import type { Rect } from '../ocr/page-image.js';
 
 export interface Placed {
   rect: Rect;

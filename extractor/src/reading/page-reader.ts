@@ -1,12 +1,12 @@
 import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
-import { PSM, type Word, type Worker } from 'tesseract.js';
-import sharp from 'sharp';
+import { PSM, type Worker } from 'tesseract.js';
+import { readBox, readPageLines, readRegion, type TextLine } from '../ocr/ocr-reads.js';
 import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
 import { productFromCard } from './card-product.js';
-import { groupByAnchors, nearestIndex, type TextLine } from './cards.js';
+import { groupByAnchors, nearestIndex } from './cards.js';
+import { readHeader } from './page-header.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices, parsePercentage } from './prices.js';
-import { parseSaleDates } from './sale-dates.js';
 
 export interface PageReading {
   store: ExtractedStore | undefined;
@@ -22,8 +22,6 @@ const BADGE_MAX_ASPECT = 1.8;
 /** A sale price stands out in size when it is not in colour. */
 const ANCHOR_HEIGHT_FACTOR = 1.6;
 const MIN_LINE_CONFIDENCE = 20;
-/** A digit box this many times as wide as the others holds a decimal mark too. */
-const WIDE_DIGIT = 1.45;
 
 /** Reads one flyer page on `worker`: the page in one pass, then each coloured box alone. */
 export async function readFlyerPage(
@@ -32,28 +30,7 @@ export async function readFlyerPage(
   brands: readonly string[],
 ): Promise<PageReading> {
   const page = await preparePage(image);
-  await worker.setParameters({
-    tessedit_pageseg_mode: PSM.SPARSE_TEXT,
-    tessedit_char_whitelist: '',
-    user_defined_dpi: '150',
-  });
-  const { data } = await worker.recognize(page.png, {}, { blocks: true, text: false });
-  const lines: TextLine[] = [];
-  for (const block of data.blocks ?? []) {
-    for (const paragraph of block.paragraphs) {
-      for (const line of paragraph.lines) {
-        const words = line.words.filter((word) => word.text.trim() !== '');
-        if (words.length === 0) continue;
-        const rect = line.bbox;
-        lines.push({
-          text: words.map(withDecimalMark).join(' '),
-          rect,
-          colour: page.inkColour(rect),
-          confidence: words.reduce((sum, word) => sum + word.confidence, 0) / words.length,
-        });
-      }
-    }
-  }
+  const lines = await readPageLines(worker, page);
 
   const badges: { percent: number; rect: Rect }[] = [];
   const bands: { text: string; rect: Rect }[] = [];
@@ -65,13 +42,7 @@ export async function readFlyerPage(
     else if (!isBadge && text !== '') bands.push({ text, rect: box.rect });
   }
 
-  const dateLine = [...bands.map((band) => band.text), ...lines.map((line) => line.text)].find(
-    (text) => parseSaleDates(text) !== null,
-  );
-  const dates = dateLine ? parseSaleDates(dateLine) : null;
-  const storeName = storeNameOf(bands, lines, page.height);
-  const store =
-    storeName || dates ? { name: storeName, sale_start: dates?.start, sale_end: dates?.end } : undefined;
+  const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
 
   const productLines = lines.filter(
     (line) =>
@@ -126,36 +97,10 @@ export async function readFlyerPage(
     return product ? [{ product, text: card.lines.map((line) => line.text).join(' ') }] : [];
   });
   return {
-    store: store && cleanStore(store),
+    store,
     products: read.map((entry) => entry.product),
     cardTexts: read.map((entry) => entry.text),
   };
-}
-
-async function readBox(worker: Worker, box: ColourBox, isBadge: boolean): Promise<string> {
-  await worker.setParameters({
-    tessedit_pageseg_mode: PSM.SINGLE_LINE,
-    tessedit_char_whitelist: isBadge ? '-0123456789%' : '',
-  });
-  const { data } = await worker.recognize(box.png);
-  return data.text.trim();
-}
-
-/**
- * A number whose decimal mark OCR dropped ("15L" for "1,5 L"): the mark is left inside the box of
- * a digit beside it, which comes out much wider than the other digit. The mark stands after a
- * wide first digit, else before the wide one.
- */
-function withDecimalMark(word: Word): string {
-  const { text, symbols } = word;
-  if (!/^\d{2,4}\p{L}*$/u.test(text) || symbols.length !== text.length) return text;
-  const widths = symbols.filter((symbol) => /\d/.test(symbol.text)).map((s) => s.bbox.x1 - s.bbox.x0);
-  const wide = widths.findIndex((width, i) =>
-    widths.every((other, j) => j === i || width > other * WIDE_DIGIT),
-  );
-  if (wide < 0) return text;
-  const at = wide === 0 ? 1 : wide;
-  return `${text.slice(0, at)},${text.slice(at)}`;
 }
 
 /** Old prices and pack sizes: small print that starts with a digit and that a second, closer look reads better. */
@@ -175,38 +120,6 @@ async function rereadLine(
   return lines.join(' ');
 }
 
-/** The text of one part of the page, twice the size, one text per line read. */
-async function readRegion(
-  worker: Worker,
-  image: Buffer,
-  page: PreparedPage,
-  rect: Rect,
-  mode: PSM,
-  whitelist: string,
-): Promise<string[]> {
-  const margin = 6;
-  const left = Math.max(0, rect.x0 - margin);
-  const top = Math.max(0, rect.y0 - margin);
-  const width = Math.min(page.width, rect.x1 + margin) - left;
-  const height = Math.min(page.height, rect.y1 + margin) - top;
-  if (width <= 0 || height <= 0) return [];
-  const crop = await sharp(image)
-    .extract({ left, top, width, height })
-    .resize({ width: width * 2, kernel: 'cubic' })
-    .png()
-    .toBuffer();
-  await worker.setParameters({ tessedit_pageseg_mode: mode, tessedit_char_whitelist: whitelist });
-  const { data } = await worker.recognize(crop, {}, { blocks: true, text: false });
-  return (data.blocks ?? [])
-    .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
-    .map((line) => wordsOf(line.words).map(withDecimalMark).join(' '))
-    .filter((text) => text !== '');
-}
-
-function wordsOf(words: Word[]): Word[] {
-  return words.filter((word) => word.text.trim() !== '');
-}
-
 /** The lines holding a price that stand out: in colour (red) or, on pages without colour, in size. */
 function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   const priced = lines.filter((line) => findPrices(line.text).length > 0);
@@ -215,31 +128,6 @@ function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   const heights = lines.map((line) => line.rect.y1 - line.rect.y0).sort((a, b) => a - b);
   const median = heights[heights.length >> 1] ?? 0;
   return priced.filter((line) => line.rect.y1 - line.rect.y0 >= median * ANCHOR_HEIGHT_FACTOR);
-}
-
-/** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */
-function storeNameOf(
-  bands: { text: string; rect: Rect }[],
-  lines: readonly TextLine[],
-  pageHeight: number,
-): string {
-  const band = [...bands].sort(
-    (a, b) => a.rect.y0 - b.rect.y0 || b.rect.x1 - b.rect.x0 - (a.rect.x1 - a.rect.x0),
-  )[0];
-  if (band) return band.text;
-  const top = lines
-    .filter((line) => line.rect.y1 < pageHeight * 0.1 && findPrices(line.text).length === 0)
-    .sort((a, b) => b.rect.y1 - b.rect.y0 - (a.rect.y1 - a.rect.y0))[0];
-  return top?.text ?? '';
-}
-
-function cleanStore(store: { name: string; sale_start?: string; sale_end?: string }): ExtractedStore {
-  const { name, sale_start, sale_end } = store;
-  return {
-    name: name.replace(/\s+/g, ' ').trim(),
-    ...(sale_start && { sale_start }),
-    ...(sale_end && { sale_end }),
-  };
 }
 
 function percentsOf(items: readonly Item[]): number[] {
