@@ -1,9 +1,10 @@
 import { availableParallelism } from 'node:os';
 import type { ExtractedProduct } from '@ofertari/contract';
+import sharp from 'sharp';
 import { DEMO_CATEGORY_GROUPS } from '../api/src/seed/catalogue-lines.js';
 import { FLYER_LAYOUTS, renderFlyerPage } from '../extractor/flyers/flyer-page.js';
 import type { FlyerProduct, FlyerTruth } from '../extractor/flyers/flyer-products.js';
-import { createOcrPool } from '../extractor/src/ocr/ocr-pool.js';
+import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
 import { fold, similarity } from '../extractor/src/reading/fold.js';
 import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
 
@@ -22,6 +23,16 @@ interface Tally {
   datesRight: number;
 }
 
+/** How a page reaches the service: as drawn, or as a quick photo or scan of it. */
+const VARIANTS: { name: string; image: (png: Buffer) => Promise<Buffer> }[] = [
+  { name: 'clean pages', image: async (png) => png },
+  {
+    name: 'pages as a quick scan (900 px wide, turned 0.6°, JPEG quality 70)',
+    image: (png) =>
+      sharp(png).resize({ width: 900 }).rotate(0.6, { background: '#fff' }).jpeg({ quality: 70 }).toBuffer(),
+  },
+];
+
 /**
  * Reads generated flyer pages (several layouts and fonts) with the offline reading and compares
  * each with the page's truth: how many products it found, and how many of them it read right.
@@ -31,6 +42,19 @@ export async function measureExtractionAccuracy(pageCount: number): Promise<void
     ...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands))),
   ];
   const pool = createOcrPool(Math.min(4, availableParallelism()));
+  try {
+    for (const variant of VARIANTS) await measureVariant(variant, pageCount, brands, pool);
+  } finally {
+    await pool.close();
+  }
+}
+
+async function measureVariant(
+  variant: (typeof VARIANTS)[number],
+  pageCount: number,
+  brands: string[],
+  pool: OcrPool,
+): Promise<void> {
   const tally: Tally = {
     products: 0,
     found: 0,
@@ -45,20 +69,19 @@ export async function measureExtractionAccuracy(pageCount: number): Promise<void
   };
   const misses: string[] = [];
   const started = performance.now();
-  try {
-    await Promise.all(
-      Array.from({ length: pageCount }, async (_, i) => {
-        const { png, truth } = await renderFlyerPage(1000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
-        const reading = await pool.run((worker) => readFlyerPage(png, worker, brands));
-        score(truth, reading, tally, misses);
-      }),
-    );
-  } finally {
-    await pool.close();
-  }
+  await Promise.all(
+    Array.from({ length: pageCount }, async (_, i) => {
+      const { png, truth } = await renderFlyerPage(1000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
+      const image = await variant.image(png);
+      const reading = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      score(truth, reading, tally, misses);
+    }),
+  );
   const seconds = (performance.now() - started) / 1000;
   const share = (n: number, of = tally.found) => `${n}/${of} (${((100 * n) / Math.max(1, of)).toFixed(1)} %)`;
-  console.log(`\nFlyer extraction, offline OCR, ${tally.pages} generated pages (${seconds.toFixed(1)} s):`);
+  console.log(
+    `\nFlyer extraction, offline OCR, ${tally.pages} generated ${variant.name} (${seconds.toFixed(1)} s):`,
+  );
   console.log(`  products found              ${share(tally.found, tally.products)}`);
   console.log(`  description right           ${share(tally.description)}`);
   console.log(`  brand right                 ${share(tally.brand)}`);
