@@ -28,6 +28,17 @@ describe('OCR worker pool', { timeout: 60_000 }, () => {
     assert.deepEqual(order, ['first', 'last']);
   });
 
+  it('lets a short flyer in between the pages of a long one', async () => {
+    const order: string[] = [];
+    const page = (name: string) => pool.run(async () => void order.push(name));
+    const longFlyer = (async () => {
+      for (const name of ['long 1', 'long 2', 'long 3']) await page(name);
+    })();
+    const shortFlyer = page('short 1');
+    await Promise.all([longFlyer, shortFlyer]);
+    assert.deepEqual(order, ['long 1', 'short 1', 'long 2', 'long 3']);
+  });
+
   it('refuses a job whose run is already cancelled', async () => {
     await assert.rejects(
       pool.run(async () => 1, AbortSignal.abort(new Error('gone'))),
