@@ -19,7 +19,9 @@ import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
+import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
+import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { loadRoute } from './http-throughput.js';
 import { type Latency, measure } from './latency.js';
 
@@ -185,6 +187,8 @@ async function main(): Promise<void> {
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
 
+    await measureAdminQueries(app, prefix);
+
     firstPageAnswer = await (
       await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstPage })
     ).json();
@@ -243,3 +247,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

@@ -21,10 +21,10 @@ function heading(name) {
   console.log(`\n=== ${name} ===\n`);
 }
 
-async function apiSuite(name, env = {}) {
+async function nodeSuite(name, workspace, env = {}) {
   heading(name);
   let output = '';
-  const code = await run('npm', ['test', '-w', 'api'], {
+  const code = await run('npm', ['test', '-w', workspace], {
     cwd: repoRoot,
     env: { FORCE_COLOR: '0', ...env },
     onOutput: (chunk) => (output += chunk),
@@ -70,11 +70,29 @@ function readJson(file) {
   }
 }
 
-await apiSuite('api tests');
+async function mobileSuite() {
+  const name = 'mobile projects';
+  heading(name);
+  let output = '';
+  const code = await run(
+    process.execPath,
+    ['--test', path.join(repoRoot, 'scripts', 'mobile-projects.test.mjs')],
+    {
+      cwd: repoRoot,
+      env: { FORCE_COLOR: '0' },
+      onOutput: (chunk) => (output += chunk),
+    },
+  );
+  record(name, nodeTestCounts(output), code);
+}
+
+await nodeSuite('api tests', 'api');
+await nodeSuite('extraction service tests', 'extractor');
 await webSuite();
 await e2eSuite();
+await mobileSuite();
 if (process.env.PG_TEST_URL) {
-  await apiSuite('api tests on PostgreSQL', { DATABASE_URL: process.env.PG_TEST_URL });
+  await nodeSuite('api tests on PostgreSQL', 'api', { DATABASE_URL: process.env.PG_TEST_URL });
 }
 rmSync(reportDir, { recursive: true, force: true });
 

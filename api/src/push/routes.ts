@@ -2,11 +2,9 @@ import { EmptyAnswerSchema, PushSubscriptionBodySchema } from '@ofertari/contrac
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireHolder } from '../auth/guards.js';
 import { errorResponses } from '../errors/responses.js';
-import { createPushSubscriptionsRepository } from './repository.js';
+import { registerDevice } from './devices.js';
 
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const subscriptions = createPushSubscriptionsRepository(app.db);
-
   app.post(
     '/push-subscription',
     {
@@ -17,7 +15,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      await subscriptions.subscribe(request.holder!.userId, request.body.fcmToken);
+      await registerDevice(app.db, request.holder!, request.body.fcmToken);
       return {};
     },
   );
