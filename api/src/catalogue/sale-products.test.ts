@@ -6,6 +6,8 @@ import {
   type SaleProductsCriteria,
   type SaleProductsResult,
 } from '@ofertari/contract';
+import { createAdminProductsRepository } from '../admin-catalogue/products-repository.js';
+import { createAdminStoresRepository } from '../admin-catalogue/stores-repository.js';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { createSaleProductsRepository } from './sale-products-repository.js';
 import { catalogueFixture, dayFromToday } from './test-fixtures.js';
@@ -507,5 +509,40 @@ describe('the turn of the day in Kosovo', () => {
     assert.deepEqual(await onSale(dayFromToday(1)), sorted([product['starts tomorrow'], product['runs on']]));
     const held = await db.selectFrom('current_offers_day').select('day').executeTakeFirstOrThrow();
     assert.equal(held.day, dayFromToday(1));
+  });
+});
+
+describe('answers after the administrator changes a store or a product', () => {
+  const test = withApp();
+  const place: Record<string, string> = {};
+  let store: string;
+  let product: string;
+
+  before(async () => {
+    const fixture = catalogueFixture(test.current.db);
+    place.north = await fixture.location('Veri');
+    place.south = await fixture.location('Jugu');
+    store = await fixture.store('Alfa', [place.north]);
+    const drinks = await fixture.category('pije');
+    product = await fixture.product('Ujë', { categoryId: drinks });
+    await fixture.offer(await fixture.sale(store), product, 100, 80);
+  });
+
+  it('follow a store into its new cities', async () => {
+    assert.equal((await search(test.current, { locationId: place.south })).totalFilteredSale, 0);
+    await createAdminStoresRepository(test.current.db).update(
+      store,
+      { name: 'Alfa', tag: '', locations: [place.south] },
+      undefined,
+    );
+    assert.deepEqual(ids((await search(test.current, { locationId: place.south })).products), [product]);
+    assert.equal((await search(test.current, { locationId: place.north })).totalFilteredSale, 0);
+  });
+
+  it('count a deleted product out of every list', async () => {
+    assert.equal((await search(test.current, {})).totalSale, 1);
+    await createAdminProductsRepository(test.current.db).delete(product);
+    const after = await search(test.current, { categories: ['pije'] });
+    assert.deepEqual([after.totalFilteredSale, after.totalSale], [0, 0]);
   });
 });
