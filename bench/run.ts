@@ -12,6 +12,7 @@ import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { firstLoadJavaScript } from './bundle-size.js';
+import { benchLandingPage } from './landing-page.js';
 import { type Latency, measure } from './latency.js';
 import { type AnswerIds, plainAnswer } from './plain-query.js';
 
@@ -170,3 +171,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchLandingPage();

@@ -7,7 +7,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { Product } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
 import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
@@ -15,28 +14,25 @@ import { discountPercent, formatPrice } from '../price-format';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { ProductDetails } from '../product-details/product-details';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 import { SearchQuery } from '../search-query';
 import { PRODUCT_IMAGE_NOT_FOUND } from './product-image';
 import { truncate } from '../truncate';
 
 /** Longest product name a card shows whole. */
 const DESCRIPTION_LENGTH = 46;
+/** The picture's box and the store logo's height, in CSS px. */
+const PICTURE_SIZE = 160;
+const LOGO_SIZE = 28;
 
 /** One product in a grid or row; a tap opens its sheet. */
 @Component({
   selector: 'app-product-card',
-  imports: [MatTooltip, NotifyAction, SaveAction],
+  imports: [NotifyAction, SaveAction],
   templateUrl: './product-card.html',
   styleUrl: './product-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    role: 'button',
-    tabindex: '0',
-    '[class.not-on-sale]': '!sale()',
-    '[attr.aria-label]': 'product().description',
-    '(click)': 'openProductDetails()',
-    '(keydown.enter)': 'openProductDetails()',
-  },
+  host: { '[class.not-on-sale]': '!sale()' },
 })
 export class ProductCard {
   private readonly env = inject(EnvService);
@@ -49,6 +45,8 @@ export class ProductCard {
   readonly showSaveIcon = input(true);
   /** Accepted for the lists' sake; a card has no share action. */
   readonly showShareIcon = input(false);
+  /** Cards on the first screen fetch their picture at once, ahead of the rest. */
+  readonly eager = input(false);
   readonly productSaved = output<string>();
   readonly productRemoved = output<string>();
 
@@ -62,9 +60,17 @@ export class ProductCard {
       ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
       : 'ofertë';
   });
-  protected readonly imageSrc = computed(() => {
+  private readonly hostedImage = computed(() => {
     const file = this.product().imageUrl;
-    return !file || this.imageFailed() ? PRODUCT_IMAGE_NOT_FOUND : this.env.productsUrl() + file;
+    return !file || this.imageFailed() ? null : this.env.productsUrl() + file;
+  });
+  protected readonly imageSrc = computed(() => {
+    const hosted = this.hostedImage();
+    return hosted ? pictureAtWidth(hosted, PICTURE_SIZE) : PRODUCT_IMAGE_NOT_FOUND;
+  });
+  protected readonly imageSrcset = computed(() => {
+    const hosted = this.hostedImage();
+    return hosted ? densitySrcset(hosted, PICTURE_SIZE) : null;
   });
   protected readonly description = computed(() =>
     truncate(this.product().description, DESCRIPTION_LENGTH),
@@ -78,9 +84,11 @@ export class ProductCard {
     const sale = this.sale();
     return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
   });
-  protected readonly storeLogo = computed(
+  private readonly storeLogoFile = computed(
     () => this.env.logosUrl() + (this.sale()?.storeLogoUrl ?? ''),
   );
+  protected readonly storeLogo = computed(() => pictureAtWidth(this.storeLogoFile(), LOGO_SIZE));
+  protected readonly storeLogoSrcset = computed(() => densitySrcset(this.storeLogoFile(), LOGO_SIZE));
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;
     if (!this.showOtherSales() || count < 1) return '';

@@ -50,7 +50,7 @@ import { SaveAction } from '../product-actions/save-action';
       object-position: left center;
     }
     .duration {
-      color: #8a8a8a;
+      color: #6b6b6b;
       font-size: 12px;
     }
     .price {
@@ -61,26 +61,26 @@ import { SaveAction } from '../product-actions/save-action';
       gap: 8px;
     }
     .sale-price {
-      color: #f97c00;
+      color: var(--ofr-orange-dark);
       font-size: 18px;
       font-weight: 700;
     }
     .regular-price {
-      color: #9a9a9a;
+      color: #6b6b6b;
       font-size: 13px;
     }
     .chip {
       padding: 3px 8px;
       border-radius: 999px;
       background: #f97c00;
-      color: #fff;
+      color: #1f1f1f;
       font-size: 12px;
       font-weight: 700;
       white-space: pre;
     }
     .chip.offer {
       background: #fff1e3;
-      color: #c25f00;
+      color: var(--ofr-orange-dark);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
