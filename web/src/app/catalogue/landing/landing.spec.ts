@@ -54,6 +54,35 @@ describe('holdAds', () => {
   });
 });
 
+/** jsdom has no IntersectionObserver: this one reports its elements in view when a test says so. */
+class FakeIntersectionObserver {
+  private static readonly all: FakeIntersectionObserver[] = [];
+  private readonly targets: Element[] = [];
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+
+  static bringAllIntoView(): void {
+    for (const observer of FakeIntersectionObserver.all.splice(0)) {
+      const entries = observer.targets.map((target) => ({ target, isIntersecting: true }));
+      observer.callback(entries as unknown as IntersectionObserverEntry[], observer as never);
+    }
+  }
+
+  static forgetAll(): void {
+    FakeIntersectionObserver.all.length = 0;
+  }
+
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+
+  unobserve(): void {}
+
+  disconnect(): void {}
+}
+
 describe('LandingComponent', () => {
   let api: FakeEndpoint;
   let global: {
@@ -69,6 +98,8 @@ describe('LandingComponent', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    FakeIntersectionObserver.forgetAll();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     api = new FakeEndpoint();
     global = {
       selectedLocation: new NotifyingValue<Location | null>(null),
@@ -98,6 +129,7 @@ describe('LandingComponent', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     scrollTo.mockRestore();
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: innerWidth });
     Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 });
@@ -125,6 +157,9 @@ describe('LandingComponent', () => {
 
   const banner = (element: HTMLElement) =>
     element.querySelector('.banner img')?.getAttribute('src');
+  /** The list, or the place that holds it until it comes into view. */
+  const searchList = (element: HTMLElement) =>
+    element.querySelector('app-all-products, [data-testid="search-list-placeholder"]');
 
   describe('advertisements', () => {
     it.each([
@@ -165,7 +200,33 @@ describe('LandingComponent', () => {
         'Ad',
         'Ad',
       ]);
-      expect(banner(element)).toBe('/ads/top-d.png');
+      expect(banner(element)).toBe('/ads/top-d.png?w=1280');
+      expect(element.querySelector('.banner img')?.getAttribute('srcset')).toContain(
+        '/ads/top-d.png?w=480 480w',
+      );
+    });
+
+    it('holds the banner box empty until the ads answer, then the fixed picture if that fails', async () => {
+      let element = await open();
+      expect(element.querySelector('.banner')).not.toBeNull();
+      expect(banner(element)).toBeUndefined();
+      api.fail(api.last('ads'));
+      element = await settle();
+      expect(banner(element)).toBe('assets/images/banner-desktop.png');
+    });
+  });
+
+  it('builds the full list only when its place comes into view', async () => {
+    let element = await open();
+    await answerLoad();
+    expect(element.querySelector('[data-testid="search-list-placeholder"]')).not.toBeNull();
+    expect(element.querySelector('app-all-products')).toBeNull();
+
+    FakeIntersectionObserver.bringAllIntoView();
+    // The list's code is fetched on first use, which takes real time.
+    await vi.waitFor(async () => {
+      element = await settle();
+      expect(element.querySelector('app-all-products')).not.toBeNull();
     });
   });
 
@@ -186,7 +247,7 @@ describe('LandingComponent', () => {
     expect(api.last('top-sale-products').queryParams).toEqual({ locationId: undefined });
     expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(12);
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
-    expect(element.querySelector('app-all-products')).not.toBeNull();
+    expect(searchList(element)).not.toBeNull();
   });
 
   it.each([
@@ -200,7 +261,7 @@ describe('LandingComponent', () => {
       text,
     );
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
-    expect(element.querySelector('app-all-products')).toBeNull();
+    expect(searchList(element)).toBeNull();
     expect(element.querySelector('.section-title')).toBeNull();
   });
 
@@ -234,20 +295,20 @@ describe('LandingComponent', () => {
       element = await settle();
       expect(global.refreshData.value).toBe(false);
       expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
-      expect(element.querySelector('app-all-products')).not.toBeNull();
+      expect(searchList(element)).not.toBeNull();
 
       element = await settle(598);
       expect(api.to('top-sale-products')).toHaveLength(1);
       element = await settle(1);
       expect(api.to('top-sale-products')).toHaveLength(2);
-      expect(element.querySelector('app-all-products')).toBeNull();
+      expect(searchList(element)).toBeNull();
 
       element = await settle(599);
       expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
       expect(scrollTo).not.toHaveBeenCalled();
       element = await settle(1);
       expect(element.querySelector('[data-testid="refresh-overlay"]')).toBeNull();
-      expect(element.querySelector('app-all-products')).not.toBeNull();
+      expect(searchList(element)).not.toBeNull();
       expect(scrollTo).toHaveBeenCalledWith(0, 0);
     });
 

@@ -17,6 +17,7 @@ import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery } from '../search-query';
 import { AllProductsComponent } from '../search-list/all-products';
+import { BANNER_WIDTHS, densitySrcset, pictureAtWidth, widthSrcset } from '../hosted-picture';
 import { AD_SLOT, holdAds, type HeldAds } from './ad-slots';
 import { CustomScrollbar } from './custom-scrollbar';
 
@@ -26,6 +27,13 @@ const PULL_DISTANCE = 100;
 const REFRESH_LOAD_AFTER_MS = 600;
 /** ...and goes away after this long. */
 const REFRESH_OVERLAY_MS = 1200;
+/** Box of a banner, in the proportions of the pictures made for each layout. */
+const MOBILE_BANNER = { width: 780, height: 390 };
+const WIDE_BANNER = { width: 2400, height: 400 };
+/** A banner spans the page less its side padding, up to the width of the five-card grid. */
+const BANNER_SIZES = '(max-width: 768px) calc(100vw - 24px), min(calc(100vw - 32px), 1164px)';
+/** Store logos are drawn in a box this high. */
+const STORE_LOGO_SIZE = 52;
 
 /** The shopper's start page: banner, top discounts, stores on sale, ads and the full list. */
 @Component({
@@ -50,6 +58,8 @@ export class LandingComponent {
   protected readonly topSalesLoading = signal(true);
   protected readonly activeSaleStores = signal<Store[]>([]);
   protected readonly ads = signal<HeldAds>({});
+  /** The ads' answer has come, or will not. */
+  protected readonly adsSettled = signal(false);
   protected readonly showRefreshLoading = signal(false);
   protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
   protected readonly locationChosen = computed(
@@ -68,6 +78,10 @@ export class LandingComponent {
   protected readonly fixedBanner = this.isMobile
     ? 'assets/images/banner-dc2.png'
     : 'assets/images/banner-desktop.png';
+  protected readonly banner = this.isMobile ? MOBILE_BANNER : WIDE_BANNER;
+  protected readonly bannerSizes = BANNER_SIZES;
+  /** Cards that the first screen shows whole: their pictures are fetched first. */
+  protected readonly firstScreenCards = this.isMobile ? 2 : 5;
 
   protected readonly hasTopSales = computed(
     () => this.topSaleProducts().length > 0 || this.topSalesLoading(),
@@ -99,17 +113,37 @@ export class LandingComponent {
         this.refresh(true);
       });
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
-    this.api
-      .get<Ad[]>('ads')
-      .subscribe({ next: (ads) => this.ads.set(holdAds(ads)), error: () => undefined });
+    this.api.get<Ad[]>('ads').subscribe({
+      next: (ads) => {
+        this.ads.set(holdAds(ads));
+        this.adsSettled.set(true);
+      },
+      error: () => this.adsSettled.set(true),
+    });
   }
 
-  protected adImage(ad: Ad): string {
+  private adFile(ad: Ad): string {
     return this.env.adsUrl() + (this.isMobile ? ad.imageMobile : ad.imageDesktop);
   }
 
-  protected storeLogo(store: Store): string {
+  protected adImage(ad: Ad): string {
+    return pictureAtWidth(this.adFile(ad), this.isMobile ? 800 : 1280);
+  }
+
+  protected adSrcset(ad: Ad): string {
+    return widthSrcset(this.adFile(ad), BANNER_WIDTHS);
+  }
+
+  private storeLogoFile(store: Store): string {
     return this.env.logosUrl() + store.logoUrl;
+  }
+
+  protected storeLogo(store: Store): string {
+    return pictureAtWidth(this.storeLogoFile(store), STORE_LOGO_SIZE);
+  }
+
+  protected storeLogoSrcset(store: Store): string {
+    return densitySrcset(this.storeLogoFile(store), STORE_LOGO_SIZE);
   }
 
   /** A store without a running sale stays in the row, but leads nowhere. */

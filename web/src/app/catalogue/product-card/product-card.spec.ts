@@ -204,9 +204,19 @@ describe('ProductCard', () => {
   ])('%s', async (_, description, shown, hasTooltip) => {
     const element = await render(aProduct({ description }));
     const open = openControl(element);
-    expect(open.textContent?.trim()).toBe(shown);
+    const parts = [...open.childNodes].filter((node) => node.nodeType !== Node.COMMENT_NODE);
+    const seen = parts
+      .filter((node) => !(node instanceof HTMLElement && node.classList.contains('visually-hidden')))
+      .map((node) => node.textContent)
+      .join('');
+    expect(seen.replace(/\s+/g, '')).toBe(shown);
     expect(open.getAttribute('title')).toBe(hasTooltip ? description : null);
-    expect(open.getAttribute('aria-label')).toBe(description);
+    // Read aloud: the visible text less the dots, then what the dots stand for.
+    const heard = parts
+      .filter((node) => !(node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'))
+      .map((node) => node.textContent)
+      .join('');
+    expect(heard.replace(/\s+/g, '')).toBe(description);
   });
 
   it('keeps its actions outside its own open control', async () => {

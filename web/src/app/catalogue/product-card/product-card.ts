@@ -72,12 +72,16 @@ export class ProductCard {
     const hosted = this.hostedImage();
     return hosted ? densitySrcset(hosted, PICTURE_SIZE) : null;
   });
-  protected readonly description = computed(() =>
-    truncate(this.product().description, DESCRIPTION_LENGTH),
-  );
   protected readonly descriptionTooltip = computed(() => {
     const full = this.product().description ?? '';
     return full.length > DESCRIPTION_LENGTH ? full : '';
+  });
+  /** A long name as the card shows it (`truncate` less its dots) and the part it leaves out. */
+  protected readonly shortenedName = computed(() => {
+    const full = this.descriptionTooltip();
+    if (!full) return null;
+    const shown = truncate(full, DESCRIPTION_LENGTH).slice(0, -3);
+    return { shown, rest: full.slice(shown.length) };
   });
   protected readonly salePrice = computed(() => formatPrice(this.sale()?.salePrice ?? 0));
   protected readonly regularPrice = computed(() => {
