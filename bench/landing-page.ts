@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,6 +14,8 @@ import { firstLoadJavaScript } from './bundle-size.js';
 
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Where to keep the last run's full report (JSON), for a closer look. */
+const reportFile = process.env.BENCH_LIGHTHOUSE_REPORT;
 
 interface LandingFigures {
   score: number;
@@ -32,6 +34,7 @@ async function lighthouseRun(url: string): Promise<LandingFigures> {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, undefined);
     if (!result) throw new Error('Lighthouse returned no result');
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(result.lhr));
     const audits = result.lhr.audits;
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),

@@ -1,19 +1,26 @@
 import type { Routes } from '@angular/router';
 import { HomeComponent } from '../catalogue/home/home';
 import { LandingComponent } from '../catalogue/landing/landing';
-import { AllProductsComponent } from '../catalogue/search-list/all-products';
 import { InstallComponent } from '../pages/install/install';
 import { NotFoundComponent } from '../pages/not-found/not-found';
 import { adminGuard, loginGuard } from './guards';
 
-/** Shopper pages load with the application; sign-in and administrator pages are fetched on first use. */
+/**
+ * Shopper pages load with the application, except the search list; sign-in and administrator
+ * pages are fetched on first use.
+ */
 export const routes: Routes = [
   {
     path: '',
     component: HomeComponent,
     children: [
       { path: '', component: LandingComponent },
-      { path: 'search', component: AllProductsComponent },
+      // The landing page builds the same list only when it is scrolled to, so it comes in its own file.
+      {
+        path: 'search',
+        loadComponent: () =>
+          import('../catalogue/search-list/all-products').then((m) => m.AllProductsComponent),
+      },
     ],
   },
   { path: 'install', component: InstallComponent },

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { SaleInfo } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { Loader } from '../loader/loader';
@@ -18,12 +17,12 @@ import { NOTICE } from './notice';
 /** Keeps one store's sale in the shopper's saved list, or takes it out. */
 @Component({
   selector: 'app-save-action',
-  imports: [Loader, MatTooltip],
+  imports: [Loader],
   template: `
     <button
       type="button"
       class="action"
-      [matTooltip]="label()"
+      [title]="label()"
       [attr.aria-label]="label()"
       [attr.aria-pressed]="saved()"
       (click)="toggleSaved($event)"
