@@ -70,8 +70,11 @@ export async function benchLandingPage(): Promise<void> {
     await waitForBackend(api, backend.apiPort);
     await new Promise<void>((resolve) => web.listen(webPort, '127.0.0.1', resolve));
 
+    const url = `http://localhost:${webPort}/`;
+    // A first run, not counted, leaves the picture variants encoded on disk, as a site in use has them.
+    await lighthouseRun(url);
     const figures: LandingFigures[] = [];
-    for (let run = 0; run < runs; run++) figures.push(await lighthouseRun(`http://localhost:${webPort}/`));
+    for (let run = 0; run < runs; run++) figures.push(await lighthouseRun(url));
     const pick = (key: keyof LandingFigures) => median(figures.map((figure) => figure[key]));
 
     console.log(`\nLanding page, first visit, Lighthouse mobile (median of ${runs} runs):`);

@@ -33,7 +33,7 @@ export function variantFormat(accept: string | undefined, sourceFile: string): V
 function encode(image: sharp.Sharp, format: VariantFormat): sharp.Sharp {
   switch (format) {
     case 'avif':
-      return image.avif({ quality: 50, effort: 4 });
+      return image.avif({ quality: 50, effort: 2 });
     case 'webp':
       return image.webp({ quality: 72, effort: 5 });
     case 'jpeg':

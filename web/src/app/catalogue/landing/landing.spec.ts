@@ -216,6 +216,33 @@ describe('LandingComponent', () => {
     });
   });
 
+  it('builds the top discounts past the first screen when the row is scrolled to them', async () => {
+    let element = await open();
+    element = await answerLoad({ top: 12 });
+    const cards = () => element.querySelectorAll('[data-testid="top-sales"] app-product-card');
+    expect(cards()).toHaveLength(7);
+    expect(element.querySelectorAll('[data-testid="top-sales"] app-product-card .picture[fetchpriority="high"]')).toHaveLength(5);
+
+    FakeIntersectionObserver.bringAllIntoView();
+    await vi.waitFor(async () => {
+      element = await settle();
+      expect(cards()).toHaveLength(12);
+    });
+  });
+
+  it.each([
+    ['answer', (api: FakeEndpoint) => api.answer(api.last('active-sale-stores'), [aStore('Spar')]), 1],
+    ['failure', (api: FakeEndpoint) => api.fail(api.last('active-sale-stores')), 0],
+  ])('keeps the stores place while they load and gives it up on their %s', async (_, settleStores, shown) => {
+    let element = await open();
+    const placeholder = () => element.querySelector('[data-testid="stores-placeholder"]');
+    expect(placeholder()).not.toBeNull();
+    settleStores(api);
+    element = await settle();
+    expect(placeholder()).toBeNull();
+    expect(element.querySelectorAll('[data-testid="stores"] button.store')).toHaveLength(shown);
+  });
+
   it('builds the full list only when its place comes into view', async () => {
     let element = await open();
     await answerLoad();

@@ -40,7 +40,7 @@ const STORE_LOGO_SIZE = 52;
   selector: 'app-landing',
   imports: [AllProductsComponent, CustomScrollbar, ProductCard, ProductCardSkeleton],
   templateUrl: './landing.html',
-  styleUrl: './landing.scss',
+  styleUrls: ['./landing.scss', '../skeleton-block.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '(touchstart)': 'startPull($event)',
@@ -62,6 +62,8 @@ export class LandingComponent {
   protected readonly adsSettled = signal(false);
   protected readonly showRefreshLoading = signal(false);
   protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
+  protected readonly storePlaceholders = Array.from({ length: 8 }, (_, i) => i);
+  private readonly storesLoading = signal(true);
   protected readonly locationChosen = computed(
     () => this.global.selectedLocation.signal() !== null,
   );
@@ -91,6 +93,14 @@ export class LandingComponent {
   );
   protected readonly showStores = computed(
     () => this.activeSaleStores().length > 0 && this.hasTopSales(),
+  );
+  protected readonly storesPending = computed(() => this.storesLoading() && this.hasTopSales());
+  /** The top discounts built with the page: what the first screen shows and a little more. */
+  protected readonly firstTopSales = computed(() =>
+    this.topSaleProducts().slice(0, this.firstScreenCards + 2),
+  );
+  protected readonly laterTopSales = computed(() =>
+    this.topSaleProducts().slice(this.firstScreenCards + 2),
   );
   protected readonly showSearchList = computed(
     () =>
@@ -189,9 +199,14 @@ export class LandingComponent {
       error: () => undefined,
     });
     this.activeSaleStores.set([]);
+    this.storesLoading.set(true);
     this.api.get<Store[]>('active-sale-stores', { queryParams }).subscribe({
-      next: (stores) => this.activeSaleStores.set(stores),
-      error: () => undefined,
+      next: (stores) => {
+        this.storesLoading.set(false);
+        this.activeSaleStores.set(stores);
+      },
+      // A failed call leaves the stores block away, not its placeholder.
+      error: () => this.storesLoading.set(false),
     });
   }
 }
