@@ -206,6 +206,22 @@ describe('LandingComponent', () => {
       );
     });
 
+    it.each([
+      ['takes the answer index.html asked for', true, 0],
+      ['asks the backend itself when that early request failed', false, 1],
+    ])('%s', async (_, earlyAnswers, asked) => {
+      const ads = earlyAnswers ? Promise.resolve([anAd(1, 'early')]) : Promise.reject(new Error('403'));
+      window.ofrEarly = { ads };
+      let element = await open();
+      expect(api.to('ads')).toHaveLength(asked);
+      if (asked) api.answer(api.last('ads'), [anAd(1, 'late')]);
+      element = await settle();
+      expect(element.querySelector('.banner a')?.getAttribute('href')).toBe(
+        earlyAnswers ? 'https://ads.test/early' : 'https://ads.test/late',
+      );
+      expect(window.ofrEarly.ads).toBeUndefined();
+    });
+
     it('holds the banner box empty until the ads answer, then the fixed picture if that fails', async () => {
       let element = await open();
       expect(element.querySelector('.banner')).not.toBeNull();

@@ -8,7 +8,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
-import { filter } from 'rxjs';
+import { catchError, filter, from } from 'rxjs';
+import { takeEarlyAds } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
 import { GlobalService } from '../../core/global-service';
@@ -123,7 +124,12 @@ export class LandingComponent {
         this.refresh(true);
       });
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
-    this.api.get<Ad[]>('ads').subscribe({
+    // On the first screen of a run the answer is usually on its way already (index.html asked).
+    const early = takeEarlyAds<Ad[]>();
+    const ads$ = early
+      ? from(early).pipe(catchError(() => this.api.get<Ad[]>('ads')))
+      : this.api.get<Ad[]>('ads');
+    ads$.subscribe({
       next: (ads) => {
         this.ads.set(holdAds(ads));
         this.adsSettled.set(true);
