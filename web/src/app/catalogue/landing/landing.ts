@@ -8,12 +8,23 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
-import { catchError, filter, from } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  finalize,
+  from,
+  map,
+  merge,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 import { takeEarlyAds } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
-import { GlobalService } from '../../core/global-service';
+import { BackgroundRefresh } from '../../core/background-refresh';
 import { injectMobileFlag } from '../../core/mobile-flag';
+import { SelectedLocation } from '../../core/selected-location';
 import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery } from '../search-query';
@@ -51,7 +62,7 @@ const STORE_LOGO_SIZE = 52;
 export class LandingComponent {
   private readonly api = inject(EndpointService);
   private readonly env = inject(EnvService);
-  private readonly global = inject(GlobalService);
+  private readonly chosenLocation = inject(SelectedLocation);
   private readonly searchQuery = inject(SearchQuery);
 
   protected readonly isMobile = injectMobileFlag();
@@ -65,10 +76,10 @@ export class LandingComponent {
   protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
   protected readonly storePlaceholders = Array.from({ length: 8 }, (_, i) => i);
   private readonly storesLoading = signal(true);
-  protected readonly locationChosen = computed(
-    () => this.global.selectedLocation.signal() !== null,
-  );
+  protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
 
+  /** Reloads of both lists for the location already chosen. */
+  private readonly reloads = new Subject<void>();
   private pullStartY = 0;
   private pullHandled = false;
 
@@ -111,18 +122,41 @@ export class LandingComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     window.scrollTo(0, 0);
-    this.global.selectedLocation.changes$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((location) => this.loadData(location));
-    this.global.refreshData.changes$
+    // Both lists reload together for each location and each refresh; each shows the answer
+    // to its latest request only.
+    const loads = merge(
+      this.chosenLocation.current$,
+      this.reloads.pipe(map(() => this.chosenLocation.current())),
+    );
+    loads
       .pipe(
-        filter((refresh) => refresh),
+        switchMap((location) => {
+          this.topSalesLoading.set(true);
+          this.topSaleProducts.set([]);
+          return this.listFor<Product>('top-sale-products', location);
+        }),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe(() => {
-        this.global.refreshData.set(false);
-        this.refresh(true);
+      .subscribe((products) => {
+        this.topSalesLoading.set(false);
+        this.topSaleProducts.set(products);
       });
+    loads
+      .pipe(
+        switchMap((location) => {
+          this.activeSaleStores.set([]);
+          this.storesLoading.set(true);
+          // Answered or failed, the stores' placeholder goes.
+          return this.listFor<Store>('active-sale-stores', location).pipe(
+            finalize(() => this.storesLoading.set(false)),
+          );
+        }),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((stores) => this.activeSaleStores.set(stores));
+    inject(BackgroundRefresh)
+      .requests$.pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.refresh(true));
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
     // On the first screen of a run the answer is usually on its way already (index.html asked).
     const early = takeEarlyAds<Ad[]>();
@@ -185,34 +219,16 @@ export class LandingComponent {
 
   private refresh(fromBackground: boolean): void {
     this.showRefreshLoading.set(true);
-    setTimeout(() => this.loadData(this.global.selectedLocation.value), REFRESH_LOAD_AFTER_MS);
+    setTimeout(() => this.reloads.next(), REFRESH_LOAD_AFTER_MS);
     setTimeout(() => {
       this.showRefreshLoading.set(false);
       if (fromBackground) window.scrollTo(0, 0);
     }, REFRESH_OVERLAY_MS);
   }
 
-  /** Both lists reload together; each takes whichever answer arrives last. */
-  private loadData(location: Location | null): void {
+  /** A failure shows nothing: the placeholders simply stay. */
+  private listFor<T>(path: string, location: Location | null): Observable<T[]> {
     const queryParams = { locationId: location?.id };
-    this.topSalesLoading.set(true);
-    this.topSaleProducts.set([]);
-    this.api.get<Product[]>('top-sale-products', { queryParams }).subscribe({
-      next: (products) => {
-        this.topSalesLoading.set(false);
-        this.topSaleProducts.set(products);
-      },
-      error: () => undefined,
-    });
-    this.activeSaleStores.set([]);
-    this.storesLoading.set(true);
-    this.api.get<Store[]>('active-sale-stores', { queryParams }).subscribe({
-      next: (stores) => {
-        this.storesLoading.set(false);
-        this.activeSaleStores.set(stores);
-      },
-      // A failed call leaves the stores block away, not its placeholder.
-      error: () => this.storesLoading.set(false),
-    });
+    return this.api.get<T[]>(path, { queryParams }).pipe(catchError(() => EMPTY));
   }
 }
