@@ -65,7 +65,10 @@ export async function benchLandingPage(): Promise<void> {
   await ensureWebBuild();
   await seedDemoData(backend);
   const api = startBackend(backend, { quiet: true });
-  const web = createWebServer({ root: webBrowserDir, config: runtimeConfig({ apiPort: backend.apiPort, webPort }) });
+  const web = createWebServer({
+    root: webBrowserDir,
+    config: runtimeConfig({ apiPort: backend.apiPort, webPort }),
+  });
   try {
     await waitForBackend(api, backend.apiPort);
     await new Promise<void>((resolve) => web.listen(webPort, '127.0.0.1', resolve));
@@ -78,7 +81,9 @@ export async function benchLandingPage(): Promise<void> {
     const pick = (key: keyof LandingFigures) => median(figures.map((figure) => figure[key]));
 
     console.log(`\nLanding page, first visit, Lighthouse mobile (median of ${runs} runs):`);
-    console.log(`  performance score        ${pick('score')}   (runs: ${figures.map((f) => f.score).join(', ')})`);
+    console.log(
+      `  performance score        ${pick('score')}   (runs: ${figures.map((f) => f.score).join(', ')})`,
+    );
     console.log(`  largest contentful paint ${(pick('lcpMs') / 1000).toFixed(2)} s`);
     console.log(`  total blocking time      ${Math.round(pick('tbtMs'))} ms`);
     console.log(`  cumulative layout shift  ${pick('cls').toFixed(3)}`);

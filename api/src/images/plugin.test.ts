@@ -150,7 +150,11 @@ describe('picture variants', () => {
     assert.equal((await sharp(answer.rawPayload).metadata()).width, 60);
   });
 
-  for (const url of ['/images/logos/missing.svg?w=96', '/images/logos/wide.svg?w=0', '/images/logos/..%2fwide.svg?w=96']) {
+  for (const url of [
+    '/images/logos/missing.svg?w=96',
+    '/images/logos/wide.svg?w=0',
+    '/images/logos/..%2fwide.svg?w=96',
+  ]) {
     it(`makes no variant for ${url}`, async () => {
       const answer = await ask(url);
       assert.ok([400, 404].includes(answer.statusCode), `${answer.statusCode}`);

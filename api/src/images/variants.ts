@@ -44,11 +44,7 @@ function encode(image: sharp.Sharp, format: VariantFormat): sharp.Sharp {
 }
 
 /** Encodes one variant of a picture: SVG is drawn at the target width, rasters are only shrunk. */
-export async function renderVariant(
-  source: Buffer,
-  width: number,
-  format: VariantFormat,
-): Promise<Buffer> {
+export async function renderVariant(source: Buffer, width: number, format: VariantFormat): Promise<Buffer> {
   const isSvg = source.subarray(0, 512).toString('utf8').includes('<svg');
   let density: number | undefined;
   if (isSvg) {
@@ -85,7 +81,13 @@ export function createImageVariants(variantsDir: string) {
     return { hash, source };
   }
 
-  async function make(sourceFile: string, target: string, width: number, format: VariantFormat, source?: Buffer) {
+  async function make(
+    sourceFile: string,
+    target: string,
+    width: number,
+    format: VariantFormat,
+    source?: Buffer,
+  ) {
     if (await stat(target).catch(() => null)) return target;
     const encoded = await renderVariant(source ?? (await readFile(sourceFile)), width, format);
     await mkdir(variantsDir, { recursive: true });

@@ -7,6 +7,7 @@ import type { EnvResponse } from '@ofertari/contract';
 import { filter } from 'rxjs';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { EndpointService } from './core/endpoint-service';
+import { earlyOr } from './core/early-answers';
 import { EnvService } from './core/env-service';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
 import { MobileHost } from './core/mobile-host';
@@ -57,7 +58,7 @@ export class App implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    this.api.get<EnvResponse>('env').subscribe({
+    earlyOr('env', () => this.api.get<EnvResponse>('env')).subscribe({
       next: (env) => this.env.setValues(env),
       error: () => undefined,
     });

@@ -11,7 +11,9 @@ export function pictureAtWidth(url: string, width: number): string {
 
 /** `srcset` of a picture shown `cssWidth` px wide, for screens of one to three device pixels per px. */
 export function densitySrcset(url: string, cssWidth: number): string {
-  return DENSITIES.map((density) => `${pictureAtWidth(url, cssWidth * density)} ${density}x`).join(', ');
+  return DENSITIES.map((density) => `${pictureAtWidth(url, cssWidth * density)} ${density}x`).join(
+    ', ',
+  );
 }
 
 /** `srcset` of a fluid picture at the given widths; the page's `sizes` picks one. */

@@ -1,4 +1,5 @@
-import { fetchWithEarlyConfig, takeEarlyAds } from './early-answers';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { earlyOr, fetchWithEarlyConfig } from './early-answers';
 
 describe('early answers', () => {
   afterEach(() => {
@@ -6,14 +7,27 @@ describe('early answers', () => {
     vi.unstubAllGlobals();
   });
 
-  it('hands the ads that index.html asked for out once', async () => {
-    window.ofrEarly = { ads: Promise.resolve(['ad']) };
-    await expect(takeEarlyAds()).resolves.toEqual(['ad']);
-    expect(takeEarlyAds()).toBeNull();
+  it('hands the answer index.html asked for out once, then asks the backend', async () => {
+    window.ofrEarly = { ads: Promise.resolve(['early']) };
+    const ask = vi.fn(() => of(['asked']));
+    expect(await firstValueFrom(earlyOr('ads', ask))).toEqual(['early']);
+    expect(ask).not.toHaveBeenCalled();
+    expect(await firstValueFrom(earlyOr('ads', ask))).toEqual(['asked']);
   });
 
-  it('gives nothing when index.html asked for nothing', () => {
-    expect(takeEarlyAds()).toBeNull();
+  it.each([
+    ['index.html asked for nothing', undefined],
+    ['its request failed', { env: Promise.reject(new Error('403')) }],
+  ])('asks the backend when %s', async (_, early) => {
+    window.ofrEarly = early;
+    expect(await firstValueFrom(earlyOr('env', () => of('asked')))).toBe('asked');
+  });
+
+  it('passes on the failure of its own asking', async () => {
+    window.ofrEarly = { env: Promise.reject(new Error('403')) };
+    await expect(
+      firstValueFrom(earlyOr('env', () => throwError(() => new Error('down')))),
+    ).rejects.toThrow('down');
   });
 
   it('answers the settings file from the early request once, then from the network', async () => {
@@ -26,6 +40,9 @@ describe('early answers', () => {
     expect(network).not.toHaveBeenCalled();
     await fetchWithEarlyConfig('/assets/config.json');
     await fetchWithEarlyConfig('/other.json');
-    expect(network.mock.calls.map((call) => call[0])).toEqual(['/assets/config.json', '/other.json']);
+    expect(network.mock.calls.map((call) => call[0])).toEqual([
+      '/assets/config.json',
+      '/other.json',
+    ]);
   });
 });

@@ -1,10 +1,13 @@
+import { catchError, from, type Observable } from 'rxjs';
+
 /**
  * Requests that index.html starts while the application's code is still on its way (the settings
- * file, then the ads of the first screen), so that their round trips do not wait for it. Each is
- * handed out once: a screen created again asks the backend itself.
+ * file, then the image host and the ads of the first screen), so that their round trips do not
+ * wait for it. Each is handed out once: later askers go to the backend themselves.
  */
 interface EarlyRequests {
   config?: Promise<Response>;
+  env?: Promise<unknown>;
   ads?: Promise<unknown>;
 }
 
@@ -24,7 +27,11 @@ function take<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
 export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
   (input === '/assets/config.json' && take('config')) || fetch(input, init);
 
-/** The answer of GET `ads` that index.html asked for, or null when there is none (any more). */
-export function takeEarlyAds<T>(): Promise<T> | null {
-  return take('ads') as Promise<T> | null;
+/**
+ * The answer of the GET that index.html already sent for `path`, or, when it sent none (or not
+ * any more) or it failed, the answer of `ask()`.
+ */
+export function earlyOr<T>(path: 'env' | 'ads', ask: () => Observable<T>): Observable<T> {
+  const early = take(path) as Promise<T> | null;
+  return early ? from(early).pipe(catchError(() => ask())) : ask();
 }

@@ -10,6 +10,8 @@ export class EnvService {
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
   readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
+  /** The image base has come: addresses built now will load. */
+  readonly known = computed(() => this.imagesUrl() !== '');
   readonly productsUrl$ = toObservable(this.productsUrl);
   readonly logosUrl$ = toObservable(this.logosUrl);
   readonly adsUrl$ = toObservable(this.adsUrl);

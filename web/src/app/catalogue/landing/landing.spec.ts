@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Ad, Location, Store } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
+import { EnvService } from '../../core/env-service';
 import { Subject } from 'rxjs';
 import { fakeSession } from '../../../testing/fake-session';
 import { BackgroundRefresh } from '../../core/background-refresh';
@@ -181,7 +182,11 @@ describe('LandingComponent', () => {
         anAd(4, 'bottom'),
         anAd(5, 'search'),
       ]);
-      const element = await answerLoad();
+      let element = await answerLoad();
+      // No picture is asked for before the image host is known.
+      expect(banner(element)).toBeUndefined();
+      TestBed.inject(EnvService).setValues({ imagesUrl: 'https://img.test' });
+      element = await settle();
       const links = [...element.querySelectorAll('a[target="_blank"]')];
       expect(links.map((link) => link.getAttribute('href'))).toEqual([
         'https://ads.test/top',
@@ -195,9 +200,9 @@ describe('LandingComponent', () => {
         'Ad',
         'Ad',
       ]);
-      expect(banner(element)).toBe('/ads/top-d.png?w=1280');
+      expect(banner(element)).toBe('https://img.test/ads/top-d.png?w=1280');
       expect(element.querySelector('.banner img')?.getAttribute('srcset')).toContain(
-        '/ads/top-d.png?w=480 480w',
+        'https://img.test/ads/top-d.png?w=480 480w',
       );
     });
 
@@ -205,7 +210,9 @@ describe('LandingComponent', () => {
       ['takes the answer index.html asked for', true, 0],
       ['asks the backend itself when that early request failed', false, 1],
     ])('%s', async (_, earlyAnswers, asked) => {
-      const ads = earlyAnswers ? Promise.resolve([anAd(1, 'early')]) : Promise.reject(new Error('403'));
+      const ads = earlyAnswers
+        ? Promise.resolve([anAd(1, 'early')])
+        : Promise.reject(new Error('403'));
       window.ofrEarly = { ads };
       let element = await open();
       expect(api.to('ads')).toHaveLength(asked);
@@ -232,7 +239,11 @@ describe('LandingComponent', () => {
     element = await answerLoad({ top: 12 });
     const cards = () => element.querySelectorAll('[data-testid="top-sales"] app-product-card');
     expect(cards()).toHaveLength(7);
-    expect(element.querySelectorAll('[data-testid="top-sales"] app-product-card .picture[fetchpriority="high"]')).toHaveLength(5);
+    expect(
+      element.querySelectorAll(
+        '[data-testid="top-sales"] app-product-card .picture[fetchpriority="high"]',
+      ),
+    ).toHaveLength(5);
 
     FakeIntersectionObserver.bringAllIntoView();
     await vi.waitFor(async () => {
@@ -242,17 +253,24 @@ describe('LandingComponent', () => {
   });
 
   it.each([
-    ['answer', (api: FakeEndpoint) => api.answer(api.last('active-sale-stores'), [aStore('Spar')]), 1],
+    [
+      'answer',
+      (api: FakeEndpoint) => api.answer(api.last('active-sale-stores'), [aStore('Spar')]),
+      1,
+    ],
     ['failure', (api: FakeEndpoint) => api.fail(api.last('active-sale-stores')), 0],
-  ])('keeps the stores place while they load and gives it up on their %s', async (_, settleStores, shown) => {
-    let element = await open();
-    const placeholder = () => element.querySelector('[data-testid="stores-placeholder"]');
-    expect(placeholder()).not.toBeNull();
-    settleStores(api);
-    element = await settle();
-    expect(placeholder()).toBeNull();
-    expect(element.querySelectorAll('[data-testid="stores"] button.store')).toHaveLength(shown);
-  });
+  ])(
+    'keeps the stores place while they load and gives it up on their %s',
+    async (_, settleStores, shown) => {
+      let element = await open();
+      const placeholder = () => element.querySelector('[data-testid="stores-placeholder"]');
+      expect(placeholder()).not.toBeNull();
+      settleStores(api);
+      element = await settle();
+      expect(placeholder()).toBeNull();
+      expect(element.querySelectorAll('[data-testid="stores"] button.store')).toHaveLength(shown);
+    },
+  );
 
   it('builds the full list only when its place comes into view', async () => {
     let element = await open();

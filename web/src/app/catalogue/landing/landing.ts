@@ -8,18 +8,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
-import {
-  EMPTY,
-  Subject,
-  catchError,
-  finalize,
-  from,
-  map,
-  merge,
-  switchMap,
-  type Observable,
-} from 'rxjs';
-import { takeEarlyAds } from '../../core/early-answers';
+import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, type Observable } from 'rxjs';
+import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
 import { BackgroundRefresh } from '../../core/background-refresh';
@@ -93,6 +83,7 @@ export class LandingComponent {
     ? 'assets/images/banner-dc2.png'
     : 'assets/images/banner-desktop.png';
   protected readonly banner = this.isMobile ? MOBILE_BANNER : WIDE_BANNER;
+  protected readonly imagesKnown = this.env.known;
   protected readonly bannerSizes = BANNER_SIZES;
   /** Cards that the first screen shows whole: their pictures are fetched first. */
   protected readonly firstScreenCards = this.isMobile ? 2 : 5;
@@ -159,11 +150,7 @@ export class LandingComponent {
       .subscribe(() => this.refresh(true));
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
     // On the first screen of a run the answer is usually on its way already (index.html asked).
-    const early = takeEarlyAds<Ad[]>();
-    const ads$ = early
-      ? from(early).pipe(catchError(() => this.api.get<Ad[]>('ads')))
-      : this.api.get<Ad[]>('ads');
-    ads$.subscribe({
+    earlyOr('ads', () => this.api.get<Ad[]>('ads')).subscribe({
       next: (ads) => {
         this.ads.set(holdAds(ads));
         this.adsSettled.set(true);

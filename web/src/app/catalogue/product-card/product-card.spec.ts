@@ -52,7 +52,8 @@ describe('ProductCard', () => {
 
   const text = (element: HTMLElement, selector: string) =>
     element.querySelector(selector)?.textContent?.trim();
-  const openControl = (element: HTMLElement) => element.querySelector<HTMLButtonElement>('button.open')!;
+  const openControl = (element: HTMLElement) =>
+    element.querySelector<HTMLButtonElement>('button.open')!;
 
   describe('on sale', () => {
     it.each([
@@ -78,7 +79,9 @@ describe('ProductCard', () => {
       expect(text(element, '.sale-price')).toBe('1,000.00€');
       expect(text(element, '.regular-price')).toBe('1,234.50€');
       expect(text(element, '.duration')).toBe('02.05 - 09.05');
-      expect(element.querySelector('.store-logo')?.getAttribute('src')).toBe('/logos/spar.png?w=28');
+      expect(element.querySelector('.store-logo')?.getAttribute('src')).toBe(
+        '/logos/spar.png?w=28',
+      );
       expect(element.querySelector('app-save-action')).not.toBeNull();
       expect(element.querySelector('app-notify-action')).toBeNull();
     });
@@ -182,7 +185,9 @@ describe('ProductCard', () => {
     );
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['160', '160']);
     expect(picture.getAttribute('loading')).toBe('lazy');
-    expect(element.querySelector('.store-logo')?.getAttribute('srcset')).toContain('/logos/besa.svg?w=56 2x');
+    expect(element.querySelector('.store-logo')?.getAttribute('srcset')).toContain(
+      '/logos/besa.svg?w=56 2x',
+    );
   });
 
   it("fetches a first-screen card's picture at once", async () => {
@@ -205,14 +210,18 @@ describe('ProductCard', () => {
     const open = openControl(element);
     const parts = [...open.childNodes].filter((node) => node.nodeType !== Node.COMMENT_NODE);
     const seen = parts
-      .filter((node) => !(node instanceof HTMLElement && node.classList.contains('visually-hidden')))
+      .filter(
+        (node) => !(node instanceof HTMLElement && node.classList.contains('visually-hidden')),
+      )
       .map((node) => node.textContent)
       .join('');
     expect(seen.replace(/\s+/g, '')).toBe(shown);
     expect(open.getAttribute('title')).toBe(hasTooltip ? description : null);
     // Read aloud: the visible text less the dots, then what the dots stand for.
     const heard = parts
-      .filter((node) => !(node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'))
+      .filter(
+        (node) => !(node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'),
+      )
       .map((node) => node.textContent)
       .join('');
     expect(heard.replace(/\s+/g, '')).toBe(description);

@@ -92,7 +92,9 @@ export class ProductCard {
     () => this.env.logosUrl() + (this.sale()?.storeLogoUrl ?? ''),
   );
   protected readonly storeLogo = computed(() => pictureAtWidth(this.storeLogoFile(), LOGO_SIZE));
-  protected readonly storeLogoSrcset = computed(() => densitySrcset(this.storeLogoFile(), LOGO_SIZE));
+  protected readonly storeLogoSrcset = computed(() =>
+    densitySrcset(this.storeLogoFile(), LOGO_SIZE),
+  );
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;
     if (!this.showOtherSales() || count < 1) return '';
