@@ -12,6 +12,7 @@ import { LoginPage } from './pages/login-page';
 import { ProductSheet } from './pages/product-sheet';
 import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
+import { Accessibility } from './support/accessibility';
 import { CatalogueApi } from './support/catalogue-api';
 import { stackEnv, testAdmin } from './support/test-settings';
 
@@ -48,6 +49,8 @@ interface Fixtures {
   footerBar: FooterBar;
   /** The stack's backend, asked directly for the data the pages are expected to show. */
   catalogueApi: CatalogueApi;
+  /** axe on the page as it stands: every screen is held to no serious or critical violation. */
+  accessibility: Accessibility;
 }
 
 interface Options {
@@ -86,6 +89,7 @@ export const test = base.extend<Fixtures & Options>({
   categoriesFilter: async ({ page }, use) => use(new FilterSheet(page, categoriesFilterTitle)),
   footerBar: async ({ page }, use) => use(new FooterBar(page)),
   catalogueApi: async ({ request, stack }, use) => use(new CatalogueApi(request, stack.apiUrl)),
+  accessibility: async ({ page }, use) => use(new Accessibility(page)),
 });
 
 export { expect };

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { productName } from '../pages/product-card';
 
 const searchText = 'qumësht';
 
@@ -41,7 +42,7 @@ for (const viewport of [
       expect(sent.map((c) => c.product)).toEqual([searchText]);
 
       const card = searchList.saleCards.first();
-      const name = (await card.getAttribute('aria-label'))!;
+      const name = await productName(card);
       await card.click();
 
       await expect(productSheet.heading(name)).toBeVisible();
