@@ -53,8 +53,7 @@ test.describe('a product sheet', () => {
 
     expect((await saved).ok()).toBe(true);
     await expectSaved(action, true);
-    await action.hover();
-    await expect(page.locator('.cdk-overlay-container').getByText(savedLabel, { exact: true })).toBeVisible();
+    await expect(action).toHaveAttribute('title', savedLabel);
 
     await app.open(`/?sp=${saleProductId}`);
     await expectSaved(saveAction(productSheet.saleRow(storeName)), true);

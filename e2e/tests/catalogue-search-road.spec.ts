@@ -16,9 +16,11 @@ for (const viewport of [
       homeShell,
       searchList,
       productSheet,
+      landingPage,
     }) => {
       await app.visitOnce();
       await app.open('/');
+      await landingPage.scrollToSearchList();
       await expect(searchList.saleCards.first()).toBeVisible();
       const sent = searchList.recordRequests();
 
