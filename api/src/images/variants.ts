@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 /** The widths a variant can have; a request for another width gets the next one up. */
 export const VARIANT_WIDTHS = [48, 96, 160, 240, 320, 480, 640, 800, 1080, 1280, 1600] as const;
@@ -30,7 +30,7 @@ export function variantFormat(accept: string | undefined, sourceFile: string): V
   return /\.jpe?g$/i.test(sourceFile) ? 'jpeg' : 'png';
 }
 
-function encode(image: sharp.Sharp, format: VariantFormat): sharp.Sharp {
+function encode(image: Sharp, format: VariantFormat): Sharp {
   switch (format) {
     case 'avif':
       return image.avif({ quality: 50, effort: 2 });
