@@ -3,6 +3,10 @@ import type { SaleInfo } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
 import { discountPercent, formatPrice } from '../price-format';
 import { SaveAction } from '../product-actions/save-action';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
+
+/** Store logos are drawn this high, in CSS px. */
+const LOGO_SIZE = 30;
 
 /** One store's price for the product, with its saving and the save action. */
 @Component({
@@ -10,7 +14,14 @@ import { SaveAction } from '../product-actions/save-action';
   imports: [SaveAction],
   template: `
     <div class="store">
-      <img class="logo" [src]="logo()" [alt]="sale().storeName" />
+      <img
+        class="logo"
+        [src]="logo()"
+        [attr.srcset]="logoSrcset()"
+        [alt]="sale().storeName"
+        width="30"
+        height="30"
+      />
       <span class="duration">{{ sale().duration }}</span>
     </div>
     <div class="price">
@@ -92,7 +103,9 @@ export class SaleRow {
   readonly productSaved = output<string>();
   readonly productRemoved = output<string>();
 
-  protected readonly logo = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
+  private readonly logoFile = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
+  protected readonly logo = computed(() => pictureAtWidth(this.logoFile(), LOGO_SIZE));
+  protected readonly logoSrcset = computed(() => densitySrcset(this.logoFile(), LOGO_SIZE));
   protected readonly salePrice = computed(() => formatPrice(this.sale().salePrice));
   protected readonly regularPrice = computed(() => {
     const { salePrice, regularPrice } = this.sale();
