@@ -1,10 +1,12 @@
-import { Injectable, computed, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { EnvResponse } from '@ofertari/contract';
+import { earlyOr } from './early-answers';
+import { EndpointService } from './endpoint-service';
 
 /** Where pictures are served from: the image host's base and the three bases under it. */
 @Injectable({ providedIn: 'root' })
 export class EnvService {
+  private readonly api = inject(EndpointService);
   private readonly imagesUrl = signal('');
 
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
@@ -12,23 +14,17 @@ export class EnvService {
   readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
   /** The image base has come: addresses built now will load. */
   readonly known = computed(() => this.imagesUrl() !== '');
-  readonly productsUrl$ = toObservable(this.productsUrl);
-  readonly logosUrl$ = toObservable(this.logosUrl);
-  readonly adsUrl$ = toObservable(this.adsUrl);
 
-  setValues(env: EnvResponse): void {
-    this.imagesUrl.set(env.imagesUrl);
-  }
-
-  getProductsUrl(): string {
-    return this.productsUrl();
+  /** Asks the backend for the image host. Without an answer the bases stay relative and pictures show their placeholders. */
+  load(): void {
+    // At start-up index.html has usually asked already.
+    earlyOr('env', () => this.api.get<EnvResponse>('env')).subscribe({
+      next: (env) => this.imagesUrl.set(env.imagesUrl),
+      error: () => undefined,
+    });
   }
 
   getLogosUrl(): string {
     return this.logosUrl();
-  }
-
-  getAdsUrl(): string {
-    return this.adsUrl();
   }
 }

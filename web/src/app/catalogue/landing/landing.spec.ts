@@ -185,7 +185,8 @@ describe('LandingComponent', () => {
       let element = await answerLoad();
       // No picture is asked for before the image host is known.
       expect(banner(element)).toBeUndefined();
-      TestBed.inject(EnvService).setValues({ imagesUrl: 'https://img.test' });
+      TestBed.inject(EnvService).load();
+      api.answer(api.last('env'), { imagesUrl: 'https://img.test' });
       element = await settle();
       const links = [...element.querySelectorAll('a[target="_blank"]')];
       expect(links.map((link) => link.getAttribute('href'))).toEqual([

@@ -30,11 +30,7 @@ const LOGO_SIZE = 30;
         <s class="regular-price">{{ regularPrice() }}</s>
       }
       <span class="chip" [class.offer]="!regularPrice()">{{ chip() }}</span>
-      <app-save-action
-        [saleInfo]="sale()"
-        (productSaved)="productSaved.emit($event)"
-        (productRemoved)="productRemoved.emit($event)"
-      />
+      <app-save-action [saleInfo]="sale()" (savedChange)="savedChange.emit($event)" />
     </div>
   `,
   styles: `
@@ -100,8 +96,8 @@ export class SaleRow {
   private readonly env = inject(EnvService);
 
   readonly sale = input.required<SaleInfo>();
-  readonly productSaved = output<string>();
-  readonly productRemoved = output<string>();
+  /** The new `isSaved` of this row's sale, for the owner of the record. */
+  readonly savedChange = output<boolean>();
 
   private readonly logoFile = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
   protected readonly logo = computed(() => pictureAtWidth(this.logoFile(), LOGO_SIZE));
