@@ -15,6 +15,7 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
+import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { benchLandingPage } from './landing-page.js';
 import { type Latency, measure } from './latency.js';
@@ -146,6 +147,8 @@ async function main(): Promise<void> {
       `\nIndexed: the whole answer through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
+
+    await measureAdminQueries(app, prefix);
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { firstVisitGreeting } from '../pages/location-sheet';
 import { openControl } from '../pages/product-card';
+import { expectNoSeriousViolations } from '../support/axe';
 
 const searchText = 'qumësht';
 
@@ -11,18 +12,15 @@ for (const viewport of [
   test.describe(`at ${viewport.width} px`, () => {
     test.use({ viewport });
 
-    test('the first visit: landing page under the location sheet', async ({
-      app,
-      locationSheet,
-      accessibility,
-    }) => {
+    test('the first visit: landing page under the location sheet', async ({ page, app, locationSheet }) => {
       await app.open('/');
       await expect(locationSheet.heading(firstVisitGreeting)).toBeVisible();
       await expect(locationSheet.item('Gjithë Kosova')).toBeVisible();
-      await accessibility.expectNoSeriousViolations('the location sheet');
+      await expectNoSeriousViolations(page, 'the location sheet');
     });
 
     test('the shopper screens: landing page, search list, product sheet and both filters', async ({
+      page,
       app,
       homeShell,
       landingPage,
@@ -30,7 +28,6 @@ for (const viewport of [
       productSheet,
       categoriesFilter,
       storesFilter,
-      accessibility,
     }) => {
       await app.visitOnce();
       await app.open('/');
@@ -38,16 +35,16 @@ for (const viewport of [
       await landingPage.showAllTopSales();
       await landingPage.scrollToSearchList();
       await expect(searchList.saleCards.first()).toBeVisible();
-      await accessibility.expectNoSeriousViolations('the landing page');
+      await expectNoSeriousViolations(page, 'the landing page');
 
       await homeShell.search(searchText);
       await expect(searchList.heading).toContainText(searchText);
       await expect(searchList.saleCards.first()).toBeVisible();
-      await accessibility.expectNoSeriousViolations('the search list');
+      await expectNoSeriousViolations(page, 'the search list');
 
       await openControl(searchList.saleCards.first()).click();
       await expect(productSheet.root.getByRole('heading').first()).toBeVisible();
-      await accessibility.expectNoSeriousViolations('the product sheet');
+      await expectNoSeriousViolations(page, 'the product sheet');
       await productSheet.root.press('Escape');
       await expect(productSheet.root).toBeHidden();
 
@@ -57,25 +54,20 @@ for (const viewport of [
       ] as const) {
         await filterButton.first().click();
         await expect(sheet.options.first()).toBeVisible();
-        await accessibility.expectNoSeriousViolations('a filter sheet');
+        await expectNoSeriousViolations(page, 'a filter sheet');
         await sheet.root.press('Escape');
         await expect(sheet.root).toBeHidden();
       }
     });
 
-    test('the administrator sign-in and the sales list', async ({
-      page,
-      loginPage,
-      admin,
-      accessibility,
-    }) => {
+    test('the administrator sign-in and the sales list', async ({ page, loginPage, admin }) => {
       await loginPage.goto();
       await expect(loginPage.submit).toBeVisible();
-      await accessibility.expectNoSeriousViolations('the sign-in');
+      await expectNoSeriousViolations(page, 'the sign-in');
 
       await loginPage.signInToSalesList(admin);
       await expect(page.getByRole('table').or(page.getByRole('heading')).first()).toBeVisible();
-      await accessibility.expectNoSeriousViolations('the sales list');
+      await expectNoSeriousViolations(page, 'the sales list');
     });
   });
 }

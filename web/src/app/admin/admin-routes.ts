@@ -5,6 +5,29 @@ import { NotFoundComponent } from '../pages/not-found/not-found';
 export const adminRoutes: Routes = [
   { path: '', redirectTo: 'sales', pathMatch: 'full' },
   { path: 'sales', loadComponent: () => import('./sales/sales').then((m) => m.SalesComponent) },
+  {
+    path: 'sales-report',
+    loadComponent: () => import('./sales-report/sales-report').then((m) => m.SalesReportComponent),
+  },
+  {
+    path: 'products',
+    loadComponent: () => import('./products/products').then((m) => m.ProductsComponent),
+  },
+  { path: 'stores', loadComponent: () => import('./stores/stores').then((m) => m.StoresComponent) },
+  {
+    path: 'spotlight',
+    loadComponent: () => import('./spotlight/spotlight').then((m) => m.SpotlightComponent),
+  },
+  {
+    path: 'spotlight/:id',
+    loadComponent: () => import('./spotlight/spotlight').then((m) => m.SpotlightComponent),
+  },
+  { path: 'users', loadComponent: () => import('./users/users').then((m) => m.UsersComponent) },
+  {
+    path: 'contact-feedbacks',
+    loadComponent: () =>
+      import('./contacts/contact-feedbacks').then((m) => m.ContactFeedbacksComponent),
+  },
   // Sections not built yet stay inside the shell and behind its guard.
   { path: '**', component: NotFoundComponent, data: { framed: true } },
 ];

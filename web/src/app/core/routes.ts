@@ -3,11 +3,12 @@ import { HomeComponent } from '../catalogue/home/home';
 import { LandingComponent } from '../catalogue/landing/landing';
 import { InstallComponent } from '../pages/install/install';
 import { NotFoundComponent } from '../pages/not-found/not-found';
-import { adminGuard, loginGuard } from './guards';
+import { adminGuard, loginGuard, notificationsGuard } from './guards';
 
 /**
- * Shopper pages load with the application, except the search list; sign-in and administrator
- * pages are fetched on first use.
+ * The home shell and the landing page load with the application; every other page, the
+ * shopper's included, is fetched on first use (the landing page builds its search list only when
+ * it is scrolled to).
  */
 export const routes: Routes = [
   {
@@ -15,15 +16,53 @@ export const routes: Routes = [
     component: HomeComponent,
     children: [
       { path: '', component: LandingComponent },
-      // The landing page builds the same list only when it is scrolled to, so it comes in its own file.
       {
         path: 'search',
         loadComponent: () =>
           import('../catalogue/search-list/all-products').then((m) => m.AllProductsComponent),
       },
+      {
+        path: 'saved',
+        loadComponent: () => import('../account/saved/saved').then((m) => m.SavedComponent),
+      },
+      {
+        path: 'notifications',
+        loadComponent: () =>
+          import('../account/notifications/notifications').then((m) => m.NotificationsComponent),
+        canActivate: [notificationsGuard],
+      },
+      {
+        path: 'tac',
+        loadComponent: () =>
+          import('../pages/terms-of-use/terms-and-conditions').then(
+            (m) => m.TermsAndConditionsComponent,
+          ),
+      },
+      {
+        path: 'privacy-policy',
+        loadComponent: () =>
+          import('../pages/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicyComponent),
+      },
+      {
+        path: 'contact-us',
+        loadComponent: () =>
+          import('../pages/contact-us/contact-us').then((m) => m.ContactUsComponent),
+      },
+      { path: 'faq', loadComponent: () => import('../pages/faq/faq').then((m) => m.FaqComponent) },
+      {
+        path: 'about-us',
+        loadComponent: () => import('../pages/about-us/about-us').then((m) => m.AboutUsComponent),
+      },
     ],
   },
   { path: 'install', component: InstallComponent },
+  {
+    path: 'terms-and-conditions',
+    loadComponent: () =>
+      import('../pages/terms-and-conditions/terms-and-conditions').then(
+        (m) => m.TermsAndConditionsComponent,
+      ),
+  },
   {
     path: 'login',
     canActivate: [loginGuard],
