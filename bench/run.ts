@@ -18,6 +18,7 @@ import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { benchLandingPage } from './landing-page.js';
+import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { type Latency, measure } from './latency.js';
 import { type AnswerIds, plainAnswer } from './plain-query.js';
 
@@ -170,3 +171,4 @@ async function main(): Promise<void> {
 
 await main();
 await benchLandingPage();
+await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

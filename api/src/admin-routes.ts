@@ -5,6 +5,7 @@ import { storeRoutes } from './admin-catalogue/store-routes.js';
 import { requireAdmin } from './auth/guards.js';
 import { multipartLimits } from './http/multipart-form.js';
 import { reportsRoutes } from './reports/routes.js';
+import { productBrandsRoutes } from './catalogue/product-brands-routes.js';
 import { salesRoutes } from './sales/routes.js';
 import { spotlightRoutes } from './spotlight/routes.js';
 import { contactAdminRoutes } from './contact/admin-routes.js';
@@ -25,4 +26,5 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   await app.register(usersAdminRoutes);
   await app.register(contactAdminRoutes);
   await app.register(testNotificationRoutes);
+  await app.register(productBrandsRoutes);
 };

@@ -11,3 +11,4 @@ export * from './spotlight.js';
 export * from './account.js';
 export * from './contact.js';
 export * from './users.js';
+export * from './extraction.js';
