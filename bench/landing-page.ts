@@ -62,12 +62,13 @@ export async function benchLandingPage(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-landing-'));
   const backend = backendSettings({ API_PORT: String(await freePort()), DATA_DIR: dataDir });
   const webPort = await freePort();
+  // The landing page opens no extraction connection: the bench starts no extraction service.
   await ensureWebBuild();
   await seedDemoData(backend);
   const api = startBackend(backend, { quiet: true });
   const web = createWebServer({
     root: webBrowserDir,
-    config: runtimeConfig({ apiPort: backend.apiPort, webPort }),
+    config: runtimeConfig({ apiPort: backend.apiPort, webPort, extractorUrl: undefined }),
   });
   try {
     await waitForBackend(api, backend.apiPort);
