@@ -21,6 +21,7 @@ import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
+import { benchLandingPage } from './landing-page.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { loadRoute } from './http-throughput.js';
 import { type Latency, measure } from './latency.js';
@@ -247,4 +248,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchLandingPage();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));
