@@ -79,7 +79,7 @@ export function loadSettings(env: Env = process.env): Settings {
     jwtSecret,
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
     adminTokenTtlHours: integer(env, 'ADMIN_TOKEN_TTL_HOURS', 12),
-    registrationsPerHour: integer(env, 'REGISTRATIONS_PER_HOUR', 30),
+    registrationsPerHour: integer(env, 'REGISTRATIONS_PER_HOUR', 300),
     cachedSearchAnswers: count(env, 'SEARCH_CACHE_ENTRIES', 1000),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),

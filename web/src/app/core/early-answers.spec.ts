@@ -15,11 +15,12 @@ describe('early answers', () => {
     expect(await firstValueFrom(earlyOr('ads', ask))).toEqual(['asked']);
   });
 
+  // The failed request is made inside the test: a rejection made while the table is read has no handler yet.
   it.each([
-    ['index.html asked for nothing', undefined],
-    ['its request failed', { env: Promise.reject(new Error('403')) }],
+    ['index.html asked for nothing', () => undefined],
+    ['its request failed', () => ({ env: Promise.reject(new Error('403')) })],
   ])('asks the backend when %s', async (_, early) => {
-    window.ofrEarly = early;
+    window.ofrEarly = early();
     expect(await firstValueFrom(earlyOr('env', () => of('asked')))).toBe('asked');
   });
 
