@@ -13,6 +13,7 @@ import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { type Latency, measure } from './latency.js';
+import { benchMatching } from './matching.js';
 import { type AnswerIds, plainAnswer } from './plain-query.js';
 
 const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
@@ -150,6 +151,8 @@ async function main(): Promise<void> {
       `\nIndexed: the whole answer through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
+
+    await benchMatching(db, productCount);
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {

@@ -4,3 +4,4 @@ export * from './catalogue.js';
 export * from './sales.js';
 export * from './push.js';
 export * from './empty-answer.js';
+export * from './sale-editor.js';

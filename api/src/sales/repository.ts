@@ -1,5 +1,5 @@
 import type { AdminSale, SaleListEntry } from '@ofertari/contract';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 
 const SALES_PAGE_SIZE = 20;
@@ -103,3 +103,11 @@ export function createSalesRepository(db: Kysely<Database>) {
 function dayStart(day: string): string {
   return `${day}T00:00:00.000Z`;
 }
+
+/**
+ * The one place every sale write (new or edited) ends, inside its transaction, before it commits.
+ * TO BE CONNECTED: the refresh of the shoppers' current offers and the queueing of followers'
+ * alerts for this sale are called from here once they exist; until then the shoppers' search reads
+ * sales by their days directly, so a sale that runs today is found as soon as this commits.
+ */
+export async function afterSaleWritten(_trx: Transaction<Database>, _saleId: string): Promise<void> {}
