@@ -9,18 +9,20 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
+import { Subject, of, type Observable } from 'rxjs';
 import { makeToken, secondsFromNow } from '../testing/tokens';
 import { Locations } from './account/locations/locations';
 import { App } from './app';
-import { BottomSheetHost } from './catalogue/bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { EnvService } from './core/env-service';
-import { GlobalService, TOKEN_KEY } from './core/global-service';
 import { MobileHost, type HostPlatform } from './core/mobile-host';
 import { PushService } from './core/push-service';
 import { requestInterceptor } from './core/request-interceptor';
+import { SelectedLocation } from './core/selected-location';
+import { Session, TOKEN_KEY } from './core/session';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from './core/settings';
 import { SimulatedMobileHost, type TestHostHandle } from './core/simulated-mobile-host';
-import { InstallPrompt } from './pages/install/install-prompt';
+import { InstallPrompt } from './core/install-prompt/install-prompt';
 
 @Component({ template: '' })
 class AnyPage {}
@@ -29,7 +31,12 @@ describe('App (application root)', () => {
   let host: TestHostHandle;
   let backend: HttpTestingController;
   let fixture: ComponentFixture<App>;
-  const sheets = { open: vi.fn(), close: vi.fn(), isOpen: vi.fn(() => false) };
+  const sheets = {
+    open: vi.fn(),
+    close: vi.fn(),
+    isOpen: vi.fn(() => false),
+    whenNoneOpen: vi.fn((): Observable<void> => of(undefined)),
+  };
   const installPrompt = { open: vi.fn() };
   const push = { initPushNotifications: vi.fn() };
 
@@ -77,6 +84,7 @@ describe('App (application root)', () => {
     vi.restoreAllMocks();
     vi.clearAllMocks();
     sheets.isOpen.mockReturnValue(false);
+    sheets.whenNoneOpen.mockReturnValue(of(undefined));
     localStorage.clear();
   });
 
@@ -118,11 +126,11 @@ describe('App (application root)', () => {
     ])('fills the application state for %s', async (_case, payload, admin, location) => {
       start();
       const token = answerRegistration(payload);
-      const global = TestBed.inject(GlobalService);
+      const session = TestBed.inject(Session);
       expect(localStorage.getItem(TOKEN_KEY)).toBe(token);
-      expect(global.isLoggedIn.value).toBe(true);
-      expect(global.isAdmin.value).toBe(admin);
-      expect(global.selectedLocation.value).toEqual(location);
+      expect(session.isLoggedIn()).toBe(true);
+      expect(session.isAdmin()).toBe(admin);
+      expect(TestBed.inject(SelectedLocation).current()).toEqual(location);
     });
 
     it('starts push registration once the current work is done', async () => {
@@ -136,19 +144,32 @@ describe('App (application root)', () => {
     it('on a first visit in a browser opens the location sheet after 1 s and the install dialog after 30 s', async () => {
       start('web');
       answerRegistration({ type: 'user' }, true);
-      const global = TestBed.inject(GlobalService);
+      const session = TestBed.inject(Session);
       await vi.advanceTimersByTimeAsync(999);
       expect(sheets.open).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(sheets.open).toHaveBeenCalledExactlyOnceWith(Locations);
-      // Cleared meanwhile by another prompt: the dialog still opens.
-      global.firstLogin = false;
+      expect(session.firstLogin()).toBe(true);
+      // Cleared meanwhile by the search list's prompt: the dialog still opens.
+      session.endFirstVisit();
       await vi.advanceTimersByTimeAsync(28_999);
       expect(installPrompt.open).not.toHaveBeenCalled();
-      global.firstLogin = true;
       await vi.advanceTimersByTimeAsync(1);
       expect(installPrompt.open).toHaveBeenCalledExactlyOnceWith();
-      expect(global.firstLogin).toBe(false);
+      expect(session.firstLogin()).toBe(false);
+    });
+
+    it('opens the 30 s install dialog only once the sheet still open has closed', async () => {
+      const sheetClosed = new Subject<void>();
+      sheets.whenNoneOpen.mockReturnValue(sheetClosed);
+      start('web');
+      answerRegistration({ type: 'user' }, true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(installPrompt.open).not.toHaveBeenCalled();
+      expect(TestBed.inject(Session).firstLogin()).toBe(true);
+      sheetClosed.next();
+      expect(installPrompt.open).toHaveBeenCalledExactlyOnceWith();
+      expect(TestBed.inject(Session).firstLogin()).toBe(false);
     });
 
     it('on a first visit in the mobile host opens only the location sheet and keeps the first-visit flag', async () => {
@@ -157,7 +178,7 @@ describe('App (application root)', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(sheets.open).toHaveBeenCalledExactlyOnceWith(Locations);
       expect(installPrompt.open).not.toHaveBeenCalled();
-      expect(TestBed.inject(GlobalService).firstLogin).toBe(true);
+      expect(TestBed.inject(Session).firstLogin()).toBe(true);
     });
 
     it('opens no prompt on a later visit', async () => {
@@ -174,8 +195,7 @@ describe('App (application root)', () => {
       start();
       registerRequest().flush({ errorCode: 'X' }, { status: 500, statusText: 'Error' });
       await vi.advanceTimersByTimeAsync(60_000);
-      const global = TestBed.inject(GlobalService);
-      expect(global.isAdmin.value).toBe(true);
+      expect(TestBed.inject(Session).isAdmin()).toBe(true);
       expect(localStorage.getItem(TOKEN_KEY)).toBe(admin);
       expect(push.initPushNotifications).not.toHaveBeenCalled();
       expect(console.error).toHaveBeenCalled();

@@ -3,19 +3,17 @@ import { Location as PageHistory } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router, RouterOutlet, type Params } from '@angular/router';
-import type { EnvResponse, RegisterResponse } from '@ofertari/contract';
-import { filter, map } from 'rxjs';
-import { Locations } from './account/locations/locations';
-import { BottomSheetHost } from './catalogue/bottom-sheet/bottom-sheet-host';
+import type { EnvResponse } from '@ofertari/contract';
+import { filter } from 'rxjs';
+import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { EndpointService } from './core/endpoint-service';
 import { EnvService } from './core/env-service';
-import { GlobalService } from './core/global-service';
-import { decodeJwtPayload } from './core/jwt';
+import { FirstVisitPrompts } from './core/first-visit-prompts';
 import { MobileHost } from './core/mobile-host';
 import { titleForAddress } from './core/page-title';
 import { PushService } from './core/push-service';
+import { Session } from './core/session';
 import { APP_SETTINGS } from './core/settings';
-import { InstallPrompt } from './pages/install/install-prompt';
 
 /** Shopper pages that a link opening the application may lead to. */
 const DEEP_LINK_PAGES = [
@@ -32,9 +30,6 @@ const DEEP_LINK_PAGES = [
   '/about-us',
 ];
 
-const INSTALL_PROMPT_DELAY_MS = 30_000;
-const LOCATION_SHEET_DELAY_MS = 1_000;
-
 /**
  * The one object that lives for the whole run: it learns the image host, gets
  * the visitor's token, shows the first-visit prompts, keeps the tab title in
@@ -47,8 +42,8 @@ const LOCATION_SHEET_DELAY_MS = 1_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App implements OnInit {
-  // The application state comes first: it reads the stored token before anything else runs.
-  private readonly global = inject(GlobalService);
+  // The session comes first: it reads the stored token before anything else runs.
+  private readonly session = inject(Session);
   private readonly api = inject(EndpointService);
   private readonly env = inject(EnvService);
   private readonly host = inject(MobileHost);
@@ -58,7 +53,7 @@ export class App implements OnInit {
   private readonly settings = inject(APP_SETTINGS);
   private readonly push = inject(PushService);
   private readonly sheets = inject(BottomSheetHost);
-  private readonly installPrompt = inject(InstallPrompt);
+  private readonly firstVisit = inject(FirstVisitPrompts);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -122,33 +117,13 @@ export class App implements OnInit {
   }
 
   private register(): void {
-    this.api
-      .get<RegisterResponse>('auth/register')
-      .pipe(map((answer) => ({ answer, payload: decodeJwtPayload(answer.token) })))
-      .subscribe({
-        next: ({ answer, payload }) => {
-          this.global.signIn(answer.token, payload.type === 'admin');
-          setTimeout(() => this.push.initPushNotifications(), 0);
-          this.global.firstLogin = answer.firstLogin;
-          this.global.selectedLocation.set(
-            payload.locationId
-              ? { id: payload.locationId, name: payload.locationName ?? '' }
-              : null,
-          );
-          if (answer.firstLogin) this.showFirstVisitPrompts();
-        },
-        error: (failure: unknown) => console.error('Registration failed:', failure),
-      });
-  }
-
-  private showFirstVisitPrompts(): void {
-    if (!this.host.isNative()) {
-      setTimeout(() => {
-        this.installPrompt.open();
-        this.global.firstLogin = false;
-      }, INSTALL_PROMPT_DELAY_MS);
-    }
-    setTimeout(() => this.sheets.open(Locations), LOCATION_SHEET_DELAY_MS);
+    this.session.register().subscribe({
+      next: (answer) => {
+        setTimeout(() => this.push.initPushNotifications(), 0);
+        if (answer.firstLogin) this.firstVisit.start();
+      },
+      error: (failure: unknown) => console.error('Registration failed:', failure),
+    });
   }
 
   private followTitle(): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { GlobalService } from '../core/global-service';
+import { Session } from '../core/session';
 
 /** The bar at the top of every administrator page: the logo home and the sign-out entry. */
 @Component({
@@ -36,12 +36,12 @@ import { GlobalService } from '../core/global-service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminHeaderComponent {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
   private readonly router = inject(Router);
 
   /** Forgets the token on this device; nothing is sent to the backend. */
   signOut(): void {
-    this.global.signOut();
+    this.session.signOut();
     void this.router.navigateByUrl('/login');
   }
 }

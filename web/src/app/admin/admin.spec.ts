@@ -6,7 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { GlobalService, TOKEN_KEY } from '../core/global-service';
+import { Session, TOKEN_KEY } from '../core/session';
 import { AdminComponent } from './admin';
 
 @Component({ template: '' })
@@ -96,13 +96,12 @@ describe('AdminComponent', () => {
   it('signs out without asking the backend: token gone, flags down, sign-in page', async () => {
     localStorage.setItem(TOKEN_KEY, 'admin-token');
     const { harness, element } = await openShell('/admin/sales');
-    const global = TestBed.inject(GlobalService);
-    global.isLoggedIn.set(true);
-    global.isAdmin.set(true);
+    const session = TestBed.inject(Session);
+    session.signIn('admin-token', true);
     element.querySelector<HTMLButtonElement>('app-admin-header button')!.click();
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
-    expect(global.isAdmin.value).toBe(false);
-    expect(global.isLoggedIn.value).toBe(false);
+    expect(session.isAdmin()).toBe(false);
+    expect(session.isLoggedIn()).toBe(false);
     await harness.fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/login');
   });

@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn } from '@angular/router';
-import { GlobalService } from './global-service';
-import { MobileHost } from './mobile-host';
+import { AlertsAccess } from './alerts-access';
+import { Session } from './session';
 
 function isSignedInAdmin(): boolean {
-  const global = inject(GlobalService);
-  return global.isLoggedIn.value && global.isAdmin.value;
+  const session = inject(Session);
+  return session.isLoggedIn() && session.isAdmin();
 }
 
 /** Administrator pages: only a signed-in administrator; anyone else goes to the sign-in page. */
@@ -18,6 +18,4 @@ export const loginGuard: CanActivateFn = () =>
 
 /** The alerts page: in the mobile host, or for an administrator; in a browser shoppers go home. */
 export const notificationsGuard: CanActivateFn = () =>
-  inject(MobileHost).isNative() ||
-  inject(GlobalService).isAdmin.value ||
-  inject(Router).parseUrl('/');
+  inject(AlertsAccess).available() || inject(Router).parseUrl('/');

@@ -5,7 +5,7 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TOKEN_KEY } from './global-service';
+import { TOKEN_KEY } from './session';
 import { Recaptcha } from './recaptcha';
 import { CHALLENGE_TEXT, requestInterceptor } from './request-interceptor';
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http'
 import { inject } from '@angular/core';
 import type { ErrorRecord } from '@ofertari/contract';
 import { catchError, from, switchMap, throwError } from 'rxjs';
-import { TOKEN_KEY } from './global-service';
+import { TOKEN_KEY } from './session';
 import { Recaptcha } from './recaptcha';
 
 /** The body with which the backend asks for a challenge token. */

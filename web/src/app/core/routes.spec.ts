@@ -14,7 +14,7 @@ import {
 import { RouterTestingHarness } from '@angular/router/testing';
 import { SalesComponent } from '../admin/sales/sales';
 import { NotFoundComponent } from '../pages/not-found/not-found';
-import { GlobalService } from './global-service';
+import { fakeSession } from '../../testing/fake-session';
 import { adminGuard, loginGuard, notificationsGuard } from './guards';
 import { MobileHost, type HostPlatform } from './mobile-host';
 import { routes } from './routes';
@@ -24,8 +24,9 @@ function setUp(state: {
   loggedIn: boolean;
   admin: boolean;
   platform?: HostPlatform;
-}): GlobalService {
+}): ReturnType<typeof fakeSession>['session'] {
   localStorage.clear();
+  const fake = fakeSession({ loggedIn: state.loggedIn, admin: state.admin });
   TestBed.configureTestingModule({
     providers: [
       provideRouter(routes, withComponentInputBinding()),
@@ -36,12 +37,10 @@ function setUp(state: {
         provide: MobileHost,
         useValue: new SimulatedMobileHost({ platform: state.platform ?? 'web' }),
       },
+      fake.provider,
     ],
   });
-  const global = TestBed.inject(GlobalService);
-  global.isLoggedIn.set(state.loggedIn);
-  global.isAdmin.set(state.admin);
-  return global;
+  return fake.session;
 }
 
 describe('access guards', () => {
@@ -109,10 +108,10 @@ describe('route table', () => {
   });
 
   it('refuses the administrator pages once the administrator has signed out', async () => {
-    const global = setUp({ loggedIn: true, admin: true });
+    const session = setUp({ loggedIn: true, admin: true });
     const { harness } = await open('/admin/sales');
-    global.isAdmin.set(false);
-    global.isLoggedIn.set(false);
+    session.isAdmin.set(false);
+    session.isLoggedIn.set(false);
     await harness.navigateByUrl('/admin/products');
     expect(TestBed.inject(Router).url).toBe('/login');
   });

@@ -2,23 +2,27 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Location } from '@ofertari/contract';
-import { GlobalService } from '../../core/global-service';
-import { BottomSheetHost } from '../../catalogue/bottom-sheet/bottom-sheet-host';
+import { fakeSession } from '../../../testing/fake-session';
+import { SelectedLocation } from '../../core/selected-location';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { Locations } from './locations';
 
 const prishtina: Location = { id: 'loc-1', name: 'Prishtinë' };
 const peja: Location = { id: 'loc-2', name: 'Pejë' };
 
 describe('Locations', () => {
-  let global: GlobalService;
+  let session: ReturnType<typeof fakeSession>['session'];
+  let chosen: SelectedLocation;
   let http: HttpTestingController;
   let scrolled: Element[];
 
   beforeEach(() => {
+    const fake = fakeSession();
+    session = fake.session;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [provideHttpClient(), provideHttpClientTesting(), fake.provider],
     });
-    global = TestBed.inject(GlobalService);
+    chosen = TestBed.inject(SelectedLocation);
     http = TestBed.inject(HttpTestingController);
     scrolled = [];
     // jsdom lays nothing out and has no scrolling of elements.
@@ -76,7 +80,7 @@ describe('Locations', () => {
     [true, 'Mirë se vini në OferTarë!', true],
     [false, 'Lokacioni juaj', false],
   ])('first login %s: heading "%s"', async (firstLogin, heading, greetingLine) => {
-    global.firstLogin = firstLogin;
+    session.firstLogin.set(firstLogin);
     const sheet = await open();
     expect(sheet.heading()).toBe(heading);
     expect(
@@ -93,7 +97,7 @@ describe('Locations', () => {
   });
 
   it('highlights the chosen city and scrolls it into view', async () => {
-    global.selectedLocation.set(peja);
+    chosen.select(peja);
     const sheet = await open();
     expect(sheet.highlighted()).toEqual(['Pejë']);
     expect(scrolled.map((item) => item.textContent!.trim())).toEqual(['Pejë']);
@@ -105,13 +109,13 @@ describe('Locations', () => {
   ])(
     'when logged in, choosing %s tells the backend and closes 400 ms later',
     async (name, location, url) => {
-      global.isLoggedIn.set(true);
-      global.selectedLocation.set(peja);
+      session.isLoggedIn.set(true);
+      chosen.select(peja);
       const close = vi.spyOn(TestBed.inject(BottomSheetHost), 'close');
       const sheet = await open();
       vi.useFakeTimers();
       await sheet.choose(name);
-      expect(global.selectedLocation.value).toEqual(location);
+      expect(chosen.current()).toEqual(location);
       expect(sheet.highlighted()).toEqual([name]);
       http.expectOne((request) => request.urlWithParams === url).flush({});
       await vi.advanceTimersByTimeAsync(399);
@@ -124,7 +128,7 @@ describe('Locations', () => {
   it('before the token has arrived the choice holds but nothing is sent', async () => {
     const sheet = await open();
     await sheet.choose('Pejë');
-    expect(global.selectedLocation.value).toEqual(peja);
+    expect(chosen.current()).toEqual(peja);
     http.expectNone(() => true);
   });
 

@@ -12,9 +12,10 @@ import {
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import type { Location } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
-import { BottomSheetHost } from '../../catalogue/bottom-sheet/bottom-sheet-host';
-import { Loader } from '../../catalogue/loader/loader';
+import { SelectedLocation } from '../../core/selected-location';
+import { Session } from '../../core/session';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
+import { Loader } from '../../core/loader';
 
 /** The sheet stays a moment after a choice so that the shopper sees the highlight move. */
 const CLOSE_DELAY_MS = 400;
@@ -29,7 +30,8 @@ const CLOSE_DELAY_MS = 400;
 })
 export class Locations {
   private readonly endpoints = inject(EndpointService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
+  private readonly chosenLocation = inject(SelectedLocation);
   private readonly sheet = inject(BottomSheetHost);
   private readonly injector = inject(Injector);
 
@@ -38,8 +40,8 @@ export class Locations {
   protected readonly locations = signal<Location[]>([]);
   protected readonly loading = signal(true);
   /** The highlighted choice; null is all of Kosovo. */
-  protected readonly selectedLocation = signal<Location | null>(this.global.selectedLocation.value);
-  protected readonly firstLogin = this.global.firstLogin;
+  protected readonly selectedLocation = signal<Location | null>(this.chosenLocation.current());
+  protected readonly firstLogin = this.session.firstLogin();
   /** Set from a choice until the sheet closes. */
   protected readonly closing = signal(false);
 
@@ -60,9 +62,9 @@ export class Locations {
 
   /** Chooses a city, or all of Kosovo for null, and closes the sheet shortly after. */
   choose(location: Location | null): void {
-    this.global.selectedLocation.set(location);
+    this.chosenLocation.select(location);
     this.selectedLocation.set(location);
-    if (this.global.isLoggedIn.value) {
+    if (this.session.isLoggedIn()) {
       const queryParams = location ? { locationId: location.id } : undefined;
       // The choice holds for this run whether or not the backend records it.
       this.endpoints
@@ -79,7 +81,7 @@ export class Locations {
   }
 
   private scrollToSelected(): void {
-    const id = this.global.selectedLocation.value?.id;
+    const id = this.chosenLocation.current()?.id;
     if (id === undefined) return;
     const item = this.items().find((element) => element.nativeElement.dataset['id'] === id);
     item?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'center' });

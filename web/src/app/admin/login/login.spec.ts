@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { GlobalService, TOKEN_KEY } from '../../core/global-service';
+import { Session, TOKEN_KEY } from '../../core/session';
 import { LoginComponent } from './login';
 
 describe('LoginComponent', () => {
@@ -56,9 +56,9 @@ describe('LoginComponent', () => {
     const request = authenticate();
     expect(request.request.body).toEqual({ username: 'staff', password: 'secret' });
     request.flush({ successfulLogin: true, token: 'admin-token' });
-    const global = TestBed.inject(GlobalService);
-    expect(global.isLoggedIn.value).toBe(true);
-    expect(global.isAdmin.value).toBe(true);
+    const session = TestBed.inject(Session);
+    expect(session.isLoggedIn()).toBe(true);
+    expect(session.isAdmin()).toBe(true);
     expect(localStorage.getItem(TOKEN_KEY)).toBe('admin-token');
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/admin');
   });
@@ -85,7 +85,7 @@ describe('LoginComponent', () => {
     expect(wrongMessage()).not.toBeNull();
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
-    expect(TestBed.inject(GlobalService).isAdmin.value).toBe(false);
+    expect(TestBed.inject(Session).isAdmin()).toBe(false);
   });
 
   it('shows nothing and keeps the fields when the request fails', async () => {

@@ -11,7 +11,7 @@ import {
 import { Router } from '@angular/router';
 import type { SignInAnswer } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
+import { Session } from '../../core/session';
 
 /** The staff's sign-in: a user name and password exchanged for an administrator token. */
 @Component({
@@ -22,7 +22,7 @@ import { GlobalService } from '../../core/global-service';
 })
 export class LoginComponent {
   private readonly api = inject(EndpointService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
   private readonly router = inject(Router);
 
   private readonly usernameField =
@@ -54,7 +54,7 @@ export class LoginComponent {
       this.showWrongCredentials.set(true);
       return;
     }
-    this.global.signIn(answer.token, true);
+    this.session.signIn(answer.token, true);
     void this.router.navigateByUrl('/admin');
   }
 }

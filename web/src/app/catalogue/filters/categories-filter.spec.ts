@@ -5,7 +5,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { CategoryGroup } from '@ofertari/contract';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { CategoriesFilter } from './categories-filter';
 
 @Component({ template: '' })

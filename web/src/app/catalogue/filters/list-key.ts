@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { SearchQuery, splitList } from '../search-query';
 
 /** The query key a filter sheet owns: the list it opens with and the search it ends with. */

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { Store } from '@ofertari/contract';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { StoresFilter } from './stores-filter';
 
 @Component({ template: '' })

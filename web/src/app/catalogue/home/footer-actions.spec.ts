@@ -4,9 +4,9 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NEVER } from 'rxjs';
-import { GlobalService } from '../../core/global-service';
+import { Session } from '../../core/session';
 import { MobileHost } from '../../core/mobile-host';
-import { InstallPrompt } from '../../pages/install/install-prompt';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
 import { takeScrollToTop } from '../search-query';
 import { FooterActions } from './footer-actions';
 
@@ -88,7 +88,7 @@ describe('FooterActions', () => {
     ['an administrator in a browser', true, false, false],
     ['a shopper in the mobile host', false, true, false],
   ])('"Lajmërimet" for %s', async (_who, isAdmin, isNative, prompts) => {
-    TestBed.inject(GlobalService).isAdmin.set(isAdmin);
+    if (isAdmin) TestBed.inject(Session).signIn('admin-token', true);
     native = isNative;
     const bar = await open('/');
     await bar.tap('Lajmërimet');

@@ -2,12 +2,9 @@ import { DestroyRef, ChangeDetectionStrategy, Component, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { GlobalService } from '../../core/global-service';
-import { MobileHost } from '../../core/mobile-host';
-import { InstallPrompt } from '../../pages/install/install-prompt';
+import { AlertsAccess } from '../../core/alerts-access';
 import { SCROLL_TO_TOP } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
-import { NOTIFICATION_PROMPT } from './notification-prompt';
 
 export type FooterPage = '' | 'saved' | 'notifications';
 
@@ -20,9 +17,7 @@ export type FooterPage = '' | 'saved' | 'notifications';
 })
 export class FooterActions {
   private readonly router = inject(Router);
-  private readonly host = inject(MobileHost);
-  private readonly global = inject(GlobalService);
-  private readonly installPrompt = inject(InstallPrompt);
+  private readonly alerts = inject(AlertsAccess);
 
   protected readonly activeItem = signal<ActiveItem>('home');
 
@@ -44,10 +39,7 @@ export class FooterActions {
 
   goTo(page: FooterPage): void {
     if (page === 'notifications') {
-      // Alerts need the mobile application, except for administrators, who check them on the web.
-      if (!this.host.isNative() && !this.global.isAdmin.value)
-        this.installPrompt.open(NOTIFICATION_PROMPT);
-      else void this.router.navigate(['/notifications']);
+      this.alerts.openAlerts();
       return;
     }
     void this.router.navigate(['/' + page], { state: SCROLL_TO_TOP });

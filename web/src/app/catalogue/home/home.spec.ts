@@ -7,10 +7,11 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Store } from '@ofertari/contract';
 import { NEVER, Subject } from 'rxjs';
-import { GlobalService } from '../../core/global-service';
+import { SelectedLocation } from '../../core/selected-location';
+import { Session } from '../../core/session';
 import { MobileHost } from '../../core/mobile-host';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { StoresFilter } from '../filters/stores-filter';
 import { ProductDetails } from '../product-details/product-details';
 import { HomeComponent } from './home';
@@ -192,10 +193,7 @@ describe('HomeComponent', () => {
 
   it('follows the location: each choice reloads the stores offered by the stores filter', async () => {
     const shell = await open('/', [{ name: 'Albi', logoUrl: '' }]);
-    const global = TestBed.inject(GlobalService);
-    // Readers of the location hear of a change after the current piece of work, on a timer.
-    vi.useFakeTimers();
-    global.selectedLocation.set({ id: 'loc-9', name: 'Prizren' });
+    TestBed.inject(SelectedLocation).select({ id: 'loc-9', name: 'Prizren' });
     await shell.settle();
     const peja: Store[] = [{ name: 'Spar', logoUrl: 's.png' }];
     TestBed.inject(HttpTestingController)
@@ -207,21 +205,46 @@ describe('HomeComponent', () => {
       component: StoresFilter,
       inputs: { stores: peja },
     });
-    expect(global.stores).toEqual(peja);
   });
 
-  it.each([false, true])(
-    'in a browser the header "Lajmërimet" asks to install the app (admin: %s)',
-    async (isAdmin) => {
-      TestBed.inject(GlobalService).isAdmin.set(isAdmin);
-      const shell = await open('/');
-      await shell.click('Lajmërimet');
-      expect(installPrompt.open).toHaveBeenCalledWith({
-        title: 'Njoftohu përmes aplikacionit',
-        description:
-          'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
-      });
-      expect(shell.address()).toBe('/');
-    },
-  );
+  it('offers the stores of the latest location when an earlier answer comes last', async () => {
+    const shell = await open('/');
+    const location = TestBed.inject(SelectedLocation);
+    const backend = TestBed.inject(HttpTestingController);
+    location.select({ id: 'loc-1', name: 'Pejë' });
+    await shell.settle();
+    const first = backend.expectOne('/api/stores-list?locationId=loc-1');
+    location.select({ id: 'loc-2', name: 'Prizren' });
+    await shell.settle();
+    backend.expectOne('/api/stores-list?locationId=loc-2').flush([{ name: 'Spar', logoUrl: '' }]);
+    expect(first.cancelled).toBe(true);
+    await shell.click('Dyqanet');
+    expect(sheets.opened.at(-1)?.inputs).toEqual({ stores: [{ name: 'Spar', logoUrl: '' }] });
+  });
+
+  it('asks for the stores once when the location is chosen again unchanged', async () => {
+    const shell = await open('/');
+    TestBed.inject(SelectedLocation).select(null);
+    await shell.settle();
+    TestBed.inject(HttpTestingController).expectNone('/api/stores-list');
+  });
+
+  it('in a browser the header "Lajmërimet" asks a shopper to install the app', async () => {
+    const shell = await open('/');
+    await shell.click('Lajmërimet');
+    expect(installPrompt.open).toHaveBeenCalledWith({
+      title: 'Njoftohu përmes aplikacionit',
+      description:
+        'Shkarko OferTari për të pranuar njoftime kur produktet tua të preferuara janë në zbritje!',
+    });
+    expect(shell.address()).toBe('/');
+  });
+
+  it('in a browser the header "Lajmërimet" takes an administrator to the alerts', async () => {
+    TestBed.inject(Session).signIn('admin-token', true);
+    const shell = await open('/');
+    await shell.click('Lajmërimet');
+    expect(installPrompt.open).not.toHaveBeenCalled();
+    expect(shell.address()).toBe('/notifications');
+  });
 });

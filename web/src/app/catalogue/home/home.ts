@@ -11,14 +11,13 @@ import {
   type Params,
 } from '@angular/router';
 import type { Location, Store } from '@ofertari/contract';
-import { filter } from 'rxjs';
+import { EMPTY, catchError, filter, switchMap, type Observable } from 'rxjs';
 import { Locations } from '../../account/locations/locations';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
+import { AlertsAccess } from '../../core/alerts-access';
+import { SelectedLocation } from '../../core/selected-location';
 import { injectMobileFlag } from '../../core/mobile-flag';
-import { MobileHost } from '../../core/mobile-host';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { CategoriesFilter } from '../filters/categories-filter';
 import { StoresFilter } from '../filters/stores-filter';
 import { ProductDetails } from '../product-details/product-details';
@@ -26,7 +25,6 @@ import { SCROLL_TO_TOP, SearchQuery, splitList, type ProductKey } from '../searc
 import { activeItemOf, type ActiveItem } from './active-item';
 import { FilterButtons } from './filter-buttons';
 import { FooterActions } from './footer-actions';
-import { NOTIFICATION_PROMPT } from './notification-prompt';
 import { SearchBox } from './search-box';
 import { SiteFooter } from './site-footer';
 
@@ -54,11 +52,10 @@ export class HomeComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly endpoints = inject(EndpointService);
-  private readonly global = inject(GlobalService);
-  private readonly host = inject(MobileHost);
+  private readonly chosenLocation = inject(SelectedLocation);
+  private readonly alerts = inject(AlertsAccess);
   private readonly sheets = inject(BottomSheetHost);
   private readonly searchQuery = inject(SearchQuery);
-  private readonly installPrompt = inject(InstallPrompt);
   private readonly overlays = inject(OverlayContainer);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -69,7 +66,7 @@ export class HomeComponent {
   protected readonly categoriesFilterCount = signal(0);
   protected readonly storesFilterCount = signal(0);
   protected readonly activeItem = signal<ActiveItem>('home');
-  protected readonly selectedLocation = this.global.selectedLocation.signal;
+  protected readonly selectedLocation = this.chosenLocation.current;
 
   constructor() {
     this.route.queryParams
@@ -82,9 +79,13 @@ export class HomeComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => this.followAddress(event.urlAfterRedirects));
-    this.global.selectedLocation.changes$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((location) => this.getStoresList(location));
+    // The stores of the latest location only, whatever order the answers come in.
+    this.chosenLocation.current$
+      .pipe(
+        switchMap((location) => this.getStoresList(location)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((stores) => this.stores.set(stores));
   }
 
   /** Searches for `text`: 3 or more characters search, 1 or 2 do nothing, none goes home. */
@@ -118,10 +119,8 @@ export class HomeComponent {
     this.sheets.open(Locations);
   }
 
-  /** Alerts need the mobile application; in a browser the install dialog says so. */
   goToNotifications(): void {
-    if (this.host.isNative()) void this.router.navigate(['/notifications']);
-    else this.installPrompt.open(NOTIFICATION_PROMPT);
+    this.alerts.openAlerts();
   }
 
   setActiveItem(address: string): void {
@@ -129,16 +128,12 @@ export class HomeComponent {
     if (item) this.activeItem.set(item);
   }
 
-  getStoresList(location: Location | null): void {
+  /** The stores on offer at `location`; a failure keeps the filter offering the stores it had. */
+  getStoresList(location: Location | null): Observable<Store[]> {
     const queryParams = location ? { locationId: location.id } : undefined;
-    this.endpoints.get<Store[]>('stores-list', { queryParams }).subscribe({
-      next: (stores) => {
-        this.stores.set(stores);
-        this.global.stores = stores;
-      },
-      // The filter keeps offering the stores it had.
-      error: () => undefined,
-    });
+    return this.endpoints
+      .get<Store[]>('stores-list', { queryParams })
+      .pipe(catchError(() => EMPTY));
   }
 
   protected followScroll(): void {

@@ -4,12 +4,14 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Ad, Location, Store } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
+import { Subject } from 'rxjs';
+import { fakeSession } from '../../../testing/fake-session';
+import { BackgroundRefresh } from '../../core/background-refresh';
 import { MobileHost } from '../../core/mobile-host';
-import { NotifyingValue } from '../../core/notifying-value';
+import { SelectedLocation } from '../../core/selected-location';
 import { PushService } from '../../core/push-service';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { holdAds } from './ad-slots';
@@ -56,12 +58,8 @@ describe('holdAds', () => {
 
 describe('LandingComponent', () => {
   let api: FakeEndpoint;
-  let global: {
-    selectedLocation: NotifyingValue<Location | null>;
-    refreshData: NotifyingValue<boolean>;
-    isAdmin: NotifyingValue<boolean>;
-    firstLogin: boolean;
-  };
+  let location: SelectedLocation;
+  let backgroundReturns: Subject<void>;
   let native: boolean;
   let harness: RouterTestingHarness;
   let scrollTo: ReturnType<typeof vi.spyOn>;
@@ -70,12 +68,7 @@ describe('LandingComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     api = new FakeEndpoint();
-    global = {
-      selectedLocation: new NotifyingValue<Location | null>(null),
-      refreshData: new NotifyingValue(false),
-      isAdmin: new NotifyingValue(false),
-      firstLogin: false,
-    };
+    backgroundReturns = new Subject<void>();
     native = false;
     scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
@@ -86,13 +79,15 @@ describe('LandingComponent', () => {
           { path: 'search', component: SearchPage },
         ]),
         { provide: EndpointService, useValue: api },
-        { provide: GlobalService, useValue: global },
+        fakeSession().provider,
+        { provide: BackgroundRefresh, useValue: { requests$: backgroundReturns } },
         { provide: MobileHost, useValue: { isNative: () => native } },
         { provide: InstallPrompt, useValue: { open: vi.fn() } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: BottomSheetHost, useValue: { open: vi.fn() } },
       ],
     });
+    location = TestBed.inject(SelectedLocation);
     harness = await RouterTestingHarness.create();
   });
 
@@ -170,7 +165,7 @@ describe('LandingComponent', () => {
   });
 
   it('loads the top discounts and stores for the chosen location, again on every change', async () => {
-    global.selectedLocation.set(PRISHTINA);
+    location.select(PRISHTINA);
     await open();
     expect(api.to('top-sale-products').map((r) => r.queryParams)).toEqual([
       { locationId: 'loc-1' },
@@ -181,7 +176,7 @@ describe('LandingComponent', () => {
     let element = await answerLoad({ top: 5 });
     expect(element.querySelectorAll('[data-testid="top-sales"] app-product-card')).toHaveLength(5);
 
-    global.selectedLocation.set(null);
+    location.select(null);
     element = await settle();
     expect(api.last('top-sale-products').queryParams).toEqual({ locationId: undefined });
     expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(12);
@@ -189,11 +184,35 @@ describe('LandingComponent', () => {
     expect(element.querySelector('app-all-products')).not.toBeNull();
   });
 
+  it('shows the lists of the latest location when an earlier answer comes last', async () => {
+    await open();
+    location.select(PRISHTINA);
+    await settle();
+    const [forAll, forPrishtina] = api.to('top-sale-products');
+    const [storesForAll, storesForPrishtina] = api.to('active-sale-stores');
+    api.answer(forPrishtina, [aProduct({ id: 'in-prishtina' })]);
+    api.answer(storesForPrishtina, [aStore('Spar')]);
+    api.answer(forAll, [aProduct({ id: 'a' }), aProduct({ id: 'b' })]);
+    api.answer(storesForAll, [aStore('Viva'), aStore('Albi')]);
+    const element = await settle();
+    expect(element.querySelectorAll('[data-testid="top-sales"] app-product-card')).toHaveLength(1);
+    expect(element.querySelectorAll('[data-testid="stores"] button.store')).toHaveLength(1);
+  });
+
+  it('loads nothing again when the location is chosen again unchanged', async () => {
+    location.select(PRISHTINA);
+    await open();
+    location.select({ ...PRISHTINA });
+    await settle();
+    expect(api.to('top-sale-products')).toHaveLength(1);
+    expect(api.to('active-sale-stores')).toHaveLength(1);
+  });
+
   it.each([
     [PRISHTINA, 'Momentalisht nuk ka të dhëna për zbritje në lokacionin e zgjedhur!'],
     [null, 'Momentalisht nuk ka të dhëna për zbritje'],
-  ])('with no top discounts in %o says "%s" and hides stores and list', async (location, text) => {
-    global.selectedLocation.set(location);
+  ])('with no top discounts in %o says "%s" and hides stores and list', async (chosen, text) => {
+    location.select(chosen);
     await open();
     const element = await answerLoad({ top: 0, stores: [aStore('Spar')] });
     expect(element.querySelector('[data-testid="landing-empty"] p')?.textContent?.trim()).toBe(
@@ -230,9 +249,8 @@ describe('LandingComponent', () => {
       await answerLoad();
       scrollTo.mockClear();
 
-      global.refreshData.set(true);
+      backgroundReturns.next();
       element = await settle();
-      expect(global.refreshData.value).toBe(false);
       expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
       expect(element.querySelector('app-all-products')).not.toBeNull();
 

@@ -8,11 +8,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
-import { filter } from 'rxjs';
+import { EMPTY, Subject, catchError, map, merge, switchMap, type Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
-import { GlobalService } from '../../core/global-service';
+import { BackgroundRefresh } from '../../core/background-refresh';
 import { injectMobileFlag } from '../../core/mobile-flag';
+import { SelectedLocation } from '../../core/selected-location';
 import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery } from '../search-query';
@@ -42,7 +43,7 @@ const REFRESH_OVERLAY_MS = 1200;
 export class LandingComponent {
   private readonly api = inject(EndpointService);
   private readonly env = inject(EnvService);
-  private readonly global = inject(GlobalService);
+  private readonly chosenLocation = inject(SelectedLocation);
   private readonly searchQuery = inject(SearchQuery);
 
   protected readonly isMobile = injectMobileFlag();
@@ -52,10 +53,10 @@ export class LandingComponent {
   protected readonly ads = signal<HeldAds>({});
   protected readonly showRefreshLoading = signal(false);
   protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
-  protected readonly locationChosen = computed(
-    () => this.global.selectedLocation.signal() !== null,
-  );
+  protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
 
+  /** Reloads of both lists for the location already chosen. */
+  private readonly reloads = new Subject<void>();
   private pullStartY = 0;
   private pullHandled = false;
 
@@ -86,18 +87,37 @@ export class LandingComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     window.scrollTo(0, 0);
-    this.global.selectedLocation.changes$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((location) => this.loadData(location));
-    this.global.refreshData.changes$
+    // Both lists reload together for each location and each refresh; each shows the answer
+    // to its latest request only.
+    const loads = merge(
+      this.chosenLocation.current$,
+      this.reloads.pipe(map(() => this.chosenLocation.current())),
+    );
+    loads
       .pipe(
-        filter((refresh) => refresh),
+        switchMap((location) => {
+          this.topSalesLoading.set(true);
+          this.topSaleProducts.set([]);
+          return this.listFor<Product>('top-sale-products', location);
+        }),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe(() => {
-        this.global.refreshData.set(false);
-        this.refresh(true);
+      .subscribe((products) => {
+        this.topSalesLoading.set(false);
+        this.topSaleProducts.set(products);
       });
+    loads
+      .pipe(
+        switchMap((location) => {
+          this.activeSaleStores.set([]);
+          return this.listFor<Store>('active-sale-stores', location);
+        }),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((stores) => this.activeSaleStores.set(stores));
+    inject(BackgroundRefresh)
+      .requests$.pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.refresh(true));
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
     this.api
       .get<Ad[]>('ads')
@@ -135,29 +155,16 @@ export class LandingComponent {
 
   private refresh(fromBackground: boolean): void {
     this.showRefreshLoading.set(true);
-    setTimeout(() => this.loadData(this.global.selectedLocation.value), REFRESH_LOAD_AFTER_MS);
+    setTimeout(() => this.reloads.next(), REFRESH_LOAD_AFTER_MS);
     setTimeout(() => {
       this.showRefreshLoading.set(false);
       if (fromBackground) window.scrollTo(0, 0);
     }, REFRESH_OVERLAY_MS);
   }
 
-  /** Both lists reload together; each takes whichever answer arrives last. */
-  private loadData(location: Location | null): void {
+  /** A failure shows nothing: the placeholders simply stay. */
+  private listFor<T>(path: string, location: Location | null): Observable<T[]> {
     const queryParams = { locationId: location?.id };
-    this.topSalesLoading.set(true);
-    this.topSaleProducts.set([]);
-    this.api.get<Product[]>('top-sale-products', { queryParams }).subscribe({
-      next: (products) => {
-        this.topSalesLoading.set(false);
-        this.topSaleProducts.set(products);
-      },
-      error: () => undefined,
-    });
-    this.activeSaleStores.set([]);
-    this.api.get<Store[]>('active-sale-stores', { queryParams }).subscribe({
-      next: (stores) => this.activeSaleStores.set(stores),
-      error: () => undefined,
-    });
+    return this.api.get<T[]>(path, { queryParams }).pipe(catchError(() => EMPTY));
   }
 }

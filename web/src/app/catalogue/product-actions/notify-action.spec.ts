@@ -2,12 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Product } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
 import { MobileHost } from '../../core/mobile-host';
-import { NotifyingValue } from '../../core/notifying-value';
+import { fakeSession } from '../../../testing/fake-session';
 import { PushService } from '../../core/push-service';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { NOTIFICATION_PROMPT } from '../home/notification-prompt';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
+import { NOTIFICATION_PROMPT } from '../../core/install-prompt/notification-prompt';
 import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { NotifyAction } from './notify-action';
@@ -18,7 +17,7 @@ describe('NotifyAction', () => {
   let installPrompt: { open: ReturnType<typeof vi.fn> };
   let push: { requestPermission: ReturnType<typeof vi.fn> };
   let native: boolean;
-  let isAdmin: NotifyingValue<boolean>;
+  let isAdmin: ReturnType<typeof fakeSession>['session']['isAdmin'];
   let fixture: ComponentFixture<NotifyAction>;
   let product: Product;
   let changes: boolean[];
@@ -30,7 +29,8 @@ describe('NotifyAction', () => {
     installPrompt = { open: vi.fn() };
     push = { requestPermission: vi.fn().mockResolvedValue(true) };
     native = true;
-    isAdmin = new NotifyingValue(false);
+    const session = fakeSession();
+    isAdmin = session.session.isAdmin;
     TestBed.configureTestingModule({
       providers: [
         { provide: EndpointService, useValue: api },
@@ -38,7 +38,7 @@ describe('NotifyAction', () => {
         { provide: InstallPrompt, useValue: installPrompt },
         { provide: PushService, useValue: push },
         { provide: MobileHost, useValue: { isNative: () => native } },
-        { provide: GlobalService, useValue: { isAdmin } },
+        session.provider,
       ],
     });
   });

@@ -10,12 +10,9 @@ import {
 import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Product } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
-import { MobileHost } from '../../core/mobile-host';
+import { AlertsAccess } from '../../core/alerts-access';
 import { PushService } from '../../core/push-service';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { NOTIFICATION_PROMPT } from '../home/notification-prompt';
-import { Loader } from '../loader/loader';
+import { Loader } from '../../core/loader';
 import { NOTICE } from './notice';
 
 /** Follows a product so that the shopper hears when it goes on sale, or stops following it. */
@@ -50,10 +47,8 @@ import { NOTICE } from './notice';
 })
 export class NotifyAction {
   private readonly api = inject(EndpointService);
-  private readonly global = inject(GlobalService);
-  private readonly host = inject(MobileHost);
+  private readonly alerts = inject(AlertsAccess);
   private readonly push = inject(PushService);
-  private readonly installPrompt = inject(InstallPrompt);
   private readonly snackBar = inject(MatSnackBar);
 
   readonly product = input.required<Product>();
@@ -66,8 +61,8 @@ export class NotifyAction {
   protected async toggleNotify(event: Event): Promise<void> {
     event.stopPropagation();
     if (this.loading()) return;
-    if (!this.host.isNative() && !this.global.isAdmin.value) {
-      this.installPrompt.open(NOTIFICATION_PROMPT);
+    if (!this.alerts.available()) {
+      this.alerts.offerApplication();
       return;
     }
     if (this.product().hasNotify) {

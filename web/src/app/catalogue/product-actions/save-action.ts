@@ -12,7 +12,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { SaleInfo } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { Loader } from '../loader/loader';
+import { Loader } from '../../core/loader';
 import { NOTICE } from './notice';
 
 /** Keeps one store's sale in the shopper's saved list, or takes it out. */

@@ -4,12 +4,11 @@ import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import type { Product } from '@ofertari/contract';
 import { Subject } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
 import { MobileHost } from '../../core/mobile-host';
-import { NotifyingValue } from '../../core/notifying-value';
+import { fakeSession } from '../../../testing/fake-session';
 import { PushService } from '../../core/push-service';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { ProductDetails } from '../product-details/product-details';
 import { SearchQuery } from '../search-query';
 import { aProduct, aSale } from '../testing/catalogue-records';
@@ -34,7 +33,7 @@ describe('ProductCard', () => {
         { provide: BottomSheetHost, useValue: sheets },
         { provide: SearchQuery, useValue: searchQuery },
         { provide: EndpointService, useValue: new FakeEndpoint() },
-        { provide: GlobalService, useValue: { isAdmin: new NotifyingValue(false) } },
+        fakeSession().provider,
         { provide: MobileHost, useValue: { isNative: () => false } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: InstallPrompt, useValue: { open: vi.fn() } },

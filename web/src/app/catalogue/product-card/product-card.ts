@@ -10,7 +10,7 @@ import {
 import { MatTooltip } from '@angular/material/tooltip';
 import type { Product } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';

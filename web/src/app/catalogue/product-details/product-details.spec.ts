@@ -2,12 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import type { Product } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
 import { MobileHost } from '../../core/mobile-host';
-import { NotifyingValue } from '../../core/notifying-value';
+import { fakeSession } from '../../../testing/fake-session';
 import { PushService } from '../../core/push-service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { InstallPrompt } from '../../pages/install/install-prompt';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
 import { SearchQuery } from '../search-query';
 import { aProduct, aSale } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
@@ -15,18 +14,19 @@ import { ProductDetails } from './product-details';
 
 describe('ProductDetails', () => {
   let api: FakeEndpoint;
-  let isAdmin: NotifyingValue<boolean>;
+  let isAdmin: ReturnType<typeof fakeSession>['session']['isAdmin'];
   let replaceProductKey: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<ProductDetails>;
 
   beforeEach(() => {
     api = new FakeEndpoint();
-    isAdmin = new NotifyingValue(false);
+    const session = fakeSession();
+    isAdmin = session.session.isAdmin;
     replaceProductKey = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: EndpointService, useValue: api },
-        { provide: GlobalService, useValue: { isAdmin } },
+        session.provider,
         { provide: SearchQuery, useValue: { replaceProductKey } },
         { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, siteLabel: 'OferTari' } },
         { provide: MobileHost, useValue: { isNative: () => false } },

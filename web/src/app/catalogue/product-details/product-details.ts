@@ -12,7 +12,7 @@ import { Title } from '@angular/platform-browser';
 import type { Product, SaleInfo } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
-import { GlobalService } from '../../core/global-service';
+import { Session } from '../../core/session';
 import { APP_SETTINGS } from '../../core/settings';
 import { PRODUCT_IMAGE_NOT_FOUND } from '../product-card/product-image';
 import { NotifyAction } from '../product-actions/notify-action';
@@ -46,7 +46,7 @@ export class ProductDetails implements OnInit {
   protected readonly shown = signal<Product | null>(null);
   protected readonly cheapestSales = signal<SaleInfo[]>([]);
   protected readonly otherSales = signal<SaleInfo[]>([]);
-  protected readonly isAdmin = inject(GlobalService).isAdmin.signal;
+  protected readonly isAdmin = inject(Session).isAdmin;
   private readonly imageFailed = signal(false);
 
   protected readonly imageSrc = computed(() => {

@@ -12,12 +12,12 @@ import type {
   SaleProductsResult,
 } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
+import { fakeSession } from '../../../testing/fake-session';
 import { MobileHost } from '../../core/mobile-host';
-import { NotifyingValue } from '../../core/notifying-value';
+import { SelectedLocation } from '../../core/selected-location';
 import { PushService } from '../../core/push-service';
-import { InstallPrompt } from '../../pages/install/install-prompt';
-import { BottomSheetHost } from '../bottom-sheet/bottom-sheet-host';
+import { InstallPrompt } from '../../core/install-prompt/install-prompt';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { SCROLL_TO_TOP } from '../search-query';
 import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
@@ -52,11 +52,8 @@ function result(fields: Partial<SaleProductsResult> = {}): SaleProductsResult {
 
 describe('AllProductsComponent', () => {
   let api: FakeEndpoint;
-  let global: {
-    selectedLocation: NotifyingValue<Location | null>;
-    isAdmin: NotifyingValue<boolean>;
-    firstLogin: boolean;
-  };
+  let location: SelectedLocation;
+  let session: ReturnType<typeof fakeSession>['session'];
   let installPrompt: { open: ReturnType<typeof vi.fn> };
   let native: boolean;
   let harness: RouterTestingHarness;
@@ -64,11 +61,8 @@ describe('AllProductsComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     api = new FakeEndpoint();
-    global = {
-      selectedLocation: new NotifyingValue<Location | null>(null),
-      isAdmin: new NotifyingValue(false),
-      firstLogin: false,
-    };
+    const fake = fakeSession();
+    session = fake.session;
     installPrompt = { open: vi.fn() };
     native = false;
     TestBed.configureTestingModule({
@@ -78,13 +72,14 @@ describe('AllProductsComponent', () => {
           { path: 'search', component: AllProductsComponent },
         ]),
         { provide: EndpointService, useValue: api },
-        { provide: GlobalService, useValue: global },
+        fake.provider,
         { provide: InstallPrompt, useValue: installPrompt },
         { provide: MobileHost, useValue: { isNative: () => native } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: BottomSheetHost, useValue: { open: vi.fn() } },
       ],
     });
+    location = TestBed.inject(SelectedLocation);
     harness = await RouterTestingHarness.create();
   });
 
@@ -126,7 +121,7 @@ describe('AllProductsComponent', () => {
   }
 
   it('builds its criteria from the address keys', async () => {
-    global.selectedLocation.set(PRISHTINA);
+    location.select(PRISHTINA);
     await open('/search?p=%20kafe%20&s=Viva%20Fresh,Spar&c=&t=vegan&p_ids=1,2&sp=offer');
     expect(bodies()).toEqual([
       {
@@ -251,8 +246,8 @@ describe('AllProductsComponent', () => {
   it.each([
     [PRISHTINA, 'Momentalisht nuk ka të dhëna për zbritje në lokacionin e zgjedhur!'],
     [null, 'Asnjë produkt nuk përputhet me kërkimin'],
-  ])('with nothing found in %o says "%s"', async (location, title) => {
-    global.selectedLocation.set(location);
+  ])('with nothing found in %o says "%s"', async (chosen, title) => {
+    location.select(chosen);
     await open('/search?p=xyz');
     const element = await answer(result());
     expect(texts(element, '[data-testid="empty-notice"] h3')).toEqual([title]);
@@ -269,20 +264,44 @@ describe('AllProductsComponent', () => {
   });
 
   it('reloads from the start when the location changes, but not for the location it began with', async () => {
-    global.selectedLocation.set(PRISHTINA);
+    location.select(PRISHTINA);
     let element = await open('/search');
     expect(bodies()).toHaveLength(1);
     element = await answer(result({ products: products(20), totalFilteredSale: 99 }));
     await press(element, 'Shfaq më shumë zbritje');
 
-    global.selectedLocation.set({ id: 'loc-2', name: 'Prizren' });
+    location.select({ id: 'loc-2', name: 'Prizren' });
     await settle();
     expect(windows().at(-1)).toEqual([0, 50]);
     expect(lastBody().locationId).toBe('loc-2');
 
-    global.selectedLocation.set(null);
+    location.select(null);
     await settle();
     expect(lastBody()).not.toHaveProperty('locationId');
+  });
+
+  it.each([
+    ['a search', '/search?p=kafe', '/search?p=miell'],
+    ['a filter', '/search?s=Spar', '/search?s=Viva'],
+  ])('shows the answer to the latest %s when an earlier answer comes last', async (_c, a, b) => {
+    await open(a);
+    await open(b);
+    const [first, second] = api.to('get-sale-products');
+    api.answer(second, result({ products: products(2, 'latest') }));
+    api.answer(first, result({ products: products(5, 'earlier') }));
+    const element = await settle();
+    expect(element.querySelectorAll('[data-testid="sale-grid"] app-product-card')).toHaveLength(2);
+  });
+
+  it('shows the answer for the latest location when an earlier answer comes last', async () => {
+    await open('/search');
+    location.select(PRISHTINA);
+    await settle();
+    const [first, second] = api.to('get-sale-products');
+    api.answer(second, result({ products: products(1, 'latest') }));
+    api.answer(first, result({ products: products(4, 'earlier') }));
+    const element = await settle();
+    expect(element.querySelectorAll('[data-testid="sale-grid"] app-product-card')).toHaveLength(1);
   });
 
   it.each([
@@ -292,7 +311,7 @@ describe('AllProductsComponent', () => {
     'on a first visit (mobile host: $native) prompts $prompts time(s) for the app on more',
     async (c) => {
       native = c.native;
-      global.firstLogin = true;
+      session.firstLogin.set(true);
       let element = await open('/search');
       element = await answer(result({ products: products(20), totalFilteredSale: 200 }));
       element = await press(element, 'Shfaq më shumë zbritje');
@@ -300,7 +319,7 @@ describe('AllProductsComponent', () => {
       await press(element, 'Shfaq më shumë zbritje');
       expect(installPrompt.open).toHaveBeenCalledTimes(c.prompts);
       if (c.prompts) expect(installPrompt.open).toHaveBeenCalledWith();
-      expect(global.firstLogin).toBe(c.native);
+      expect(session.firstLogin()).toBe(c.native);
     },
   );
 

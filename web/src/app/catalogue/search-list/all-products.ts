@@ -12,16 +12,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatMenuModule } from '@angular/material/menu';
 import { ActivatedRoute, Router, RouterLink, type ParamMap } from '@angular/router';
 import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
-import { skip } from 'rxjs';
+import { EMPTY, Subject, catchError, map, skip, switchMap } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
-import { GlobalService } from '../../core/global-service';
-import { MobileHost } from '../../core/mobile-host';
-import { InstallPrompt } from '../../pages/install/install-prompt';
+import { FirstVisitPrompts } from '../../core/first-visit-prompts';
+import { SelectedLocation } from '../../core/selected-location';
 import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery, splitList, takeScrollToTop } from '../search-query';
 
 type SortOrder = SaleProductsCriteria['sortBy'];
+type LoadMode = 'replace' | 'append';
 
 /** The two sort orders, in menu order. */
 const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
@@ -42,9 +42,8 @@ const NARROWING_KEYS = ['s', 'c', 't', 'p_ids', 'p'];
 })
 export class AllProductsComponent {
   private readonly api = inject(EndpointService);
-  private readonly global = inject(GlobalService);
-  private readonly host = inject(MobileHost);
-  private readonly installPrompt = inject(InstallPrompt);
+  private readonly chosenLocation = inject(SelectedLocation);
+  private readonly firstVisit = inject(FirstVisitPrompts);
   private readonly searchQuery = inject(SearchQuery);
 
   /** Changed in place for the list's whole life: `take` stays 50 once more was asked for. */
@@ -59,6 +58,8 @@ export class AllProductsComponent {
     sortBy: 'recent',
   };
   private scrollToTop = takeScrollToTop(inject(Router));
+  /** Each request of the list; a newer one drops the answer of the one before. */
+  private readonly loads = new Subject<{ criteria: SaleProductsCriteria; mode: LoadMode }>();
 
   protected readonly products = signal<Product[]>([]);
   protected readonly nonSaleProducts = signal<Product[]>([]);
@@ -73,9 +74,7 @@ export class AllProductsComponent {
   protected readonly sortMenuOpen = signal(false);
   protected readonly placeholders = Array.from({ length: 20 }, (_, i) => i);
   protected readonly sortOptions = SORT_OPTIONS;
-  protected readonly locationChosen = computed(
-    () => this.global.selectedLocation.signal() !== null,
-  );
+  protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
 
   protected readonly heading = computed(() => {
     if (this.filterApplied())
@@ -99,23 +98,30 @@ export class AllProductsComponent {
       this.scrollToTop = false;
       setTimeout(() => window.scrollTo(0, 0));
     });
+    this.loads
+      .pipe(
+        switchMap(({ criteria, mode }) =>
+          this.api.post<SaleProductsResult>('get-sale-products', criteria).pipe(
+            map((result) => ({ result, mode })),
+            // A failure keeps `loading`, so the placeholders stay until a later load succeeds.
+            catchError(() => EMPTY),
+          ),
+        ),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(({ result, mode }) => this.show(result, mode));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed(destroyRef))
       .subscribe((keys) => this.search(keys));
-    this.global.selectedLocation.changes$
-      .pipe(skip(1), takeUntilDestroyed(destroyRef))
-      .subscribe(() => {
-        this.criteria.skip = 0;
-        this.load('replace');
-      });
+    this.chosenLocation.current$.pipe(skip(1), takeUntilDestroyed(destroyRef)).subscribe(() => {
+      this.criteria.skip = 0;
+      this.load('replace');
+    });
   }
 
   /** Both "more" buttons: one request pages both lists. */
   protected loadMore(): void {
-    if (this.global.firstLogin && !this.host.isNative() && this.criteria.skip === 0) {
-      this.installPrompt.open();
-      this.global.firstLogin = false;
-    }
+    if (this.criteria.skip === 0) this.firstVisit.offerInstallOnLoadMore();
     this.criteria.skip += this.criteria.take;
     this.criteria.take = 50;
     this.load('append');
@@ -150,25 +156,21 @@ export class AllProductsComponent {
     this.load('replace');
   }
 
-  private load(mode: 'replace' | 'append'): void {
+  private load(mode: LoadMode): void {
     this.loading.set(true);
     if (mode === 'replace') {
       this.products.set([]);
       this.nonSaleProducts.set([]);
     }
-    const location = this.global.selectedLocation.value;
+    const location = this.chosenLocation.current();
     if (location) this.criteria.locationId = location.id;
     else delete this.criteria.locationId;
     this.criteria.sortBy = this.sortBy();
     // A copy: the criteria change in place while an answer may still be on its way.
-    this.api.post<SaleProductsResult>('get-sale-products', { ...this.criteria }).subscribe({
-      next: (result) => this.show(result, mode),
-      // A failure keeps `loading`, so the placeholders stay until a later load succeeds.
-      error: () => undefined,
-    });
+    this.loads.next({ criteria: { ...this.criteria }, mode });
   }
 
-  private show(result: SaleProductsResult, mode: 'replace' | 'append'): void {
+  private show(result: SaleProductsResult, mode: LoadMode): void {
     this.totalFilteredSale.set(result.totalFilteredSale);
     this.totalFilteredNonSale.set(result.totalFilteredNonSale);
     if (mode === 'replace') {

@@ -10,7 +10,7 @@ import {
   type Type,
 } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { injectMobileFlag } from '../../core/mobile-flag';
+import { injectMobileFlag } from '../mobile-flag';
 
 /** What the host hands to the sheet it opens. */
 export interface BottomSheetData {

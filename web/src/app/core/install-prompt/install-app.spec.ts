@@ -2,7 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { InstallPrompt, type InstallPromptTexts } from './install-prompt';
 
 @Component({ template: '' })

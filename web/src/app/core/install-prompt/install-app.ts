@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
-import { deviceKind } from '../../core/device';
-import { APP_SETTINGS } from '../../core/settings';
+import { deviceKind } from '../device';
+import { APP_SETTINGS } from '../settings';
 import type { InstallPromptTexts } from './install-prompt';
 
 /** Invites a browser visitor to install the mobile application, with the badges of the stores that fit the device. */

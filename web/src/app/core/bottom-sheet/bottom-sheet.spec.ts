@@ -5,7 +5,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatBottomSheetHarness } from '@angular/material/bottom-sheet/testing';
 import { provideRouter } from '@angular/router';
-import { MobileHost } from '../../core/mobile-host';
+import { MobileHost } from '../mobile-host';
 import { BottomSheetHost } from './bottom-sheet-host';
 
 @Component({

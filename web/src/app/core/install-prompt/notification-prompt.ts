@@ -1,4 +1,4 @@
-import type { InstallPromptTexts } from '../../pages/install/install-prompt';
+import type { InstallPromptTexts } from './install-prompt';
 
 /** What the install dialog says when a browser visitor asks for alerts. */
 export const NOTIFICATION_PROMPT: InstallPromptTexts = {

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { Locations } from '../account/locations/locations';
+import { BottomSheetHost } from './bottom-sheet/bottom-sheet-host';
+import { InstallPrompt } from './install-prompt/install-prompt';
+import { MobileHost } from './mobile-host';
+import { Session } from './session';
+
+const LOCATION_SHEET_DELAY_MS = 1_000;
+const INSTALL_PROMPT_DELAY_MS = 30_000;
+
+/** What a first visit is offered: the location sheet, and in a browser the install dialog. */
+@Injectable({ providedIn: 'root' })
+export class FirstVisitPrompts {
+  private readonly host = inject(MobileHost);
+  private readonly session = inject(Session);
+  private readonly sheets = inject(BottomSheetHost);
+  private readonly installPrompt = inject(InstallPrompt);
+
+  /** Starts the prompts of a first visit; their timers are never cancelled. */
+  start(): void {
+    setTimeout(() => this.sheets.open(Locations), LOCATION_SHEET_DELAY_MS);
+    if (this.host.isNative()) return;
+    setTimeout(() => {
+      // A dialog opened under a sheet could not be closed until the sheet is: it waits for it.
+      this.sheets.whenNoneOpen().subscribe(() => {
+        this.installPrompt.open();
+        this.session.endFirstVisit();
+      });
+    }, INSTALL_PROMPT_DELAY_MS);
+  }
+
+  /** Asking for more of the list during a first visit in a browser offers the application, once. */
+  offerInstallOnLoadMore(): void {
+    if (!this.session.firstLogin() || this.host.isNative()) return;
+    this.installPrompt.open();
+    this.session.endFirstVisit();
+  }
+}

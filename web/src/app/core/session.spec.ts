@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { makeToken, secondsFromNow } from '../../testing/tokens';
+import { provideHttpClient } from '@angular/common/http';
+import { Session, TOKEN_KEY } from './session';
+import { SelectedLocation } from './selected-location';
+
+function createService(storedToken: string | null): Session {
+  localStorage.clear();
+  if (storedToken !== null) localStorage.setItem(TOKEN_KEY, storedToken);
+  TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+  return TestBed.inject(Session);
+}
+
+describe('Session', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  describe('creation from the stored token', () => {
+    it.each([
+      ['no token', null, false, false],
+      [
+        'a valid administrator token',
+        makeToken({ type: 'admin', exp: secondsFromNow(3600) }),
+        true,
+        true,
+      ],
+      [
+        'an expired administrator token',
+        makeToken({ type: 'admin', exp: secondsFromNow(-1) }),
+        false,
+        false,
+      ],
+      [
+        'a valid shopper token',
+        makeToken({ type: 'user', exp: secondsFromNow(3600) }),
+        true,
+        false,
+      ],
+      ['an administrator token without expiry', makeToken({ type: 'admin' }), true, true],
+      ['a token that cannot be read', 'garbage', false, false],
+      [
+        'a token with base64url characters and "ë"',
+        makeToken({
+          type: 'admin',
+          locationName: 'Ferizaj ë?>~~~???>>>ë',
+          exp: secondsFromNow(60),
+        }),
+        true,
+        true,
+      ],
+    ])('with %s', (_case, token, loggedIn, admin) => {
+      const session = createService(token);
+      expect(session.isLoggedIn()).toBe(loggedIn);
+      expect(session.isAdmin()).toBe(admin);
+      // The location comes only from the registration answer.
+      expect(TestBed.inject(SelectedLocation).current()).toBeNull();
+      expect(session.firstLogin()).toBe(false);
+    });
+  });
+
+  describe('isTokenExpired', () => {
+    const now = new Date('2025-06-15T10:00:00.000Z').getTime();
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(now);
+    });
+
+    it.each([
+      ['an absent token', null, true],
+      ['an empty token', '', true],
+      ['expiry in the past', makeToken({ exp: now / 1000 - 1 }), true],
+      ['expiry exactly now', makeToken({ exp: now / 1000 }), true],
+      ['expiry one second ahead', makeToken({ exp: now / 1000 + 1 }), false],
+      ['no expiry', makeToken({ type: 'user' }), false],
+    ])('%s', (_case, token, expired) => {
+      expect(createService(null).isTokenExpired(token)).toBe(expired);
+    });
+  });
+});

@@ -1,0 +1,92 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { RegisterResponse } from '@ofertari/contract';
+import { map, type Observable } from 'rxjs';
+import { EndpointService } from './endpoint-service';
+import { decodeJwtPayload } from './jwt';
+import { SelectedLocation } from './selected-location';
+import { followState } from './state-stream';
+
+/** Local-storage key of the access token. */
+export const TOKEN_KEY = 'token';
+
+/**
+ * The visitor's access token and what it grants: signed in or not, administrator
+ * or not. Built from the stored token when the application starts.
+ */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly api = inject(EndpointService);
+  private readonly location = inject(SelectedLocation);
+
+  private readonly loggedIn = signal(false);
+  private readonly admin = signal(false);
+  private readonly firstVisit = signal(false);
+
+  readonly isLoggedIn = this.loggedIn.asReadonly();
+  readonly isAdmin = this.admin.asReadonly();
+  /** True from a registration answer that says this is the visitor's first visit. */
+  readonly firstLogin = this.firstVisit.asReadonly();
+  readonly isLoggedIn$ = followState(this.isLoggedIn);
+  readonly isAdmin$ = followState(this.isAdmin);
+
+  constructor() {
+    const token = localStorage.getItem(TOKEN_KEY);
+    // An expired token is not decoded, so it never makes the holder an administrator.
+    if (token && !this.isTokenExpired(token)) {
+      this.loggedIn.set(true);
+      this.admin.set(decodeJwtPayload(token).type === 'admin');
+    }
+  }
+
+  /**
+   * True when the token is missing, cannot be read, or its `exp` (seconds) has
+   * been reached. A payload without `exp` never expires.
+   */
+  isTokenExpired(token: string | null | undefined): boolean {
+    if (!token) return true;
+    let exp: number | undefined;
+    try {
+      exp = decodeJwtPayload(token).exp;
+    } catch {
+      return true;
+    }
+    return exp !== undefined && Date.now() >= exp * 1000;
+  }
+
+  /**
+   * Gets this visitor's token from the backend and takes on what it says: the
+   * holder's rights and saved location. Emits the answer once all of that is in place.
+   */
+  register(): Observable<RegisterResponse> {
+    return this.api.get<RegisterResponse>('auth/register').pipe(
+      map((answer) => {
+        const payload = decodeJwtPayload(answer.token);
+        this.signIn(answer.token, payload.type === 'admin');
+        this.firstVisit.set(answer.firstLogin);
+        this.location.select(
+          payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null,
+        );
+        return answer;
+      }),
+    );
+  }
+
+  /** Keeps the token for the requests that follow and takes on the holder's rights. */
+  signIn(token: string, isAdmin: boolean): void {
+    localStorage.setItem(TOKEN_KEY, token);
+    this.loggedIn.set(true);
+    this.admin.set(isAdmin);
+  }
+
+  /** Forgets the token on this device; the location and the first-visit mark stay. */
+  signOut(): void {
+    localStorage.removeItem(TOKEN_KEY);
+    this.admin.set(false);
+    this.loggedIn.set(false);
+  }
+
+  /** The install dialog has been offered once in this first visit. */
+  endFirstVisit(): void {
+    this.firstVisit.set(false);
+  }
+}
