@@ -5,6 +5,18 @@ import { NotFoundComponent } from '../pages/not-found/not-found';
 export const adminRoutes: Routes = [
   { path: '', redirectTo: 'sales', pathMatch: 'full' },
   { path: 'sales', loadComponent: () => import('./sales/sales').then((m) => m.SalesComponent) },
+  {
+    path: 'add-new-sale',
+    loadComponent: () => import('./sales/add-new-sale').then((m) => m.AddNewSaleComponent),
+  },
+  {
+    path: 'add-new-sale/:id',
+    loadComponent: () => import('./sales/add-new-sale').then((m) => m.AddNewSaleComponent),
+  },
+  {
+    path: 'add-tech-sale',
+    loadComponent: () => import('./sales/add-tech-sale').then((m) => m.AddTechSaleComponent),
+  },
   // Sections not built yet stay inside the shell and behind its guard.
   { path: '**', component: NotFoundComponent, data: { framed: true } },
 ];

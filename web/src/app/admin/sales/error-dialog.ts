@@ -43,10 +43,8 @@ const OTHER = { icon: 'error', title: 'Error Occurred' };
         <pre>{{ report.details | json }}</pre>
       }
       <p class="meta">
-        Error Code: <code>{{ report.errorCode }}</code
-        ><br />
-        Correlation ID: <code>{{ report.correlationId }}</code
-        ><br />
+        Error Code: <code>{{ report.errorCode }}</code><br />
+        Correlation ID: <code>{{ report.correlationId }}</code><br />
         {{ report.timestamp | date: 'medium' : undefined : 'en-US' }}
       </p>
     </mat-dialog-content>

@@ -18,7 +18,10 @@ export class PriceCalculator {
     return round2(regularPrice * (1 - percentage / 100));
   }
 
-  static calculateDiscountPercentage(salePrice?: number | null, regularPrice?: number | null): number {
+  static calculateDiscountPercentage(
+    salePrice?: number | null,
+    regularPrice?: number | null,
+  ): number {
     if (!salePrice || !regularPrice || regularPrice <= salePrice) return 0;
     return Math.round(((regularPrice - salePrice) / regularPrice) * 100);
   }

@@ -21,14 +21,19 @@ const UNITS: [string[], number, string][] = [
   [['cm', 'centimeter', 'centimetre'], 1, STANDARD_LENGTH_UNIT],
   [['pc', 'piece', 'pieces', 'pcs', 'unit', 'units', 'cope', 'copë'], 1, STANDARD_COUNT_UNIT],
 ];
-const BY_NAME = new Map(UNITS.flatMap(([names, factor, unit]) => names.map((name) => [name, { factor, unit }])));
+const BY_NAME = new Map(
+  UNITS.flatMap(([names, factor, unit]) => names.map((name) => [name, { factor, unit }])),
+);
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** Brand, pack size and unit of an extracted product in the forms the catalogue is searched with. */
 export class ProductDataStandardizer {
   /** The pack size in g, ml, cm or pieces; an unknown unit counts as grams, a missing size as 0 g. */
-  static standardizeVolumeAndUnit(pack: { volume?: number | null; volumeUnit?: string | null }): PackSize {
+  static standardizeVolumeAndUnit(pack: {
+    volume?: number | null;
+    volumeUnit?: string | null;
+  }): PackSize {
     const volume = Number(pack.volume) || 0;
     const unit = (pack.volumeUnit ?? '').trim().toLowerCase();
     if (volume === 0 || unit === '') return { volume: 0, volumeUnit: STANDARD_MASS_UNIT };

@@ -27,7 +27,8 @@ export interface ProductRowInput {
   categoryId?: string | null;
 }
 
-const text = (value: string | null | undefined) => new FormControl<string>(value ?? '', { nonNullable: true });
+const text = (value: string | null | undefined) =>
+  new FormControl<string>(value ?? '', { nonNullable: true });
 const price = (value: number | string | null | undefined) =>
   new FormControl<number | string | null>(value ? parsePrice(value) : null, [
     Validators.required,
@@ -62,7 +63,11 @@ export function createProductFormGroup(input: ProductRowInput = {}) {
       input.volume !== undefined && input.volume !== null && Number(input.volume) !== 0
         ? Number(input.volume)
         : null,
-      [Validators.required, ProductValidators.numberWithCommaOrPoint, ProductValidators.greaterThanZero],
+      [
+        Validators.required,
+        ProductValidators.numberWithCommaOrPoint,
+        ProductValidators.greaterThanZero,
+      ],
     ),
     volumeUnit: new FormControl<string>(input.volume_unit ?? input.volumeUnit ?? '', {
       nonNullable: true,

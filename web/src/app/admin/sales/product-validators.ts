@@ -1,7 +1,8 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 /** Missing, empty text and 0 are left to `required`; the format checks let them pass. */
-const isBlank = (value: unknown) => value === null || value === undefined || value === '' || value === 0;
+const isBlank = (value: unknown) =>
+  value === null || value === undefined || value === '' || value === 0;
 const withPoint = (value: unknown) => String(value).replace(',', '.');
 
 /** A price or pack size as typed, a comma counting as the decimal point; null when it reads as no number. */
@@ -18,9 +19,22 @@ const check =
 
 /** The checks of a sale product row. */
 export const ProductValidators = {
-  decimalFormat: check('invalidDecimalFormat', (value) => /^\d+([.,]\d{1,2})?$/.test(String(value))),
+  decimalFormat: check('invalidDecimalFormat', (value) =>
+    /^\d+([.,]\d{1,2})?$/.test(String(value)),
+  ),
   greaterThanZero: check('mustBeGreaterThanZero', (value) => parseFloat(withPoint(value)) > 0),
-  numberWithCommaOrPoint: check('invalidFormat', (value) => !Number.isNaN(parseFloat(withPoint(value)))),
-  brandRequired: check('brandRequired', (value) => typeof value === 'string' && value.trim() !== '', false),
-  unitRequired: check('volumeUnitRequired', (value) => typeof value === 'string' && value.trim() !== '', false),
+  numberWithCommaOrPoint: check(
+    'invalidFormat',
+    (value) => !Number.isNaN(parseFloat(withPoint(value))),
+  ),
+  brandRequired: check(
+    'brandRequired',
+    (value) => typeof value === 'string' && value.trim() !== '',
+    false,
+  ),
+  unitRequired: check(
+    'volumeUnitRequired',
+    (value) => typeof value === 'string' && value.trim() !== '',
+    false,
+  ),
 };

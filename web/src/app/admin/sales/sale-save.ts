@@ -75,7 +75,8 @@ export function formatDate(value: Date | string | null | undefined): string {
 }
 
 /** The day in a date field as its midnight in UTC, the form the backend takes days in. */
-export const dayAsUtcMidnight = (value: Date | string | null | undefined) => `${formatDate(value)}T00:00:00.000Z`;
+export const dayAsUtcMidnight = (value: Date | string | null | undefined) =>
+  `${formatDate(value)}T00:00:00.000Z`;
 
 export interface SaleFormValue {
   id: string;

@@ -69,7 +69,12 @@ export interface StoreSelectionData {
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       <button matButton type="button" (click)="dialogRef.close()">Cancel</button>
-      <button matButton="filled" type="button" [disabled]="!chosen()" (click)="dialogRef.close(chosen())">
+      <button
+        matButton="filled"
+        type="button"
+        [disabled]="!chosen()"
+        (click)="dialogRef.close(chosen() ?? undefined)"
+      >
         Confirm Selection
       </button>
     </mat-dialog-actions>
@@ -116,7 +121,8 @@ export interface StoreSelectionData {
 })
 export class StoreSelectionModal {
   private readonly api = inject(EndpointService);
-  protected readonly dialogRef = inject<MatDialogRef<StoreSelectionModal, StoreListEntry>>(MatDialogRef);
+  protected readonly dialogRef =
+    inject<MatDialogRef<StoreSelectionModal, StoreListEntry>>(MatDialogRef);
   protected readonly data = inject<StoreSelectionData>(MAT_DIALOG_DATA);
 
   private readonly stores = signal<StoreListEntry[]>([]);

@@ -22,7 +22,11 @@ export class StoreSelectionService {
       if (storeId) return await firstValueFrom(this.api.get<SettledStore>(`store/${storeId}`));
       if (storeName) {
         try {
-          return (await firstValueFrom(this.api.post<SettledStore | null>('store/get-by-name', { name: storeName }))) || null;
+          return (
+            (await firstValueFrom(
+              this.api.post<SettledStore | null>('store/get-by-name', { name: storeName }),
+            )) || null
+          );
         } catch {
           return await this.showSelectionModal(storeName);
         }
