@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { FakeChallengeService } from './fakes/challenge-service';
+import { FakeExtractionService } from './fakes/extraction-service';
 import { SimulatedMobileHost } from './fakes/mobile-host';
 import { AdminShell } from './pages/admin-shell';
 import { categoriesFilterTitle, FilterSheet, storesFilterTitle } from './pages/filter-sheet';
@@ -10,6 +11,7 @@ import { LandingPage } from './pages/landing-page';
 import { LocationSheet } from './pages/location-sheet';
 import { LoginPage } from './pages/login-page';
 import { ProductSheet } from './pages/product-sheet';
+import { SaleEditor } from './pages/sale-editor';
 import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
 import { CatalogueApi } from './support/catalogue-api';
@@ -48,6 +50,9 @@ interface Fixtures {
   footerBar: FooterBar;
   /** The stack's backend, asked directly for the data the pages are expected to show. */
   catalogueApi: CatalogueApi;
+  saleEditor: SaleEditor;
+  /** Stands in for the extraction service on the sale editor's event channel. */
+  extractionService: FakeExtractionService;
 }
 
 interface Options {
@@ -86,6 +91,12 @@ export const test = base.extend<Fixtures & Options>({
   categoriesFilter: async ({ page }, use) => use(new FilterSheet(page, categoriesFilterTitle)),
   footerBar: async ({ page }, use) => use(new FooterBar(page)),
   catalogueApi: async ({ request, stack }, use) => use(new CatalogueApi(request, stack.apiUrl)),
+  saleEditor: async ({ page }, use) => use(new SaleEditor(page)),
+  extractionService: async ({ page }, use) => {
+    const service = new FakeExtractionService(page);
+    await service.install();
+    await use(service);
+  },
 });
 
 export { expect };

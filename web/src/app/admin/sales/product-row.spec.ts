@@ -56,6 +56,16 @@ describe('product rows', () => {
   });
 
   it.each([
+    ['1L', 1],
+    ['0,5 kg', 0.5],
+    [250, 250],
+    ['0', null],
+    ['', null],
+  ])('reads the pack size %j as %j', (volume, expected) => {
+    expect(createProductFormGroup({ volume }).controls.volume.value).toBe(expected);
+  });
+
+  it.each([
     ['', false],
     [EMPTY_GUID, false],
     [null, false],

@@ -36,6 +36,13 @@ const price = (value: number | string | null | undefined) =>
     ProductValidators.greaterThanZero,
   ]);
 
+/** The pack size as a number; the catalogue writes it with its unit ("1L", "6 copë"), so the leading number counts. */
+function packAmount(volume: number | string | null | undefined): number | null {
+  if (volume === null || volume === undefined) return null;
+  const amount = parseFloat(String(volume).replace(',', '.'));
+  return Number.isNaN(amount) || amount === 0 ? null : amount;
+}
+
 /** One product row of the sale editor. */
 export function createProductFormGroup(input: ProductRowInput = {}) {
   const row = new FormGroup({
@@ -59,16 +66,11 @@ export function createProductFormGroup(input: ProductRowInput = {}) {
       validators: ProductValidators.brandRequired,
     }),
     brandOptions: text(input.brandOptions),
-    volume: new FormControl<number | string | null>(
-      input.volume !== undefined && input.volume !== null && Number(input.volume) !== 0
-        ? Number(input.volume)
-        : null,
-      [
-        Validators.required,
-        ProductValidators.numberWithCommaOrPoint,
-        ProductValidators.greaterThanZero,
-      ],
-    ),
+    volume: new FormControl<number | string | null>(packAmount(input.volume), [
+      Validators.required,
+      ProductValidators.numberWithCommaOrPoint,
+      ProductValidators.greaterThanZero,
+    ]),
     volumeUnit: new FormControl<string>(input.volume_unit ?? input.volumeUnit ?? '', {
       nonNullable: true,
       validators: ProductValidators.unitRequired,

@@ -7,6 +7,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   input,
   signal,
@@ -77,6 +78,8 @@ export class SaleProductRows {
   /** The products image base, ending in "/products/". */
   readonly imagePath = input<string>('');
 
+  /** The rows as last drawn: the form array changes in place, so its changes redraw through this. */
+  protected readonly rowControls = signal<ProductRow[]>([]);
   protected readonly searchResults = signal<CatalogueProduct[]>([]);
   /** The row whose search list is open, if any. */
   protected readonly openRow = signal<ProductRow | null>(null);
@@ -90,6 +93,12 @@ export class SaleProductRows {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.searchTimer));
+    effect((onCleanup) => {
+      const rows = this.rows();
+      this.rowControls.set([...rows.controls]);
+      const changes = rows.valueChanges.subscribe(() => this.rowControls.set([...rows.controls]));
+      onCleanup(() => changes.unsubscribe());
+    });
   }
 
   addProductFormGroup(): void {

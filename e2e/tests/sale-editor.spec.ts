@@ -1,0 +1,193 @@
+import { expect, test } from '../fixtures';
+import { expectAccessibleAtBothWidths } from '../support/axe';
+
+const milk = {
+  description: 'Qumësht i freskët 2.8% yndyrë',
+  brand: 'Bjeshka',
+  volume: 1,
+  volume_unit: 'L',
+  regular_price: 1.29,
+  sale_price: 0.99,
+  discount_percentage: 23,
+  category: 'Qumësht',
+};
+const unknown = {
+  description: 'Çokollatë me trëndafila',
+  brand: 'Lule Deti',
+  volume: 90,
+  volume_unit: 'g',
+  regular_price: 2.5,
+  sale_price: 1.9,
+  discount_percentage: 24,
+  category: 'Çokollata',
+};
+
+/** dd/MM/yyyy of the day `offset` days from today. */
+function typedDay(offset: number): string {
+  const day = new Date(Date.now() + offset * 86_400_000);
+  return `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+}
+
+test.describe('sale editor', () => {
+  test.beforeEach(async ({ app, loginPage, admin }) => {
+    await app.visitOnce();
+    await loginPage.signInToSalesList(admin);
+  });
+
+  test('lists what is missing when a sale cannot be saved', async ({ saleEditor }) => {
+    await saleEditor.openNew();
+    await saleEditor.addProduct.click();
+    await saleEditor.save.click();
+
+    await expect(saleEditor.problemLines()).toHaveText([
+      'RED sale products found!',
+      'saleProducts[1]: Invalid pricing',
+      'storeId',
+      'startDate',
+      'endDate',
+      'saleProducts',
+      'saleProducts[1]: productId, description, brand, volume, volumeUnit',
+    ]);
+  });
+
+  test.describe('with a flyer', () => {
+    test('turns the matching answer into green and red rows and takes the flyer store and days', async ({
+      page,
+      saleEditor,
+      extractionService,
+    }) => {
+      extractionService.whenAskedToExtract(() =>
+        extractionService.replayRun([
+          {
+            store: { name: 'SUPER DARDANIA', sale_start: '2030-01-01T00:00:00', sale_end: '2030-01-07' },
+            products: [milk, unknown],
+          },
+        ]),
+      );
+      await saleEditor.openNew();
+      await saleEditor.addFlyerPages(1);
+      await saleEditor.generateProducts.click();
+
+      await expect(saleEditor.row(1)).toHaveClass(/green/);
+      await expect(saleEditor.row(1).getByRole('textbox', { name: 'Description' })).toHaveValue(
+        'Qumësht i freskët 2.8% yndyrë Bjeshka',
+      );
+      await expect(saleEditor.row(2)).toHaveClass(/red/);
+      await expect(saleEditor.row(2).getByRole('textbox', { name: 'Description' })).toHaveValue(
+        unknown.description,
+      );
+      await expect(saleEditor.legend('red')).toHaveText('● (1)');
+      await expect(saleEditor.legend('green')).toHaveText('● (1)');
+      await expect(saleEditor.store).toHaveText('Super Dardania');
+      await expect(saleEditor.startDate).toHaveValue('01/01/2030');
+      await expect(saleEditor.endDate).toHaveValue('07/01/2030');
+      await expect(page.getByText('Processing completed. Total products extracted: 2')).toBeHidden();
+      await expect(saleEditor.generateProducts).toBeDisabled();
+
+      const [request] = extractionService.events('extract_products');
+      expect(request.payload).toEqual({ images: [expect.stringMatching(/^iVBOR/)], storeId: '' });
+      expect(extractionService.auth).toEqual({ token: expect.any(String) });
+
+      await expectAccessibleAtBothWidths(page);
+    });
+
+    test('saves a sale from the flyer into the sales list and the shoppers search', async ({
+      page,
+      saleEditor,
+      extractionService,
+      catalogueApi,
+    }) => {
+      extractionService.whenAskedToExtract(() =>
+        extractionService.replayRun([{ store: { name: 'Market Drita' }, products: [milk] }]),
+      );
+      await saleEditor.openNew();
+      await saleEditor.addFlyerPages(1);
+      await saleEditor.generateProducts.click();
+      await expect(saleEditor.row(1)).toHaveClass(/green/);
+      await saleEditor.setPrices(1, '1,29', '0.77');
+      await saleEditor.setDays(typedDay(-1), typedDay(7));
+      await saleEditor.title.fill('Java e qumështit');
+      await saleEditor.save.click();
+
+      await expect(page.getByText('Sale saved successfully!')).toBeVisible();
+      await expect(page).toHaveURL(/\/admin\/sales$/);
+      await expect(page.getByRole('row').nth(1)).toContainText('Market Drita');
+      await expect(page.getByRole('row').nth(1)).toContainText('Java e qumështit');
+
+      const [found] = await catalogueApi.saleProducts('Qumësht i freskët 2.8% yndyrë Bjeshka', 20);
+      expect(found.sales).toContainEqual(
+        expect.objectContaining({ storeName: 'Market Drita', salePrice: 0.77 }),
+      );
+    });
+
+    test('asks for the store when the flyer names one nobody knows', async ({
+      saleEditor,
+      extractionService,
+    }) => {
+      extractionService.whenAskedToExtract(() =>
+        extractionService.replayRun([{ store: { name: 'Dyqani Misterioz' }, products: [milk] }]),
+      );
+      await saleEditor.openNew();
+      await saleEditor.addFlyerPages(1);
+      await saleEditor.generateProducts.click();
+
+      await expect(saleEditor.storeModal).toContainText(
+        'The store "Dyqani Misterioz" could not be found. Please select a store to continue.',
+      );
+      const confirm = saleEditor.storeModal.getByRole('button', { name: 'Confirm Selection' });
+      await expect(confirm).toBeDisabled();
+      await saleEditor.storeModal.getByRole('button', { name: 'Select Store' }).click();
+      await saleEditor.storeModal.getByPlaceholder('Search stores...').fill('DRIT');
+      await saleEditor.storeModal.getByRole('option', { name: 'Market Drita' }).click();
+      await confirm.click();
+
+      await expect(saleEditor.store).toHaveText('Market Drita');
+      await expect(saleEditor.row(1)).toHaveClass(/green/);
+    });
+
+    test('cancels the run when the store question is cancelled', async ({
+      page,
+      saleEditor,
+      extractionService,
+    }) => {
+      extractionService.whenAskedToExtract(() =>
+        extractionService.replayRun([{ store: { name: 'Dyqani Misterioz' }, products: [milk] }]),
+      );
+      await saleEditor.openNew();
+      await saleEditor.addFlyerPages(1);
+      await saleEditor.generateProducts.click();
+      await saleEditor.storeModal.getByRole('button', { name: 'Cancel' }).click();
+
+      await expect(page.getByText('Processing canceled: No store selected')).toBeVisible();
+      await expect.poll(() => extractionService.events('cancel_processing').length).toBe(1);
+      await expect(saleEditor.rows).toHaveCount(0);
+    });
+  });
+
+  test('edits a saved sale and keeps its products linked', async ({ page, saleEditor }) => {
+    await page.getByRole('button', { name: 'Edito' }).first().click();
+    await expect(page).toHaveURL(/\/admin\/add-new-sale\/[0-9a-f-]{36}$/);
+    await expect(saleEditor.row(1)).toHaveClass(/green/);
+    await expect(saleEditor.generateProducts).toBeHidden();
+    const address = page.url();
+    const description = await saleEditor.row(1).getByRole('textbox', { name: 'Description' }).inputValue();
+
+    await saleEditor.setPrices(1, '9.99', '4.44');
+    await saleEditor.save.click();
+    await expect(page.getByText('Sale saved successfully!')).toBeVisible();
+    await expect(page).toHaveURL(/\/admin\/sales$/);
+
+    // The saved sale lists its products in the same order.
+    await page.goto(address);
+    await expect(saleEditor.row(1).getByRole('textbox', { name: 'Description' })).toHaveValue(description);
+    await expect(saleEditor.row(1)).toHaveClass(/green/);
+    await expect(saleEditor.row(1).getByRole('textbox', { name: 'Sale Price' })).toHaveValue('4.44');
+    await expect(saleEditor.row(1).getByRole('textbox', { name: 'Regular Price' })).toHaveValue('9.99');
+  });
+
+  test('the tech bench has no serious accessibility faults', async ({ page }) => {
+    await page.goto('/admin/add-tech-sale');
+    await expect(page.getByRole('heading', { name: '🔧 Tech Product Extraction Test' })).toBeVisible();
+    await expectAccessibleAtBothWidths(page);
+  });
+});
