@@ -71,8 +71,8 @@ async function matching(db: Kysely<Database>, terms: Term[]): Promise<CandidateR
     const match = terms.map(({ word, prefix }) => `"${word}"${prefix ? '*' : ''}`).join(' ');
     const rows = await sql<CandidateRow>`
       select p.id, p.description, p.search_text, p.brand, p.volume, p.volume_unit, p.image_url, p.category_id
-      from products_fts join products p on p.rowid = products_fts.rowid
-      where products_fts match ${match}
+      from product_match_fts join products p on p.rowid = product_match_fts.rowid
+      where product_match_fts match ${match}
       limit ${CANDIDATES_PER_QUERY}`.execute(db);
     return rows.rows;
   }

@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import { type CandidateRow, candidateRows } from './candidates.js';
 import { descriptionWords, flyerWords, foldedWords } from './description-words.js';
 import { catalogueAmount, standardPackSize } from './pack-size.js';
-import { type CatalogueCandidate, compactFold, type FlyerItem, pickBest } from './score.js';
+import { type CatalogueCandidate, compactFold, contenders, type FlyerItem, pickBest } from './score.js';
 
 /** Looks up extracted flyer products in the catalogue, all items of one request together. */
 export function createProductMatcher(db: Kysely<Database>) {
@@ -16,57 +16,62 @@ export function createProductMatcher(db: Kysely<Database>) {
       for (const [index, item] of flyerItems.entries()) {
         rowsPerItem.push(await candidateRows(db, flyerWords(items[index].search), item.brandWords));
       }
-      const allIds = [...new Set(rowsPerItem.flat().map((row) => row.id))];
-      if (allIds.length === 0) return items.map(() => null);
-      // Only the links of the items' stores count, and the store leads the links' index.
-      const storeIds = [...new Set(flyerItems.map((item) => item.storeId).filter(Boolean))];
-
-      const [categories, links] = await Promise.all([
-        db.selectFrom('categories').select(['id', 'name']).execute(),
-        storeIds.length === 0
-          ? []
-          : db
-              .selectFrom('store_products')
-              .select(['id', 'store_id', 'product_id'])
-              .where('store_id', 'in', storeIds)
-              .where('product_id', 'in', allIds)
-              .execute(),
-      ]);
+      if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
+      const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
       const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
-      const linksByProduct = new Map<string, Map<string, string>>();
-      for (const link of links) {
-        const byStore = linksByProduct.get(link.product_id) ?? new Map<string, string>();
-        byStore.set(link.store_id, link.id);
-        linksByProduct.set(link.product_id, byStore);
-      }
-
       const fold = memo(descriptionWords);
       const compact = memo(compactFold);
-      return flyerItems.map((item, index) => {
-        const rows = new Map(rowsPerItem[index].map((row) => [row.id, row]));
-        const best = pickBest(
+      const shortlists = flyerItems.map((item, index) =>
+        contenders(
           item,
-          [...rows.values()].map((row) =>
-            toCandidate(
-              row,
-              categoryNames.get(row.category_id ?? ''),
-              linksByProduct.get(row.id),
-              fold,
-              compact,
-            ),
+          rowsPerItem[index].map((row) =>
+            toCandidate(row, categoryNames.get(row.category_id ?? ''), fold, compact),
           ),
-        );
+        ),
+      );
+
+      const links = await storeLinks(db, flyerItems, shortlists);
+      return flyerItems.map((item, index) => {
+        const shortlist = shortlists[index];
+        for (const candidate of shortlist)
+          candidate.storeIds = new Set(links.get(candidate.id)?.keys() ?? []);
+        const best = pickBest(item, shortlist);
         if (!best) return null;
-        const row = rows.get(best.id)!;
+        const row = rowsPerItem[index].find((candidateRow) => candidateRow.id === best.id)!;
         return toMatch(
           items[index].correlationId,
           row,
           categoryNames.get(row.category_id ?? '') ?? '',
-          linksByProduct.get(row.id)?.get(item.storeId) ?? '',
+          links.get(row.id)?.get(item.storeId) ?? '',
         );
       });
     },
   };
+}
+
+/** The short-listed products' links to the items' stores: product id → store id → link id. */
+async function storeLinks(
+  db: Kysely<Database>,
+  items: FlyerItem[],
+  shortlists: CatalogueCandidate[][],
+): Promise<Map<string, Map<string, string>>> {
+  const byProduct = new Map<string, Map<string, string>>();
+  const storeIds = [...new Set(items.map((item) => item.storeId).filter(Boolean))];
+  const productIds = [...new Set(shortlists.flat().map((candidate) => candidate.id))];
+  if (storeIds.length === 0 || productIds.length === 0) return byProduct;
+  // The store leads the links' index.
+  const links = await db
+    .selectFrom('store_products')
+    .select(['id', 'store_id', 'product_id'])
+    .where('store_id', 'in', storeIds)
+    .where('product_id', 'in', productIds)
+    .execute();
+  for (const link of links) {
+    const byStore = byProduct.get(link.product_id) ?? new Map<string, string>();
+    byStore.set(link.store_id, link.id);
+    byProduct.set(link.product_id, byStore);
+  }
+  return byProduct;
 }
 
 function toFlyerItem(item: BatchMatchItem): FlyerItem {
@@ -80,10 +85,10 @@ function toFlyerItem(item: BatchMatchItem): FlyerItem {
   };
 }
 
+/** A candidate as the text index gave it; the store's links are filled in for the short list. */
 function toCandidate(
   row: CandidateRow,
   categoryName: string | undefined,
-  links: Map<string, string> | undefined,
   fold: (text: string) => string[],
   compact: (text: string) => string,
 ): CatalogueCandidate {
@@ -100,7 +105,7 @@ function toCandidate(
     brandForms: brandForms(row, compact),
     pack: standardPackSize(catalogueAmount(row.volume), row.volume_unit),
     category: compact(categoryName ?? ''),
-    storeIds: new Set(links?.keys() ?? []),
+    storeIds: new Set(),
   };
 }
 

@@ -102,6 +102,29 @@ export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
   return { score, name, ruledOut: brand < 0 || pack < 0 };
 }
 
+/** How far below the best a candidate may score and still be weighed with the store's links. */
+const CONTENDER_MARGIN = 0.1;
+
+/**
+ * The few candidates that can still win once the store's links are known (a link is worth less
+ * than the margin): the best and those close to it, weighed without links.
+ */
+export function contenders(
+  item: FlyerItem,
+  candidates: CatalogueCandidate[],
+  limit = 5,
+): CatalogueCandidate[] {
+  const judged = candidates
+    .map((candidate) => ({ candidate, verdict: judge(item, candidate) }))
+    .filter(({ verdict }) => !verdict.ruledOut)
+    .sort((a, b) => b.verdict.score - a.verdict.score);
+  const best = judged[0]?.verdict.score ?? 0;
+  return judged
+    .filter(({ verdict }) => verdict.score >= best - CONTENDER_MARGIN)
+    .slice(0, limit)
+    .map(({ candidate }) => candidate);
+}
+
 /** The candidate the flyer surely means, or null: close calls and weak names give null. */
 export function pickBest(item: FlyerItem, candidates: CatalogueCandidate[]): CatalogueCandidate | null {
   const judged = candidates
