@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { FakeExtractionService } from '../fakes/extraction-service';
 
 /** The administrator's sale editor at /admin/add-new-sale (and /admin/add-new-sale/{id}). */
 export class SaleEditor {
@@ -88,6 +89,14 @@ export class SaleEditor {
         buffer: onePixel,
       })),
     );
+  }
+
+  /** A new sale from a one-page flyer that the extraction service reads as `result`. */
+  async extractFlyer(service: FakeExtractionService, result: object): Promise<void> {
+    service.whenAskedToExtract(() => service.replayRun([result]));
+    await this.openNew();
+    await this.addFlyerPages(1);
+    await this.generateProducts.click();
   }
 
   problemLines(): Locator {

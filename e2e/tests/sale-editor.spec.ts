@@ -56,17 +56,10 @@ test.describe('sale editor', () => {
       saleEditor,
       extractionService,
     }) => {
-      extractionService.whenAskedToExtract(() =>
-        extractionService.replayRun([
-          {
-            store: { name: 'SUPER DARDANIA', sale_start: '2030-01-01T00:00:00', sale_end: '2030-01-07' },
-            products: [milk, unknown],
-          },
-        ]),
-      );
-      await saleEditor.openNew();
-      await saleEditor.addFlyerPages(1);
-      await saleEditor.generateProducts.click();
+      await saleEditor.extractFlyer(extractionService, {
+        store: { name: 'SUPER DARDANIA', sale_start: '2030-01-01T00:00:00', sale_end: '2030-01-07' },
+        products: [milk, unknown],
+      });
 
       await expect(saleEditor.row(1)).toHaveClass(/green/);
       await expect(saleEditor.row(1).getByRole('textbox', { name: 'Description' })).toHaveValue(
@@ -97,12 +90,7 @@ test.describe('sale editor', () => {
       extractionService,
       catalogueApi,
     }) => {
-      extractionService.whenAskedToExtract(() =>
-        extractionService.replayRun([{ store: { name: 'Market Drita' }, products: [milk] }]),
-      );
-      await saleEditor.openNew();
-      await saleEditor.addFlyerPages(1);
-      await saleEditor.generateProducts.click();
+      await saleEditor.extractFlyer(extractionService, { store: { name: 'Market Drita' }, products: [milk] });
       await expect(saleEditor.row(1)).toHaveClass(/green/);
       await saleEditor.setPrices(1, '1,29', '0.77');
       await saleEditor.setDays(typedDay(-1), typedDay(7));
@@ -124,12 +112,10 @@ test.describe('sale editor', () => {
       saleEditor,
       extractionService,
     }) => {
-      extractionService.whenAskedToExtract(() =>
-        extractionService.replayRun([{ store: { name: 'Dyqani Misterioz' }, products: [milk] }]),
-      );
-      await saleEditor.openNew();
-      await saleEditor.addFlyerPages(1);
-      await saleEditor.generateProducts.click();
+      await saleEditor.extractFlyer(extractionService, {
+        store: { name: 'Dyqani Misterioz' },
+        products: [milk],
+      });
 
       await expect(saleEditor.storeModal).toContainText(
         'The store "Dyqani Misterioz" could not be found. Please select a store to continue.',
@@ -150,12 +136,10 @@ test.describe('sale editor', () => {
       saleEditor,
       extractionService,
     }) => {
-      extractionService.whenAskedToExtract(() =>
-        extractionService.replayRun([{ store: { name: 'Dyqani Misterioz' }, products: [milk] }]),
-      );
-      await saleEditor.openNew();
-      await saleEditor.addFlyerPages(1);
-      await saleEditor.generateProducts.click();
+      await saleEditor.extractFlyer(extractionService, {
+        store: { name: 'Dyqani Misterioz' },
+        products: [milk],
+      });
       await saleEditor.storeModal.getByRole('button', { name: 'Cancel' }).click();
 
       await expect(page.getByText('Processing canceled: No store selected')).toBeVisible();

@@ -85,6 +85,16 @@ describe('AddNewSaleComponent', () => {
 
   const editor = () => fixture.componentInstance;
 
+  /** Store, days and the given rows: all a new sale needs to be saved. */
+  function fillSale(...rows: ProductRowInput[]): void {
+    editor().saleForm.patchValue({
+      storeId: 'store-1',
+      startDate: '2025-06-15',
+      endDate: '2025-06-21',
+    });
+    for (const row of rows) editor().rows.push(createProductFormGroup(row));
+  }
+
   it('loads a saved sale: its days, the cities that are still its store’s, and its rows', async () => {
     await open('sale-1');
     api.answer(api.last('sale/sale-1'), saved);
@@ -146,12 +156,7 @@ describe('AddNewSaleComponent', () => {
       api.answer(api.last('store/store-1'), storeWithCities);
     } else {
       expect(api.to('sale/' + id)).toEqual([]);
-      editor().saleForm.patchValue({
-        storeId: 'store-1',
-        startDate: '2025-06-15',
-        endDate: '2025-06-21',
-      });
-      editor().rows.push(createProductFormGroup({ ...linkedRow, regularPrice: '1,5' }));
+      fillSale({ ...linkedRow, regularPrice: '1,5' });
     }
     await fixture.whenStable();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -169,13 +174,7 @@ describe('AddNewSaleComponent', () => {
 
   it('refuses two rows of one product with the descriptions named once', async () => {
     await open();
-    editor().saleForm.patchValue({
-      storeId: 'store-1',
-      startDate: '2025-06-15',
-      endDate: '2025-06-21',
-    });
-    editor().rows.push(createProductFormGroup(linkedRow));
-    editor().rows.push(createProductFormGroup(linkedRow));
+    fillSale(linkedRow, linkedRow);
     editor().save();
     const dialog =
       await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
@@ -185,12 +184,7 @@ describe('AddNewSaleComponent', () => {
 
   it('shows the status of a failed save with the backend’s message', async () => {
     await open();
-    editor().saleForm.patchValue({
-      storeId: 'store-1',
-      startDate: '2025-06-15',
-      endDate: '2025-06-21',
-    });
-    editor().rows.push(createProductFormGroup(linkedRow));
+    fillSale(linkedRow);
     editor().save();
     api.fail(api.last('sale/new'), {
       errorCode: 'VALIDATION_ERROR',

@@ -51,12 +51,6 @@ interface SaleSaveFailure {
   validationErrors?: { field: string; message: string }[];
 }
 
-const NOTICE = {
-  duration: 3000,
-  horizontalPosition: 'center',
-  verticalPosition: 'bottom',
-} as const;
-
 /** Composes one sale: store, cities, days, texts and its products, from a flyer or by hand. */
 @Component({
   selector: 'app-add-new-sale',
@@ -301,7 +295,7 @@ export class AddNewSaleComponent implements OnInit, ExtractionHost {
       .post(`sale/${mode}`, saleBody(this.saleForm.getRawValue(), this.rows.controls))
       .subscribe({
         next: () => {
-          this.snackBar.open('Sale saved successfully!', 'Ok', NOTICE);
+          this.snackBar.open('Sale saved successfully!', 'Ok');
           void this.router.navigate(['/admin/sales']);
         },
         error: (failure: SaleSaveFailure | null) => {

@@ -38,11 +38,7 @@ describe('AddTechSaleComponent', () => {
   it('opens a connection of its own, long-polling first, and asks for images before a run', () => {
     expect(connect).toHaveBeenCalledWith(TECH_CONNECTION);
     fixture.componentInstance.extractTechProducts();
-    expect(notices).toHaveBeenCalledWith(
-      'Please upload at least one image first',
-      'Error',
-      expect.anything(),
-    );
+    expect(notices).toHaveBeenCalledWith('Please upload at least one image first', 'Error');
     expect(socket.sent).toEqual([]);
   });
 
@@ -50,11 +46,7 @@ describe('AddTechSaleComponent', () => {
     await fixture.componentInstance.addImageFile(
       new File(['x'], 'notes.txt', { type: 'text/plain' }),
     );
-    expect(notices).toHaveBeenCalledWith(
-      'Please select only image files',
-      'Error',
-      expect.anything(),
-    );
+    expect(notices).toHaveBeenCalledWith('Please select only image files', 'Error');
   });
 
   it('sends the images in tech mode and shows each product with its set specifications only', async () => {
@@ -105,11 +97,7 @@ describe('AddTechSaleComponent', () => {
     expect(text()).not.toContain('RPM:');
     expect(text()).toContain('Features: Glass jar, Turbo');
     expect(fixture.nativeElement.querySelectorAll('.specs').length).toBe(2);
-    expect(notices).toHaveBeenLastCalledWith(
-      'Tech processing completed! Found 1 results',
-      'OK',
-      expect.anything(),
-    );
+    expect(notices).toHaveBeenLastCalledWith('Tech processing completed! Found 1 results', 'OK');
 
     await (await button(/Clear All/)).click();
     expect(text()).not.toContain('Extraction Results');
@@ -121,7 +109,7 @@ describe('AddTechSaleComponent', () => {
     fixture.componentInstance.extractTechProducts();
     socket.receive('error', { message: 'Too many images' });
     await fixture.whenStable();
-    expect(notices).toHaveBeenLastCalledWith('Error: Too many images', 'Error', expect.anything());
+    expect(notices).toHaveBeenLastCalledWith('Error: Too many images', 'Error');
     expect(await (await button(/Extract Tech Products/)).isDisabled()).toBe(false);
   });
 });

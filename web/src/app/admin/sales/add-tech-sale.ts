@@ -58,12 +58,6 @@ const SPEC_FIELDS = [
 
 const isSet = (value: unknown) =>
   value !== null && value !== undefined && value !== '' && value !== 0;
-const NOTICE = {
-  duration: 3000,
-  horizontalPosition: 'center',
-  verticalPosition: 'bottom',
-} as const;
-
 /** A test bench for tech flyers: what the extraction service reads from them, shown as it comes. */
 @Component({
   selector: 'app-add-tech-sale',
@@ -181,6 +175,6 @@ export class AddTechSaleComponent {
   protected isSet = isSet;
 
   private notify(message: string, action = 'OK'): void {
-    this.snackBar.open(message, action, NOTICE);
+    this.snackBar.open(message, action);
   }
 }

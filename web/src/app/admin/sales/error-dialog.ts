@@ -88,6 +88,6 @@ export class ErrorDialog {
     this.clipboard.copy(
       JSON.stringify({ errorCode, message, details, correlationId, timestamp }, null, 2),
     );
-    this.snackBar.open('Error details copied to clipboard', 'Close', { duration: 3000 });
+    this.snackBar.open('Error details copied to clipboard', 'Close');
   }
 }

@@ -58,7 +58,7 @@ describe('FlyerExtraction', () => {
 
   it('asks for images before sending anything', () => {
     extraction.generateProducts();
-    expect(notices).toHaveBeenCalledWith('Please upload images first', 'Error', expect.anything());
+    expect(notices).toHaveBeenCalledWith('Please upload images first', 'Error');
     expect(socket.sent).toEqual([]);
   });
 
@@ -148,11 +148,7 @@ describe('FlyerExtraction', () => {
     await settle();
     expect(selectStore).toHaveBeenCalledWith('', '');
     expect(socket.sent).toEqual([{ event: 'cancel_processing' }]);
-    expect(notices).toHaveBeenCalledWith(
-      'Processing canceled: No store selected',
-      'Error',
-      expect.anything(),
-    );
+    expect(notices).toHaveBeenCalledWith('Processing canceled: No store selected', 'Error');
     expect(host.added).toEqual([]);
   });
 

@@ -55,12 +55,6 @@ export interface ExtractionHost {
 }
 
 const datePart = (value: string | undefined) => (value ?? '').split('T')[0];
-const NOTICE = {
-  duration: 3000,
-  horizontalPosition: 'center',
-  verticalPosition: 'bottom',
-} as const;
-
 /**
  * One sale editor's conversation with the extraction service: the flyer's images go in one
  * message; each processed image settles the sale's store and dates (once per run) and adds the
@@ -124,7 +118,7 @@ export class FlyerExtraction {
   generateProducts(): void {
     const images = this.images();
     if (images.length === 0) {
-      this.snackBar.open('Please upload images first', 'Error', NOTICE);
+      this.snackBar.open('Please upload images first', 'Error');
       return;
     }
     this.loading.set(true);
@@ -186,7 +180,7 @@ export class FlyerExtraction {
     );
     if (!store) {
       this.socket?.emit('cancel_processing');
-      this.snackBar.open('Processing canceled: No store selected', 'Error', NOTICE);
+      this.snackBar.open('Processing canceled: No store selected', 'Error');
       return false;
     }
     this.runStore = store;

@@ -77,9 +77,7 @@ describe('sale editor dialogs', () => {
       ]);
       expect(copied.details).toBeNull();
       expect(copy.mock.calls[0][0]).toContain('\n  "errorCode"');
-      expect(notices).toHaveBeenCalledWith('Error details copied to clipboard', 'Close', {
-        duration: 3000,
-      });
+      expect(notices).toHaveBeenCalledWith('Error details copied to clipboard', 'Close');
     });
 
     it('lists field problems with their attempted values and the details as JSON', async () => {

@@ -42,11 +42,6 @@ export interface CatalogueProduct {
 
 /** The pause in typing after which a row's description searches the catalogue. */
 const SEARCH_PAUSE_MS = 600;
-const NOTICE = {
-  duration: 3000,
-  horizontalPosition: 'center',
-  verticalPosition: 'bottom',
-} as const;
 const NOT_FOUND_PICTURE = 'assets/images/product-image-not-found.png';
 
 /** The sale editor's product rows: each linked to a catalogue product (green) or not yet (red). */
@@ -182,7 +177,7 @@ export class SaleProductRows {
       .subscribe((confirmed) => {
         if (confirmed !== true) return;
         this.api.delete(`product/${productId}`).subscribe({
-          next: () => this.snackBar.open('Product deleted successfully!', 'Ok', NOTICE),
+          next: () => this.snackBar.open('Product deleted successfully!', 'Ok'),
           error: () => undefined,
         });
       });
@@ -192,7 +187,7 @@ export class SaleProductRows {
   createProduct(row: ProductRow): void {
     const value = row.getRawValue();
     if (!value.description || !value.imageFile || !value.categoryId || !value.brand) {
-      this.snackBar.open('Fill the required fields', 'Ok', NOTICE);
+      this.snackBar.open('Fill the required fields', 'Ok');
       return;
     }
     this.api
@@ -231,7 +226,7 @@ export class SaleProductRows {
       !value.categoryId ||
       !value.brand
     ) {
-      this.snackBar.open('Fill the required fields', 'Ok', NOTICE);
+      this.snackBar.open('Fill the required fields', 'Ok');
       return;
     }
     row.controls.id.setValue(value.productId, { emitEvent: false });
