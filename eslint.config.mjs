@@ -61,6 +61,19 @@ export default defineConfig(
       ],
       // Route pages end in `Component`, the pieces inside them carry no suffix (`ProductCard`).
       '@angular-eslint/component-class-suffix': 'off',
+      // The contract's schemas would put the validation library into the first load.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ofertari/contract',
+              message: "Import values from '@ofertari/contract/constants'; only types from here.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

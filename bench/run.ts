@@ -2,7 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import {
+  emptySaleProductsCriteria,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import { buildApp } from '../api/src/app.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
@@ -19,16 +23,7 @@ import { type AnswerIds, plainAnswer } from './plain-query.js';
 const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
 const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
 
-const firstPage: SaleProductsCriteria = {
-  skip: 0,
-  take: 20,
-  ids: [],
-  product: '',
-  stores: [],
-  tags: [],
-  categories: [],
-  sortBy: 'recent',
-};
+const firstPage: SaleProductsCriteria = emptySaleProductsCriteria();
 
 /** A copy of the catalogue without the text index and the secondary indexes, for the plain query. */
 async function unindexedCopy(db: Kysely<Database>, file: string): Promise<Kysely<Database>> {

@@ -17,12 +17,6 @@ import { registerJsonBodyParser } from './http/json-body.js';
 import { pushRoutes } from './push/routes.js';
 import type { Settings } from './settings.js';
 
-export type { FastifyPluginAsyncTypebox as RoutePlugin } from '@fastify/type-provider-typebox';
-export { requireAdmin, requireHolder } from './auth/guards.js';
-export { ApiError } from './errors/api-error.js';
-export { sendError } from './errors/error-record.js';
-export { errorResponses } from './errors/responses.js';
-
 const API_PREFIX = '/api/';
 
 export interface AppOptions {

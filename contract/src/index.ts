@@ -1,5 +1,6 @@
 export * from './error-record.js';
 export * from './auth.js';
+export * from './constants.js';
 export * from './catalogue.js';
 export * from './sales.js';
 export * from './push.js';

@@ -1,3 +1,4 @@
+import { emptySaleProductsCriteria } from '@ofertari/contract';
 import type { APIRequestContext } from '@playwright/test';
 
 interface SaleInfo {
@@ -22,7 +23,7 @@ export class CatalogueApi {
   /** The first products on sale, newest sales first, optionally matching a search text. */
   async saleProducts(product = '', take = 5): Promise<Product[]> {
     const response = await this.request.post(`${this.apiUrl}/api/get-sale-products`, {
-      data: { skip: 0, take, ids: [], product, stores: [], tags: [], categories: [], sortBy: 'recent' },
+      data: { ...emptySaleProductsCriteria(), take, product },
     });
     if (!response.ok()) throw new Error(`get-sale-products answered ${response.status()}`);
     return ((await response.json()) as { products: Product[] }).products;

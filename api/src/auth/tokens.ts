@@ -1,3 +1,4 @@
+import type { TokenPayload } from '@ofertari/contract';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 /** What a token says about its holder, beyond the standard `sub`, `iat` and `exp`. */
@@ -18,7 +19,9 @@ const ALGORITHM = 'HS256';
 export function createTokenService(secret: Uint8Array, ttlDays: number): TokenService {
   return {
     async issue({ userId, type, location }) {
-      const payload = location ? { type, locationId: location.id, locationName: location.name } : { type };
+      const payload: TokenPayload = location
+        ? { type, locationId: location.id, locationName: location.name }
+        : { type };
       return new SignJWT(payload)
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
         .setSubject(userId)

@@ -1,4 +1,9 @@
-import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import {
+  emptySaleProductsCriteria,
+  type Product,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { currentSaleProducts, type SaleScope } from './current-sales.js';
@@ -11,7 +16,7 @@ type SortBy = SaleProductsCriteria['sortBy'];
 
 const topSaleProductsCount = 20;
 
-const noCriteria: ProductCriteria = { product: '', ids: [], categories: [], tags: [], stores: [] };
+const noCriteria: ProductCriteria = emptySaleProductsCriteria();
 
 export function createSaleProductsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
   /** The current sales of the scope whose products match the criteria. */

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import {
+  emptySaleProductsCriteria,
+  type Product,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { catalogueFixture } from './test-fixtures.js';
 
-const noCriteria: SaleProductsCriteria = {
-  skip: 0,
-  take: 100,
-  ids: [],
-  product: '',
-  stores: [],
-  tags: [],
-  categories: [],
-  sortBy: 'recent',
-};
+const noCriteria: SaleProductsCriteria = { ...emptySaleProductsCriteria(), take: 100 };
 
 async function search(
   { app }: TestApp,

@@ -1,7 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-
-/** The action every challenge token is obtained for. */
-export const CHALLENGE_ACTION = 'api_request';
+import { CHALLENGE_ACTION } from '@ofertari/contract';
 
 /**
  * The token the local verifier accepts: "local." followed by the hex HMAC-SHA256 of the action under

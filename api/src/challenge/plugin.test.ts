@@ -3,10 +3,9 @@ import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { CHALLENGE_ACTION, CHALLENGE_TEXT } from '@ofertari/contract';
 import { createTestApp, type TestApp } from '../test-support.js';
 import { localChallengeToken } from './local-token.js';
-
-const CHALLENGE = 'reCAPTCHA required.';
 
 describe('challenge with the local verifier', () => {
   let t: TestApp;
@@ -33,7 +32,7 @@ describe('challenge with the local verifier', () => {
       const answer = await send(method, url);
       assert.equal(answer.statusCode, 400);
       assert.match(answer.headers['content-type'] as string, /^text\/plain/);
-      assert.equal(answer.body, CHALLENGE);
+      assert.equal(answer.body, CHALLENGE_TEXT);
     }
   });
 
@@ -43,12 +42,12 @@ describe('challenge with the local verifier', () => {
       url: '/api/auth/register',
       headers: { origin: 'http://localhost:4200' },
     });
-    assert.equal(answer.body, CHALLENGE);
+    assert.equal(answer.body, CHALLENGE_TEXT);
     assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:4200');
   });
 
   it('lets the retry through with a token of the documented form', async () => {
-    const hmac = createHmac('sha256', 'shared-with-the-browser-tests').update('api_request').digest('hex');
+    const hmac = createHmac('sha256', 'shared-with-the-browser-tests').update(CHALLENGE_ACTION).digest('hex');
     assert.equal(localChallengeToken(t.settings.challenge.secret), `local.${hmac}`);
     const answer = await send('GET', 'auth/register', `local.${hmac}`);
     assert.equal(answer.statusCode, 200);
@@ -56,11 +55,11 @@ describe('challenge with the local verifier', () => {
   });
 
   it('refuses tokens that are not ours', async () => {
-    const otherKey = createHmac('sha256', 'another-secret').update('api_request').digest('hex');
+    const otherKey = createHmac('sha256', 'another-secret').update(CHALLENGE_ACTION).digest('hex');
     for (const token of ['', 'local.', `local.${otherKey}`, 'a-token-from-somewhere']) {
       const answer = await send('GET', 'auth/register', token);
       assert.equal(answer.statusCode, 400, token);
-      assert.equal(answer.body, CHALLENGE);
+      assert.equal(answer.body, CHALLENGE_TEXT);
     }
   });
 
@@ -136,7 +135,7 @@ describe('challenge with the remote verifier', () => {
         url: '/api/auth/register',
         headers: { 'x-recaptcha-token': 'browser-token' },
       });
-      assert.equal(response.body, CHALLENGE);
+      assert.equal(response.body, CHALLENGE_TEXT);
     } finally {
       await unreachable.close();
     }

@@ -1,10 +1,9 @@
+import { CHALLENGE_TEXT } from '@ofertari/contract';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ChallengeSettings } from '../settings.js';
 import { isLocalChallengeToken } from './local-token.js';
 import { verifyWithService } from './remote-verifier.js';
-
-export const CHALLENGE_TEXT = 'reCAPTCHA required.';
 
 /**
  * Requests matching a configured "METHOD path" rule must carry an accepted X-ReCaptcha-Token;

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ChallengeSettings } from '../settings.js';
-import { CHALLENGE_ACTION } from './local-token.js';
+import { CHALLENGE_ACTION } from '@ofertari/contract';
 
 interface VerificationAnswer {
   success?: boolean;

@@ -1,8 +1,6 @@
-import type { AdminSale, SaleListEntry } from '@ofertari/contract';
+import { type AdminSale, SALES_PAGE_SIZE, type SaleListEntry } from '@ofertari/contract';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
-
-const SALES_PAGE_SIZE = 20;
 
 export function createSalesRepository(db: Kysely<Database>) {
   return {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { SaleProductsResult } from '@ofertari/contract';
+import { emptySaleProductsCriteria, type SaleProductsResult } from '@ofertari/contract';
 import { foldSearchText } from '../catalogue/fold.js';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
 import { createTestApp, type TestApp } from '../test-support.js';
@@ -119,16 +119,7 @@ describe('demo data', () => {
     const response = await first.app.inject({
       method: 'POST',
       url: '/api/get-sale-products',
-      payload: {
-        skip: 0,
-        take: 20,
-        ids: [],
-        product: 'cokollate',
-        stores: [],
-        tags: [],
-        categories: [],
-        sortBy: 'percentage',
-      },
+      payload: { ...emptySaleProductsCriteria(), product: 'cokollate', sortBy: 'percentage' },
     });
     assert.equal(response.statusCode, 200);
     const result = response.json<SaleProductsResult>();

@@ -9,7 +9,6 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, of, type Observable } from 'rxjs';
 import { makeToken, secondsFromNow } from '../testing/tokens';
 import { Locations } from './account/locations/locations';
 import { App } from './app';
@@ -31,12 +30,7 @@ describe('App (application root)', () => {
   let host: TestHostHandle;
   let backend: HttpTestingController;
   let fixture: ComponentFixture<App>;
-  const sheets = {
-    open: vi.fn(),
-    close: vi.fn(),
-    isOpen: vi.fn(() => false),
-    whenNoneOpen: vi.fn((): Observable<void> => of(undefined)),
-  };
+  const sheets = { open: vi.fn(), close: vi.fn(), isOpen: vi.fn(() => false) };
   const installPrompt = { open: vi.fn() };
   const push = { initPushNotifications: vi.fn() };
 
@@ -84,7 +78,6 @@ describe('App (application root)', () => {
     vi.restoreAllMocks();
     vi.clearAllMocks();
     sheets.isOpen.mockReturnValue(false);
-    sheets.whenNoneOpen.mockReturnValue(of(undefined));
     localStorage.clear();
   });
 
@@ -157,19 +150,6 @@ describe('App (application root)', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(installPrompt.open).toHaveBeenCalledExactlyOnceWith();
       expect(session.firstLogin()).toBe(false);
-    });
-
-    it('opens the 30 s install dialog only once the sheet still open has closed', async () => {
-      const sheetClosed = new Subject<void>();
-      sheets.whenNoneOpen.mockReturnValue(sheetClosed);
-      start('web');
-      answerRegistration({ type: 'user' }, true);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(installPrompt.open).not.toHaveBeenCalled();
-      expect(TestBed.inject(Session).firstLogin()).toBe(true);
-      sheetClosed.next();
-      expect(installPrompt.open).toHaveBeenCalledExactlyOnceWith();
-      expect(TestBed.inject(Session).firstLogin()).toBe(false);
     });
 
     it('on a first visit in the mobile host opens only the location sheet and keeps the first-visit flag', async () => {
@@ -285,6 +265,7 @@ describe('App (application root)', () => {
       const title = TestBed.inject(Title);
       title.setTitle('unchanged');
       await TestBed.inject(Router).navigateByUrl(address);
+      TestBed.tick();
       expect(title.getTitle()).toBe(expected);
     });
   });

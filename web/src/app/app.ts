@@ -1,12 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  effect,
+  inject,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { Location as PageHistory } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { NavigationEnd, Router, RouterOutlet, type Params } from '@angular/router';
-import type { EnvResponse } from '@ofertari/contract';
-import { filter } from 'rxjs';
+import { Router, RouterOutlet, type Params } from '@angular/router';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
-import { EndpointService } from './core/endpoint-service';
+import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
 import { MobileHost } from './core/mobile-host';
@@ -31,8 +38,8 @@ const DEEP_LINK_PAGES = [
 ];
 
 /**
- * The one object that lives for the whole run: it learns the image host, gets
- * the visitor's token, shows the first-visit prompts, keeps the tab title in
+ * The one object that lives for the whole run: it starts the image-host and
+ * registration requests and the first-visit prompts, keeps the tab title in
  * step and answers the host's back button and opened links.
  */
 @Component({
@@ -44,7 +51,6 @@ const DEEP_LINK_PAGES = [
 export class App implements OnInit {
   // The session comes first: it reads the stored token before anything else runs.
   private readonly session = inject(Session);
-  private readonly api = inject(EndpointService);
   private readonly env = inject(EnvService);
   private readonly host = inject(MobileHost);
   private readonly router = inject(Router);
@@ -54,13 +60,12 @@ export class App implements OnInit {
   private readonly push = inject(PushService);
   private readonly sheets = inject(BottomSheetHost);
   private readonly firstVisit = inject(FirstVisitPrompts);
+  private readonly address = inject(CurrentAddress);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   constructor() {
-    this.api.get<EnvResponse>('env').subscribe({
-      next: (env) => this.env.setValues(env),
-      error: () => undefined,
-    });
+    this.env.load();
   }
 
   ngOnInit(): void {
@@ -71,7 +76,7 @@ export class App implements OnInit {
   }
 
   /** Follows the links that open the application; on the web, also notes a product link on load. */
-  initializeDeepLinkHandling(): void {
+  private initializeDeepLinkHandling(): void {
     this.host.urlOpen$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((url) => this.handleDeepLink(url));
@@ -94,7 +99,7 @@ export class App implements OnInit {
   }
 
   /** Opening the product a web link names is the home shell's work; this only notes it. */
-  handleWebDeepLink(): void {
+  private handleWebDeepLink(): void {
     const address = window.location.href;
     const query = new URLSearchParams(window.location.search);
     if (address.includes(this.settings.siteLabel) && (query.has('sp') || query.has('pr'))) {
@@ -127,15 +132,16 @@ export class App implements OnInit {
   }
 
   private followTitle(): void {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        const title = titleForAddress(event.urlAfterRedirects, this.settings.siteLabel);
+    effect(
+      () => {
+        const url = this.address.url();
+        // Before the first navigation has arrived the page keeps the title it was served with.
+        if (!untracked(() => this.router.navigated)) return;
+        const title = titleForAddress(url, this.settings.siteLabel);
         if (title !== null) this.title.setTitle(title);
-      });
+      },
+      { injector: this.injector },
+    );
   }
 
   private handleBackButton(): void {

@@ -40,7 +40,7 @@ export class AdminHeaderComponent {
   private readonly router = inject(Router);
 
   /** Forgets the token on this device; nothing is sent to the backend. */
-  signOut(): void {
+  protected signOut(): void {
     this.session.signOut();
     void this.router.navigateByUrl('/login');
   }

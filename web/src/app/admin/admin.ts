@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
-import { filter } from 'rxjs';
+import { RouterLink, RouterOutlet } from '@angular/router';
+import { CurrentAddress } from '../core/current-address';
 import { AdminHeaderComponent } from './admin-header';
 import { ADMIN_MENU } from './admin-menu';
 
@@ -43,25 +42,14 @@ import { ADMIN_MENU } from './admin-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminComponent {
-  private readonly router = inject(Router);
+  private readonly address = inject(CurrentAddress);
 
   protected readonly menu = ADMIN_MENU;
-  private readonly activeKey = signal('');
+  private readonly activeKey = linkedSignal<string, string>({
+    source: this.address.url,
+    computation: (url, previous) =>
+      ADMIN_MENU.find((candidate) => candidate.route === url)?.key ?? previous?.value ?? '',
+  });
   /** The key of the highlighted section; an address of no section keeps the last one. */
   readonly active = this.activeKey.asReadonly();
-
-  constructor() {
-    this.highlight(this.router.url);
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(),
-      )
-      .subscribe((event) => this.highlight(event.urlAfterRedirects));
-  }
-
-  private highlight(address: string): void {
-    const item = ADMIN_MENU.find((candidate) => candidate.route === address);
-    if (item) this.activeKey.set(item.key);
-  }
 }

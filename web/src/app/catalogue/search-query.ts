@@ -55,9 +55,16 @@ export class SearchQuery {
     this.location.replaceState(path, query);
   }
 
-  /** Removes `key` by a navigation that keeps the other keys, so screens see the change. */
-  closeProductKey(key: ProductKey): Promise<boolean> {
-    return this.router.navigate([], { queryParams: { [key]: null }, queryParamsHandling: 'merge' });
+  /**
+   * Removes `key` by a navigation that keeps the other keys, so screens see the change;
+   * `replaceUrl` puts the result in place of the current history entry.
+   */
+  closeProductKey(key: ProductKey, { replaceUrl = false } = {}): Promise<boolean> {
+    return this.router.navigate([], {
+      queryParams: { [key]: null },
+      queryParamsHandling: 'merge',
+      replaceUrl,
+    });
   }
 
   /**

@@ -68,10 +68,8 @@ describe('EndpointService', () => {
       .flush({});
   });
 
-  it('sends bodies as JSON and file answers as bytes', () => {
+  it('sends bodies as JSON', () => {
     api.post('contact', { a: 1 }).subscribe();
     expect(http.expectOne('http://api.test/api/contact').request.body).toEqual({ a: 1 });
-    api.getFile('export').subscribe();
-    expect(http.expectOne('http://api.test/api/export').request.responseType).toBe('arraybuffer');
   });
 });

@@ -35,11 +35,6 @@ export class EndpointService {
     return this.http.get<T>(`${url}${url.includes('?') ? '&' : '?'}${encoded}`);
   }
 
-  /** GET whose answer is taken as raw bytes. */
-  getFile(path: string): Observable<ArrayBuffer> {
-    return this.http.get(this.getUrl(path), { responseType: 'arraybuffer' });
-  }
-
   /** POST with `body` as JSON, or as a multipart form when it is a FormData. */
   post<T>(path: string, body: unknown): Observable<T> {
     return this.http.post<T>(this.getUrl(path), body);

@@ -1,32 +1,26 @@
-import { Injectable, computed, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { EnvResponse } from '@ofertari/contract';
+import { EndpointService } from './endpoint-service';
 
 /** Where pictures are served from: the image host's base and the three bases under it. */
 @Injectable({ providedIn: 'root' })
 export class EnvService {
+  private readonly api = inject(EndpointService);
   private readonly imagesUrl = signal('');
 
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
   readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
-  readonly productsUrl$ = toObservable(this.productsUrl);
-  readonly logosUrl$ = toObservable(this.logosUrl);
-  readonly adsUrl$ = toObservable(this.adsUrl);
 
-  setValues(env: EnvResponse): void {
-    this.imagesUrl.set(env.imagesUrl);
-  }
-
-  getProductsUrl(): string {
-    return this.productsUrl();
+  /** Asks the backend for the image host. Without an answer the bases stay relative and pictures show their placeholders. */
+  load(): void {
+    this.api.get<EnvResponse>('env').subscribe({
+      next: (env) => this.imagesUrl.set(env.imagesUrl),
+      error: () => undefined,
+    });
   }
 
   getLogosUrl(): string {
     return this.logosUrl();
-  }
-
-  getAdsUrl(): string {
-    return this.adsUrl();
   }
 }

@@ -21,11 +21,8 @@ export class FirstVisitPrompts {
     setTimeout(() => this.sheets.open(Locations), LOCATION_SHEET_DELAY_MS);
     if (this.host.isNative()) return;
     setTimeout(() => {
-      // A dialog opened under a sheet could not be closed until the sheet is: it waits for it.
-      this.sheets.whenNoneOpen().subscribe(() => {
-        this.installPrompt.open();
-        this.session.endFirstVisit();
-      });
+      this.installPrompt.open();
+      this.session.endFirstVisit();
     }, INSTALL_PROMPT_DELAY_MS);
   }
 

@@ -5,9 +5,10 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CHALLENGE_TEXT } from '@ofertari/contract/constants';
 import { TOKEN_KEY } from './session';
 import { Recaptcha } from './recaptcha';
-import { CHALLENGE_TEXT, requestInterceptor } from './request-interceptor';
+import { requestInterceptor } from './request-interceptor';
 
 interface Outcome {
   value?: unknown;

@@ -1,12 +1,10 @@
 import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import type { ErrorRecord } from '@ofertari/contract';
+import { CHALLENGE_ACTION, CHALLENGE_TEXT } from '@ofertari/contract/constants';
 import { catchError, from, switchMap, throwError } from 'rxjs';
 import { TOKEN_KEY } from './session';
 import { Recaptcha } from './recaptcha';
-
-/** The body with which the backend asks for a challenge token. */
-export const CHALLENGE_TEXT = 'reCAPTCHA required.';
 
 /** The failure value made on the client when no answer came at all. */
 function networkErrorRecord(): ErrorRecord {
@@ -18,7 +16,7 @@ function networkErrorRecord(): ErrorRecord {
   };
 }
 
-/** A byte body (file requests) is read as JSON when it is JSON, else as text. */
+/** A byte body is read as JSON when it is JSON, else as text. */
 function readBody(body: unknown): unknown {
   if (!(body instanceof ArrayBuffer)) return body;
   const text = new TextDecoder().decode(body);
@@ -57,7 +55,7 @@ export const requestInterceptor: HttpInterceptorFn = (request, next) => {
   return next(sent).pipe(
     catchError((failure: unknown) => {
       if (!isChallenge(failure)) return throwError(() => failureValue(failure));
-      return from(recaptcha.execute('api_request')).pipe(
+      return from(recaptcha.execute(CHALLENGE_ACTION)).pipe(
         switchMap((challengeToken) =>
           next(sent.clone({ setHeaders: { 'X-ReCaptcha-Token': challengeToken } })),
         ),

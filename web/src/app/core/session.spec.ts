@@ -54,9 +54,17 @@ describe('Session', () => {
       const session = createService(token);
       expect(session.isLoggedIn()).toBe(loggedIn);
       expect(session.isAdmin()).toBe(admin);
-      // The location comes only from the registration answer.
+      // None of these tokens names a location.
       expect(TestBed.inject(SelectedLocation).current()).toBeNull();
       expect(session.firstLogin()).toBe(false);
+    });
+
+    it.each([
+      ['a valid token', secondsFromNow(3600), { id: 'l1', name: 'Pejë' }],
+      ['an expired token', secondsFromNow(-1), null],
+    ])('takes the saved location from %s', (_case, exp, location) => {
+      createService(makeToken({ type: 'user', locationId: 'l1', locationName: 'Pejë', exp }));
+      expect(TestBed.inject(SelectedLocation).current()).toEqual(location);
     });
   });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { RegisterResponse } from '@ofertari/contract';
+import type { Location, RegisterResponse, TokenPayload } from '@ofertari/contract';
 import { map, type Observable } from 'rxjs';
 import { EndpointService } from './endpoint-service';
 import { decodeJwtPayload } from './jwt';
@@ -27,14 +27,17 @@ export class Session {
   /** True from a registration answer that says this is the visitor's first visit. */
   readonly firstLogin = this.firstVisit.asReadonly();
   readonly isLoggedIn$ = followState(this.isLoggedIn);
-  readonly isAdmin$ = followState(this.isAdmin);
 
   constructor() {
     const token = localStorage.getItem(TOKEN_KEY);
     // An expired token is not decoded, so it never makes the holder an administrator.
     if (token && !this.isTokenExpired(token)) {
+      const payload = decodeJwtPayload(token);
       this.loggedIn.set(true);
-      this.admin.set(decodeJwtPayload(token).type === 'admin');
+      this.admin.set(payload.type === 'admin');
+      // The saved location shows from the start; registration's answer confirms it without a
+      // second load of every list, or changes it.
+      this.location.select(locationOf(payload));
     }
   }
 
@@ -63,9 +66,7 @@ export class Session {
         const payload = decodeJwtPayload(answer.token);
         this.signIn(answer.token, payload.type === 'admin');
         this.firstVisit.set(answer.firstLogin);
-        this.location.select(
-          payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null,
-        );
+        this.location.select(locationOf(payload));
         return answer;
       }),
     );
@@ -89,4 +90,9 @@ export class Session {
   endFirstVisit(): void {
     this.firstVisit.set(false);
   }
+}
+
+/** The holder's saved location; none, or an empty id, is all of Kosovo. */
+function locationOf(payload: TokenPayload): Location | null {
+  return payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null;
 }

@@ -61,7 +61,7 @@ export class Locations {
   }
 
   /** Chooses a city, or all of Kosovo for null, and closes the sheet shortly after. */
-  choose(location: Location | null): void {
+  protected choose(location: Location | null): void {
     this.chosenLocation.select(location);
     this.selectedLocation.set(location);
     if (this.session.isLoggedIn()) {

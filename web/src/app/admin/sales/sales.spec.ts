@@ -14,8 +14,8 @@ function entry(n: number): SaleListEntry {
     id: `sale-${n}`,
     createdAt: '2025-06-15T14:05:00',
     storeName: `Store ${n}`,
-    startDate: '2025-06-15T00:00:00',
-    endDate: '2025-06-22T00:00:00',
+    startDate: '2025-06-15T00:00:00.000Z',
+    endDate: '2025-06-22T00:00:00.000Z',
     title: `Campaign ${n}`,
   };
 }
@@ -80,6 +80,22 @@ describe('SalesComponent', () => {
       ],
     ]);
   });
+
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'shows the same days of a sale in the time zone %s',
+    async (zone) => {
+      const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process!
+        .env;
+      const before = env['TZ'];
+      env['TZ'] = zone;
+      try {
+        await answer(0, [entry(1)]);
+        expect((await rows())[0].slice(3, 5)).toEqual(['Jun 15, 2025', 'Jun 22, 2025']);
+      } finally {
+        env['TZ'] = before;
+      }
+    },
+  );
 
   it('steps the offset by 20 on every press, even after empty or failed pages, and numbers rows across pages', async () => {
     await answer(0, page(1, 20));

@@ -7,11 +7,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatTableModule } from '@angular/material/table';
 import { Router, RouterLink } from '@angular/router';
 import type { SaleListEntry } from '@ofertari/contract';
+import { SALES_PAGE_SIZE } from '@ofertari/contract/constants';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
-
-/** How far each press of " Load more " moves the offset. */
-const SALES_PAGE_STEP = 20;
 
 /** The administrator's list of sales, page by page, with edit and delete. */
 @Component({
@@ -53,17 +51,17 @@ export class SalesComponent {
   }
 
   /** Appends the next page; the offset moves on even when a page fails or comes back empty. */
-  loadMore(): void {
-    this.skip += SALES_PAGE_STEP;
+  protected loadMore(): void {
+    this.skip += SALES_PAGE_SIZE;
     this.fetchPage((entries) => this.loaded.update((sales) => [...sales, ...entries]));
   }
 
-  edit(entry: SaleListEntry): void {
+  protected edit(entry: SaleListEntry): void {
     void this.router.navigate(['admin', 'add-new-sale', entry.id]);
   }
 
   /** Deletes the sale after confirmation, then shows the first page again. */
-  remove(entry: SaleListEntry): void {
+  protected remove(entry: SaleListEntry): void {
     const data: ConfirmationData = { message: `Fshini shitjen me emrin ${entry.title}?` };
     this.dialog
       .open(ConfirmationDialog, { data })

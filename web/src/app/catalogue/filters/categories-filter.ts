@@ -78,7 +78,7 @@ export class CategoriesFilter {
   }
 
   /** Flips the check mark of one category. */
-  toggle(category: CheckableCategory): void {
+  protected toggle(category: CheckableCategory): void {
     this.shown.update((groups) =>
       groups.map((group) => ({
         ...group,
@@ -90,7 +90,7 @@ export class CategoriesFilter {
   }
 
   /** Searches the marked categories still shown, group by group; none marked removes the key. */
-  applyFilters(): void {
+  protected applyFilters(): void {
     this.categoriesKey.search(
       this.shown().flatMap((group) =>
         group.categories.filter((category) => category.isChecked).map((category) => category.slug),
@@ -99,7 +99,7 @@ export class CategoriesFilter {
   }
 
   /** Searches without any category filter. */
-  removeFilters(): void {
+  protected removeFilters(): void {
     this.shown.update((groups) => withMarks(groups, new Set()));
     this.categoriesKey.search([]);
   }

@@ -34,7 +34,7 @@ export class StoresFilter {
   });
 
   /** Flips the check mark of one store. */
-  toggle(store: CheckableStore): void {
+  protected toggle(store: CheckableStore): void {
     this.marks.update((marked) => {
       const next = new Set(marked);
       if (next.has(store.name)) next.delete(store.name);
@@ -44,7 +44,7 @@ export class StoresFilter {
   }
 
   /** Searches the marked stores, in the list's order; none marked removes the key. */
-  applyFilters(): void {
+  protected applyFilters(): void {
     this.storesKey.search(
       this.rows()
         .filter((store) => store.isChecked)
@@ -53,7 +53,7 @@ export class StoresFilter {
   }
 
   /** Searches without any store filter. */
-  removeFilters(): void {
+  protected removeFilters(): void {
     this.marks.set(new Set());
     this.storesKey.search([]);
   }

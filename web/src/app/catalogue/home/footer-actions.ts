@@ -1,8 +1,7 @@
-import { DestroyRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
+import { Router } from '@angular/router';
 import { AlertsAccess } from '../../core/alerts-access';
+import { CurrentAddress } from '../../core/current-address';
 import { SCROLL_TO_TOP } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
 
@@ -19,25 +18,16 @@ export class FooterActions {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertsAccess);
 
-  protected readonly activeItem = signal<ActiveItem>('home');
+  /** The item of the address; the search page and others leave the mark as it was. */
+  protected readonly activeItem = linkedSignal<string, ActiveItem>({
+    source: inject(CurrentAddress).url,
+    computation: (url, previous) => {
+      const item = activeItemOf(url);
+      return item && item !== 'products' ? item : (previous?.value ?? 'home');
+    },
+  });
 
-  constructor() {
-    this.setActiveItem(this.router.url);
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((event) => this.setActiveItem(event.urlAfterRedirects));
-  }
-
-  /** Marks the item of `address`; the search page and others leave the mark as it was. */
-  setActiveItem(address: string): void {
-    const item = activeItemOf(address);
-    if (item && item !== 'products') this.activeItem.set(item);
-  }
-
-  goTo(page: FooterPage): void {
+  protected goTo(page: FooterPage): void {
     if (page === 'notifications') {
       this.alerts.openAlerts();
       return;
@@ -45,7 +35,7 @@ export class FooterActions {
     void this.router.navigate(['/' + page], { state: SCROLL_TO_TOP });
   }
 
-  scrollToTop(): void {
+  protected scrollToTop(): void {
     window.scrollTo({ top: 0, behavior: 'smooth' });
   }
 }

@@ -174,17 +174,21 @@ describe('HomeComponent', () => {
       },
     );
 
-    it('pushes one history entry, so that back leaves the page as it was', async () => {
-      await open('/search?sp=s2');
+    it('gives the sheet its own history entry over the page without the key', async () => {
+      const shell = await open('/search?p=milk&sp=s2');
       const location = TestBed.inject(Location);
+      expect(location.path()).toBe('/search?p=milk&sp=s2');
       location.back();
-      expect(location.path()).toBe('/search?sp=s2');
+      await shell.settle();
+      expect(location.path()).toBe('/search?p=milk');
+      expect(sheets.opened).toHaveLength(1);
     });
 
     it('opens when a later navigation brings a product, not on other key changes', async () => {
-      await open('/search?p=milk');
+      const shell = await open('/search?p=milk');
       const router = TestBed.inject(Router);
       await router.navigateByUrl('/search?p=milk&sp=s3');
+      await shell.settle();
       expect(sheets.opened.map((sheet) => sheet.inputs)).toEqual([{ saleProductId: 's3' }]);
       await router.navigateByUrl('/search?p=bread');
       expect(sheets.opened).toHaveLength(1);

@@ -1,20 +1,22 @@
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  ActivatedRoute,
-  NavigationEnd,
-  Router,
-  RouterLink,
-  RouterOutlet,
-  type Params,
-} from '@angular/router';
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router, RouterLink, RouterOutlet, type Params } from '@angular/router';
 import type { Location, Store } from '@ofertari/contract';
-import { EMPTY, catchError, filter, switchMap, type Observable } from 'rxjs';
+import { EMPTY, catchError, switchMap, type Observable } from 'rxjs';
 import { Locations } from '../../account/locations/locations';
 import { EndpointService } from '../../core/endpoint-service';
 import { AlertsAccess } from '../../core/alerts-access';
+import { CurrentAddress } from '../../core/current-address';
 import { SelectedLocation } from '../../core/selected-location';
 import { injectMobileFlag } from '../../core/mobile-flag';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
@@ -59,26 +61,31 @@ export class HomeComponent {
   private readonly overlays = inject(OverlayContainer);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly url = inject(CurrentAddress).url;
+  private readonly query = computed(() => this.router.parseUrl(this.url()).queryParams);
+
   protected readonly mobile = injectMobileFlag();
-  protected readonly searchText = signal('');
+  /** The search box: the address's text on /search, empty elsewhere, and what the shopper types. */
+  protected readonly searchText = linkedSignal(() =>
+    this.url().includes('search') ? (this.query()['p'] ?? '') : '',
+  );
   protected readonly stores = signal<Store[]>([]);
   protected readonly scrolled = signal(false);
-  protected readonly categoriesFilterCount = signal(0);
-  protected readonly storesFilterCount = signal(0);
-  protected readonly activeItem = signal<ActiveItem>('home');
+  protected readonly categoriesFilterCount = computed(() => splitList(this.query()['c']).length);
+  protected readonly storesFilterCount = computed(() => splitList(this.query()['s']).length);
+  /** The page of the address; other pages leave the mark as it was. */
+  protected readonly activeItem = linkedSignal<string, ActiveItem>({
+    source: this.url,
+    computation: (url, previous) => activeItemOf(url) ?? previous?.value ?? 'home',
+  });
   protected readonly selectedLocation = this.chosenLocation.current;
+  /** Set while the shell takes a product key out of the address itself. */
+  private takingKeyOut = false;
 
   constructor() {
     this.route.queryParams
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.openProductFrom(params));
-    this.followAddress(this.router.url);
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => this.followAddress(event.urlAfterRedirects));
     // The stores of the latest location only, whatever order the answers come in.
     this.chosenLocation.current$
       .pipe(
@@ -89,7 +96,7 @@ export class HomeComponent {
   }
 
   /** Searches for `text`: 3 or more characters search, 1 or 2 do nothing, none goes home. */
-  searchProducts(text: string): void {
+  protected searchProducts(text: string): void {
     const query = this.searchQuery.currentQuery();
     if (text.length === 0) {
       delete query['p'];
@@ -107,29 +114,24 @@ export class HomeComponent {
     void this.searchQuery.goToSearch(query);
   }
 
-  openCategoriesFilterModal(): void {
+  protected openCategoriesFilterModal(): void {
     this.sheets.open(CategoriesFilter);
   }
 
-  openStoresFilterModal(): void {
+  protected openStoresFilterModal(): void {
     this.sheets.open(StoresFilter, { stores: this.stores() });
   }
 
-  openCitiesModal(): void {
+  protected openCitiesModal(): void {
     this.sheets.open(Locations);
   }
 
-  goToNotifications(): void {
+  protected goToNotifications(): void {
     this.alerts.openAlerts();
   }
 
-  setActiveItem(address: string): void {
-    const item = activeItemOf(address);
-    if (item) this.activeItem.set(item);
-  }
-
   /** The stores on offer at `location`; a failure keeps the filter offering the stores it had. */
-  getStoresList(location: Location | null): Observable<Store[]> {
+  private getStoresList(location: Location | null): Observable<Store[]> {
     const queryParams = location ? { locationId: location.id } : undefined;
     return this.endpoints
       .get<Store[]>('stores-list', { queryParams })
@@ -143,26 +145,25 @@ export class HomeComponent {
     this.scrolled.set(y > SCROLLED_AFTER_PX);
   }
 
-  private followAddress(url: string): void {
-    const query = this.router.parseUrl(url).queryParams;
-    this.searchText.set(url.includes('search') ? (query['p'] ?? '') : '');
-    this.categoriesFilterCount.set(splitList(query['c']).length);
-    this.storesFilterCount.set(splitList(query['s']).length);
-    this.setActiveItem(url);
-  }
-
   /** One sheet at a time: an address naming both a sale and a product opens the sale. */
   private openProductFrom(params: Params): void {
+    if (this.takingKeyOut) return;
     const key: ProductKey | undefined = params['sp'] ? 'sp' : params['pr'] ? 'pr' : undefined;
     if (!key) return;
     const value = String(params[key]);
-    // Its own history entry lets the back button close the sheet and stay on the page.
-    this.searchQuery.showProductKey(key, value);
-    const input = key === 'sp' ? { saleProductId: value } : { productId: value };
-    this.sheets
-      .open(ProductDetails, input, '#f6f6f6')
-      .afterDismissed()
-      .subscribe(() => void this.searchQuery.closeProductKey(key));
+    // The key came by a navigation (a link, a reload, a notification). The page without it takes
+    // that history entry and the sheet gets its own entry over it, as when a card opens it, so that
+    // Back closes the sheet and stays on the page instead of opening it again.
+    this.takingKeyOut = true;
+    void this.searchQuery.closeProductKey(key, { replaceUrl: true }).finally(() => {
+      this.takingKeyOut = false;
+      this.searchQuery.showProductKey(key, value);
+      const input = key === 'sp' ? { saleProductId: value } : { productId: value };
+      this.sheets
+        .open(ProductDetails, input, '#f6f6f6')
+        .afterDismissed()
+        .subscribe(() => void this.searchQuery.closeProductKey(key));
+    });
   }
 
   private overlayOpen(): boolean {

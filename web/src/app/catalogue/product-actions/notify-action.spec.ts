@@ -117,7 +117,7 @@ describe('NotifyAction', () => {
     await tap(button);
     const request = api.last(c.path);
     expect(request.body).toEqual({ productId: 'milk' });
-    expect(button.disabled).toBe(true);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
 
     api.answer(request, {});
     await vi.advanceTimersByTimeAsync(399);
@@ -126,10 +126,11 @@ describe('NotifyAction', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(product.hasNotify).toBe(!c.hasNotify);
+    // The record belongs to whoever shows it: the action tells, it does not write.
+    expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([!c.hasNotify]);
     expect(icon()).toBe(c.icon);
-    expect(button.disabled).toBe(false);
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
 
     await tap(button);
     expect(api.requests).toHaveLength(2);
@@ -166,6 +167,6 @@ describe('NotifyAction', () => {
     );
     expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([]);
-    expect(button.disabled).toBe(false);
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
   });
 });

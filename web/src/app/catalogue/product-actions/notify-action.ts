@@ -1,112 +1,80 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   linkedSignal,
   output,
   signal,
 } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Product } from '@ofertari/contract';
-import { EndpointService } from '../../core/endpoint-service';
 import { AlertsAccess } from '../../core/alerts-access';
+import { EndpointService } from '../../core/endpoint-service';
 import { PushService } from '../../core/push-service';
-import { Loader } from '../../core/loader';
-import { NOTICE } from './notice';
+import { ACTION_PAUSE_MS, TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
 
 /** Follows a product so that the shopper hears when it goes on sale, or stops following it. */
 @Component({
   selector: 'app-notify-action',
-  imports: [Loader],
-  template: `
-    <button
-      type="button"
-      class="action"
-      [attr.aria-label]="notified() ? 'Mos më njofto më' : 'Më njofto kur të jetë në zbritje'"
-      [attr.aria-pressed]="notified()"
-      [disabled]="loading()"
-      (click)="toggleNotify($event)"
-    >
-      @if (loading()) {
-        <app-loader />
-      } @else {
-        <img
-          [src]="
-            notified()
-              ? 'assets/icons/notification-icon-filled.svg'
-              : 'assets/icons/notification-icon.svg'
-          "
-          alt=""
-        />
-      }
-    </button>
-  `,
+  imports: TOGGLE_IMPORTS,
+  template: TOGGLE_TEMPLATE,
   styleUrl: './action-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotifyAction {
+export class NotifyAction extends ToggleAction {
   private readonly api = inject(EndpointService);
   private readonly alerts = inject(AlertsAccess);
   private readonly push = inject(PushService);
-  private readonly snackBar = inject(MatSnackBar);
 
   readonly product = input.required<Product>();
+  /** The new `hasNotify` once the backend has it; the record's owner copies it in. */
   readonly notifyStatusChanged = output<boolean>();
 
-  protected readonly notified = linkedSignal(() => this.product().hasNotify);
-  protected readonly loading = signal(false);
+  protected readonly on = linkedSignal(() => this.product().hasNotify);
+  protected readonly label = computed(() =>
+    this.on() ? 'Mos më njofto më' : 'Më njofto kur të jetë në zbritje',
+  );
+  protected readonly tooltip = signal('').asReadonly();
+  protected readonly icon = 'notification-icon';
 
-  /** In a browser alerts live in the mobile application, except for administrators. */
-  protected async toggleNotify(event: Event): Promise<void> {
-    event.stopPropagation();
-    if (this.loading()) return;
+  protected async toggle(): Promise<void> {
     if (!this.alerts.available()) {
       this.alerts.offerApplication();
       return;
     }
-    if (this.product().hasNotify) {
-      this.unfollow();
+    if (this.on()) {
+      this.change(
+        false,
+        'product-alert/delete',
+        () => 'Remove notify failed. Please try again later.',
+      );
       return;
     }
-    const permission = await this.push.requestPermission();
-    if (permission === null) return;
-    this.follow();
+    // Without permission (always so in a browser) following ends here, silently.
+    if ((await this.push.requestPermission()) === null) return;
+    this.change(
+      true,
+      'product-alert/create',
+      (failure) => `Notify me failed. Please try again later.: ${failureText(failure)}`,
+    );
   }
 
-  private follow(): void {
-    const productId = this.product().id;
+  /** The flag turns only after the backend has taken the change, and a moment's pause. */
+  private change(hasNotify: boolean, path: string, message: (failure: unknown) => string): void {
     this.loading.set(true);
-    this.api.post('product-alert/create', { productId }).subscribe({
-      next: () => setTimeout(() => this.settle(true), 400),
+    this.api.post(path, { productId: this.product().id }).subscribe({
+      next: () =>
+        setTimeout(() => {
+          this.on.set(hasNotify);
+          this.notifyStatusChanged.emit(hasNotify);
+          this.loading.set(false);
+        }, ACTION_PAUSE_MS),
       error: (failure: unknown) => {
-        this.snackBar.open(
-          `Notify me failed. Please try again later.: ${failureText(failure)}`,
-          'Ok',
-          NOTICE,
-        );
+        this.notify(message(failure), 'Ok');
         this.loading.set(false);
       },
     });
-  }
-
-  private unfollow(): void {
-    const productId = this.product().id;
-    this.loading.set(true);
-    this.api.post('product-alert/delete', { productId }).subscribe({
-      next: () => setTimeout(() => this.settle(false), 400),
-      error: () => {
-        this.snackBar.open('Remove notify failed. Please try again later.', 'Ok', NOTICE);
-        this.loading.set(false);
-      },
-    });
-  }
-
-  private settle(hasNotify: boolean): void {
-    this.product().hasNotify = hasNotify;
-    this.notified.set(hasNotify);
-    this.notifyStatusChanged.emit(hasNotify);
-    this.loading.set(false);
   }
 }
 

@@ -68,7 +68,9 @@ describe('SaveAction', () => {
     async (c) => {
       const element = await render(c.isSaved);
       const raised = vi.fn();
+      const changes: boolean[] = [];
       fixture.componentInstance[c.event].subscribe(raised);
+      fixture.componentInstance.savedChange.subscribe((saved) => changes.push(saved));
 
       element.querySelector('button')!.click();
       await settle();
@@ -81,7 +83,9 @@ describe('SaveAction', () => {
       expect(api.last(c.path).method).toBe(c.method);
       expect(element.querySelector('app-loader')).toBeNull();
       expect(icon(element)).toBe(c.icon);
-      expect(sale.isSaved).toBe(!c.isSaved);
+      // The record belongs to whoever shows it: the action tells, it does not write.
+      expect(sale.isSaved).toBe(c.isSaved);
+      expect(changes).toEqual([!c.isSaved]);
       expect(raised).not.toHaveBeenCalled();
 
       api.answer(api.last(c.path), {});
@@ -99,7 +103,6 @@ describe('SaveAction', () => {
       api.fail(api.last(c.path));
       await settle();
       expect(icon(element)).toBe(c.icon);
-      expect(sale.isSaved).toBe(!c.isSaved);
       expect(snackBar.open).toHaveBeenCalledWith(
         c.failure,
         'Close',
@@ -122,6 +125,23 @@ describe('SaveAction', () => {
       'saved-sale-product/create/offer-7',
       'saved-sale-product/delete/offer-7',
     ]);
+  });
+
+  it('sends one request for a double tap within the pause', async () => {
+    const element = await render(false);
+    element.querySelector('button')!.click();
+    await settle();
+    expect(element.querySelector('button')!.getAttribute('aria-disabled')).toBe('true');
+    element.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(api.requests.map((r) => r.path)).toEqual(['saved-sale-product/create/offer-7']);
+  });
+
+  it('shows the state of a new record it is given', async () => {
+    await render(false);
+    fixture.componentRef.setInput('saleInfo', aSale({ saleProductId: 'offer-7', isSaved: true }));
+    await settle();
+    expect(icon(fixture.nativeElement)).toBe('assets/icons/save-icon-filled.svg');
   });
 
   it('keeps the click from reaching what lies underneath', async () => {

@@ -41,13 +41,9 @@ describe('ProductCard', () => {
     });
   });
 
-  async function render(
-    product: Product,
-    inputs: Record<string, unknown> = {},
-  ): Promise<HTMLElement> {
+  async function render(product: Product): Promise<HTMLElement> {
     fixture = TestBed.createComponent(ProductCard);
     fixture.componentRef.setInput('product', product);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
@@ -95,20 +91,16 @@ describe('ProductCard', () => {
     });
 
     it.each([
-      { stores: 1, showOtherSales: true, shown: undefined },
-      { stores: 2, showOtherSales: true, shown: '+1 dyqan tjetër' },
-      { stores: 4, showOtherSales: true, shown: '+3 dyqane tjera' },
-      { stores: 4, showOtherSales: false, shown: undefined },
-    ])(
-      'with $stores stores (other sales shown: $showOtherSales) counts "$shown"',
-      async ({ stores, showOtherSales, shown }) => {
-        const sales = Array.from({ length: stores }, (_, i) =>
-          aSale({ saleProductId: `offer-${i}` }),
-        );
-        const element = await render(aProduct({ sales }), { showOtherSales });
-        expect(text(element, '.other-stores')).toBe(shown);
-      },
-    );
+      { stores: 1, shown: undefined },
+      { stores: 2, shown: '+1 dyqan tjetër' },
+      { stores: 4, shown: '+3 dyqane tjera' },
+    ])('with $stores stores counts "$shown"', async ({ stores, shown }) => {
+      const sales = Array.from({ length: stores }, (_, i) =>
+        aSale({ saleProductId: `offer-${i}` }),
+      );
+      const element = await render(aProduct({ sales }));
+      expect(text(element, '.other-stores')).toBe(shown);
+    });
 
     it('writes sp, opens the sheet on #f6f6f6 and takes sp away when it is dismissed', async () => {
       const product = aProduct({ featuredSale: aSale({ saleProductId: 'offer-9' }) });
@@ -121,6 +113,22 @@ describe('ProductCard', () => {
       dismissed.next();
       expect(searchQuery.closeProductKey).toHaveBeenCalledWith('sp');
     });
+  });
+
+  it('keeps what its actions changed in its own copy and opens the sheet with it', async () => {
+    const product = aProduct({ featuredSale: aSale({ saleProductId: 'offer-3', isSaved: false }) });
+    const element = await render(product);
+    vi.useFakeTimers();
+    try {
+      element.querySelector<HTMLButtonElement>('app-save-action button')!.click();
+      await vi.advanceTimersByTimeAsync(400);
+      element.click();
+      const opened = sheets.open.mock.calls[0][1] as { product: Product };
+      expect(opened.product.featuredSale?.isSaved).toBe(true);
+      expect(product.featuredSale?.isSaved).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('not on sale', () => {

@@ -4,7 +4,7 @@ import {
   computed,
   inject,
   input,
-  output,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -44,17 +44,12 @@ export class ProductCard {
   private readonly searchQuery = inject(SearchQuery);
 
   readonly product = input.required<Product>();
-  readonly showOtherSales = input(true);
-  readonly showNotifyIcon = input(true);
-  readonly showSaveIcon = input(true);
-  /** Accepted for the lists' sake; a card has no share action. */
-  readonly showShareIcon = input(false);
-  readonly productSaved = output<string>();
-  readonly productRemoved = output<string>();
 
   private readonly imageFailed = signal(false);
 
-  protected readonly sale = computed(() => this.product().featuredSale ?? null);
+  /** The product as its actions last left it; a new record from the list starts it again. */
+  protected readonly shown = linkedSignal(() => this.product());
+  protected readonly sale = computed(() => this.shown().featuredSale ?? null);
   protected readonly badgeText = computed(() => {
     const sale = this.sale();
     if (!sale) return '';
@@ -83,13 +78,13 @@ export class ProductCard {
   );
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;
-    if (!this.showOtherSales() || count < 1) return '';
+    if (count < 1) return '';
     return `+${count} ${count === 1 ? 'dyqan tjetër' : 'dyqane tjera'}`;
   });
 
   /** Writes the product into the address, shows its sheet, and takes the key away when it closes. */
-  openProductDetails(): void {
-    const product = this.product();
+  protected openProductDetails(): void {
+    const product = this.shown();
     const sale = this.sale();
     const key = sale ? 'sp' : 'pr';
     this.searchQuery.showProductKey(key, sale ? sale.saleProductId : product.id);
@@ -97,6 +92,18 @@ export class ProductCard {
       .open(ProductDetails, { product }, '#f6f6f6')
       .afterDismissed()
       .subscribe(() => void this.searchQuery.closeProductKey(key));
+  }
+
+  protected markSaved(isSaved: boolean): void {
+    this.shown.update((product) =>
+      product.featuredSale
+        ? { ...product, featuredSale: { ...product.featuredSale, isSaved } }
+        : product,
+    );
+  }
+
+  protected markNotified(hasNotify: boolean): void {
+    this.shown.update((product) => ({ ...product, hasNotify }));
   }
 
   protected showImageNotFound(): void {

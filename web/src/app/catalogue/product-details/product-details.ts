@@ -5,7 +5,6 @@ import {
   computed,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
@@ -40,8 +39,6 @@ export class ProductDetails implements OnInit {
   readonly product = input<Product>();
   readonly saleProductId = input<string>();
   readonly productId = input<string>();
-  readonly productSaved = output<string>();
-  readonly productRemoved = output<string>();
 
   protected readonly shown = signal<Product | null>(null);
   protected readonly cheapestSales = signal<SaleInfo[]>([]);
@@ -93,6 +90,17 @@ export class ProductDetails implements OnInit {
     const productId = this.productId();
     const value = productId || this.saleProductId() || this.product()?.featuredSale?.saleProductId;
     if (value) this.searchQuery.replaceProductKey(productId ? 'pr' : 'sp', value);
+  }
+
+  protected markNotified(hasNotify: boolean): void {
+    this.shown.update((product) => product && { ...product, hasNotify });
+  }
+
+  protected markSaved(saleProductId: string, isSaved: boolean): void {
+    const mark = (sales: SaleInfo[]) =>
+      sales.map((sale) => (sale.saleProductId === saleProductId ? { ...sale, isSaved } : sale));
+    this.cheapestSales.update(mark);
+    this.otherSales.update(mark);
   }
 
   protected showImageNotFound(): void {

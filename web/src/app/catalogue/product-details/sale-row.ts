@@ -19,11 +19,7 @@ import { SaveAction } from '../product-actions/save-action';
         <s class="regular-price">{{ regularPrice() }}</s>
       }
       <span class="chip" [class.offer]="!regularPrice()">{{ chip() }}</span>
-      <app-save-action
-        [saleInfo]="sale()"
-        (productSaved)="productSaved.emit($event)"
-        (productRemoved)="productRemoved.emit($event)"
-      />
+      <app-save-action [saleInfo]="sale()" (savedChange)="savedChange.emit($event)" />
     </div>
   `,
   styles: `
@@ -89,8 +85,8 @@ export class SaleRow {
   private readonly env = inject(EnvService);
 
   readonly sale = input.required<SaleInfo>();
-  readonly productSaved = output<string>();
-  readonly productRemoved = output<string>();
+  /** The new `isSaved` of this row's sale, for the owner of the record. */
+  readonly savedChange = output<boolean>();
 
   protected readonly logo = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
   protected readonly salePrice = computed(() => formatPrice(this.sale().salePrice));

@@ -12,6 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatMenuModule } from '@angular/material/menu';
 import { ActivatedRoute, Router, RouterLink, type ParamMap } from '@angular/router';
 import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
+import { NEXT_PAGE_SIZE, emptySaleProductsCriteria } from '@ofertari/contract/constants';
 import { EMPTY, Subject, catchError, map, skip, switchMap } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
 import { FirstVisitPrompts } from '../../core/first-visit-prompts';
@@ -46,17 +47,8 @@ export class AllProductsComponent {
   private readonly firstVisit = inject(FirstVisitPrompts);
   private readonly searchQuery = inject(SearchQuery);
 
-  /** Changed in place for the list's whole life: `take` stays 50 once more was asked for. */
-  private readonly criteria: SaleProductsCriteria = {
-    skip: 0,
-    take: 20,
-    ids: [],
-    product: '',
-    stores: [],
-    tags: [],
-    categories: [],
-    sortBy: 'recent',
-  };
+  /** Changed in place for the list's whole life: `take` stays at the next window once more was asked for. */
+  private readonly criteria: SaleProductsCriteria = emptySaleProductsCriteria();
   private scrollToTop = takeScrollToTop(inject(Router));
   /** Each request of the list; a newer one drops the answer of the one before. */
   private readonly loads = new Subject<{ criteria: SaleProductsCriteria; mode: LoadMode }>();
@@ -123,7 +115,7 @@ export class AllProductsComponent {
   protected loadMore(): void {
     if (this.criteria.skip === 0) this.firstVisit.offerInstallOnLoadMore();
     this.criteria.skip += this.criteria.take;
-    this.criteria.take = 50;
+    this.criteria.take = NEXT_PAGE_SIZE;
     this.load('append');
   }
 

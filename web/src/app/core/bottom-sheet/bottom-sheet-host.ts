@@ -7,15 +7,18 @@ import {
   type Type,
 } from '@angular/core';
 import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { defer, of, switchMap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { BottomSheet, type BottomSheetData } from './bottom-sheet';
 
-/** The signal inputs of component `C`, each with the type it accepts. */
+/* eslint-disable @typescript-eslint/no-explicit-any -- `any` matches every input's read type;
+   `unknown` would match none, as an input's types are not covariant. */
+/** The signal inputs of component `C`, each with the type it accepts; no other keys. */
 export type SheetInputs<C> = {
   [
-    K in keyof C as C[K] extends InputSignalWithTransform<unknown, unknown> ? K : never
-  ]?: C[K] extends InputSignalWithTransform<unknown, infer Accepted> ? Accepted : never;
+    K in keyof C as C[K] extends InputSignalWithTransform<any, any> ? K : never
+  ]?: C[K] extends InputSignalWithTransform<any, infer Accepted> ? Accepted : never;
 };
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** A sheet that is open: its dismissal can be awaited. */
 export interface OpenSheet {
@@ -53,15 +56,5 @@ export class BottomSheetHost {
   /** Dismisses the open sheet, if any. */
   close(): void {
     this.current()?.dismiss();
-  }
-
-  /** Emits once no sheet is open: at once when none is, else when the last one has gone. */
-  whenNoneOpen(): Observable<void> {
-    return defer(() => {
-      const open = this.current();
-      return open
-        ? open.afterDismissed().pipe(switchMap(() => this.whenNoneOpen()))
-        : of(undefined);
-    });
   }
 }

@@ -64,6 +64,17 @@ describe('BottomSheetHost', () => {
     expect(host.isOpen()).toBe(true);
   });
 
+  it('accepts only the inputs the screen has, with their types', () => {
+    const typed = (sheets: BottomSheetHost) => {
+      sheets.open(Greeting, { name: 'Ardit' });
+      // @ts-expect-error a misspelt input
+      sheets.open(Greeting, { nmae: 'Ardit' });
+      // @ts-expect-error an input of the wrong type
+      sheets.open(Greeting, { name: 7 });
+    };
+    expect(typed).toBeInstanceOf(Function);
+  });
+
   it.each([
     [false, 'a close button', '.app-sheet-close', '.app-sheet-grab-bar'],
     [true, 'a grab bar', '.app-sheet-grab-bar', '.app-sheet-close'],

@@ -1,0 +1,30 @@
+// Plain values both sides of the wire agree on. No schema code here, so that the web app can
+// import them (from '@ofertari/contract/constants') without the validation library.
+import type { SaleProductsCriteria } from './catalogue.js';
+
+/** The body of the backend's 400 answer that asks the client for a challenge token. */
+export const CHALLENGE_TEXT = 'reCAPTCHA required.';
+
+/** The action the client names when it asks the challenge service for a token. */
+export const CHALLENGE_ACTION = 'api_request';
+
+/** The search list's first window of products, and each further window. */
+export const FIRST_PAGE_SIZE = 20;
+export const NEXT_PAGE_SIZE = 50;
+
+/** Rows of the administrator's sales list per page: GET sales/{skip} answers at most this many. */
+export const SALES_PAGE_SIZE = 20;
+
+/** Criteria that narrow nothing: every product, newest sales first, the first window. A new record each time. */
+export function emptySaleProductsCriteria(): SaleProductsCriteria {
+  return {
+    skip: 0,
+    take: FIRST_PAGE_SIZE,
+    ids: [],
+    product: '',
+    stores: [],
+    tags: [],
+    categories: [],
+    sortBy: 'recent',
+  };
+}

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+/** Every backend request the page sends, as method, address and body. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) {
+      sent.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`);
+    }
+  });
+  return sent;
+}
+
+const listPaths = ['get-sale-products', 'top-sale-products', 'stores-list', 'active-sale-stores'];
+
+/** Waits for the start page's lists, then for the first-visit sheet's request to settle. */
+async function loadStartPage(page: Page): Promise<void> {
+  await expect(page.locator('app-landing [data-testid="top-sales"] app-product-card').first()).toBeVisible();
+  await expect(
+    page.locator('app-all-products [data-testid="sale-grid"] app-product-card').first(),
+  ).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+function expectEachOnce(sent: string[]): void {
+  expect(sent.filter((request, i) => sent.indexOf(request) !== i)).toEqual([]);
+  for (const path of listPaths) {
+    expect(
+      sent.filter((request) => new URL(request.split(' ')[1]!).pathname === `/api/${path}`),
+    ).toHaveLength(1);
+  }
+}
+
+test('a first visit sends each request of the start page once', async ({ page, app }) => {
+  const sent = recordRequests(page);
+  await app.open('/');
+  await loadStartPage(page);
+  expectEachOnce(sent);
+});
+
+test('a visitor with a saved city sends each request of the start page once, for that city', async ({
+  page,
+  app,
+  homeShell,
+  locationSheet,
+}) => {
+  await app.visitOnce();
+  await app.open('/');
+  await homeShell.locationChip.click();
+  await locationSheet.item('Prishtinë').click();
+  await expect(locationSheet.root).toBeHidden();
+  // The next registration's token carries the city; the one after starts with it stored.
+  await app.open('/');
+  await loadStartPage(page);
+
+  const sent = recordRequests(page);
+  await app.open('/');
+  await loadStartPage(page);
+  await expect(homeShell.locationChip).toHaveText('Prishtinë');
+  expectEachOnce(sent);
+  expect(sent.filter((request) => request.includes('/api/top-sale-products?locationId='))).toHaveLength(1);
+});
