@@ -103,9 +103,16 @@ function dayStart(day: string): string {
 }
 
 /**
- * The one place every sale write (new or edited) ends, inside its transaction, before it commits.
- * TO BE CONNECTED: the refresh of the shoppers' current offers and the queueing of followers'
- * alerts for this sale are called from here once they exist; until then the shoppers' search reads
- * sales by their days directly, so a sale that runs today is found as soon as this commits.
+ * The one place every sale write (new or edited) ends, inside its transaction, before it commits;
+ * `productsBefore` are the products the sale held before the write, so that those it no longer
+ * holds can be brought up to date too.
+ * TO BE CONNECTED: the refresh of the shoppers' current offers (for `productsBefore` and the
+ * sale's products now) and the queueing of followers' alerts for this sale are called from here
+ * once they exist; until then the shoppers' search reads sales by their days directly, so a sale
+ * that runs today is found as soon as this commits.
  */
-export async function afterSaleWritten(_trx: Transaction<Database>, _saleId: string): Promise<void> {}
+export async function afterSaleWritten(
+  _trx: Transaction<Database>,
+  _saleId: string,
+  _productsBefore: readonly string[],
+): Promise<void> {}

@@ -21,6 +21,7 @@ export async function writeSale(
   return db.transaction().execute(async (trx) => {
     await checkReferences(trx, sale);
     const saleId = target.mode === 'new' ? randomUUID() : target.id;
+    const productsBefore = target.mode === 'new' ? [] : await productsOfSale(trx, saleId);
     const row = {
       store_id: sale.storeId,
       title: sale.title,
@@ -45,7 +46,7 @@ export async function writeSale(
         .execute();
     }
     await writeSaleProducts(trx, saleId, sale);
-    await afterSaleWritten(trx, saleId);
+    await afterSaleWritten(trx, saleId, productsBefore);
     return saleId;
   });
 }
@@ -149,4 +150,13 @@ async function writeSaleProducts(
   }
   const dropped = [...existing.values()].filter((id) => !kept.has(id));
   if (dropped.length > 0) await trx.deleteFrom('sale_products').where('id', 'in', dropped).execute();
+}
+
+async function productsOfSale(trx: Transaction<Database>, saleId: string): Promise<string[]> {
+  const rows = await trx
+    .selectFrom('sale_products')
+    .select('product_id')
+    .where('sale_id', '=', saleId)
+    .execute();
+  return rows.map((row) => row.product_id);
 }
