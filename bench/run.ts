@@ -15,6 +15,7 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
+import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { type Latency, measure } from './latency.js';
 import { benchMatching } from './matching.js';
@@ -148,6 +149,7 @@ async function main(): Promise<void> {
     );
 
     await benchMatching(db, productCount);
+    await measureAdminQueries(app, prefix);
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {

@@ -12,8 +12,13 @@ import { LocationSheet } from './pages/location-sheet';
 import { LoginPage } from './pages/login-page';
 import { ProductSheet } from './pages/product-sheet';
 import { SaleEditor } from './pages/sale-editor';
+import { ProductsPage } from './pages/products-page';
+import { SalesReportPage } from './pages/sales-report-page';
 import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
+import { SpotlightPage } from './pages/spotlight-page';
+import { StoreForm } from './pages/store-form';
+import { AdminApi } from './support/admin-api';
 import { CatalogueApi } from './support/catalogue-api';
 import { stackEnv, testAdmin } from './support/test-settings';
 
@@ -53,6 +58,12 @@ interface Fixtures {
   saleEditor: SaleEditor;
   /** Stands in for the extraction service on the sale editor's event channel. */
   extractionService: FakeExtractionService;
+  /** The stack's backend as the test administrator. */
+  adminApi: AdminApi;
+  productsPage: ProductsPage;
+  storeForm: StoreForm;
+  salesReportPage: SalesReportPage;
+  spotlightPage: SpotlightPage;
 }
 
 interface Options {
@@ -97,6 +108,11 @@ export const test = base.extend<Fixtures & Options>({
     await service.install();
     await use(service);
   },
+  adminApi: async ({ request, stack, admin }, use) => use(new AdminApi(request, stack.apiUrl, admin)),
+  productsPage: async ({ page }, use) => use(new ProductsPage(page)),
+  storeForm: async ({ page }, use) => use(new StoreForm(page)),
+  salesReportPage: async ({ page }, use) => use(new SalesReportPage(page)),
+  spotlightPage: async ({ page }, use) => use(new SpotlightPage(page)),
 });
 
 export { expect };

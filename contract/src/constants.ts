@@ -12,6 +12,9 @@ export const CHALLENGE_ACTION = 'api_request';
 export const FIRST_PAGE_SIZE = 20;
 export const NEXT_PAGE_SIZE = 50;
 
+/** The identifier that stands for "none" on the administrator's screens: a new product, no category. */
+export const EmptyGuid = '00000000-0000-0000-0000-000000000000';
+
 /** Rows of the administrator's sales list per page: GET sales/{skip} answers at most this many. */
 export const SALES_PAGE_SIZE = 20;
 

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /**
  * Tables of the catalogue database. Identifiers are GUID texts made by the
  * application; calendar days are 'YYYY-MM-DD' texts; moments are ISO 8601
@@ -44,6 +46,8 @@ export interface StoreTable {
   id: string;
   name: string;
   logo_url: string;
+  /** A short label the administrator gives the store. */
+  tag: Generated<string>;
   created_at: string;
 }
 
@@ -71,10 +75,15 @@ export interface ProductTable {
   id: string;
   description: string;
   brand: string;
+  /** The pack size as shown, e.g. "1L" or "10 copë". */
   volume: string;
   volume_unit: string;
   image_url: string;
   category_id: string | null;
+  /** Other names the product is known by, and further brands (comma-separated). */
+  description_option1: Generated<string>;
+  description_option2: Generated<string>;
+  brand_options: Generated<string>;
   /** Lower-case description with Albanian letters folded (ë→e, ç→c), for the text index. */
   search_text: string;
   created_at: string;
@@ -82,7 +91,7 @@ export interface ProductTable {
 
 export interface ProductTagTable {
   product_id: string;
-  tag: string;
+  tag: Generated<string>;
 }
 
 /** A product as carried by one store. */

@@ -17,6 +17,23 @@ export const adminRoutes: Routes = [
     path: 'add-tech-sale',
     loadComponent: () => import('./sales/add-tech-sale').then((m) => m.AddTechSaleComponent),
   },
+  {
+    path: 'sales-report',
+    loadComponent: () => import('./sales-report/sales-report').then((m) => m.SalesReportComponent),
+  },
+  {
+    path: 'products',
+    loadComponent: () => import('./products/products').then((m) => m.ProductsComponent),
+  },
+  { path: 'stores', loadComponent: () => import('./stores/stores').then((m) => m.StoresComponent) },
+  {
+    path: 'spotlight',
+    loadComponent: () => import('./spotlight/spotlight').then((m) => m.SpotlightComponent),
+  },
+  {
+    path: 'spotlight/:id',
+    loadComponent: () => import('./spotlight/spotlight').then((m) => m.SpotlightComponent),
+  },
   // Sections not built yet stay inside the shell and behind its guard.
   { path: '**', component: NotFoundComponent, data: { framed: true } },
 ];

@@ -119,7 +119,7 @@ describe('route table', () => {
   it.each([
     ['/nowhere', 'main'],
     ['/saved/extra/deep', 'main'],
-    ['/admin/products', null],
+    ['/admin/no-such-section', null],
   ])('shows the not-found page with a link home for %s', async (url, role) => {
     setUp({ loggedIn: true, admin: true });
     const { harness, url: landed } = await open(url);

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { QueryParams } from '../../core/endpoint-service';
 
 export interface FakeRequest {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   body?: unknown;
   queryParams?: QueryParams;
@@ -23,6 +23,10 @@ export class FakeEndpoint {
 
   post<T>(path: string, body: unknown): Observable<T> {
     return this.record({ method: 'POST', path, body });
+  }
+
+  put<T>(path: string, body: unknown): Observable<T> {
+    return this.record({ method: 'PUT', path, body });
   }
 
   delete<T>(path: string): Observable<T> {
