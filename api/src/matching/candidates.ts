@@ -10,6 +10,10 @@ export interface CandidateRow {
   /** The description folded, as the text index holds it. */
   search_text: string;
   brand: string;
+  /** Further brands, comma-separated. */
+  brand_options: string;
+  description_option1: string;
+  description_option2: string;
   volume: string;
   volume_unit: string;
   image_url: string;
@@ -70,7 +74,8 @@ async function matching(db: Kysely<Database>, terms: Term[]): Promise<CandidateR
   if (isSqlite(db)) {
     const match = terms.map(({ word, prefix }) => `"${word}"${prefix ? '*' : ''}`).join(' ');
     const rows = await sql<CandidateRow>`
-      select p.id, p.description, p.search_text, p.brand, p.volume, p.volume_unit, p.image_url, p.category_id
+      select p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,
+        p.description_option2, p.volume, p.volume_unit, p.image_url, p.category_id
       from product_match_fts join products p on p.rowid = product_match_fts.rowid
       where product_match_fts match ${match}
       limit ${CANDIDATES_PER_QUERY}`.execute(db);
@@ -78,7 +83,8 @@ async function matching(db: Kysely<Database>, terms: Term[]): Promise<CandidateR
   }
   const match = terms.map(({ word, prefix }) => `${word}${prefix ? ':*' : ''}`).join(' & ');
   const rows = await sql<CandidateRow>`
-    select id, description, search_text, brand, volume, volume_unit, image_url, category_id from products
+    select id, description, search_text, brand, brand_options, description_option1, description_option2,
+      volume, volume_unit, image_url, category_id from products
     where to_tsvector('simple', search_text) @@ to_tsquery('simple', ${match})
     limit ${CANDIDATES_PER_QUERY}`.execute(db);
   return rows.rows;

@@ -38,7 +38,8 @@ function otherUnit(amount: number, unit: string): string {
 /**
  * Loads the demo catalogue without its held-out products and builds flyer-style items for a sample
  * of all demo products: capitals, abbreviated words, a word left out, words in another order, pack
- * sizes in other units, brands left out, and products the catalogue does not hold.
+ * sizes in other units, brands left out or written by their initials, and products the catalogue
+ * does not hold.
  */
 export async function loadLabelledCatalogue(db: Kysely<Database>): Promise<LabelledItem[]> {
   const catalogue = buildDemoCatalogue();
@@ -61,6 +62,22 @@ export async function loadLabelledCatalogue(db: Kysely<Database>): Promise<Label
       rows.store_products.filter((l) => !heldOut.has(l.product_id)),
     );
   });
+
+  // Brands of several words are also written by their initials ("Lopa e Lumtur" as "LEL").
+  const initials = (brand: string) =>
+    brand.split(' ').length > 1
+      ? brand
+          .split(' ')
+          .map((word) => word[0].toUpperCase())
+          .join('')
+      : '';
+  for (const product of rows.products.filter((p) => !heldOut.has(p.id) && initials(p.brand ?? ''))) {
+    await db
+      .updateTable('products')
+      .set({ brand_options: initials(product.brand ?? '') })
+      .where('id', '=', product.id)
+      .execute();
+  }
 
   const categoryNames = new Map(rows.categories.map((category) => [category.id, category.name]));
   // Without its brand, a product is known only by its name and pack size; where other brands share
@@ -112,6 +129,11 @@ export async function loadLabelledCatalogue(db: Kysely<Database>): Promise<Label
       ways.push('reordered');
     }
     if (random.chance(0.2)) flyerBrand = '';
+    else if (!dropBrand && initials(brand) && random.chance(0.3)) {
+      flyerBrand = initials(brand);
+      words = words.map((word) => (word === brand ? flyerBrand : word));
+      ways.push('brand by initials');
+    }
     let search = words.filter(Boolean).join(' ');
     if (random.chance(0.3)) {
       search = search.toUpperCase();

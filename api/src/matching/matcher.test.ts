@@ -54,6 +54,16 @@ describe('products/batch-match', () => {
         .execute();
     }
     await fixture.carries(storeId, ids.milkBjeshka);
+    await t.db
+      .updateTable('products')
+      .set({ brand_options: 'LEL,Lopa' })
+      .where('id', '=', ids.milkLopa)
+      .execute();
+    await t.db
+      .updateTable('products')
+      .set({ description_option1: 'Jogurt natyral i butë' })
+      .where('id', '=', ids.yoghurt)
+      .execute();
   });
   after(() => t.close());
 
@@ -87,6 +97,16 @@ describe('products/batch-match', () => {
       'no brand where two brands fit',
       { search: 'Qumësht i freskët 2.8% yndyrë', volume: 1000, volumeUnit: 'ml' },
       null,
+    ],
+    [
+      'the brand in another written form',
+      { search: 'Qumësht i freskët 2.8% yndyrë', brand: 'lel', volume: 1000, volumeUnit: 'ml' },
+      'milkLopa',
+    ],
+    [
+      'words only another name of the product has',
+      { search: 'JOGURT NATYRAL I BUTË', brand: 'bjeshka' },
+      'yoghurt',
     ],
     ['a product the catalogue lacks', { search: 'Djathë i bardhë lope', brand: 'bjeshka' }, null],
     [

@@ -98,9 +98,10 @@ function toCandidate(
   const name = brandWords.every((word) => words.includes(word))
     ? words.filter((word) => !brandWords.includes(word) || countIn(row.search_text, word) > 1)
     : words;
+  const others = [row.description_option1, row.description_option2].filter(Boolean).map(fold);
   return {
     id: row.id,
-    words: name,
+    names: [name, ...others],
     brandWords,
     brandForms: brandForms(row, compact),
     pack: standardPackSize(catalogueAmount(row.volume), row.volume_unit),
@@ -121,9 +122,9 @@ function memo<T>(work: (text: string) => T): (text: string) => T {
 
 const countIn = (folded: string, word: string) => folded.split(' ').filter((w) => w === word).length;
 
-/** The brand as the catalogue writes it; its other written forms join here once products keep them. */
+/** The brand and its other written forms (comma-separated), folded and without blanks. */
 function brandForms(row: CandidateRow, compact: (text: string) => string): string[] {
-  return [row.brand].map(compact).filter((form) => form !== '');
+  return [row.brand, ...row.brand_options.split(',')].map(compact).filter((form) => form !== '');
 }
 
 function toMatch(
@@ -138,13 +139,13 @@ function toMatch(
     storeProductId,
     description: row.description,
     brand: row.brand,
-    brandOptions: '',
+    brandOptions: row.brand_options,
     volume: catalogueAmount(row.volume),
     volumeUnit: row.volume_unit,
     category,
     categoryId: row.category_id ?? '',
     imageUrl: row.image_url,
-    descriptionOption1: '',
-    descriptionOption2: '',
+    descriptionOption1: row.description_option1,
+    descriptionOption2: row.description_option2,
   };
 }

@@ -20,8 +20,8 @@ export interface FlyerItem {
 /** A catalogue product as the matcher weighs it. */
 export interface CatalogueCandidate {
   id: string;
-  /** The words of its name without its brand. */
-  words: string[];
+  /** The words of its name without its brand, then those of its other names. */
+  names: string[][];
   brandWords: string[];
   /** The brand and its other written forms, folded and without blanks. */
   brandForms: string[];
@@ -43,7 +43,7 @@ export interface Verdict {
  * words on the flyer, whatever else agrees: a flyer word the name does not explain is most often
  * another product's (or another brand's) word.
  */
-export const MIN_FOUND = 0.75;
+export const MIN_FOUND = 0.8;
 export const MIN_COVERED = 0.6;
 /** The best candidate must lead the next by this much; otherwise the flyer does not say which one it is. */
 export const MIN_LEAD = 0.06;
@@ -62,7 +62,15 @@ export interface NameAgreement {
  * the brand "Pastiçeri").
  */
 export function nameAgreement(item: FlyerItem, candidate: CatalogueCandidate): NameAgreement {
-  const nameWords = candidate.words;
+  let best: NameAgreement = { found: 0, covered: 0 };
+  for (const nameWords of candidate.names) {
+    const agreement = agreementWith(item, candidate, nameWords);
+    if (agreement.found + agreement.covered > best.found + best.covered) best = agreement;
+  }
+  return best;
+}
+
+function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords: string[]): NameAgreement {
   const brandWords = [...candidate.brandWords, ...item.brandWords];
   const inName = (word: string) => nameWords.some((name) => wordCovers(word, name));
   const flyerWords = item.words.filter(
@@ -81,7 +89,9 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
     return candidate.brandForms.some((form) => nearlySame(form, item.brand)) ? 1 : -1;
   }
   // A flyer without a brand field may still name it in the description, with words its name does not explain.
-  const spare = item.words.filter((word) => !candidate.words.some((name) => wordCovers(word, name)));
+  const spare = item.words.filter(
+    (word) => !candidate.names.some((names) => names.some((name) => wordCovers(word, name))),
+  );
   const named =
     candidate.brandWords.length > 0 &&
     candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)));

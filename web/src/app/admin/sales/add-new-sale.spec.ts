@@ -1,3 +1,4 @@
+import { EmptyGuid } from '@ofertari/contract/constants';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
@@ -8,7 +9,7 @@ import { EndpointService } from '../../core/endpoint-service';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { AddNewSaleComponent } from './add-new-sale';
 import { ExtractionConnection } from './extraction-connection';
-import { createProductFormGroup, EMPTY_GUID, type ProductRowInput } from './product-row';
+import { createProductFormGroup, type ProductRowInput } from './product-row';
 import { FakeSocket } from './testing-fakes';
 
 const saved: AdminSale = {
@@ -148,7 +149,7 @@ describe('AddNewSaleComponent', () => {
   it.each([
     [undefined, 'sale/new'],
     ['sale-1', 'sale/edit'],
-    [EMPTY_GUID, 'sale/edit'],
+    [EmptyGuid, 'sale/edit'],
   ])('opened with the id %j saves with %s and returns to the list', async (id, path) => {
     await open(id);
     if (id === 'sale-1') {

@@ -1,3 +1,4 @@
+import { EmptyGuid } from '@ofertari/contract/constants';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -28,7 +29,7 @@ import { FlyerIntake } from './flyer-intake';
 import { ImageOverlayService } from './image-overlay-service';
 import { InvalidFormModal } from './invalid-form-modal';
 import { ProductMatching } from './product-matching';
-import { createProductFormGroup, EMPTY_GUID, isLinked, type ProductRow } from './product-row';
+import { createProductFormGroup, isLinked, type ProductRow } from './product-row';
 import { CUSTOM_DATE_FORMATS, SaleDateAdapter } from './sale-date-adapter';
 import { SaleProductRows } from './sale-product-rows';
 import { duplicateDescriptions, formatDate, saleBody, saveProblems } from './sale-save';
@@ -90,7 +91,7 @@ export class AddNewSaleComponent implements OnInit, ExtractionHost {
   readonly id = input<string>();
 
   readonly saleForm = new FormGroup({
-    id: new FormControl(EMPTY_GUID, { nonNullable: true }),
+    id: new FormControl(EmptyGuid, { nonNullable: true }),
     storeId: new FormControl('', { nonNullable: true, validators: Validators.required }),
     locationId: new FormControl<string[] | string>('', { nonNullable: true }),
     startDate: new FormControl<Date | string | null>(null, Validators.required),
@@ -114,7 +115,7 @@ export class AddNewSaleComponent implements OnInit, ExtractionHost {
 
   ngOnInit(): void {
     const id = this.id();
-    this.saleForm.controls.id.setValue(id ?? EMPTY_GUID);
+    this.saleForm.controls.id.setValue(id ?? EmptyGuid);
     this.api.get<CategoryListEntry[]>('categories-list').subscribe({
       next: (categories) => this.categoriesList.set(categories),
       error: () => undefined,
@@ -123,7 +124,7 @@ export class AddNewSaleComponent implements OnInit, ExtractionHost {
       next: (stores) => this.stores.set(stores),
       error: () => undefined,
     });
-    if (id && id !== EMPTY_GUID) this.loadSale(id);
+    if (id && id !== EmptyGuid) this.loadSale(id);
     this.saleForm.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.countProducts());

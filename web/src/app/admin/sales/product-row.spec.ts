@@ -1,4 +1,5 @@
-import { createProductFormGroup, EMPTY_GUID, isLinked } from './product-row';
+import { EmptyGuid } from '@ofertari/contract/constants';
+import { createProductFormGroup, isLinked } from './product-row';
 import { parsePrice } from './product-validators';
 
 describe('product rows', () => {
@@ -67,7 +68,7 @@ describe('product rows', () => {
 
   it.each([
     ['', false],
-    [EMPTY_GUID, false],
+    [EmptyGuid, false],
     [null, false],
     ['product-1', true],
   ])('a row with the product id %j is linked: %s', (productId, linked) => {

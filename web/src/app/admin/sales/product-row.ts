@@ -1,7 +1,6 @@
+import { EmptyGuid } from '@ofertari/contract/constants';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ProductValidators, parsePrice } from './product-validators';
-
-export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 
 /** What a row can be built from: an extracted product, a loaded sale product, a catalogue match, or nothing. */
 export interface ProductRowInput {
@@ -89,7 +88,7 @@ export type ProductRow = ReturnType<typeof createProductFormGroup>;
 
 /** A row is linked to the catalogue when it names a product. */
 export function isLinked(productId: string | null | undefined): boolean {
-  return !!productId && productId !== EMPTY_GUID;
+  return !!productId && productId !== EmptyGuid;
 }
 
 /** A sale price above the regular price is an error of the sale price; it goes again when that is mended. */

@@ -1,14 +1,10 @@
+import { EmptyGuid } from '@ofertari/contract/constants';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { FormArray } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { EndpointService } from '../../core/endpoint-service';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
-import {
-  createProductFormGroup,
-  EMPTY_GUID,
-  type ProductRow,
-  type ProductRowInput,
-} from './product-row';
+import { createProductFormGroup, type ProductRow, type ProductRowInput } from './product-row';
 import { SaleProductRows } from './sale-product-rows';
 
 /** The catalogue endpoints of the rows, PUT included. */
@@ -80,9 +76,9 @@ describe('SaleProductRows', () => {
       'category',
       'imageFile',
     ]);
-    expect(form.get('id')).toBe(EMPTY_GUID);
+    expect(form.get('id')).toBe(EmptyGuid);
     expect(form.get('storeId')).toBe('store-1');
-    api.answer(request, { product: { id: 'p-new' }, storeProductId: EMPTY_GUID });
+    api.answer(request, { product: { id: 'p-new' }, storeProductId: EmptyGuid });
     expect(first.getRawValue()).toMatchObject({
       productId: 'p-new',
       id: 'p-new',

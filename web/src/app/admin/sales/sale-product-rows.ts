@@ -1,3 +1,4 @@
+import { EmptyGuid } from '@ofertari/contract/constants';
 import {
   CdkConnectedOverlay,
   CdkOverlayOrigin,
@@ -24,7 +25,7 @@ import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmati
 import { EndpointService } from '../../core/endpoint-service';
 import { APP_SETTINGS } from '../../core/settings';
 import { ImageOverlayService } from './image-overlay-service';
-import { createProductFormGroup, EMPTY_GUID, isLinked, type ProductRow } from './product-row';
+import { createProductFormGroup, isLinked, type ProductRow } from './product-row';
 
 /** A catalogue product as the row search lists it. */
 export interface CatalogueProduct {
@@ -206,7 +207,7 @@ export class SaleProductRows {
               ...(answer.storeProductId
                 ? {
                     storeProductId:
-                      answer.storeProductId === EMPTY_GUID ? null : answer.storeProductId,
+                      answer.storeProductId === EmptyGuid ? null : answer.storeProductId,
                   }
                 : {}),
             },
@@ -294,7 +295,7 @@ export class SaleProductRows {
   private productForm(row: ProductRow): FormData {
     const value = row.getRawValue();
     const form = new FormData();
-    form.append('id', value.id || EMPTY_GUID);
+    form.append('id', value.id || EmptyGuid);
     form.append('description', value.description);
     form.append('brand', value.brand);
     form.append('brandOptions', value.brandOptions);
@@ -302,7 +303,7 @@ export class SaleProductRows {
     form.append('descriptionOption2', value.descriptionOption2);
     form.append('volume', value.volume === null ? '' : String(value.volume));
     form.append('volumeUnit', value.volumeUnit);
-    form.append('categoryId', value.categoryId || EMPTY_GUID);
+    form.append('categoryId', value.categoryId || EmptyGuid);
     form.append('storeId', this.storeId() ?? '');
     if (value.regularPrice !== null && value.regularPrice !== '')
       form.append('regularPrice', String(value.regularPrice));

@@ -1,5 +1,6 @@
+import { EmptyGuid } from '@ofertari/contract/constants';
 import { FormControl, Validators } from '@angular/forms';
-import { createProductFormGroup, EMPTY_GUID, type ProductRowInput } from './product-row';
+import { createProductFormGroup, type ProductRowInput } from './product-row';
 import { dayAsUtcMidnight, duplicateDescriptions, saleBody, saveProblems } from './sale-save';
 
 const complete: ProductRowInput = {
@@ -37,7 +38,7 @@ describe('saving a sale', () => {
       'a red row without brand',
       form([
         complete,
-        { ...complete, productId: EMPTY_GUID, brand: '' },
+        { ...complete, productId: EmptyGuid, brand: '' },
         { ...complete, productId: '', volumeUnit: '' },
       ]),
       [
@@ -78,7 +79,7 @@ describe('saving a sale', () => {
     const rows = [createProductFormGroup({ ...complete, storeProductId: 'sp-1' })];
     rows[0].controls.salePrice.setValue('1,1');
     const value = {
-      id: EMPTY_GUID,
+      id: EmptyGuid,
       storeId: 's-1',
       title: 'Java',
       description: '',
@@ -88,7 +89,7 @@ describe('saving a sale', () => {
     };
     const body = saleBody(value, rows);
     expect(body).toEqual({
-      id: EMPTY_GUID,
+      id: EmptyGuid,
       storeId: 's-1',
       title: 'Java',
       description: '',
