@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { FakeExtractionService } from '../fakes/extraction-service';
+import { tinyPng } from '../support/admin-api';
 
 /** The administrator's sale editor at /admin/add-new-sale (and /admin/add-new-sale/{id}). */
 export class SaleEditor {
@@ -78,15 +79,11 @@ export class SaleEditor {
 
   /** Adds flyer pages through the drop zone's file chooser. */
   async addFlyerPages(count: number): Promise<void> {
-    const onePixel = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    );
     await this.page.locator('#flyer-chooser').setInputFiles(
       Array.from({ length: count }, (_, index) => ({
         name: `page-${index + 1}.png`,
         mimeType: 'image/png',
-        buffer: onePixel,
+        buffer: tinyPng,
       })),
     );
   }

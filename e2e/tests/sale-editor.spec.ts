@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { tinyPng } from '../support/admin-api';
 import { expectAccessibleAtBothWidths } from '../support/axe';
 
 const milk = {
@@ -48,6 +49,32 @@ test.describe('sale editor', () => {
       'saleProducts',
       'saleProducts[1]: productId, description, brand, volume, volumeUnit',
     ]);
+  });
+
+  test('composes a sale by hand and saves it into the sales list and the shoppers search', async ({
+    page,
+    saleEditor,
+    catalogueApi,
+  }) => {
+    const product = 'Qumësht pa laktozë 1.5% yndyrë Fusha e Gjelbër';
+    await saleEditor.openNew();
+    await saleEditor.chooseStore('Eko Fusha');
+    await saleEditor.chooseCities('Prishtinë');
+    await saleEditor.setDays(typedDay(-1), typedDay(6));
+    await saleEditor.title.fill('Pa laktozë');
+    await saleEditor.addProduct.click();
+    await expect(saleEditor.row(1)).toHaveClass(/red/);
+    await saleEditor.linkRow(1, 'pa laktoz', product);
+    await expect(saleEditor.row(1)).toHaveClass(/green/);
+    await expect(saleEditor.legend('green')).toHaveText('● (1)');
+    await saleEditor.setPrices(1, '1,59', '1.11');
+    await saleEditor.save.click();
+
+    await expect(page.getByText('Sale saved successfully!')).toBeVisible();
+    await expect(page.getByRole('row').nth(1)).toContainText('Eko Fusha');
+    await expect(page.getByRole('row').nth(1)).toContainText('Pa laktozë');
+    const [found] = await catalogueApi.saleProducts(product, 20);
+    expect(found.sales).toContainEqual(expect.objectContaining({ storeName: 'Eko Fusha', salePrice: 1.11 }));
   });
 
   test.describe('with a flyer', () => {
@@ -106,6 +133,34 @@ test.describe('sale editor', () => {
       expect(found.sales).toContainEqual(
         expect.objectContaining({ storeName: 'Market Drita', salePrice: 0.77 }),
       );
+    });
+
+    test('creates the catalogue product of a red row from its data and a pasted picture', async ({
+      page,
+      saleEditor,
+      extractionService,
+      productsPage,
+    }) => {
+      await saleEditor.extractFlyer(extractionService, {
+        store: { name: 'Market Drita' },
+        products: [unknown],
+      });
+      const row = saleEditor.row(1);
+      await expect(row).toHaveClass(/red/);
+      await row.getByRole('button', { name: 'Create product' }).click();
+      await expect(page.getByText('Fill the required fields')).toBeVisible();
+
+      await row.getByLabel('Category').selectOption({ label: 'Qumësht' });
+      await productsPage.paste(row.getByRole('textbox', { name: 'Paste (ctrl + v)' }), {
+        name: 'chocolate.png',
+        type: 'image/png',
+        base64: tinyPng.toString('base64'),
+      });
+      await row.getByRole('button', { name: 'Create product' }).click();
+
+      await expect(row).toHaveClass(/green/);
+      await expect(saleEditor.legend('red')).toHaveText('● (0)');
+      await expect(row.getByRole('button', { name: 'Create product' })).toBeHidden();
     });
 
     test('asks for the store when the flyer names one nobody knows', async ({

@@ -307,7 +307,8 @@ export class SaleProductRows {
     form.append('storeId', this.storeId() ?? '');
     if (value.regularPrice !== null && value.regularPrice !== '')
       form.append('regularPrice', String(value.regularPrice));
-    form.append('imageUrl', value.imageUrl);
+    // A pasted picture's address is only this page's; the file part takes its place.
+    form.append('imageUrl', value.imageFile ? '' : value.imageUrl);
     form.append('category', '');
     if (value.imageFile) form.append('imageFile', value.imageFile);
     return form;
