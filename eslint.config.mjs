@@ -16,6 +16,8 @@ export default defineConfig(
       '**/coverage/',
       '**/out-tsc/',
       '**/.data/',
+      'web/android/',
+      'web/ios/',
       'web/public/',
     ],
   },

@@ -2,7 +2,10 @@ import { test as base, expect } from '@playwright/test';
 import { FakeChallengeService } from './fakes/challenge-service';
 import { FakeExtractionService } from './fakes/extraction-service';
 import { SimulatedMobileHost } from './fakes/mobile-host';
+import { AdminLists } from './pages/admin-lists';
 import { AdminShell } from './pages/admin-shell';
+import { AlertsPage } from './pages/alerts-page';
+import { ContactPage } from './pages/contact-page';
 import { categoriesFilterTitle, FilterSheet, storesFilterTitle } from './pages/filter-sheet';
 import { FooterBar } from './pages/footer-bar';
 import { HomeShell } from './pages/home-shell';
@@ -14,25 +17,30 @@ import { ProductSheet } from './pages/product-sheet';
 import { SaleEditor } from './pages/sale-editor';
 import { ProductsPage } from './pages/products-page';
 import { SalesReportPage } from './pages/sales-report-page';
+import { RegisterSheet } from './pages/register-sheet';
+import { SavedPage } from './pages/saved-page';
 import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
 import { SpotlightPage } from './pages/spotlight-page';
 import { StoreForm } from './pages/store-form';
 import { AdminApi } from './support/admin-api';
 import { CatalogueApi } from './support/catalogue-api';
+import { Outbox } from './support/outbox';
 import { stackEnv, testAdmin } from './support/test-settings';
 
 /** Addresses of one running copy of the application, started by the global setup. */
 export interface StackAddresses {
   webUrl: string;
   apiUrl: string;
+  dataDir: string;
 }
 
-function stackFromEnv(web: string, api: string): StackAddresses {
+function stackFromEnv(web: string, api: string, data: string): StackAddresses {
   const webUrl = process.env[web];
   const apiUrl = process.env[api];
-  if (!webUrl || !apiUrl) throw new Error(`the global setup left no ${web} / ${api}`);
-  return { webUrl, apiUrl };
+  const dataDir = process.env[data];
+  if (!webUrl || !apiUrl || !dataDir) throw new Error(`the global setup left no ${web} / ${api} / ${data}`);
+  return { webUrl, apiUrl, dataDir };
 }
 
 interface Fixtures {
@@ -64,6 +72,13 @@ interface Fixtures {
   storeForm: StoreForm;
   salesReportPage: SalesReportPage;
   spotlightPage: SpotlightPage;
+  savedPage: SavedPage;
+  alertsPage: AlertsPage;
+  registerSheet: RegisterSheet;
+  contactPage: ContactPage;
+  adminLists: AdminLists;
+  /** What the stack's backend sent as texts and notifications. */
+  outbox: Outbox;
 }
 
 interface Options {
@@ -75,8 +90,8 @@ export const test = base.extend<Fixtures & Options>({
   stack: async ({ stackName }, use) => {
     await use(
       stackName === 'challenge'
-        ? stackFromEnv(stackEnv.challengeWebUrl, stackEnv.challengeApiUrl)
-        : stackFromEnv(stackEnv.webUrl, stackEnv.apiUrl),
+        ? stackFromEnv(stackEnv.challengeWebUrl, stackEnv.challengeApiUrl, stackEnv.challengeDataDir)
+        : stackFromEnv(stackEnv.webUrl, stackEnv.apiUrl, stackEnv.dataDir),
     );
   },
   baseURL: async ({ stack }, use) => {
@@ -113,6 +128,12 @@ export const test = base.extend<Fixtures & Options>({
   storeForm: async ({ page }, use) => use(new StoreForm(page)),
   salesReportPage: async ({ page }, use) => use(new SalesReportPage(page)),
   spotlightPage: async ({ page }, use) => use(new SpotlightPage(page)),
+  savedPage: async ({ page }, use) => use(new SavedPage(page)),
+  alertsPage: async ({ page }, use) => use(new AlertsPage(page)),
+  registerSheet: async ({ page }, use) => use(new RegisterSheet(page)),
+  contactPage: async ({ page }, use) => use(new ContactPage(page)),
+  adminLists: async ({ page }, use) => use(new AdminLists(page)),
+  outbox: async ({ stack }, use) => use(new Outbox(stack.dataDir)),
 });
 
 export { expect };

@@ -70,9 +70,26 @@ function readJson(file) {
   }
 }
 
+async function mobileSuite() {
+  const name = 'mobile projects';
+  heading(name);
+  let output = '';
+  const code = await run(
+    process.execPath,
+    ['--test', path.join(repoRoot, 'scripts', 'mobile-projects.test.mjs')],
+    {
+      cwd: repoRoot,
+      env: { FORCE_COLOR: '0' },
+      onOutput: (chunk) => (output += chunk),
+    },
+  );
+  record(name, nodeTestCounts(output), code);
+}
+
 await apiSuite('api tests');
 await webSuite();
 await e2eSuite();
+await mobileSuite();
 if (process.env.PG_TEST_URL) {
   await apiSuite('api tests on PostgreSQL', { DATABASE_URL: process.env.PG_TEST_URL });
 }

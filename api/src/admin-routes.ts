@@ -9,6 +9,9 @@ import { multipartLimits } from './http/multipart-form.js';
 import { reportsRoutes } from './reports/routes.js';
 import { salesRoutes } from './sales/routes.js';
 import { spotlightRoutes } from './spotlight/routes.js';
+import { contactAdminRoutes } from './contact/admin-routes.js';
+import { testNotificationRoutes } from './push/test-notification-routes.js';
+import { usersAdminRoutes } from './users/admin-routes.js';
 
 /** Every route registered here answers administrators only; a new admin endpoint is one more line. */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
@@ -23,4 +26,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   await app.register(storeRoutes);
   await app.register(reportsRoutes);
   await app.register(spotlightRoutes);
+  await app.register(usersAdminRoutes);
+  await app.register(contactAdminRoutes);
+  await app.register(testNotificationRoutes);
 };

@@ -14,6 +14,10 @@ import { errorHandlingPlugin } from './errors/plugin.js';
 import { corsPlugin } from './http/cors.js';
 import { imagesPlugin } from './images/plugin.js';
 import { registerJsonBodyParser } from './http/json-body.js';
+import { holderListsRoutes } from './account/holder-lists-routes.js';
+import { registrationRoutes } from './account/registration-routes.js';
+import { contactRoutes } from './contact/routes.js';
+import { pushDispatcherPlugin } from './push/dispatcher.js';
 import { pushRoutes } from './push/routes.js';
 import type { Settings } from './settings.js';
 
@@ -23,10 +27,12 @@ export interface AppOptions {
   /** An open, migrated database; the caller closes it after the app. */
   db: Kysely<Database>;
   logger?: FastifyServerOptions['logger'];
+  /** Deliver queued notifications in the background; tests drive delivery themselves. */
+  backgroundJobs?: boolean;
 }
 
 /** The whole backend, ready for `listen()` or for `inject()` in tests. */
-export async function buildApp(settings: Settings, { db, logger = true }: AppOptions) {
+export async function buildApp(settings: Settings, { db, logger = true, backgroundJobs = true }: AppOptions) {
   const app = Fastify({
     logger: withRedaction(logger),
     genReqId: () => randomUUID(),
@@ -49,11 +55,15 @@ export async function buildApp(settings: Settings, { db, logger = true }: AppOpt
       await api.register(envRoutes, { publicUrl: settings.publicUrl });
       await api.register(authRoutes);
       await api.register(pushRoutes);
+      await api.register(registrationRoutes);
+      await api.register(holderListsRoutes);
+      await api.register(contactRoutes);
       await api.register(catalogueRoutes);
       await api.register(adminRoutes);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );
+  if (backgroundJobs) await app.register(pushDispatcherPlugin);
   return app;
 }
 

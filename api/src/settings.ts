@@ -17,7 +17,32 @@ export interface Settings {
   /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
   webOrigins: string[];
   challenge: ChallengeSettings;
+  /** Keys the stored hashes of one-time codes. */
+  otpSecret: Uint8Array;
+  otpLimits: OtpLimits;
+  sms: SmsSettings;
+  push: PushSettings;
 }
+
+export interface OtpLimits {
+  /** The shortest wait between two codes to one number. */
+  resendAfterMs: number;
+  /** Codes one client address may ask for in ten minutes and in a day. */
+  perAddressPer10Min: number;
+  perAddressPerDay: number;
+}
+
+/** Without a provider address, texts go to the development outbox file instead. */
+export type SmsSettings =
+  { kind: 'outbox'; outboxFile: string } | { kind: 'http'; url: string; apiKey: string; senderId: string };
+
+/** Without a service account, notifications go to the development outbox file instead. */
+export type PushSettings = (
+  { kind: 'outbox'; outboxFile: string } | { kind: 'http'; serviceAccountFile: string; apiUrl: string }
+) & {
+  /** How often the backend looks for notifications that are due, in ms. */
+  pollMs: number;
+};
 
 export interface ChallengeSettings {
   /** "METHOD path" rules, path relative to /api/; empty means no challenge. */
@@ -52,6 +77,39 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
     challenge: challengeSettings(env, jwtSecret),
+    otpSecret: createHmac('sha256', jwtSecret).update('one-time-codes').digest(),
+    otpLimits: {
+      resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 60) * 1000,
+      perAddressPer10Min: integer(env, 'OTP_ADDRESS_MAX_PER_10_MIN', 5),
+      perAddressPerDay: integer(env, 'OTP_ADDRESS_MAX_PER_DAY', 20),
+    },
+    sms: smsSettings(env, dataDir),
+    push: pushSettings(env, dataDir),
+  };
+}
+
+function smsSettings(env: Env, dataDir: string): SmsSettings {
+  const url = nonEmpty(env.SMS_PROVIDER_URL);
+  if (!url) return { kind: 'outbox', outboxFile: join(dataDir, 'outbox', 'sms.jsonl') };
+  const apiKey = nonEmpty(env.SMS_API_KEY);
+  const senderId = nonEmpty(env.SMS_SENDER_ID);
+  if (!apiKey || !senderId) {
+    throw new SettingsError('SMS_API_KEY and SMS_SENDER_ID are required with SMS_PROVIDER_URL');
+  }
+  return { kind: 'http', url, apiKey, senderId };
+}
+
+function pushSettings(env: Env, dataDir: string): PushSettings {
+  const pollMs = integer(env, 'PUSH_POLL_MS', 2000);
+  const serviceAccountFile = nonEmpty(env.PUSH_SERVICE_ACCOUNT_FILE);
+  if (!serviceAccountFile) {
+    return { kind: 'outbox', outboxFile: join(dataDir, 'outbox', 'push.jsonl'), pollMs };
+  }
+  return {
+    kind: 'http',
+    serviceAccountFile: resolveFromRepo(serviceAccountFile),
+    apiUrl: (nonEmpty(env.PUSH_API_URL) ?? 'https://fcm.googleapis.com').replace(/\/+$/, ''),
+    pollMs,
   };
 }
 

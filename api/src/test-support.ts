@@ -36,7 +36,7 @@ export async function createTestApp(
   let app: App;
   try {
     await migrateToLatest(database.db);
-    app = await buildApp(settings, { db: database.db, logger });
+    app = await buildApp(settings, { db: database.db, logger, backgroundJobs: false });
     await app.ready();
   } catch (error) {
     await database.drop();

@@ -31,3 +31,7 @@ export function emptySaleProductsCriteria(): SaleProductsCriteria {
     sortBy: 'recent',
   };
 }
+
+/** A valid e-mail address as HTML e-mail inputs define it. */
+export const EMAIL_PATTERN =
+  "^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$";

@@ -9,3 +9,6 @@ export * from './sale-editor.js';
 export * from './admin-catalogue.js';
 export * from './reports.js';
 export * from './spotlight.js';
+export * from './account.js';
+export * from './contact.js';
+export * from './users.js';

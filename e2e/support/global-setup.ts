@@ -5,6 +5,7 @@ import {
   challengeSecret,
   challengeSiteKey,
   jwtSecret,
+  otpResendSeconds,
   stackEnv,
   testAdmin,
 } from './test-settings';
@@ -22,6 +23,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ADMIN_PASSWORD: testAdmin.password,
     JWT_SECRET: jwtSecret,
     CHALLENGE_SECRET: challengeSecret,
+    // Every test asks for its codes from this one machine and may resend at once.
+    OTP_RESEND_SECONDS: otpResendSeconds,
+    OTP_ADDRESS_MAX_PER_10_MIN: '1000',
+    OTP_ADDRESS_MAX_PER_DAY: '1000',
+    PUSH_POLL_MS: '300',
   };
   const stacks: Stack[] = await Promise.all([
     startStack({ name: 'main', env: { ...common, CHALLENGE_PATHS: '' } }),
@@ -36,6 +42,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env[stackEnv.apiUrl] = main.apiUrl;
   process.env[stackEnv.challengeWebUrl] = challenge.webUrl;
   process.env[stackEnv.challengeApiUrl] = challenge.apiUrl;
+  process.env[stackEnv.dataDir] = main.dataDir;
+  process.env[stackEnv.challengeDataDir] = challenge.dataDir;
 
   return async () => {
     await Promise.all(stacks.map((stack) => stack.stop()));

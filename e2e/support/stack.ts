@@ -11,6 +11,8 @@ export { freePort };
 export interface Stack {
   webUrl: string;
   apiUrl: string;
+  /** The backend's data folder: its SQLite file and the development outboxes. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -27,6 +29,7 @@ export async function startStack({ name, env = {}, webSettings }: StackOptions):
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const workDir = mkdtempSync(path.join(tmpdir(), `ofertari-e2e-${name}-`));
   const logFile = path.join(workDir, 'stack.log');
+  const dataDir = path.join(workDir, 'data');
   const log = createWriteStream(logFile);
   const child = spawn(process.execPath, [path.join(repoRoot, 'scripts', 'start.mjs')], {
     cwd: repoRoot,
@@ -35,7 +38,7 @@ export async function startStack({ name, env = {}, webSettings }: StackOptions):
       ...env,
       API_PORT: String(apiPort),
       WEB_PORT: String(webPort),
-      DATA_DIR: path.join(workDir, 'data'),
+      DATA_DIR: dataDir,
       WEB_SETTINGS: webSettings ? JSON.stringify(webSettings) : '',
       FORCE_COLOR: '0',
     },
@@ -56,6 +59,7 @@ export async function startStack({ name, env = {}, webSettings }: StackOptions):
   return {
     webUrl: `http://localhost:${webPort}`,
     apiUrl: `http://localhost:${apiPort}`,
+    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

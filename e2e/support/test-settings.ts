@@ -16,4 +16,9 @@ export const stackEnv = {
   apiUrl: 'E2E_API_URL',
   challengeWebUrl: 'E2E_CHALLENGE_WEB_URL',
   challengeApiUrl: 'E2E_CHALLENGE_API_URL',
+  dataDir: 'E2E_DATA_DIR',
+  challengeDataDir: 'E2E_CHALLENGE_DATA_DIR',
 } as const;
+
+/** Two codes to one number may follow each other after this many seconds, so a resend can be tried at once. */
+export const otpResendSeconds = '1';

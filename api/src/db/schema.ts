@@ -20,7 +20,12 @@ export interface Database {
   sale_products: SaleProductTable;
   saved_sale_products: SavedSaleProductTable;
   product_alerts: ProductAlertTable;
-  push_subscriptions: PushSubscriptionTable;
+  push_devices: PushDeviceTable;
+  push_jobs: PushJobTable;
+  alert_deliveries: AlertDeliveryTable;
+  alert_day_runs: AlertDayRunTable;
+  one_time_codes: OneTimeCodeTable;
+  contact_messages: ContactMessageTable;
   ads: AdTable;
 }
 
@@ -38,6 +43,8 @@ export interface UserTable {
   username: string | null;
   password_hash: string | null;
   phone: string | null;
+  /** The name a shopper gave at registration. */
+  display_name: string | null;
   location_id: string | null;
   created_at: string;
 }
@@ -143,9 +150,65 @@ export interface ProductAlertTable {
   created_at: string;
 }
 
-export interface PushSubscriptionTable {
-  user_id: string;
+/** A device's push registration token and the holder it reaches. */
+export interface PushDeviceTable {
   fcm_token: string;
+  user_id: string;
+  updated_at: string;
+}
+
+/** One notification to one device, kept until it is delivered or given up. */
+export interface PushJobTable {
+  id: string;
+  fcm_token: string;
+  title: string;
+  body: string;
+  /** Address inside the application that a tap opens. */
+  url: string;
+  attempts: number;
+  next_attempt_at: string;
+  /** 'pending' | 'sent' | 'failed' */
+  status: string;
+  /** A worker that took the job holds it until this moment. */
+  claimed_until: string | null;
+  created_at: string;
+}
+
+export interface AlertDeliveryTable {
+  user_id: string;
+  product_id: string;
+  /** Kosovo calendar day. */
+  day: string;
+}
+
+export interface AlertDayRunTable {
+  day: string;
+  ran_at: string;
+}
+
+/** A sent one-time code; only its keyed hash is kept. */
+export interface OneTimeCodeTable {
+  id: string;
+  /** '+3834' and seven digits. */
+  phone: string;
+  user_id: string;
+  client_address: string;
+  code_hash: string;
+  failed_attempts: number;
+  created_at: string;
+  expires_at: string;
+  /** Set when the code was used or ended by too many wrong tries. */
+  spent_at: string | null;
+}
+
+export interface ContactMessageTable {
+  id: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  message: string;
+  user_id: string | null;
   created_at: string;
 }
 

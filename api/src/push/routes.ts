@@ -2,6 +2,7 @@ import { EmptyAnswerSchema, PushSubscriptionBodySchema } from '@ofertari/contrac
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireHolder } from '../auth/guards.js';
 import { errorResponses } from '../errors/responses.js';
+import { registerDevice } from './devices.js';
 
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
@@ -14,16 +15,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      // The device sends its token at every start; the same token again is not a new subscription.
-      await app.db
-        .insertInto('push_subscriptions')
-        .values({
-          user_id: request.holder!.userId,
-          fcm_token: request.body.fcmToken,
-          created_at: new Date().toISOString(),
-        })
-        .onConflict((conflict) => conflict.columns(['user_id', 'fcm_token']).doNothing())
-        .execute();
+      await registerDevice(app.db, request.holder!, request.body.fcmToken);
       return {};
     },
   );

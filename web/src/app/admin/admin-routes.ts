@@ -34,6 +34,12 @@ export const adminRoutes: Routes = [
     path: 'spotlight/:id',
     loadComponent: () => import('./spotlight/spotlight').then((m) => m.SpotlightComponent),
   },
+  { path: 'users', loadComponent: () => import('./users/users').then((m) => m.UsersComponent) },
+  {
+    path: 'contact-feedbacks',
+    loadComponent: () =>
+      import('./contacts/contact-feedbacks').then((m) => m.ContactFeedbacksComponent),
+  },
   // Sections not built yet stay inside the shell and behind its guard.
   { path: '**', component: NotFoundComponent, data: { framed: true } },
 ];

@@ -21,11 +21,17 @@ export class Session {
   private readonly loggedIn = signal(false);
   private readonly admin = signal(false);
   private readonly firstVisit = signal(false);
+  private readonly phoneRegistered = signal(false);
 
   readonly isLoggedIn = this.loggedIn.asReadonly();
   readonly isAdmin = this.admin.asReadonly();
   /** True from a registration answer that says this is the visitor's first visit. */
   readonly firstLogin = this.firstVisit.asReadonly();
+  /** True once the holder has tied a phone number to the token (the token says "shopper", or it happened in this run). */
+  readonly isRegistered = this.phoneRegistered.asReadonly();
+  /** The number as the shopper typed it and the name given, after a registration in this run. */
+  phone = '+383 4';
+  username = '';
   readonly isLoggedIn$ = followState(this.isLoggedIn);
 
   constructor() {
@@ -35,6 +41,7 @@ export class Session {
       const payload = decodeJwtPayload(token);
       this.loggedIn.set(true);
       this.admin.set(payload.type === 'admin');
+      this.phoneRegistered.set(payload.type === 'shopper');
       // The saved location shows from the start; registration's answer confirms it without a
       // second load of every list, or changes it.
       this.location.select(locationOf(payload));
@@ -66,6 +73,7 @@ export class Session {
         const payload = decodeJwtPayload(answer.token);
         this.signIn(answer.token, payload.type === 'admin');
         this.firstVisit.set(answer.firstLogin);
+        if (payload.type === 'shopper') this.phoneRegistered.set(true);
         this.location.select(locationOf(payload));
         return answer;
       }),
@@ -84,6 +92,14 @@ export class Session {
     localStorage.removeItem(TOKEN_KEY);
     this.admin.set(false);
     this.loggedIn.set(false);
+  }
+
+  /** A verified one-time code tied this number and name to the token. */
+  completeRegistration(phone: string, username: string): void {
+    this.phone = phone;
+    this.username = username;
+    this.loggedIn.set(true);
+    this.phoneRegistered.set(true);
   }
 
   /** The install dialog has been offered once in this first visit. */

@@ -38,13 +38,19 @@ export class BottomSheetHost {
   /**
    * Shows `component` with `inputs` in the sheet; `bgColor` defaults to "#fff".
    * A sheet already open is dismissed first. Moving through the page history
-   * dismisses the sheet.
+   * dismisses the sheet. `ariaLabel` names the sheet for assistive technology.
    */
-  open<C>(component: Type<C>, inputs: SheetInputs<C> = {}, bgColor = '#fff'): OpenSheet {
+  open<C>(
+    component: Type<C>,
+    inputs: SheetInputs<C> = {},
+    bgColor = '#fff',
+    ariaLabel?: string,
+  ): OpenSheet {
     const data: BottomSheetData = { component, inputs: inputs as Record<string, unknown>, bgColor };
     const ref = this.sheets.open(BottomSheet, {
       data,
       closeOnNavigation: true,
+      ariaLabel,
     });
     this.current.set(ref);
     ref.afterDismissed().subscribe(() => {

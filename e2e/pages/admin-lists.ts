@@ -1,0 +1,18 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The administrator's users list and the contact messages list. */
+export class AdminLists {
+  readonly usersHeading: Locator;
+
+  constructor(private readonly page: Page) {
+    this.usersHeading = page.getByRole('heading', { name: 'Perdoruesit' });
+  }
+
+  userRow(phone: string): Locator {
+    return this.page.getByRole('row').filter({ hasText: phone });
+  }
+
+  messageRow(text: string): Locator {
+    return this.page.getByRole('row').filter({ hasText: text });
+  }
+}

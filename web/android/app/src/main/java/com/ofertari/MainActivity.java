@@ -1,0 +1,5 @@
+package com.ofertari;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,149 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { RouterLink } from '@angular/router';
+import type { ProductAlert } from '@ofertari/contract';
+import { filter } from 'rxjs';
+import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
+import { Loader } from '../../core/loader';
+import { formatPrice } from '../../catalogue/price-format';
+import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
+import { ProductDetails } from '../../catalogue/product-details/product-details';
+import { SearchQuery, type ProductKey } from '../../catalogue/search-query';
+import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
+import { EndpointService } from '../../core/endpoint-service';
+import { EnvService } from '../../core/env-service';
+import { Session } from '../../core/session';
+import { ListHeading } from '../list-heading';
+import { ListSkeleton } from '../list-skeleton';
+
+/** A removal shows its loader this long after the backend agreed. */
+const SETTLE_DELAY_MS = 400;
+
+const CLEAR_ALL: ConfirmationData = {
+  message: 'Largo te gjitha lajmërimet?',
+  confirmLabel: 'Largo',
+};
+
+/** The products the shopper follows, those on sale now with their price. */
+@Component({
+  selector: 'app-notifications',
+  imports: [Loader, ListHeading, ListSkeleton, RouterLink],
+  templateUrl: './notifications.html',
+  styleUrls: ['../account-list.scss', './notifications.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationsComponent {
+  private readonly api = inject(EndpointService);
+  private readonly sheets = inject(BottomSheetHost);
+  private readonly dialog = inject(MatDialog);
+  private readonly searchQuery = inject(SearchQuery);
+  private readonly session = inject(Session);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly productsUrl = inject(EnvService).productsUrl;
+
+  protected readonly products = signal<ProductAlert[]>([]);
+  protected readonly loading = signal(false);
+  protected readonly clearingAll = signal(false);
+  protected readonly deletingIndex = signal<number | null>(null);
+  protected readonly isLoggedIn = this.session.isLoggedIn;
+  protected readonly showPlaceholders = computed(
+    () => this.loading() && this.products().length === 0,
+  );
+  protected readonly showEmptyState = computed(
+    () => this.products().length === 0 && !this.loading() && this.isLoggedIn(),
+  );
+
+  /** A shopper who tied a phone to the token is not offered the registration again. */
+  protected readonly registered = this.session.isRegistered;
+
+  protected readonly formatPrice = formatPrice;
+  protected readonly imageNotFound = PRODUCT_IMAGE_NOT_FOUND;
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+    window.scrollTo(0, 0);
+    this.session.isLoggedIn$
+      .pipe(
+        filter((loggedIn) => loggedIn),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.loadAlerts());
+  }
+
+  /** Opens the registration sheet, fetched on first use. */
+  async openRegisterModal(): Promise<void> {
+    const { RegisterModal } = await import('../register/register-modal');
+    this.sheets.open(RegisterModal, {}, undefined, 'Regjistrohu');
+  }
+
+  /** Opens the product on sale by its sale, otherwise the product itself. */
+  protected openDetails(alert: ProductAlert): void {
+    const [key, value, inputs]: [ProductKey, string, Record<string, string>] = alert.saleProduct?.id
+      ? ['sp', alert.saleProduct.id, { saleProductId: alert.saleProduct.id }]
+      : ['pr', alert.productId, { productId: alert.productId }];
+    this.searchQuery.showProductKey(key, value);
+    this.sheets
+      .open(ProductDetails, inputs, '#f6f6f6')
+      .afterDismissed()
+      .subscribe(() => void this.searchQuery.closeProductKey(key));
+  }
+
+  protected removeAlert(alert: ProductAlert, index: number): void {
+    this.deletingIndex.set(index);
+    this.api.delete(`alert-product/${alert.id}`).subscribe({
+      next: () =>
+        this.later(() => {
+          this.products.update((products) => products.filter((item) => item.id !== alert.id));
+          this.deletingIndex.set(null);
+        }),
+      error: () => this.deletingIndex.set(null),
+    });
+  }
+
+  protected clearAll(): void {
+    this.dialog
+      .open(ConfirmationDialog, { data: CLEAR_ALL })
+      .afterClosed()
+      .subscribe((confirmed) => {
+        if (confirmed !== true) return;
+        this.clearingAll.set(true);
+        this.api.delete('alert-products').subscribe({
+          next: () =>
+            this.later(() => {
+              this.products.set([]);
+              this.loading.set(false);
+              this.clearingAll.set(false);
+            }),
+          error: () => {
+            this.clearingAll.set(false);
+            this.loading.set(false);
+          },
+        });
+      });
+  }
+
+  private loadAlerts(): void {
+    this.loading.set(true);
+    this.api.get<ProductAlert[]>('alert-products').subscribe({
+      next: (alerts) => {
+        this.products.set(alerts);
+        this.loading.set(false);
+      },
+      error: () => this.loading.set(false),
+    });
+  }
+
+  private later(work: () => void): void {
+    this.timers.push(setTimeout(work, SETTLE_DELAY_MS));
+  }
+}
