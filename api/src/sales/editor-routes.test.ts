@@ -162,6 +162,28 @@ describe('sale editor endpoints', () => {
       assert.deepEqual(rows, [{ id: milkRow.id }]);
     });
 
+    it('alerts the followers of its products with the sale when it runs today, and not for a later sale', async () => {
+      const { userId } = await tokenFor(t, { type: 'shopper' });
+      await t.db
+        .insertInto('push_devices')
+        .values({ fcm_token: 'phone-1', user_id: userId, updated_at: '2026-01-01' })
+        .execute();
+      await t.db
+        .insertInto('product_alerts')
+        .values({ user_id: userId, product_id: milk, created_at: '2026-01-01' })
+        .execute();
+      const later = saleBody({ startDate: midnight(dayFromToday(3)), endDate: midnight(dayFromToday(9)) });
+      assert.equal((await asAdmin('POST', 'sale/new', later)).statusCode, 200);
+      assert.deepEqual(await t.db.selectFrom('push_jobs').select('fcm_token').execute(), []);
+
+      assert.equal((await asAdmin('POST', 'sale/new', saleBody())).statusCode, 200);
+      assert.deepEqual(await t.db.selectFrom('push_jobs').select('fcm_token').execute(), [
+        { fcm_token: 'phone-1' },
+      ]);
+      await t.db.deleteFrom('push_jobs').execute();
+      await t.db.deleteFrom('product_alerts').execute();
+    });
+
     it('answers 404 for editing a sale that does not exist and saves nothing', async () => {
       const before = await counts();
       const answer = await asAdmin('POST', 'sale/edit', saleBody({ id: EMPTY_GUID }));

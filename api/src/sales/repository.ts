@@ -1,6 +1,7 @@
 import { type AdminSale, SALES_PAGE_SIZE, type SaleListEntry } from '@ofertari/contract';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { queueAlertsForSale } from '../push/sale-alerts.js';
 
 export function createSalesRepository(db: Kysely<Database>) {
   return {
@@ -103,16 +104,18 @@ function dayStart(day: string): string {
 }
 
 /**
- * The one place every sale write (new or edited) ends, inside its transaction, before it commits;
- * `productsBefore` are the products the sale held before the write, so that those it no longer
- * holds can be brought up to date too.
+ * The one place every sale write (new or edited) ends, inside its transaction, before it commits:
+ * the followers of the sale's products are alerted with it when it runs today. `productsBefore`
+ * are the products the sale held before the write, so that those it no longer holds can be
+ * brought up to date too.
  * TO BE CONNECTED: the refresh of the shoppers' current offers (for `productsBefore` and the
- * sale's products now) and the queueing of followers' alerts for this sale are called from here
- * once they exist; until then the shoppers' search reads sales by their days directly, so a sale
- * that runs today is found as soon as this commits.
+ * sale's products now) is called here once it exists; until then the shoppers' search reads sales
+ * by their days directly, so a sale that runs today is found as soon as this commits.
  */
 export async function afterSaleWritten(
-  _trx: Transaction<Database>,
-  _saleId: string,
+  trx: Transaction<Database>,
+  saleId: string,
   _productsBefore: readonly string[],
-): Promise<void> {}
+): Promise<void> {
+  await queueAlertsForSale(trx, saleId);
+}

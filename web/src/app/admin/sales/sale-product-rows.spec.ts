@@ -7,13 +7,6 @@ import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { createProductFormGroup, type ProductRow, type ProductRowInput } from './product-row';
 import { SaleProductRows } from './sale-product-rows';
 
-/** The catalogue endpoints of the rows, PUT included. */
-class RowsEndpoint extends FakeEndpoint {
-  put<T>(path: string, body: unknown) {
-    return this.post<T>(`PUT ${path}`, body);
-  }
-}
-
 const red: ProductRowInput = {
   description: 'Qumësht',
   brand: 'Bjeshka',
@@ -24,13 +17,13 @@ const red: ProductRowInput = {
 const picture = new File(['png'], 'milk.png', { type: 'image/png' });
 
 describe('SaleProductRows', () => {
-  let api: RowsEndpoint;
+  let api: FakeEndpoint;
   let notices: ReturnType<typeof vi.fn>;
   let rows: FormArray<ProductRow>;
   let fixture: ComponentFixture<SaleProductRows>;
 
   beforeEach(async () => {
-    api = new RowsEndpoint();
+    api = new FakeEndpoint();
     notices = vi.fn();
     TestBed.configureTestingModule({
       providers: [
