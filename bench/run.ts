@@ -17,6 +17,7 @@ import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
+import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { type Latency, measure } from './latency.js';
 import { benchMatching } from './matching.js';
 import { type AnswerIds, plainAnswer } from './plain-query.js';
@@ -170,3 +171,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

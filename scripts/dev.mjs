@@ -1,7 +1,8 @@
-// Development mode: the Angular dev server with live reload and the backend. A small proxy in front of
+// Development mode: the Angular dev server with live reload, the backend and the extraction service. A small proxy in front of
 // the dev server answers /assets/config.json, so the web app learns the backend's port as in `npm start`.
 import { backendSettings, seedDemoData, startBackend, waitForBackend } from './lib/backend.mjs';
 import { createDevProxy } from './lib/dev-proxy.mjs';
+import { extractorSettings, startExtractor, waitForExtractor } from './lib/extractor.mjs';
 import { bin, webDir } from './lib/paths.mjs';
 import { startService } from './lib/processes.mjs';
 import { runtimeConfig } from './lib/runtime-config.mjs';
@@ -11,10 +12,13 @@ const webPort = Number(process.env.WEB_PORT || 4200);
 const backend = backendSettings();
 
 try {
-  const config = runtimeConfig({ apiPort: backend.apiPort, webPort });
+  const extractor = await extractorSettings(backend);
+  const config = runtimeConfig({ apiPort: backend.apiPort, webPort, extractorUrl: extractor.url });
   await seedDemoData(backend);
   const api = startBackend(backend);
   await waitForBackend(api, backend.apiPort);
+  const extraction = startExtractor(extractor);
+  await waitForExtractor(extraction, extractor.port);
 
   const devServerPort = await freePort();
   const web = startService(bin('ng'), ['serve', '--host', '127.0.0.1', '--port', String(devServerPort)], {
@@ -26,15 +30,17 @@ try {
 
   console.log(`Application (live reload): http://localhost:${webPort}/`);
   console.log(`Backend: http://localhost:${backend.apiPort}/api/`);
+  console.log(`Extraction service: ${extractor.url}`);
 
   const stop = () => {
     proxy.close();
     web.kill('SIGTERM');
     api.kill('SIGTERM');
+    extraction.kill('SIGTERM');
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  for (const child of [web, api]) child.once('exit', stop);
+  for (const child of [web, api, extraction]) child.once('exit', stop);
 } catch (error) {
   console.error(`Could not start: ${error.message}`);
   process.exit(1);

@@ -1,6 +1,7 @@
 // Runs the whole application: builds the web app when its sources changed, loads the demo data
-// into a fresh data folder, starts the backend and serves the built web app.
+// into a fresh data folder, starts the backend and the extraction service and serves the built web app.
 import { backendSettings, seedDemoData, startBackend, waitForBackend } from './lib/backend.mjs';
+import { extractorSettings, startExtractor, waitForExtractor } from './lib/extractor.mjs';
 import { webBrowserDir } from './lib/paths.mjs';
 import { runtimeConfig } from './lib/runtime-config.mjs';
 import { createWebServer } from './lib/static-server.mjs';
@@ -10,26 +11,32 @@ const webPort = Number(process.env.WEB_PORT || 4200);
 const backend = backendSettings();
 
 try {
-  const config = runtimeConfig({ apiPort: backend.apiPort, webPort });
+  const extractor = await extractorSettings(backend);
+  const config = runtimeConfig({ apiPort: backend.apiPort, webPort, extractorUrl: extractor.url });
   await ensureWebBuild();
   await seedDemoData(backend);
   const api = startBackend(backend);
   await waitForBackend(api, backend.apiPort);
+  const extraction = startExtractor(extractor);
+  await waitForExtractor(extraction, extractor.port);
 
   const web = createWebServer({ root: webBrowserDir, config });
   await new Promise((resolve, reject) => web.once('error', reject).listen(webPort, resolve));
 
   console.log(`Application: http://localhost:${webPort}/`);
   console.log(`Backend: http://localhost:${backend.apiPort}/api/`);
+  console.log(`Extraction service: ${extractor.url}`);
 
   const stop = () => {
     web.close();
     api.kill('SIGTERM');
+    extraction.kill('SIGTERM');
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   api.once('exit', (code) => {
     web.close();
+    extraction.kill('SIGTERM');
     process.exitCode = code ?? 0;
   });
 } catch (error) {

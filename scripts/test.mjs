@@ -21,10 +21,10 @@ function heading(name) {
   console.log(`\n=== ${name} ===\n`);
 }
 
-async function apiSuite(name, env = {}) {
+async function nodeSuite(name, workspace, env = {}) {
   heading(name);
   let output = '';
-  const code = await run('npm', ['test', '-w', 'api'], {
+  const code = await run('npm', ['test', '-w', workspace], {
     cwd: repoRoot,
     env: { FORCE_COLOR: '0', ...env },
     onOutput: (chunk) => (output += chunk),
@@ -86,12 +86,13 @@ async function mobileSuite() {
   record(name, nodeTestCounts(output), code);
 }
 
-await apiSuite('api tests');
+await nodeSuite('api tests', 'api');
+await nodeSuite('extraction service tests', 'extractor');
 await webSuite();
 await e2eSuite();
 await mobileSuite();
 if (process.env.PG_TEST_URL) {
-  await apiSuite('api tests on PostgreSQL', { DATABASE_URL: process.env.PG_TEST_URL });
+  await nodeSuite('api tests on PostgreSQL', 'api', { DATABASE_URL: process.env.PG_TEST_URL });
 }
 rmSync(reportDir, { recursive: true, force: true });
 

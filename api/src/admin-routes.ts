@@ -7,6 +7,7 @@ import { matchingRoutes } from './matching/routes.js';
 import { saleEditorRoutes } from './sales/editor-routes.js';
 import { multipartLimits } from './http/multipart-form.js';
 import { reportsRoutes } from './reports/routes.js';
+import { productBrandsRoutes } from './catalogue/product-brands-routes.js';
 import { salesRoutes } from './sales/routes.js';
 import { spotlightRoutes } from './spotlight/routes.js';
 import { contactAdminRoutes } from './contact/admin-routes.js';
@@ -29,4 +30,5 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   await app.register(usersAdminRoutes);
   await app.register(contactAdminRoutes);
   await app.register(testNotificationRoutes);
+  await app.register(productBrandsRoutes);
 };

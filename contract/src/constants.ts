@@ -35,3 +35,27 @@ export function emptySaleProductsCriteria(): SaleProductsCriteria {
 /** A valid e-mail address as HTML e-mail inputs define it. */
 export const EMAIL_PATTERN =
   "^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$";
+/** Every code the service sends in an "error" event. */
+export const ExtractionErrorCodes = {
+  /** No store of the catalogue fits the flyer's name and the request carried no store id. */
+  storeNotFound: 'STORE_NOT_FOUND',
+  /** The vision model's service failed or answered something unusable. */
+  modelError: 'CLAUDE_API_ERROR',
+  /** The vision model's service refused for its quota. */
+  rateLimited: 'RATE_LIMIT_EXCEEDED',
+  /** The request does not have the shape of `ExtractProductsRequest`. */
+  invalidRequest: 'INVALID_REQUEST',
+  noImages: 'NO_IMAGES',
+  tooManyImages: 'TOO_MANY_IMAGES',
+  imageTooLarge: 'IMAGE_TOO_LARGE',
+  messageTooLarge: 'MESSAGE_TOO_LARGE',
+  /** One image is not a picture the service can read; the run goes on with the next one (`index` set). */
+  imageUnreadable: 'IMAGE_UNREADABLE',
+  /** A second "extract_products" on a connection whose run is still going. */
+  runInProgress: 'RUN_IN_PROGRESS',
+  /** The backend's store list could not be read. */
+  storesUnavailable: 'STORES_UNAVAILABLE',
+  /** Anything else that went wrong inside the service. */
+  extractionFailed: 'EXTRACTION_FAILED',
+} as const;
+export type ExtractionErrorCode = (typeof ExtractionErrorCodes)[keyof typeof ExtractionErrorCodes];

@@ -12,3 +12,4 @@ export * from './spotlight.js';
 export * from './account.js';
 export * from './contact.js';
 export * from './users.js';
+export * from './extraction.js';

@@ -26,7 +26,7 @@ export interface StackOptions {
 
 /** Starts the application through the same script as `npm start` and waits until it serves. */
 export async function startStack({ name, env = {}, webSettings }: StackOptions): Promise<Stack> {
-  const [apiPort, webPort] = [await freePort(), await freePort()];
+  const [apiPort, webPort, extractorPort] = [await freePort(), await freePort(), await freePort()];
   const workDir = mkdtempSync(path.join(tmpdir(), `ofertari-e2e-${name}-`));
   const logFile = path.join(workDir, 'stack.log');
   const dataDir = path.join(workDir, 'data');
@@ -35,9 +35,13 @@ export async function startStack({ name, env = {}, webSettings }: StackOptions):
     cwd: repoRoot,
     env: {
       ...process.env,
+      // Browser tests drive the extraction service with scripted images; one OCR worker is enough.
+      EXTRACTOR_TEST_SCENARIOS: '1',
+      OCR_WORKERS: '1',
       ...env,
       API_PORT: String(apiPort),
       WEB_PORT: String(webPort),
+      EXTRACTOR_PORT: String(extractorPort),
       DATA_DIR: dataDir,
       WEB_SETTINGS: webSettings ? JSON.stringify(webSettings) : '',
       FORCE_COLOR: '0',

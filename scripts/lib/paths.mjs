@@ -5,6 +5,7 @@ import path from 'node:path';
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const webDir = path.join(repoRoot, 'web');
 export const apiDir = path.join(repoRoot, 'api');
+export const extractorDir = path.join(repoRoot, 'extractor');
 export const e2eDir = path.join(repoRoot, 'e2e');
 export const webDistDir = path.join(webDir, 'dist', 'web');
 export const webBrowserDir = path.join(webDistDir, 'browser');

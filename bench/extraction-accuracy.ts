@@ -1,0 +1,145 @@
+import { availableParallelism } from 'node:os';
+import type { ExtractedProduct } from '@ofertari/contract';
+import sharp from 'sharp';
+import { DEMO_CATEGORY_GROUPS } from '../api/src/seed/catalogue-lines.js';
+import { FLYER_LAYOUTS, renderFlyerPage } from '../extractor/flyers/flyer-page.js';
+import type { FlyerProduct, FlyerTruth } from '../extractor/flyers/flyer-products.js';
+import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
+import { fold, similarity } from '../extractor/src/reading/fold.js';
+import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
+
+const MIN_SAME_PRODUCT = 0.6;
+
+interface Tally {
+  products: number;
+  found: number;
+  description: number;
+  brand: number;
+  prices: number;
+  packSize: number;
+  fullyRight: number;
+  pages: number;
+  storeRight: number;
+  datesRight: number;
+}
+
+/** How a page reaches the service: as drawn, or as a quick photo or scan of it. */
+const VARIANTS: { name: string; image: (png: Buffer) => Promise<Buffer> }[] = [
+  { name: 'clean pages', image: async (png) => png },
+  {
+    name: 'pages as a quick scan (900 px wide, turned 0.6°, JPEG quality 70)',
+    image: (png) =>
+      sharp(png).resize({ width: 900 }).rotate(0.6, { background: '#fff' }).jpeg({ quality: 70 }).toBuffer(),
+  },
+];
+
+/**
+ * Reads generated flyer pages (several layouts and fonts) with the offline reading and compares
+ * each with the page's truth: how many products it found, and how many of them it read right.
+ */
+export async function measureExtractionAccuracy(pageCount: number): Promise<void> {
+  const brands = [
+    ...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands))),
+  ];
+  const pool = createOcrPool(Math.min(4, availableParallelism()));
+  try {
+    for (const variant of VARIANTS) await measureVariant(variant, pageCount, brands, pool);
+  } finally {
+    await pool.close();
+  }
+}
+
+async function measureVariant(
+  variant: (typeof VARIANTS)[number],
+  pageCount: number,
+  brands: string[],
+  pool: OcrPool,
+): Promise<void> {
+  const tally: Tally = {
+    products: 0,
+    found: 0,
+    description: 0,
+    brand: 0,
+    prices: 0,
+    packSize: 0,
+    fullyRight: 0,
+    pages: 0,
+    storeRight: 0,
+    datesRight: 0,
+  };
+  const misses: string[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: pageCount }, async (_, i) => {
+      const { png, truth } = await renderFlyerPage(1000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
+      const image = await variant.image(png);
+      const reading = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      score(truth, reading, tally, misses);
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const share = (n: number, of = tally.found) => `${n}/${of} (${((100 * n) / Math.max(1, of)).toFixed(1)} %)`;
+  console.log(
+    `\nFlyer extraction, offline OCR, ${tally.pages} generated ${variant.name} (${seconds.toFixed(1)} s):`,
+  );
+  console.log(`  products found              ${share(tally.found, tally.products)}`);
+  console.log(`  description right           ${share(tally.description)}`);
+  console.log(`  brand right                 ${share(tally.brand)}`);
+  console.log(`  both prices right           ${share(tally.prices)}`);
+  console.log(`  pack size right             ${share(tally.packSize)}`);
+  console.log(`  fully right, of all printed ${share(tally.fullyRight, tally.products)}`);
+  console.log(`  store name right            ${share(tally.storeRight, tally.pages)}`);
+  console.log(`  sale dates right            ${share(tally.datesRight, tally.pages)}`);
+  if (misses.length) console.log(`  first misreadings:\n    ${misses.slice(0, 8).join('\n    ')}`);
+}
+
+function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: string[]): void {
+  tally.pages++;
+  if (reading.store?.name === truth.store.name) tally.storeRight++;
+  if (
+    reading.store?.sale_start === truth.store.sale_start &&
+    reading.store?.sale_end === truth.store.sale_end
+  ) {
+    tally.datesRight++;
+  }
+  const unmatched = [...reading.products];
+  for (const expected of truth.products) {
+    tally.products++;
+    const read = takeClosest(expected, unmatched);
+    if (!read) {
+      misses.push(`not found: ${expected.description}`);
+      continue;
+    }
+    tally.found++;
+    const checks = {
+      description: fold(read.description) === fold(expected.description),
+      brand: read.brand === expected.brand,
+      prices: read.regular_price === expected.regular_price && read.sale_price === expected.sale_price,
+      packSize: read.volume === expected.volume && read.volume_unit === expected.volume_unit,
+    };
+    for (const [name, right] of Object.entries(checks)) if (right) tally[name as keyof typeof checks]++;
+    if (Object.values(checks).every(Boolean)) tally.fullyRight++;
+    else misses.push(`${describe(expected)} read as ${describe(read)}`);
+  }
+}
+
+function takeClosest(expected: FlyerProduct, candidates: ExtractedProduct[]): ExtractedProduct | null {
+  let best = -1;
+  let bestScore = 0;
+  for (const [i, candidate] of candidates.entries()) {
+    const same = similarity(fold(candidate.description), fold(expected.description));
+    // Two products of one name (two brands) are told apart by their brands.
+    const score = same + (candidate.brand === expected.brand ? 0.5 : 0);
+    if (same >= MIN_SAME_PRODUCT && score > bestScore) [best, bestScore] = [i, score];
+  }
+  return best < 0 ? null : candidates.splice(best, 1)[0]!;
+}
+
+function describe(
+  p: Pick<
+    ExtractedProduct,
+    'description' | 'brand' | 'volume' | 'volume_unit' | 'regular_price' | 'sale_price'
+  >,
+) {
+  return `"${p.description}" ${p.brand} ${p.volume}${p.volume_unit} ${p.regular_price}/${p.sale_price}`;
+}

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { ExtractionResult, TechExtractionResult } from '@ofertari/contract';
+import type { FlyerTruth } from '../../flyers/flyer-products.js';
+import { createOcrPool } from '../ocr/ocr-pool.js';
+import type { EngineContext, ExtractionEngine } from './engine.js';
+import { ExtractionFailure } from './engine.js';
+import { createOfflineEngine } from './offline-engine.js';
+
+const fixture = (name: string) => new URL(`../../flyers/fixtures/${name}`, import.meta.url);
+const BRANDS = [
+  'Kopshti Ynë',
+  'Freski',
+  'Kroni i Malit',
+  'Krokantë',
+  'Burimi',
+  'Tymi i Malit',
+  'Pastiçeri Ëmbla',
+  'Bora',
+  'Çajtorja',
+  'Pula e Fshatit',
+  'Kuzhina Jonë',
+  'Lulja',
+  'Lopa e Lumtur',
+];
+const context = (type: EngineContext['type'] = 'grocery'): EngineContext => ({
+  type,
+  storeId: null,
+  accessToken: 'token',
+  signal: new AbortController().signal,
+});
+
+describe('offline reading of generated flyer pages', { timeout: 120_000 }, () => {
+  let engine: ExtractionEngine;
+  before(() => {
+    engine = createOfflineEngine(createOcrPool(1), { brands: async () => BRANDS });
+  });
+  after(() => engine.close());
+
+  async function read(name: string, type: EngineContext['type'] = 'grocery') {
+    const answer = await engine.extract(readFileSync(fixture(`${name}.png`)), context(type));
+    assert.equal(answer.kind, 'result');
+    return answer.result;
+  }
+
+  for (const name of ['flyer-4-grid', 'flyer-6-list']) {
+    it(`reads the store, the dates and nearly every product of ${name} right`, async () => {
+      const truth = JSON.parse(readFileSync(fixture(`${name}.json`), 'utf8')) as FlyerTruth;
+      const result = (await read(name)) as ExtractionResult;
+      assert.deepEqual(result.store, truth.store);
+      assert.equal(result.products.length, truth.products.length);
+      const right = truth.products.filter((expected) =>
+        result.products.some(
+          (p) =>
+            p.description === expected.description &&
+            p.brand === expected.brand &&
+            p.volume === expected.volume &&
+            p.volume_unit === expected.volume_unit &&
+            p.regular_price === expected.regular_price &&
+            p.sale_price === expected.sale_price,
+        ),
+      );
+      assert.ok(
+        right.length >= truth.products.length - 1,
+        `${right.length} of ${truth.products.length} fully right`,
+      );
+    });
+  }
+
+  it('answers the tech mode with tech products', async () => {
+    const result = (await read('flyer-6-list', 'tech')) as TechExtractionResult;
+    assert.ok(result.products.length > 0);
+    assert.ok(result.products.every((p) => p.sale_price && 'capacity' in p === 'capacity_unit' in p));
+  });
+
+  it('fails only the image for bytes that are no picture', async () => {
+    await assert.rejects(
+      engine.extract(Buffer.from('not a picture'), context()),
+      (error: unknown) =>
+        error instanceof ExtractionFailure &&
+        error.code === 'IMAGE_UNREADABLE' &&
+        error.options.imageOnly === true,
+    );
+  });
+});

@@ -1,0 +1,48 @@
+import { ExtractionErrorCodes } from '@ofertari/contract/constants';
+import { type ExtractionResult, type TechExtractionResult } from '@ofertari/contract';
+import { UnreadableImage } from '../ocr/page-image.js';
+import type { OcrPool } from '../ocr/ocr-pool.js';
+import { type PageReading, readFlyerPage } from '../reading/page-reader.js';
+import { readTechSpecs } from '../reading/tech-specs.js';
+import type { BrandSource } from './catalogue-brands.js';
+import { type ExtractionEngine, ExtractionFailure } from './engine.js';
+
+/** Reads flyers on this machine: OCR in the worker pool, then our own reading of the words. */
+export function createOfflineEngine(pool: OcrPool, brandSource: BrandSource): ExtractionEngine {
+  return {
+    async extract(image, { type, signal, accessToken }) {
+      const brands = await brandSource.brands(accessToken);
+      let reading: PageReading;
+      try {
+        reading = await pool.run((worker) => readFlyerPage(image, worker, brands), signal);
+      } catch (error) {
+        if (error instanceof UnreadableImage) {
+          throw new ExtractionFailure(ExtractionErrorCodes.imageUnreadable, error.message, {
+            imageOnly: true,
+          });
+        }
+        throw error;
+      }
+      return { kind: 'result', result: type === 'tech' ? techResult(reading) : groceryResult(reading) };
+    },
+    close: () => pool.close(),
+  };
+}
+
+function groceryResult({ store, products }: PageReading): ExtractionResult {
+  return store ? { store, products } : { products };
+}
+
+function techResult({ store, products, cardTexts }: PageReading): TechExtractionResult {
+  const techProducts = products.map((product, i) => {
+    return {
+      description: product.description,
+      brand: product.brand || null,
+      category: null,
+      regular_price: product.regular_price || null,
+      sale_price: product.sale_price || null,
+      ...readTechSpecs(cardTexts[i] ?? product.description),
+    };
+  });
+  return store ? { store, products: techProducts } : { products: techProducts };
+}

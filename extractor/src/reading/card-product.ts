@@ -1,0 +1,139 @@
+import type { ExtractedProduct } from '@ofertari/contract';
+import type { TextLine } from '../ocr/ocr-reads.js';
+import { fold, similarity } from './fold.js';
+import { parsePackSize } from './pack-size.js';
+import { discountPercentage, findPrices, parsePercentage } from './prices.js';
+
+const MIN_BRAND_SIMILARITY = 0.8;
+const MIN_CONFIDENCE = 45;
+const TRAILING_PACK = /\s(\d+(?:[.,]\d+)?\s?[\p{L}]{1,9})$/u;
+/** Printed percentages are rounded, some down: a point either way agrees when nothing agrees exactly. */
+const BADGE_TOLERANCE = 1;
+
+/**
+ * One product from the lines of its card: the sale price (the anchor), the old price, the badge,
+ * the pack size, the brand (one of the catalogue's, as the catalogue writes it) and the rest as
+ * the description. Null when no description is left.
+ */
+export function productFromCard(
+  lines: readonly TextLine[],
+  anchor: TextLine,
+  badges: readonly number[],
+  brands: readonly string[],
+): ExtractedProduct | null {
+  const salePrice = findPrices(anchor.text)[0] ?? 0;
+  const rest = lines
+    .filter((line) => line !== anchor)
+    .sort((a, b) => a.rect.y0 - b.rect.y0 || a.rect.x0 - b.rect.x0);
+
+  const badge = badges[0] ?? rest.map((line) => badgeText(line.text)).find((value) => value !== null) ?? null;
+  const priceLines = rest.filter((line) => findPrices(line.text).length > 0);
+  const readings = priceLines.flatMap((line) => [line.text, ...(line.alternatives ?? [])]);
+  const regularPrice = settleRegularPrice(salePrice, readings, badge);
+
+  const textLines = rest.filter(
+    (line) => findPrices(line.text).length === 0 && badgeText(line.text) === null,
+  );
+  // A pack size is told by its form, however unsure OCR was of it; the name needs surer reading.
+  const packLine = textLines.find((line) => parsePackSize(line.text) !== null);
+  let pack = packLine ? parsePackSize(packLine.text)! : null;
+  const descriptionLines = textLines.filter((line) => line !== packLine && line.confidence >= MIN_CONFIDENCE);
+  if (!pack) {
+    // No line of its own: the size may close the name ("Vezë fshati 10 copë").
+    const last = descriptionLines.at(-1);
+    const tail = last && TRAILING_PACK.exec(last.text);
+    if (tail && parsePackSize(tail[1]!)) {
+      pack = parsePackSize(tail[1]!);
+      descriptionLines[descriptionLines.length - 1] = { ...last, text: last.text.slice(0, tail.index) };
+    }
+  }
+  const { brand, brandLine, brandPrefix } = findBrand(descriptionLines, brands);
+
+  const description = descriptionLines
+    .filter((line) => line !== brandLine)
+    .map((line, i) => (i === 0 && brandPrefix ? line.text.slice(brandPrefix) : line.text))
+    .map(cleanWords)
+    // Stray marks are dropped; a size letter that wrapped onto a line of its own ("L") is not.
+    .filter((text) => /\p{L}{2}|^\p{Lu}$/u.test(text))
+    .join(' ')
+    .trim();
+  if (description === '' || salePrice === 0) return null;
+  return {
+    description,
+    brand,
+    volume: pack?.volume ?? 0,
+    volume_unit: pack?.unit ?? '',
+    regular_price: regularPrice,
+    sale_price: salePrice,
+    discount_percentage: regularPrice ? discountPercentage(regularPrice, salePrice) : (badge ?? 0),
+    category: '',
+  };
+}
+
+/**
+ * The old price: of the readings' prices (and what their digits could mean, see `priceCandidates`),
+ * the first that gives the badge's percentage with the sale price; without a badge, the highest
+ * read price above the sale price; else the one the badge and the sale price give; else 0.
+ */
+function settleRegularPrice(sale: number, readings: readonly string[], badge: number | null): number {
+  if (badge === null) return Math.max(0, ...readings.flatMap(findPrices).filter((price) => price > sale));
+  const candidates = readings.flatMap(priceCandidates).filter((price) => price > sale);
+  for (const tolerance of [0, BADGE_TOLERANCE]) {
+    const agreeing = candidates.filter(
+      (price) => Math.abs(discountPercentage(price, sale) - badge) <= tolerance,
+    );
+    if (agreeing.length > 0) return agreeing[0]!;
+  }
+  return badge > 0 && badge < 100 ? Math.round((sale / (1 - badge / 100)) * 100) / 100 : 0;
+}
+
+/**
+ * A price as read and what its digits may stand for: OCR drops the decimal mark ("399" for 3.99),
+ * and reads the euro sign as a digit ("5486" for 5.48€).
+ */
+export function priceCandidates(text: string): number[] {
+  const found = findPrices(text);
+  const digits = text.replace(/\D/g, '');
+  if (digits.length >= 3) found.push(Number(digits) / 100);
+  if (digits.length >= 4) found.push(Number(digits.slice(0, -1)) / 100);
+  return found;
+}
+
+function badgeText(text: string): number | null {
+  return /^\s*[-–]\s?\d{1,2}\s?%\s*$/.test(text) ? parsePercentage(text) : null;
+}
+
+/** The line that is a catalogue brand, or a line that begins with one ("BJESHKA Qumësht ..."). */
+function findBrand(
+  lines: readonly TextLine[],
+  brands: readonly string[],
+): { brand: string; brandLine?: TextLine; brandPrefix?: number } {
+  let best: { brand: string; line: TextLine; score: number } | null = null;
+  for (const line of lines) {
+    const read = fold(line.text);
+    for (const brand of brands) {
+      const score = similarity(read, fold(brand));
+      if (score >= MIN_BRAND_SIMILARITY && (!best || score > best.score)) best = { brand, line, score };
+    }
+  }
+  if (best) return { brand: best.brand, brandLine: best.line };
+  const first = lines[0];
+  if (first) {
+    const read = fold(first.text);
+    const prefix = brands
+      .filter((brand) => read.startsWith(`${fold(brand)} `))
+      .sort((a, b) => b.length - a.length)[0];
+    if (prefix) return { brand: prefix, brandPrefix: prefix.length + 1 };
+  }
+  return { brand: '' };
+}
+
+/** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */
+function cleanWords(text: string): string {
+  return text
+    .replace(/[éèê]/g, 'ë')
+    .replace(/[ÉÈÊ]/g, 'Ë')
+    .replace(/[ćč]/g, 'ç')
+    .replace(/^[^\p{L}\d]+|[^\p{L}\d%)]+$/gu, '')
+    .replace(/\s+/g, ' ');
+}

@@ -1,0 +1,108 @@
+import { fold, similarity } from './fold.js';
+
+export interface SaleDates {
+  start: string;
+  end: string;
+}
+
+/** The months as Albanian writes them. */
+export const ALBANIAN_MONTHS = [
+  'janar',
+  'shkurt',
+  'mars',
+  'prill',
+  'maj',
+  'qershor',
+  'korrik',
+  'gusht',
+  'shtator',
+  'tetor',
+  'nëntor',
+  'dhjetor',
+] as const;
+const FOLDED_MONTHS = ALBANIAN_MONTHS.map(fold);
+
+/**
+ * The sale's first and last day as printed on a flyer, as ISO dates: "12.06.2025 - 18.06.2025",
+ * "12.06 - 18.06.2025", "12/06/2025", "nga 12 qershor deri 18 qershor 2025", "12 - 18 qershor 2025".
+ * A date without its year takes the other one's; a range whose end comes before its start ends in
+ * the next year. Null when the text holds no such range.
+ */
+export function parseSaleDates(text: string): SaleDates | null {
+  return numericRange(text) ?? spokenRange(fold(text));
+}
+
+function numericRange(text: string): SaleDates | null {
+  const dates = [
+    ...text.matchAll(/(?<!\d)(\d{1,2})\s?[./]\s?(\d{1,2})(?:\s?[./]\s?(\d{4}|\d{2}))?(?![\d,])/g),
+  ]
+    .map((m) => ({ day: Number(m[1]), month: Number(m[2]), year: m[3] ? fullYear(m[3]) : undefined }))
+    .filter((d) => d.day >= 1 && d.day <= 31 && d.month >= 1 && d.month <= 12);
+  if (dates.length < 2 || (dates[0]!.year === undefined && dates[1]!.year === undefined)) return null;
+  return range(dates[0]!, dates[1]!);
+}
+
+function spokenRange(folded: string): SaleDates | null {
+  const words = folded.split(' ');
+  const found: { day: number; month?: number; year?: number }[] = [];
+  for (const [i, word] of words.entries()) {
+    if (/^\d{4}$/.test(word) && found.length) {
+      for (const date of found) date.year ??= Number(word);
+      continue;
+    }
+    const month = monthOf(word);
+    if (month !== null && found.length) {
+      for (const date of found) date.month ??= month;
+      continue;
+    }
+    if (
+      /^\d{1,2}$/.test(word) &&
+      Number(word) >= 1 &&
+      Number(word) <= 31 &&
+      !/^\d{4}$/.test(words[i - 1] ?? '')
+    ) {
+      found.push({ day: Number(word) });
+    }
+  }
+  const [start, end] = found;
+  if (!start?.month || !end?.month || (start.year === undefined && end.year === undefined)) return null;
+  return range({ ...start, month: start.month }, { ...end, month: end.month });
+}
+
+function range(
+  start: { day: number; month: number; year?: number },
+  end: { day: number; month: number; year?: number },
+): SaleDates | null {
+  const endYear = end.year ?? start.year!;
+  let startYear = start.year ?? endYear;
+  if (
+    start.year === undefined &&
+    (start.month > end.month || (start.month === end.month && start.day > end.day))
+  ) {
+    startYear = endYear - 1;
+  }
+  const first = isoDate(startYear, start.month, start.day);
+  const last = isoDate(endYear, end.month, end.day);
+  if (!first || !last || last < first) return null;
+  return { start: first, end: last };
+}
+
+function monthOf(word: string): number | null {
+  if (word.length < 3) return null;
+  let best: { month: number; score: number } | null = null;
+  for (const [i, name] of FOLDED_MONTHS.entries()) {
+    const score = similarity(word, name);
+    if (score >= 0.7 && (!best || score > best.score)) best = { month: i + 1, score };
+  }
+  return best?.month ?? null;
+}
+
+function isoDate(year: number, month: number, day: number): string | null {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1) return null;
+  return date.toISOString().slice(0, 10);
+}
+
+function fullYear(text: string): number {
+  return text.length === 2 ? 2000 + Number(text) : Number(text);
+}

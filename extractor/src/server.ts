@@ -1,0 +1,42 @@
+import { backendStoreDirectory } from './channel/store-directory.js';
+import { createExtractionServer } from './channel/server.js';
+import { backendBrands } from './engines/catalogue-brands.js';
+import type { ExtractionEngine } from './engines/engine.js';
+import { createOfflineEngine } from './engines/offline-engine.js';
+import { createTestEngine, readScenario } from './engines/test-engine.js';
+import { createVisionEngine } from './engines/vision-engine.js';
+import { createOcrPool } from './ocr/ocr-pool.js';
+import { loadSettings, type Settings, SettingsError } from './settings.js';
+
+function chooseEngine(settings: Settings): ExtractionEngine {
+  if (settings.engine === 'test') return createTestEngine();
+  if (settings.engine === 'vision') return createVisionEngine(settings.vision!);
+  return createOfflineEngine(createOcrPool(settings.ocrWorkers), backendBrands(settings.apiUrl));
+}
+
+function start(): void {
+  const settings = loadSettings();
+  const engine = chooseEngine(settings);
+  const { http, io } = createExtractionServer(settings, {
+    engine,
+    scenarioEngine: settings.testScenarios || settings.engine === 'test' ? createTestEngine() : null,
+    isScenario: (image) => readScenario(image) !== null,
+    stores: backendStoreDirectory(settings.apiUrl),
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      io.close();
+      void engine.close().then(() => process.exit(0));
+    });
+  }
+  http.listen(settings.port, '0.0.0.0', () => {
+    console.log(`Extraction service (${settings.engine}) listening on http://localhost:${settings.port}/`);
+  });
+}
+
+try {
+  start();
+} catch (error) {
+  console.error(error instanceof SettingsError ? `Invalid settings: ${error.message}` : error);
+  process.exit(1);
+}

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type EngineName = 'offline' | 'vision' | 'test';
+
+export interface Limits {
+  maxImages: number;
+  /** Decoded bytes of one image. */
+  maxImageBytes: number;
+  /** Characters of all images' Base64 texts together. */
+  maxMessageBytes: number;
+}
+
+export interface VisionSettings {
+  url: string;
+  apiKey: string;
+  model: string;
+  timeoutMs: number;
+}
+
+/** Everything the extraction service reads from its environment, checked once at start. */
+export interface Settings {
+  port: number;
+  /** The backend's base address (without /api/). */
+  apiUrl: string;
+  jwtSecret: Uint8Array;
+  engine: EngineName;
+  /** Browser tests may send scenario documents in place of images. */
+  testScenarios: boolean;
+  limits: Limits;
+  ocrWorkers: number;
+  vision: VisionSettings | undefined;
+  /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
+  webOrigins: string[];
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const MIN_SECRET_BYTES = 32;
+const MB = 1024 * 1024;
+const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+
+export function loadSettings(env: Env = process.env): Settings {
+  const engine = env.EXTRACTION_ENGINE?.trim() || 'offline';
+  if (engine !== 'offline' && engine !== 'vision' && engine !== 'test') {
+    throw new SettingsError('EXTRACTION_ENGINE must be "offline", "vision" or "test"');
+  }
+  const vision = visionSettings(env);
+  if (engine === 'vision' && !vision) {
+    throw new SettingsError('EXTRACTION_ENGINE=vision needs VISION_API_URL, VISION_API_KEY and VISION_MODEL');
+  }
+  const cores = availableParallelism();
+  return {
+    port: integer(env, 'EXTRACTOR_PORT', 3100),
+    apiUrl: (nonEmpty(env.API_URL) ?? `http://localhost:${integer(env, 'API_PORT', 3000)}`).replace(
+      /\/+$/,
+      '',
+    ),
+    jwtSecret: loadJwtSecret(env),
+    engine,
+    testScenarios: env.EXTRACTOR_TEST_SCENARIOS === '1' || env.EXTRACTOR_TEST_SCENARIOS === 'true',
+    limits: {
+      maxImages: integer(env, 'EXTRACTOR_MAX_IMAGES', 30),
+      maxImageBytes: integer(env, 'EXTRACTOR_MAX_IMAGE_MB', 10) * MB,
+      maxMessageBytes: integer(env, 'EXTRACTOR_MAX_MESSAGE_MB', 60) * MB,
+    },
+    ocrWorkers: Math.min(integer(env, 'OCR_WORKERS', Math.min(2, cores)), cores),
+    vision,
+    webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
+  };
+}
+
+/** The backend's signing key: the same JWT_SECRET, or the key file in the backend's data folder. */
+function loadJwtSecret(env: Env): Uint8Array {
+  let secret = nonEmpty(env.JWT_SECRET);
+  if (!secret) {
+    const dataDir = nonEmpty(env.DATA_DIR) ?? '.data';
+    const file = join(isAbsolute(dataDir) ? dataDir : resolve(repoRoot, dataDir), 'jwt-secret');
+    try {
+      secret = readFileSync(file, 'utf8').trim();
+    } catch {
+      throw new SettingsError(`JWT_SECRET is not set and ${file} cannot be read: start the backend first`);
+    }
+  }
+  const bytes = new TextEncoder().encode(secret);
+  if (bytes.length < MIN_SECRET_BYTES) {
+    throw new SettingsError(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
+  }
+  return bytes;
+}
+
+function visionSettings(env: Env): VisionSettings | undefined {
+  const url = nonEmpty(env.VISION_API_URL);
+  const apiKey = nonEmpty(env.VISION_API_KEY);
+  const model = nonEmpty(env.VISION_MODEL);
+  if (!url || !apiKey || !model) return undefined;
+  return { url, apiKey, model, timeoutMs: integer(env, 'VISION_TIMEOUT_MS', 120_000) };
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
+  return value;
+}
+
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text.trim();
+}
