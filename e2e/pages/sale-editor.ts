@@ -88,6 +88,13 @@ export class SaleEditor {
     );
   }
 
+  /** Adds pages as the files themselves: flyer pictures, or scenario documents for the service's test engine. */
+  async addFiles(files: { name: string; buffer: Buffer }[]): Promise<void> {
+    await this.page
+      .locator('#flyer-chooser')
+      .setInputFiles(files.map((file) => ({ ...file, mimeType: 'image/png' })));
+  }
+
   /** A new sale from a one-page flyer that the extraction service reads as `result`. */
   async extractFlyer(service: FakeExtractionService, result: object): Promise<void> {
     service.whenAskedToExtract(() => service.replayRun([result]));

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { TOKEN_KEY } from '../../core/session';
 import { APP_SETTINGS } from '../../core/settings';
-import type { ClientToServerEvents, ServerToClientEvents } from './extraction-events';
+import type { ClientToServerEvents, ServerToClientEvents } from '@ofertari/contract';
 
 export type ExtractionSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 

@@ -1,6 +1,6 @@
 /**
- * The extraction channel's messages as the sale screens read them. The service's own typed maps
- * replace these once they are shared through the contract package.
+ * The extraction channel's messages as the sale screens read them: the service's records (typed in
+ * the contract) with every field the screens do without optional, since what arrives is not checked.
  */
 export interface ExtractedStore {
   name?: string;
@@ -51,22 +51,4 @@ export interface ExtractionError {
   message?: string;
   storeName?: string;
   correlationId?: string;
-}
-
-export interface ServerToClientEvents {
-  process_started: (payload: ProcessStarted) => void;
-  image_processed: (payload: ImageProcessed) => void;
-  processing_complete: (payload: ProcessingComplete) => void;
-  error: (payload: ExtractionError) => void;
-}
-
-export interface ExtractProductsRequest {
-  images: string[];
-  storeId: string | null;
-  extraction_type?: 'grocery' | 'tech';
-}
-
-export interface ClientToServerEvents {
-  extract_products: (payload: ExtractProductsRequest) => void;
-  cancel_processing: () => void;
 }
