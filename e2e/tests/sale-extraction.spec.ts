@@ -54,7 +54,7 @@ test.describe('flyer extraction through the extraction service', () => {
     await expect(saleEditor.rows.and(page.locator('.green')).first()).toBeVisible();
   });
 
-  test('asks for the store the service cannot find and runs again with it', async ({ page, saleEditor }) => {
+  test('asks for the store the service cannot find and runs again with it', async ({ saleEditor }) => {
     await saleEditor.openNew();
     await saleEditor.addFiles([
       scenario({
