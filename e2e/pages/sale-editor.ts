@@ -103,6 +103,14 @@ export class SaleEditor {
     await this.generateProducts.click();
   }
 
+  /** Answers the store question with a store, found by typing `search` into its list when given. */
+  async pickInStoreModal(name: string, search?: string): Promise<void> {
+    await this.storeModal.getByRole('button', { name: 'Select Store' }).click();
+    if (search) await this.storeModal.getByPlaceholder('Search stores...').fill(search);
+    await this.storeModal.getByRole('option', { name, exact: true }).click();
+    await this.storeModal.getByRole('button', { name: 'Confirm Selection' }).click();
+  }
+
   problemLines(): Locator {
     return this.problemList.locator('.line');
   }

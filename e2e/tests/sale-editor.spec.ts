@@ -1,27 +1,7 @@
 import { expect, test } from '../fixtures';
+import { flyerMilk, flyerUnknown } from '../support/flyer-products';
 import { tinyPng } from '../support/admin-api';
 import { expectAccessibleAtBothWidths } from '../support/axe';
-
-const milk = {
-  description: 'Qumësht i freskët 2.8% yndyrë',
-  brand: 'Bjeshka',
-  volume: 1,
-  volume_unit: 'L',
-  regular_price: 1.29,
-  sale_price: 0.99,
-  discount_percentage: 23,
-  category: 'Qumësht',
-};
-const unknown = {
-  description: 'Çokollatë me trëndafila',
-  brand: 'Lule Deti',
-  volume: 90,
-  volume_unit: 'g',
-  regular_price: 2.5,
-  sale_price: 1.9,
-  discount_percentage: 24,
-  category: 'Çokollata',
-};
 
 /** dd/MM/yyyy of the day `offset` days from today. */
 function typedDay(offset: number): string {
@@ -85,7 +65,7 @@ test.describe('sale editor', () => {
     }) => {
       await saleEditor.extractFlyer(extractionService, {
         store: { name: 'SUPER DARDANIA', sale_start: '2030-01-01T00:00:00', sale_end: '2030-01-07' },
-        products: [milk, unknown],
+        products: [flyerMilk, flyerUnknown],
       });
 
       await expect(saleEditor.row(1)).toHaveClass(/green/);
@@ -94,7 +74,7 @@ test.describe('sale editor', () => {
       );
       await expect(saleEditor.row(2)).toHaveClass(/red/);
       await expect(saleEditor.row(2).getByRole('textbox', { name: 'Description' })).toHaveValue(
-        unknown.description,
+        flyerUnknown.description,
       );
       await expect(saleEditor.legend('red')).toHaveText('● (1)');
       await expect(saleEditor.legend('green')).toHaveText('● (1)');
@@ -117,7 +97,10 @@ test.describe('sale editor', () => {
       extractionService,
       catalogueApi,
     }) => {
-      await saleEditor.extractFlyer(extractionService, { store: { name: 'Market Drita' }, products: [milk] });
+      await saleEditor.extractFlyer(extractionService, {
+        store: { name: 'Market Drita' },
+        products: [flyerMilk],
+      });
       await expect(saleEditor.row(1)).toHaveClass(/green/);
       await saleEditor.setPrices(1, '1,29', '0.77');
       await saleEditor.setDays(typedDay(-1), typedDay(7));
@@ -143,7 +126,7 @@ test.describe('sale editor', () => {
     }) => {
       await saleEditor.extractFlyer(extractionService, {
         store: { name: 'Market Drita' },
-        products: [unknown],
+        products: [flyerUnknown],
       });
       const row = saleEditor.row(1);
       await expect(row).toHaveClass(/red/);
@@ -169,18 +152,14 @@ test.describe('sale editor', () => {
     }) => {
       await saleEditor.extractFlyer(extractionService, {
         store: { name: 'Dyqani Misterioz' },
-        products: [milk],
+        products: [flyerMilk],
       });
 
       await expect(saleEditor.storeModal).toContainText(
         'The store "Dyqani Misterioz" could not be found. Please select a store to continue.',
       );
-      const confirm = saleEditor.storeModal.getByRole('button', { name: 'Confirm Selection' });
-      await expect(confirm).toBeDisabled();
-      await saleEditor.storeModal.getByRole('button', { name: 'Select Store' }).click();
-      await saleEditor.storeModal.getByPlaceholder('Search stores...').fill('DRIT');
-      await saleEditor.storeModal.getByRole('option', { name: 'Market Drita' }).click();
-      await confirm.click();
+      await expect(saleEditor.storeModal.getByRole('button', { name: 'Confirm Selection' })).toBeDisabled();
+      await saleEditor.pickInStoreModal('Market Drita', 'DRIT');
 
       await expect(saleEditor.store).toHaveText('Market Drita');
       await expect(saleEditor.row(1)).toHaveClass(/green/);
@@ -193,7 +172,7 @@ test.describe('sale editor', () => {
     }) => {
       await saleEditor.extractFlyer(extractionService, {
         store: { name: 'Dyqani Misterioz' },
-        products: [milk],
+        products: [flyerMilk],
       });
       await saleEditor.storeModal.getByRole('button', { name: 'Cancel' }).click();
 

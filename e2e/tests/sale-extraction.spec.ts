@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../fixtures';
+import { flyerMilk } from '../support/flyer-products';
 
 // A page drawn by the extraction service's own flyer generator, with the truth it was drawn from.
 const flyerDir = fileURLToPath(new URL('../../extractor/flyers/fixtures/', import.meta.url));
@@ -14,17 +15,6 @@ const scenario = (testScenario: object) => ({
   name: 'scenario.png',
   buffer: Buffer.from(JSON.stringify({ testScenario })),
 });
-
-const milk = {
-  description: 'Qumësht i freskët 2.8% yndyrë',
-  brand: 'Bjeshka',
-  volume: 1,
-  volume_unit: 'L',
-  regular_price: 1.29,
-  sale_price: 0.99,
-  discount_percentage: 23,
-  category: 'Qumësht',
-};
 
 const dayShown = (iso: string) => iso.split('-').reverse().join('/');
 
@@ -59,15 +49,13 @@ test.describe('flyer extraction through the extraction service', () => {
     await saleEditor.addFiles([
       scenario({
         error: { errorCode: 'STORE_NOT_FOUND', message: 'No store fits', storeName: 'Dyqani i Ri' },
-        result: { store: { name: 'Dyqani i Ri' }, products: [milk] },
+        result: { store: { name: 'Dyqani i Ri' }, products: [flyerMilk] },
       }),
     ]);
     await saleEditor.generateProducts.click();
 
     await expect(saleEditor.storeModal).toContainText('The store "Dyqani i Ri" could not be found.');
-    await saleEditor.storeModal.getByRole('button', { name: 'Select Store' }).click();
-    await saleEditor.storeModal.getByRole('option', { name: 'Market Drita' }).click();
-    await saleEditor.storeModal.getByRole('button', { name: 'Confirm Selection' }).click();
+    await saleEditor.pickInStoreModal('Market Drita');
 
     await expect(saleEditor.store).toHaveText('Market Drita');
     await expect(saleEditor.row(1)).toHaveClass(/green/);
