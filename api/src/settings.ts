@@ -79,7 +79,7 @@ export function loadSettings(env: Env = process.env): Settings {
     challenge: challengeSettings(env, jwtSecret),
     otpSecret: createHmac('sha256', jwtSecret).update('one-time-codes').digest(),
     otpLimits: {
-      resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 60) * 1000,
+      resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 30) * 1000,
       perAddressPer10Min: integer(env, 'OTP_ADDRESS_MAX_PER_10_MIN', 5),
       perAddressPerDay: integer(env, 'OTP_ADDRESS_MAX_PER_DAY', 20),
     },

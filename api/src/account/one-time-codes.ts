@@ -12,7 +12,8 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_OTP_LIMITS: OtpLimits = {
-  resendAfterMs: MINUTE,
+  // The registration sheet offers a new code after a 30 s countdown.
+  resendAfterMs: 30_000,
   perAddressPer10Min: 5,
   perAddressPerDay: 20,
 };

@@ -183,11 +183,11 @@ describe('one-time code limits and lifetime', () => {
         (error: { errorCode?: string }) => error.errorCode ?? String(error),
       );
 
-  it('allows one code a minute, three in ten minutes and ten a day per number', async () => {
+  it('allows one code in 30 s, three in ten minutes and ten a day per number', async () => {
     const phone = '+38345000001';
     const outcomes: string[] = [];
     // Minutes after the first send; the hours apart stay clear of the address limit's ten-minute window.
-    for (const minutes of [0, 0.5, 1.1, 2.2, 3.3, 11, 12.1])
+    for (const minutes of [0, 0.4, 1.1, 2.2, 3.3, 11, 12.1])
       outcomes.push(await send(phone, minutes, `10.2.0.${minutes}`));
     assert.deepEqual(outcomes, ['sent', 'TOO_MANY_CODES', 'sent', 'sent', 'TOO_MANY_CODES', 'sent', 'sent']);
     for (const hour of [1, 2, 3, 4, 5, 6]) outcomes.push(await send(phone, hour * 60, `10.3.0.${hour}`));
