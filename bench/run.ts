@@ -25,6 +25,7 @@ import { benchLandingPage } from './landing-page.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { loadRoute } from './http-throughput.js';
 import { type Latency, measure } from './latency.js';
+import { benchMatching } from './matching.js';
 
 const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
 const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
@@ -188,6 +189,7 @@ async function main(): Promise<void> {
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
 
+    await benchMatching(db, productCount);
     await measureAdminQueries(app, prefix);
 
     firstPageAnswer = await (

@@ -41,7 +41,10 @@ export const errorHandlingPlugin = fp(
 
 function describe(error: FastifyError, request: FastifyRequest): { status: number; record: ErrorRecord } {
   if (error instanceof ApiError) {
-    const extra = error.details === undefined ? {} : { details: error.details };
+    const extra = {
+      ...(error.details === undefined ? {} : { details: error.details }),
+      ...(error.validationErrors === undefined ? {} : { validationErrors: error.validationErrors }),
+    };
     return { status: error.statusCode, record: errorRecord(request, error.errorCode, error.message, extra) };
   }
   if (error.validation) {

@@ -1,8 +1,9 @@
 import { type AdminSale, SALES_PAGE_SIZE, type SaleListEntry } from '@ofertari/contract';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { refreshAroundSale } from '../catalogue/current-offers.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
+import { queueAlertsForSale } from '../push/sale-alerts.js';
 
 export function createSalesRepository(db: Kysely<Database>) {
   return {
@@ -111,4 +112,13 @@ async function readAdminSale(db: Kysely<Database>, id: string): Promise<AdminSal
 /** A calendar day as the moment it begins in UTC, the form the web client reads dates in. */
 function dayStart(day: string): string {
   return `${day}T00:00:00.000Z`;
+}
+
+/**
+ * The one place every sale write (new or edited) ends, inside its transaction, before it commits,
+ * after the shoppers' current offers were brought up to date: the followers of the sale's products
+ * are alerted with it when it runs today.
+ */
+export async function afterSaleWritten(trx: Transaction<Database>, saleId: string): Promise<void> {
+  await queueAlertsForSale(trx, saleId);
 }
