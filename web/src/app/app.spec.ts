@@ -82,6 +82,12 @@ describe('App (application root)', () => {
   });
 
   describe('start', () => {
+    /** Lets the location sheet's screen, fetched when its time comes, arrive. */
+    async function screenFetched(): Promise<void> {
+      await import('./account/locations/locations');
+      await vi.advanceTimersByTimeAsync(0);
+    }
+
     it('asks for the image host and the token at the same time and keeps the image host', async () => {
       start();
       const env: TestRequest = envRequest();
@@ -141,6 +147,7 @@ describe('App (application root)', () => {
       await vi.advanceTimersByTimeAsync(999);
       expect(sheets.open).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
+      await screenFetched();
       expect(sheets.open).toHaveBeenCalledExactlyOnceWith(Locations);
       expect(session.firstLogin()).toBe(true);
       // Cleared meanwhile by the search list's prompt: the dialog still opens.
@@ -156,6 +163,7 @@ describe('App (application root)', () => {
       start('android');
       answerRegistration({ type: 'user' }, true);
       await vi.advanceTimersByTimeAsync(60_000);
+      await screenFetched();
       expect(sheets.open).toHaveBeenCalledExactlyOnceWith(Locations);
       expect(installPrompt.open).not.toHaveBeenCalled();
       expect(TestBed.inject(Session).firstLogin()).toBe(true);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Locations } from '../account/locations/locations';
+import { loadLocations } from '../account/locations/load-locations';
 import { BottomSheetHost } from './bottom-sheet/bottom-sheet-host';
 import { InstallPrompt } from './install-prompt/install-prompt';
 import { MobileHost } from './mobile-host';
@@ -18,11 +18,21 @@ export class FirstVisitPrompts {
 
   /** Starts the prompts of a first visit; their timers are never cancelled. */
   start(): void {
-    setTimeout(() => this.sheets.open(Locations), LOCATION_SHEET_DELAY_MS);
+    // The sheet's screen is fetched first, so that the install dialog, even when its time comes
+    // before the screen has arrived, always opens over the sheet.
+    const locationSheetShown = new Promise<void>((shown) =>
+      setTimeout(() => {
+        void loadLocations()
+          .then((locations) => this.sheets.open(locations))
+          .finally(shown);
+      }, LOCATION_SHEET_DELAY_MS),
+    );
     if (this.host.isNative()) return;
     setTimeout(() => {
-      this.installPrompt.open();
-      this.session.endFirstVisit();
+      void locationSheetShown.then(() => {
+        this.installPrompt.open();
+        this.session.endFirstVisit();
+      });
     }, INSTALL_PROMPT_DELAY_MS);
   }
 

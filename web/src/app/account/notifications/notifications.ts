@@ -15,7 +15,7 @@ import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { Loader } from '../../core/loader';
 import { formatPrice } from '../../catalogue/price-format';
 import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
-import { ProductDetails } from '../../catalogue/product-details/product-details';
+import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
 import { SearchQuery, type ProductKey } from '../../catalogue/search-query';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
@@ -93,7 +93,7 @@ export class NotificationsComponent {
       : ['pr', alert.productId, { productId: alert.productId }];
     this.searchQuery.showProductKey(key, value);
     this.sheets
-      .open(ProductDetails, inputs, '#f6f6f6')
+      .open(loadProductDetails, inputs, '#f6f6f6')
       .afterDismissed()
       .subscribe(() => void this.searchQuery.closeProductKey(key));
   }

@@ -12,7 +12,7 @@ import type { Product, SavedSaleProduct } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { Loader } from '../../core/loader';
 import { formatPrice } from '../../catalogue/price-format';
-import { ProductDetails } from '../../catalogue/product-details/product-details';
+import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
 import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
 import { SearchQuery } from '../../catalogue/search-query';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
@@ -86,7 +86,7 @@ export class SavedComponent {
     const saleProductId = product.featuredSale.saleProductId;
     this.searchQuery.showProductKey('sp', saleProductId);
     this.sheets
-      .open(ProductDetails, { saleProductId }, '#f6f6f6')
+      .open(loadProductDetails, { saleProductId }, '#f6f6f6')
       .afterDismissed()
       .subscribe(() => {
         void this.searchQuery.closeProductKey('sp');

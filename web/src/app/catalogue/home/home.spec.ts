@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, type Type } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -11,7 +11,11 @@ import { SelectedLocation } from '../../core/selected-location';
 import { Session } from '../../core/session';
 import { MobileHost } from '../../core/mobile-host';
 import { InstallPrompt } from '../../core/install-prompt/install-prompt';
-import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
+import {
+  BottomSheetHost,
+  isScreenLoader,
+  type SheetScreen,
+} from '../../core/bottom-sheet/bottom-sheet-host';
 import { StoresFilter } from '../filters/stores-filter';
 import { ProductDetails } from '../product-details/product-details';
 import { HomeComponent } from './home';
@@ -22,20 +26,25 @@ class Blank {}
 /** Records the sheets the shell opens; the test dismisses them. */
 class FakeSheets {
   readonly opened: {
-    component: Type<unknown>;
+    screen: SheetScreen<unknown>;
     inputs: Record<string, unknown>;
     bgColor?: string;
     dismiss: () => void;
   }[] = [];
-  open(component: Type<unknown>, inputs: Record<string, unknown> = {}, bgColor?: string) {
+  open(screen: SheetScreen<unknown>, inputs: Record<string, unknown> = {}, bgColor?: string) {
     const dismissed = new Subject<void>();
-    this.opened.push({ component, inputs, bgColor, dismiss: () => dismissed.next() });
+    this.opened.push({ screen, inputs, bgColor, dismiss: () => dismissed.next() });
     return { afterDismissed: () => dismissed, close: () => dismissed.next() };
   }
   close(): void {}
   isOpen(): boolean {
     return false;
   }
+}
+
+/** The component a sheet shows, once a screen loaded on first use has arrived. */
+async function shownComponent({ screen }: { screen: SheetScreen<unknown> }) {
+  return isScreenLoader(screen) ? screen() : screen;
 }
 
 describe('HomeComponent', () => {
@@ -162,11 +171,8 @@ describe('HomeComponent', () => {
       async (address, _key, inputs, after) => {
         const shell = await open(address);
         expect(sheets.opened).toHaveLength(1);
-        expect(sheets.opened[0]).toMatchObject({
-          component: ProductDetails,
-          inputs,
-          bgColor: '#f6f6f6',
-        });
+        expect(sheets.opened[0]).toMatchObject({ inputs, bgColor: '#f6f6f6' });
+        expect(await shownComponent(sheets.opened[0])).toBe(ProductDetails);
         sheets.opened[0].dismiss();
         await shell.settle();
         expect(shell.address()).toBe(after);
@@ -205,10 +211,8 @@ describe('HomeComponent', () => {
       .flush(peja);
     expect(shell.element.querySelector('.location-chip')!.textContent).toContain('Prizren');
     await shell.click('Dyqanet');
-    expect(sheets.opened.at(-1)).toMatchObject({
-      component: StoresFilter,
-      inputs: { stores: peja },
-    });
+    expect(sheets.opened.at(-1)?.inputs).toEqual({ stores: peja });
+    expect(await shownComponent(sheets.opened.at(-1)!)).toBe(StoresFilter);
   });
 
   it('offers the stores of the latest location when an earlier answer comes last', async () => {

@@ -13,21 +13,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink, RouterOutlet, type Params } from '@angular/router';
 import type { Location, Store } from '@ofertari/contract';
 import { EMPTY, catchError, switchMap, type Observable } from 'rxjs';
-import { Locations } from '../../account/locations/locations';
 import { EndpointService } from '../../core/endpoint-service';
 import { AlertsAccess } from '../../core/alerts-access';
 import { CurrentAddress } from '../../core/current-address';
 import { SelectedLocation } from '../../core/selected-location';
 import { injectMobileFlag } from '../../core/mobile-flag';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
-import { CategoriesFilter } from '../filters/categories-filter';
-import { StoresFilter } from '../filters/stores-filter';
-import { ProductDetails } from '../product-details/product-details';
 import { SCROLL_TO_TOP, SearchQuery, splitList, type ProductKey } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
 import { FilterButtons } from './filter-buttons';
 import { FooterActions } from './footer-actions';
 import { SearchBox } from './search-box';
+import { loadLocations } from '../../account/locations/load-locations';
+import { loadProductDetails } from '../product-details/load-product-details';
 import { SiteFooter } from './site-footer';
 
 /** Scrolled further than this, the mobile search row shows its shadow and small logo. */
@@ -115,15 +113,17 @@ export class HomeComponent {
   }
 
   protected openCategoriesFilterModal(): void {
-    this.sheets.open(CategoriesFilter);
+    this.sheets.open(() => import('../filters/categories-filter').then((m) => m.CategoriesFilter));
   }
 
   protected openStoresFilterModal(): void {
-    this.sheets.open(StoresFilter, { stores: this.stores() });
+    this.sheets.open(() => import('../filters/stores-filter').then((m) => m.StoresFilter), {
+      stores: this.stores(),
+    });
   }
 
   protected openCitiesModal(): void {
-    this.sheets.open(Locations);
+    this.sheets.open(loadLocations);
   }
 
   protected goToNotifications(): void {
@@ -160,7 +160,7 @@ export class HomeComponent {
       this.searchQuery.showProductKey(key, value);
       const input = key === 'sp' ? { saleProductId: value } : { productId: value };
       this.sheets
-        .open(ProductDetails, input, '#f6f6f6')
+        .open(loadProductDetails, input, '#f6f6f6')
         .afterDismissed()
         .subscribe(() => void this.searchQuery.closeProductKey(key));
     });

@@ -7,7 +7,7 @@ import { fakeSession } from '../../../testing/fake-session';
 import { PushService } from '../../core/push-service';
 import { InstallPrompt } from '../../core/install-prompt/install-prompt';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
-import { ProductDetails } from '../product-details/product-details';
+import { loadProductDetails } from '../product-details/load-product-details';
 import { SearchQuery } from '../search-query';
 import { aProduct, aSale } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
@@ -111,7 +111,7 @@ describe('ProductCard', () => {
       openControl(element).click();
 
       expect(searchQuery.showProductKey).toHaveBeenCalledWith('sp', 'offer-9');
-      expect(sheets.open).toHaveBeenCalledWith(ProductDetails, { product }, '#f6f6f6');
+      expect(sheets.open).toHaveBeenCalledWith(loadProductDetails, { product }, '#f6f6f6');
       expect(searchQuery.closeProductKey).not.toHaveBeenCalled();
       dismissed.next();
       expect(searchQuery.closeProductKey).toHaveBeenCalledWith('sp');

@@ -13,7 +13,7 @@ import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
-import { ProductDetails } from '../product-details/product-details';
+import { loadProductDetails } from '../product-details/load-product-details';
 import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 import { SearchQuery } from '../search-query';
 import { PRODUCT_IMAGE_NOT_FOUND } from './product-image';
@@ -103,7 +103,7 @@ export class ProductCard {
     const key = sale ? 'sp' : 'pr';
     this.searchQuery.showProductKey(key, sale ? sale.saleProductId : product.id);
     this.sheets
-      .open(ProductDetails, { product }, '#f6f6f6')
+      .open(loadProductDetails, { product }, '#f6f6f6')
       .afterDismissed()
       .subscribe(() => void this.searchQuery.closeProductKey(key));
   }

@@ -1,13 +1,15 @@
+import { Location } from '@angular/common';
 import {
   Injectable,
   computed,
   inject,
+  reflectComponentType,
   signal,
   type InputSignalWithTransform,
   type Type,
 } from '@angular/core';
-import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import type { Observable } from 'rxjs';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { BottomSheet, type BottomSheetData } from './bottom-sheet';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- `any` matches every input's read type;
@@ -26,41 +28,76 @@ export interface OpenSheet {
   close(): void;
 }
 
+/** A screen to show, or a loader of it for screens that are fetched the first time they open. */
+export type SheetScreen<C> = Type<C> | (() => Promise<Type<C>>);
+
+/** True when `screen` is a loader rather than the component itself. */
+export function isScreenLoader<C>(screen: SheetScreen<C>): screen is () => Promise<Type<C>> {
+  return reflectComponentType(screen as Type<C>) === null;
+}
+
 /** Opens every sheet of the application, one at a time. */
 @Injectable({ providedIn: 'root' })
 export class BottomSheetHost {
   private readonly sheets = inject(MatBottomSheet);
-  private readonly current = signal<MatBottomSheetRef<BottomSheet> | null>(null);
+  private readonly location = inject(Location);
+  private readonly current = signal<OpenSheet | null>(null);
 
-  /** True while a sheet is open. */
+  /** True while a sheet is open or its screen is loading. */
   readonly isOpen = computed(() => this.current() !== null);
 
   /**
-   * Shows `component` with `inputs` in the sheet; `bgColor` defaults to "#fff".
-   * A sheet already open is dismissed first. Moving through the page history
-   * dismisses the sheet. `ariaLabel` names the sheet for assistive technology.
+   * Shows `screen` with `inputs` in the sheet; `bgColor` defaults to "#fff".
+   * A sheet already open (or still loading) is dismissed first. Moving through the page
+   * history dismisses the sheet. `ariaLabel` names the sheet for assistive technology.
+   * A screen that fails to load counts as dismissed.
    */
   open<C>(
-    component: Type<C>,
+    screen: SheetScreen<C>,
     inputs: SheetInputs<C> = {},
     bgColor = '#fff',
     ariaLabel?: string,
   ): OpenSheet {
-    const data: BottomSheetData = { component, inputs: inputs as Record<string, unknown>, bgColor };
-    const ref = this.sheets.open(BottomSheet, {
-      data,
-      closeOnNavigation: true,
-      ariaLabel,
-    });
-    this.current.set(ref);
-    ref.afterDismissed().subscribe(() => {
-      if (this.current() === ref) this.current.set(null);
-    });
-    return { afterDismissed: () => ref.afterDismissed(), close: () => ref.dismiss() };
+    this.close();
+    const dismissed = new ReplaySubject<unknown>(1);
+    let dismiss = (): void => finish(undefined);
+    const finish = (result: unknown): void => {
+      if (this.current() === sheet) this.current.set(null);
+      dismissed.next(result);
+      dismissed.complete();
+    };
+    const sheet: OpenSheet = { afterDismissed: () => dismissed, close: () => dismiss() };
+    const show = (component: Type<C>): void => {
+      if (this.current() !== sheet) return;
+      const data: BottomSheetData = {
+        component,
+        inputs: inputs as Record<string, unknown>,
+        bgColor,
+      };
+      const ref = this.sheets.open(BottomSheet, { data, closeOnNavigation: true, ariaLabel });
+      dismiss = () => ref.dismiss();
+      ref.afterDismissed().subscribe(finish);
+    };
+    this.current.set(sheet);
+    if (!isScreenLoader(screen)) {
+      show(screen);
+    } else {
+      // Until the toolkit's sheet is up, moving through the history is watched here.
+      const watch = this.location.subscribe(() => sheet.close());
+      dismissed.subscribe({ complete: () => watch.unsubscribe() });
+      screen().then(
+        (component) => {
+          watch.unsubscribe();
+          show(component);
+        },
+        () => sheet.close(),
+      );
+    }
+    return sheet;
   }
 
   /** Dismisses the open sheet, if any. */
   close(): void {
-    this.current()?.dismiss();
+    this.current()?.close();
   }
 }

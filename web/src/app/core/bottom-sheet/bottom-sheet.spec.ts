@@ -71,6 +71,8 @@ describe('BottomSheetHost', () => {
       sheets.open(Greeting, { nmae: 'Ardit' });
       // @ts-expect-error an input of the wrong type
       sheets.open(Greeting, { name: 7 });
+      // @ts-expect-error a loaded screen's inputs are checked too
+      sheets.open(() => Promise.resolve(Greeting), { nmae: 'Ardit' });
     };
     expect(typed).toBeInstanceOf(Function);
   });
@@ -106,6 +108,43 @@ describe('BottomSheetHost', () => {
     expect(await (await sheets[0].host()).text()).toContain('Tung B');
     expect(first).toHaveBeenCalled();
     expect(host.isOpen()).toBe(true);
+  });
+
+  describe('a screen loaded on first use', () => {
+    const load = () => Promise.resolve(Greeting);
+
+    it('shows the loaded screen with its inputs', async () => {
+      host.open(load, { name: 'Ardit' });
+      expect(host.isOpen()).toBe(true);
+      const [sheet] = await openSheets();
+      expect(await (await sheet.host()).text()).toContain('Tung Ardit');
+    });
+
+    it.each([
+      ['closed', () => host.close()],
+      ['replaced', () => host.open(Greeting, { name: 'B' })],
+      ['left by moving back', () => TestBed.inject(Location).back()],
+    ])('is never shown when %s while it loads, and tells the opener', async (_how, act) => {
+      const location = TestBed.inject(Location);
+      location.go('/search');
+      const dismissed = vi.fn();
+      host.open(load, { name: 'A' }).afterDismissed().subscribe(dismissed);
+      act();
+      const sheets = await openSheets();
+      expect(dismissed).toHaveBeenCalledTimes(1);
+      for (const sheet of sheets) expect(await (await sheet.host()).text()).not.toContain('Tung A');
+    });
+
+    it('counts as dismissed when it fails to load', async () => {
+      const dismissed = vi.fn();
+      host
+        .open(() => Promise.reject(new Error('offline')))
+        .afterDismissed()
+        .subscribe(dismissed);
+      expect(await openSheets()).toHaveLength(0);
+      expect(dismissed).toHaveBeenCalledTimes(1);
+      expect(host.isOpen()).toBe(false);
+    });
   });
 
   it('is dismissed by moving back in the page history', async () => {
