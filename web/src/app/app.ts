@@ -12,6 +12,7 @@ import { Location as PageHistory } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router, RouterOutlet, type Params } from '@angular/router';
+import { NoticeBar } from './core/notice/notice-bar';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
@@ -44,8 +45,8 @@ const DEEP_LINK_PAGES = [
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: `<router-outlet />`,
+  imports: [RouterOutlet, NoticeBar],
+  template: `<router-outlet /><app-notice-bar />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App implements OnInit {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { Notices } from '../../core/notice/notices';
 import type { Product } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { MobileHost } from '../../core/mobile-host';
@@ -13,7 +13,7 @@ import { NotifyAction } from './notify-action';
 
 describe('NotifyAction', () => {
   let api: FakeEndpoint;
-  let snackBar: { open: ReturnType<typeof vi.fn> };
+  let notices: { show: ReturnType<typeof vi.fn> };
   let installPrompt: { open: ReturnType<typeof vi.fn> };
   let push: { requestPermission: ReturnType<typeof vi.fn> };
   let native: boolean;
@@ -25,7 +25,7 @@ describe('NotifyAction', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     api = new FakeEndpoint();
-    snackBar = { open: vi.fn() };
+    notices = { show: vi.fn() };
     installPrompt = { open: vi.fn() };
     push = { requestPermission: vi.fn().mockResolvedValue(true) };
     native = true;
@@ -34,7 +34,7 @@ describe('NotifyAction', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: EndpointService, useValue: api },
-        { provide: MatSnackBar, useValue: snackBar },
+        { provide: Notices, useValue: notices },
         { provide: InstallPrompt, useValue: installPrompt },
         { provide: PushService, useValue: push },
         { provide: MobileHost, useValue: { isNative: () => native } },
@@ -140,7 +140,7 @@ describe('NotifyAction', () => {
     push.requestPermission.mockResolvedValue(null);
     await tap(await render(false));
     expect(api.requests).toHaveLength(0);
-    expect(snackBar.open).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -160,11 +160,7 @@ describe('NotifyAction', () => {
     api.fail(api.last(c.path), { errorCode: 'SERVER_ERROR', message: 'Server down' });
     await settle();
 
-    expect(snackBar.open).toHaveBeenCalledWith(
-      c.text,
-      'Ok',
-      expect.objectContaining({ duration: 3000 }),
-    );
+    expect(notices.show).toHaveBeenCalledWith(c.text, 'Ok');
     expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([]);
     expect(button.hasAttribute('aria-disabled')).toBe(false);

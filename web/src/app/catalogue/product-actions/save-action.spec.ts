@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { Notices } from '../../core/notice/notices';
 import type { SaleInfo } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { aSale } from '../testing/catalogue-records';
@@ -8,18 +8,18 @@ import { SaveAction } from './save-action';
 
 describe('SaveAction', () => {
   let api: FakeEndpoint;
-  let snackBar: { open: ReturnType<typeof vi.fn> };
+  let notices: { show: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<SaveAction>;
   let sale: SaleInfo;
 
   beforeEach(() => {
     vi.useFakeTimers();
     api = new FakeEndpoint();
-    snackBar = { open: vi.fn() };
+    notices = { show: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: EndpointService, useValue: api },
-        { provide: MatSnackBar, useValue: snackBar },
+        { provide: Notices, useValue: notices },
       ],
     });
   });
@@ -103,15 +103,7 @@ describe('SaveAction', () => {
       api.fail(api.last(c.path));
       await settle();
       expect(icon(element)).toBe(c.icon);
-      expect(snackBar.open).toHaveBeenCalledWith(
-        c.failure,
-        'Close',
-        expect.objectContaining({
-          duration: 3000,
-          horizontalPosition: 'center',
-          verticalPosition: 'bottom',
-        }),
-      );
+      expect(notices.show).toHaveBeenCalledWith(c.failure, 'Close');
     },
   );
 

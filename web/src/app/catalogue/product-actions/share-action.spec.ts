@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { Notices } from '../../core/notice/notices';
 import { MobileHost } from '../../core/mobile-host';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { aProduct, aSale } from '../testing/catalogue-records';
@@ -31,7 +31,7 @@ describe('ShareAction', () => {
   let path: string;
   let native: boolean;
   let host: { isNative: () => boolean; share: ReturnType<typeof vi.fn> };
-  let snackBar: { open: ReturnType<typeof vi.fn> };
+  let notices: { show: ReturnType<typeof vi.fn> };
   let writeText: ReturnType<typeof vi.fn>;
   let browserShare: ReturnType<typeof vi.fn> | undefined;
   let fixture: ComponentFixture<ShareAction>;
@@ -46,14 +46,14 @@ describe('ShareAction', () => {
     native = false;
     browserShare = undefined;
     host = { isNative: () => native, share: vi.fn().mockResolvedValue(undefined) };
-    snackBar = { open: vi.fn() };
+    notices = { show: vi.fn() };
     writeText = vi.fn().mockResolvedValue(undefined);
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     TestBed.configureTestingModule({
       providers: [
         { provide: Location, useValue: { path: () => path } },
         { provide: MobileHost, useValue: host },
-        { provide: MatSnackBar, useValue: snackBar },
+        { provide: Notices, useValue: notices },
         {
           provide: APP_SETTINGS,
           useValue: { ...DEFAULT_SETTINGS, siteBaseUrl: 'https://ofertari.test' },
@@ -86,11 +86,7 @@ describe('ShareAction', () => {
     await tapShare(769);
     expect(writeText).toHaveBeenCalledWith(link);
     expect(host.share).not.toHaveBeenCalled();
-    expect(snackBar.open).toHaveBeenCalledWith(
-      'Linku per zbritjen është kopjuar!',
-      undefined,
-      expect.objectContaining({ duration: 3000 }),
-    );
+    expect(notices.show).toHaveBeenCalledWith('Linku per zbritjen është kopjuar!');
   });
 
   it('on a phone in the mobile host opens the host share sheet', async () => {
@@ -125,7 +121,7 @@ describe('ShareAction', () => {
     browserShare = vi.fn().mockRejectedValue(new Error('AbortError'));
     await tapShare(390);
     expect(error).toHaveBeenCalled();
-    expect(snackBar.open).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
     error.mockRestore();
   });
 });

@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import type { Product } from '@ofertari/contract';
 import { MobileHost } from '../../core/mobile-host';
 import { APP_SETTINGS } from '../../core/settings';
-import { NOTICE } from './notice';
+import { Notices } from '../../core/notice/notices';
 import { SHARE_TITLE, shareText } from './share-text';
 
 /** Widest window that shares through a share sheet rather than the clipboard. */
@@ -25,7 +24,7 @@ export class ShareAction {
   private readonly location = inject(Location);
   private readonly host = inject(MobileHost);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly notices = inject(Notices);
 
   readonly product = input.required<Product>();
 
@@ -55,6 +54,6 @@ export class ShareAction {
 
   private async copy(url: string): Promise<void> {
     await navigator.clipboard.writeText(url);
-    this.snackBar.open('Linku per zbritjen është kopjuar!', undefined, NOTICE);
+    this.notices.show('Linku per zbritjen është kopjuar!');
   }
 }

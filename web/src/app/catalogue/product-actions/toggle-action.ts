@@ -1,7 +1,6 @@
 import { Directive, inject, signal, type Signal } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { Loader } from '../../core/loader';
-import { NOTICE } from './notice';
+import { Notices } from '../../core/notice/notices';
 
 /** How long the save and follow actions show their loader before they settle. */
 export const ACTION_PAUSE_MS = 400;
@@ -36,7 +35,7 @@ export const TOGGLE_TEMPLATE = `
  */
 @Directive()
 export abstract class ToggleAction {
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly notices = inject(Notices);
 
   protected readonly loading = signal(false);
   /** The state shown: saved, followed. */
@@ -56,6 +55,6 @@ export abstract class ToggleAction {
   }
 
   protected notify(message: string, action: string): void {
-    this.snackBar.open(message, action, NOTICE);
+    this.notices.show(message, action);
   }
 }

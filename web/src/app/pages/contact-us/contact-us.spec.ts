@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { Notices } from '../../core/notice/notices';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { EndpointService } from '../../core/endpoint-service';
 import { ContactUsComponent } from './contact-us';
@@ -14,7 +14,7 @@ describe('ContactUsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: EndpointService, useValue: api },
-        { provide: MatSnackBar, useValue: { open: (message: string) => notices.push(message) } },
+        { provide: Notices, useValue: { show: (message: string) => notices.push(message) } },
       ],
     });
   });

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { EMAIL_PATTERN } from '@ofertari/contract/constants';
 import { map } from 'rxjs';
-import { NOTICE } from '../../catalogue/product-actions/notice';
+import { Notices } from '../../core/notice/notices';
 import { EndpointService } from '../../core/endpoint-service';
 
 /** Anybody's message to the staff; it reaches the administrators' list of messages. */
@@ -17,7 +16,7 @@ import { EndpointService } from '../../core/endpoint-service';
 })
 export class ContactUsComponent {
   private readonly api = inject(EndpointService);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly notices = inject(Notices);
 
   // Nullable on purpose: clearing the form after a send leaves null in every field.
   protected readonly form = new FormGroup({
@@ -45,7 +44,7 @@ export class ContactUsComponent {
   protected sendMessage(): void {
     this.api.post('contact', this.form.getRawValue()).subscribe({
       next: () => {
-        this.snackBar.open('Mesazhi juaj është dërguar', undefined, NOTICE);
+        this.notices.show('Mesazhi juaj është dërguar');
         this.form.reset();
       },
       error: () => undefined,
