@@ -5,7 +5,6 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DEFAULT_OPTIONS } from '@angular/material/bottom-sheet';
-import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { requestInterceptor } from './core/request-interceptor';
 import { routes } from './core/routes';
@@ -23,10 +22,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       {
         provide: MAT_BOTTOM_SHEET_DEFAULT_OPTIONS,
         useValue: { hasBackdrop: true, disableClose: false, panelClass: 'bottom-sheet-override' },
-      },
-      {
-        provide: MAT_SNACK_BAR_DEFAULT_OPTIONS,
-        useValue: { duration: 3000, horizontalPosition: 'center', verticalPosition: 'bottom' },
       },
     ],
   };

@@ -1,8 +1,9 @@
 import type { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 
 /** The catalogue pages' messages: a bar with "Close" for 3000 ms. */
 export function showNotice(snackBar: MatSnackBar, message: string): void {
-  snackBar.open(message, 'Close', { duration: 3000 });
+  snackBar.open(message, 'Close', ADMIN_NOTICE);
 }
 
 /** The message of a failure, with the backend's reason when it gave one (a refused picture, say). */

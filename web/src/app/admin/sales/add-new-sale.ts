@@ -18,6 +18,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import { Router } from '@angular/router';
 import type { AdminSale, CategoryListEntry, Location, StoreListEntry } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
@@ -296,7 +297,7 @@ export class AddNewSaleComponent implements OnInit, ExtractionHost {
       .post(`sale/${mode}`, saleBody(this.saleForm.getRawValue(), this.rows.controls))
       .subscribe({
         next: () => {
-          this.snackBar.open('Sale saved successfully!', 'Ok');
+          this.snackBar.open('Sale saved successfully!', 'Ok', ADMIN_NOTICE);
           void this.router.navigate(['/admin/sales']);
         },
         error: (failure: SaleSaveFailure | null) => {

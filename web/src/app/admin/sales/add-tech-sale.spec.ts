@@ -2,6 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import { AddTechSaleComponent } from './add-tech-sale';
 import { ExtractionConnection, TECH_CONNECTION } from './extraction-connection';
 import { FakeSocket } from './testing-fakes';
@@ -38,7 +39,11 @@ describe('AddTechSaleComponent', () => {
   it('opens a connection of its own, long-polling first, and asks for images before a run', () => {
     expect(connect).toHaveBeenCalledWith(TECH_CONNECTION);
     fixture.componentInstance.extractTechProducts();
-    expect(notices).toHaveBeenCalledWith('Please upload at least one image first', 'Error');
+    expect(notices).toHaveBeenCalledWith(
+      'Please upload at least one image first',
+      'Error',
+      ADMIN_NOTICE,
+    );
     expect(socket.sent).toEqual([]);
   });
 
@@ -46,7 +51,7 @@ describe('AddTechSaleComponent', () => {
     await fixture.componentInstance.addImageFile(
       new File(['x'], 'notes.txt', { type: 'text/plain' }),
     );
-    expect(notices).toHaveBeenCalledWith('Please select only image files', 'Error');
+    expect(notices).toHaveBeenCalledWith('Please select only image files', 'Error', ADMIN_NOTICE);
   });
 
   it('sends the images in tech mode and shows each product with its set specifications only', async () => {
@@ -97,7 +102,11 @@ describe('AddTechSaleComponent', () => {
     expect(text()).not.toContain('RPM:');
     expect(text()).toContain('Features: Glass jar, Turbo');
     expect(fixture.nativeElement.querySelectorAll('.specs').length).toBe(2);
-    expect(notices).toHaveBeenLastCalledWith('Tech processing completed! Found 1 results', 'OK');
+    expect(notices).toHaveBeenLastCalledWith(
+      'Tech processing completed! Found 1 results',
+      'OK',
+      ADMIN_NOTICE,
+    );
 
     await (await button(/Clear All/)).click();
     expect(text()).not.toContain('Extraction Results');
@@ -109,7 +118,7 @@ describe('AddTechSaleComponent', () => {
     fixture.componentInstance.extractTechProducts();
     socket.receive('error', { message: 'Too many images' });
     await fixture.whenStable();
-    expect(notices).toHaveBeenLastCalledWith('Error: Too many images', 'Error');
+    expect(notices).toHaveBeenLastCalledWith('Error: Too many images', 'Error', ADMIN_NOTICE);
     expect(await (await button(/Extract Tech Products/)).isDisabled()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { JsonPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import {
   base64Of,
   ExtractionConnection,
@@ -175,6 +176,6 @@ export class AddTechSaleComponent {
   protected isSet = isSet;
 
   private notify(message: string, action = 'OK'): void {
-    this.snackBar.open(message, action);
+    this.snackBar.open(message, action, ADMIN_NOTICE);
   }
 }

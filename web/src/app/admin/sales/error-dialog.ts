@@ -5,6 +5,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import type { ErrorReport } from './error-report';
 
 const TITLES: Record<string, { icon: string; title: string }> = {
@@ -88,6 +89,6 @@ export class ErrorDialog {
     this.clipboard.copy(
       JSON.stringify({ errorCode, message, details, correlationId, timestamp }, null, 2),
     );
-    this.snackBar.open('Error details copied to clipboard', 'Close');
+    this.snackBar.open('Error details copied to clipboard', 'Close', ADMIN_NOTICE);
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import { ErrorService } from './error-service';
 import { ExtractionConnection } from './extraction-connection';
 import type { ExtractedProduct } from './extraction-events';
@@ -58,7 +59,7 @@ describe('FlyerExtraction', () => {
 
   it('asks for images before sending anything', () => {
     extraction.generateProducts();
-    expect(notices).toHaveBeenCalledWith('Please upload images first', 'Error');
+    expect(notices).toHaveBeenCalledWith('Please upload images first', 'Error', ADMIN_NOTICE);
     expect(socket.sent).toEqual([]);
   });
 
@@ -148,7 +149,11 @@ describe('FlyerExtraction', () => {
     await settle();
     expect(selectStore).toHaveBeenCalledWith('', '');
     expect(socket.sent).toEqual([{ event: 'cancel_processing' }]);
-    expect(notices).toHaveBeenCalledWith('Processing canceled: No store selected', 'Error');
+    expect(notices).toHaveBeenCalledWith(
+      'Processing canceled: No store selected',
+      'Error',
+      ADMIN_NOTICE,
+    );
     expect(host.added).toEqual([]);
   });
 

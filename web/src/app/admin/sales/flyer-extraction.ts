@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import { ErrorService } from './error-service';
 import {
   base64Of,
@@ -118,7 +119,7 @@ export class FlyerExtraction {
   generateProducts(): void {
     const images = this.images();
     if (images.length === 0) {
-      this.snackBar.open('Please upload images first', 'Error');
+      this.snackBar.open('Please upload images first', 'Error', ADMIN_NOTICE);
       return;
     }
     this.loading.set(true);
@@ -180,7 +181,7 @@ export class FlyerExtraction {
     );
     if (!store) {
       this.socket?.emit('cancel_processing');
-      this.snackBar.open('Processing canceled: No store selected', 'Error');
+      this.snackBar.open('Processing canceled: No store selected', 'Error', ADMIN_NOTICE);
       return false;
     }
     this.runStore = store;

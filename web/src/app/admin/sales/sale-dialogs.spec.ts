@@ -6,6 +6,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import { EndpointService } from '../../core/endpoint-service';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { ErrorService } from './error-service';
@@ -77,7 +78,11 @@ describe('sale editor dialogs', () => {
       ]);
       expect(copied.details).toBeNull();
       expect(copy.mock.calls[0][0]).toContain('\n  "errorCode"');
-      expect(notices).toHaveBeenCalledWith('Error details copied to clipboard', 'Close');
+      expect(notices).toHaveBeenCalledWith(
+        'Error details copied to clipboard',
+        'Close',
+        ADMIN_NOTICE,
+      );
     });
 
     it('lists field problems with their attempted values and the details as JSON', async () => {

@@ -2,6 +2,7 @@ import { EmptyGuid } from '@ofertari/contract/constants';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { FormArray } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import { EndpointService } from '../../core/endpoint-service';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { createProductFormGroup, type ProductRow, type ProductRowInput } from './product-row';
@@ -102,7 +103,7 @@ describe('SaleProductRows', () => {
     else component().updateProduct(row);
     const requests = api.requests.length;
     expect(requests).toBe(sent ? 1 : 0);
-    if (!sent) expect(notices).toHaveBeenCalledWith('Fill the required fields', 'Ok');
+    if (!sent) expect(notices).toHaveBeenCalledWith('Fill the required fields', 'Ok', ADMIN_NOTICE);
     else expect((api.requests[0].body as FormData).get('id')).toBe('p-1');
   });
 

@@ -20,6 +20,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { ADMIN_NOTICE } from '../admin-notice';
 import type { CategoryListEntry } from '@ofertari/contract';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
@@ -178,7 +179,7 @@ export class SaleProductRows {
       .subscribe((confirmed) => {
         if (confirmed !== true) return;
         this.api.delete(`product/${productId}`).subscribe({
-          next: () => this.snackBar.open('Product deleted successfully!', 'Ok'),
+          next: () => this.snackBar.open('Product deleted successfully!', 'Ok', ADMIN_NOTICE),
           error: () => undefined,
         });
       });
@@ -188,7 +189,7 @@ export class SaleProductRows {
   createProduct(row: ProductRow): void {
     const value = row.getRawValue();
     if (!value.description || !value.imageFile || !value.categoryId || !value.brand) {
-      this.snackBar.open('Fill the required fields', 'Ok');
+      this.snackBar.open('Fill the required fields', 'Ok', ADMIN_NOTICE);
       return;
     }
     this.api
@@ -227,7 +228,7 @@ export class SaleProductRows {
       !value.categoryId ||
       !value.brand
     ) {
-      this.snackBar.open('Fill the required fields', 'Ok');
+      this.snackBar.open('Fill the required fields', 'Ok', ADMIN_NOTICE);
       return;
     }
     row.controls.id.setValue(value.productId, { emitEvent: false });
