@@ -26,6 +26,6 @@ export class AlertsAccess {
 
   /** The install dialog with the alerts texts. */
   offerApplication(): void {
-    this.installPrompt.open(NOTIFICATION_PROMPT);
+    void this.installPrompt.open(NOTIFICATION_PROMPT);
   }
 }

@@ -30,7 +30,7 @@ export class FirstVisitPrompts {
     if (this.host.isNative()) return;
     setTimeout(() => {
       void locationSheetShown.then(() => {
-        this.installPrompt.open();
+        void this.installPrompt.open();
         this.session.endFirstVisit();
       });
     }, INSTALL_PROMPT_DELAY_MS);
@@ -39,7 +39,7 @@ export class FirstVisitPrompts {
   /** Asking for more of the list during a first visit in a browser offers the application, once. */
   offerInstallOnLoadMore(): void {
     if (!this.session.firstLogin() || this.host.isNative()) return;
-    this.installPrompt.open();
+    void this.installPrompt.open();
     this.session.endFirstVisit();
   }
 }

@@ -32,7 +32,7 @@ describe('install dialog', () => {
       ],
     });
     const fixture = TestBed.createComponent(Page);
-    TestBed.inject(InstallPrompt).open(texts);
+    await TestBed.inject(InstallPrompt).open(texts);
     const dialog =
       await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
     const surface = document.querySelector('app-install-app') as HTMLElement;

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, inject, type Injector } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { deviceKind } from '../device';
 import { APP_SETTINGS } from '../settings';
 import type { InstallPromptTexts } from './install-prompt';
@@ -28,4 +28,15 @@ export class InstallApp {
     'Për një eksperiencë më të mirë dhe për shfrytëzim të të gjitha funksioneve shkarko aplikacion në App Store dhe Play Store.';
   protected readonly showAppleStoreLogo = this.device !== 'android';
   protected readonly showPlayStoreLogo = this.device !== 'ios';
+}
+
+/** Shows the dialog with `texts` through the toolkit's dialogs of `injector`. */
+export function openInstallApp(injector: Injector, texts: InstallPromptTexts): void {
+  // The dialog itself takes the focus, so that no control shows a focus ring when it pops up unasked.
+  injector.get(MatDialog).open(InstallApp, {
+    data: texts,
+    panelClass: 'install-app-panel',
+    autoFocus: 'dialog',
+    ariaLabelledBy: INSTALL_TITLE_ID,
+  });
 }

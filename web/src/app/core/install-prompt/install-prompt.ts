@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
-import { INSTALL_TITLE_ID, InstallApp } from './install-app';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export interface InstallPromptTexts {
   title?: string;
@@ -10,15 +8,11 @@ export interface InstallPromptTexts {
 /** Opens the install-the-app dialog; without texts it shows its defaults. */
 @Injectable({ providedIn: 'root' })
 export class InstallPrompt {
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
 
-  open(texts: InstallPromptTexts = {}): void {
-    // The dialog itself takes the focus, so that no control shows a focus ring when it pops up unasked.
-    this.dialog.open(InstallApp, {
-      data: texts,
-      panelClass: 'install-app-panel',
-      autoFocus: 'dialog',
-      ariaLabelledBy: INSTALL_TITLE_ID,
-    });
+  /** The dialog, and the toolkit's dialogs with it, are fetched the first time it opens. */
+  async open(texts: InstallPromptTexts = {}): Promise<void> {
+    const { openInstallApp } = await import('./install-app');
+    openInstallApp(this.injector, texts);
   }
 }
