@@ -51,7 +51,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   if (!isSqlite(db)) return;
-  for (const trigger of ['product_match_pairs_insert', 'product_match_pairs_delete', 'product_match_pairs_update']) {
+  for (const trigger of [
+    'product_match_pairs_insert',
+    'product_match_pairs_delete',
+    'product_match_pairs_update',
+  ]) {
     await sql`DROP TRIGGER ${sql.id(trigger)}`.execute(db);
   }
   await sql`DROP TABLE product_match_pairs_fts`.execute(db);
