@@ -37,13 +37,18 @@ const VARIANTS: { name: string; image: (png: Buffer) => Promise<Buffer> }[] = [
  * Reads generated flyer pages (several layouts and fonts) with the offline reading and compares
  * each with the page's truth: how many products it found, and how many of them it read right.
  */
-export async function measureExtractionAccuracy(pageCount: number): Promise<void> {
+export async function measureExtractionAccuracy(
+  pageCount: number,
+  { workers = 4, cleanOnly = false }: { workers?: number; cleanOnly?: boolean } = {},
+): Promise<void> {
   const brands = [
     ...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands))),
   ];
-  const pool = createOcrPool(Math.min(4, availableParallelism()));
+  const pool = createOcrPool(Math.min(workers, availableParallelism()));
   try {
-    for (const variant of VARIANTS) await measureVariant(variant, pageCount, brands, pool);
+    for (const variant of cleanOnly ? VARIANTS.slice(0, 1) : VARIANTS) {
+      await measureVariant(variant, pageCount, brands, pool);
+    }
   } finally {
     await pool.close();
   }
