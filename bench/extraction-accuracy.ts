@@ -7,6 +7,7 @@ import type { FlyerProduct, FlyerTruth } from '../extractor/flyers/flyer-product
 import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
 import { fold, similarity } from '../extractor/src/reading/fold.js';
 import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
+import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 
 const MIN_SAME_PRODUCT = 0.6;
 
@@ -14,6 +15,7 @@ interface Tally {
   products: number;
   found: number;
   description: number;
+  descriptionExact: number;
   brand: number;
   prices: number;
   packSize: number;
@@ -41,13 +43,17 @@ export async function measureExtractionAccuracy(
   pageCount: number,
   { workers = 4, cleanOnly = false }: { workers?: number; cleanOnly?: boolean } = {},
 ): Promise<void> {
-  const brands = [
-    ...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands))),
-  ];
+  const categories = DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories);
+  const brands = [...new Set(categories.flatMap((c) => c.brands))];
+  // What the backend's product search answers for the demo catalogue's names and brands.
+  const vocabulary = vocabularyOf([
+    ...brands,
+    ...categories.flatMap((c) => c.lines.map((line) => line.name)),
+  ]);
   const pool = createOcrPool(Math.min(workers, availableParallelism()));
   try {
     for (const variant of cleanOnly ? VARIANTS.slice(0, 1) : VARIANTS) {
-      await measureVariant(variant, pageCount, brands, pool);
+      await measureVariant(variant, pageCount, brands, vocabulary, pool);
     }
   } finally {
     await pool.close();
@@ -58,12 +64,14 @@ async function measureVariant(
   variant: (typeof VARIANTS)[number],
   pageCount: number,
   brands: string[],
+  vocabulary: ReadonlySet<string>,
   pool: OcrPool,
 ): Promise<void> {
   const tally: Tally = {
     products: 0,
     found: 0,
     description: 0,
+    descriptionExact: 0,
     brand: 0,
     prices: 0,
     packSize: 0,
@@ -78,7 +86,8 @@ async function measureVariant(
     Array.from({ length: pageCount }, async (_, i) => {
       const { png, truth } = await renderFlyerPage(1000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
       const image = await variant.image(png);
-      const reading = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      const read = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
       score(truth, reading, tally, misses);
     }),
   );
@@ -89,6 +98,7 @@ async function measureVariant(
   );
   console.log(`  products found              ${share(tally.found, tally.products)}`);
   console.log(`  description right           ${share(tally.description)}`);
+  console.log(`  ... letter for letter        ${share(tally.descriptionExact)}`);
   console.log(`  brand right                 ${share(tally.brand)}`);
   console.log(`  both prices right           ${share(tally.prices)}`);
   console.log(`  pack size right             ${share(tally.packSize)}`);
@@ -116,6 +126,7 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
       continue;
     }
     tally.found++;
+    if (read.description === expected.description) tally.descriptionExact++;
     const checks = {
       description: fold(read.description) === fold(expected.description),
       brand: read.brand === expected.brand,
