@@ -8,6 +8,7 @@ import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
 import { fold, similarity } from '../extractor/src/reading/fold.js';
 import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
+import { measureTechAccuracy } from './tech-extraction-accuracy.js';
 
 const MIN_SAME_PRODUCT = 0.6;
 
@@ -55,6 +56,7 @@ export async function measureExtractionAccuracy(
     for (const variant of cleanOnly ? VARIANTS.slice(0, 1) : VARIANTS) {
       await measureVariant(variant, pageCount, brands, vocabulary, pool);
     }
+    await measureTechAccuracy(pageCount, pool);
   } finally {
     await pool.close();
   }

@@ -3,7 +3,7 @@ import { type ExtractionResult, type TechExtractionResult } from '@ofertari/cont
 import { UnreadableImage } from '../ocr/page-image.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
 import { type PageReading, readFlyerPage } from '../reading/page-reader.js';
-import { readTechSpecs } from '../reading/tech-specs.js';
+import { readTechSpecs, withoutSpecs } from '../reading/tech-specs.js';
 import { correctDescriptions, vocabularyOf } from '../reading/word-correction.js';
 import type { BrandSource } from './catalogue-brands.js';
 import type { WordSource } from './catalogue-words.js';
@@ -48,10 +48,11 @@ function groceryResult({ store, products }: PageReading): ExtractionResult {
   return store ? { store, products } : { products };
 }
 
-function techResult({ store, products, cardTexts }: PageReading): TechExtractionResult {
+/** The tech answer of a reading: each product with the specifications written on its card. */
+export function techResult({ store, products, cardTexts }: PageReading): TechExtractionResult {
   const techProducts = products.map((product, i) => {
     return {
-      description: product.description,
+      description: withoutSpecs(product.description),
       brand: product.brand || null,
       category: null,
       regular_price: product.regular_price || null,
