@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,8 @@ import {
   emptySaleProductsCriteria,
   type SaleProductsCriteria,
   type SaleProductsResult,
+  SaleProductsCriteriaSchema,
+  SaleProductsResultSchema,
 } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import { buildApp } from '../api/src/app.js';
@@ -15,15 +18,20 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
+import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
+import { benchLandingPage } from './landing-page.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
+import { loadRoute } from './http-throughput.js';
 import { type Latency, measure } from './latency.js';
-import { type AnswerIds, plainAnswer } from './plain-query.js';
+import { benchMatching } from './matching.js';
 
 const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
 const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
-
+const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
+const httpConnections = 100;
+const memoryRoute = '/bench/first-page-from-memory';
 const firstPage: SaleProductsCriteria = emptySaleProductsCriteria();
 
 /** A copy of the catalogue without the text index and the secondary indexes, for the plain query. */
@@ -55,6 +63,18 @@ async function broadestPrefix(db: Kysely<Database>): Promise<string> {
   return [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))[0][0];
 }
 
+async function largestCategory(db: Kysely<Database>): Promise<string> {
+  const row = await db
+    .selectFrom('products')
+    .innerJoin('categories', 'categories.id', 'products.category_id')
+    .select(['categories.slug', (eb) => eb.fn.countAll<number>().as('products')])
+    .groupBy('categories.slug')
+    .orderBy('products', 'desc')
+    .orderBy('categories.slug')
+    .executeTakeFirstOrThrow();
+  return row.slug;
+}
+
 async function busiestStore(db: Kysely<Database>): Promise<string> {
   const row = await db
     .selectFrom('sale_products')
@@ -77,7 +97,8 @@ const ms = (value: number) => value.toFixed(1).padStart(9);
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
-  const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: randomBytes(32).toString('hex') });
+  const env = { DATA_DIR: dataDir, JWT_SECRET: randomBytes(32).toString('hex') };
+  const settings = loadSettings(env);
   const db = openDatabase({ kind: 'sqlite', file: join(dataDir, 'bench.sqlite') });
   try {
     await migrateToLatest(db);
@@ -88,7 +109,21 @@ async function main(): Promise<void> {
       `Generated ${productCount} products and ${saleCount} current sales in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
 
+    // The search measured as computed every time; the server under load keeps answers as deployed.
+    const computing = await buildApp(loadSettings({ ...env, SEARCH_CACHE_ENTRIES: '0' }), {
+      db,
+      logger: false,
+    });
+    await computing.ready();
     const app = await buildApp(settings, { db, logger: false });
+    // The first page as it was answered, sent again from memory through the same body and response
+    // schemas: what the server's HTTP work alone costs for this request and an answer of that size.
+    let firstPageAnswer: SaleProductsResult | null = null;
+    app.post(
+      memoryRoute,
+      { schema: { body: SaleProductsCriteriaSchema, response: { 200: SaleProductsResultSchema } } },
+      async () => firstPageAnswer,
+    );
     await app.ready();
     started = performance.now();
     const plainDb = await unindexedCopy(db, join(dataDir, 'plain.sqlite'));
@@ -96,17 +131,22 @@ async function main(): Promise<void> {
 
     const prefix = await broadestPrefix(db);
     const store = await busiestStore(db);
+    const category = await largestCategory(db);
     const cases: [string, SaleProductsCriteria][] = [
       ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
-      [`broadest text search "${prefix}"`, { ...firstPage, product: prefix }],
-      [`store filter "${store}"`, { ...firstPage, stores: [store] }],
+      ['prefix "qum"', { ...firstPage, product: 'qum' }],
+      [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
+      [`store "${store}"`, { ...firstPage, stores: [store] }],
+      [`category "${category}"`, { ...firstPage, categories: [category] }],
       ['empty query', firstPage],
+      ['empty query, skip 1000', { ...firstPage, skip: 1000, take: 50 }],
+      [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
     ];
 
     const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
     for (const [name, criteria] of cases) {
       const ask = async () => {
-        const response = await app.inject({
+        const response = await computing.inject({
           method: 'POST',
           url: '/api/get-sale-products',
           payload: criteria,
@@ -118,8 +158,9 @@ async function main(): Promise<void> {
       const plain = await plainAnswer(plainDb, criteria, today);
       const indexed = await measure(ask);
       const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
-        minRuns: 20,
-        budgetMs: 8_000,
+        minRuns: 5,
+        warmup: 1,
+        budgetMs: 4_000,
       });
       rows.push({
         name,
@@ -130,7 +171,7 @@ async function main(): Promise<void> {
       });
     }
 
-    console.log('get-sale-products, first page of 20 (ms)');
+    console.log('get-sale-products (ms)');
     console.log(
       `${'case'.padEnd(34)}${'matches'.padStart(9)}${'idx p50'.padStart(9)}${'idx p99'.padStart(9)}` +
         `${'plain p50'.padStart(11)}${'plain p99'.padStart(11)}${'ratio p50'.padStart(11)}${'ratio p99'.padStart(11)}  same answer`,
@@ -144,11 +185,51 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `\nIndexed: the whole answer through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
+      `\nIndexed: the whole answer computed every time (no kept answers) through app.inject (${rows[0].indexed.runs}+ runs each). Plain: the ids and totals only, ` +
         'by LIKE and full scans on an unindexed copy, called directly.',
     );
 
+    await benchMatching(db, productCount);
     await measureAdminQueries(app, prefix);
+
+    firstPageAnswer = await (
+      await app.inject({ method: 'POST', url: '/api/get-sale-products', payload: firstPage })
+    ).json();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address() as AddressInfo;
+    const base = `http://127.0.0.1:${address.port}`;
+    console.log(
+      `\nHTTP, ${httpConnections} connections for ${httpSeconds} s each (BENCH_HTTP_SECONDS), first page of the empty query ` +
+        `(${JSON.stringify(firstPageAnswer).length} bytes):`,
+    );
+    const searched = await loadRoute(
+      `${base}/api/get-sale-products`,
+      firstPage,
+      httpConnections,
+      httpSeconds,
+    );
+    const fromMemory = await loadRoute(`${base}${memoryRoute}`, firstPage, httpConnections, httpSeconds);
+    await app.close();
+    await computing.listen({ port: 0, host: '127.0.0.1' });
+    const computed = await loadRoute(
+      `http://127.0.0.1:${(computing.server.address() as AddressInfo).port}/api/get-sale-products`,
+      firstPage,
+      httpConnections,
+      httpSeconds,
+    );
+    for (const [name, run] of [
+      ['get-sale-products', searched],
+      ['same answer from memory', fromMemory],
+      ['computed every time', computed],
+    ] as const) {
+      console.log(
+        `  ${name.padEnd(26)}${run.requestsPerSecond.toFixed(0).padStart(8)} req/s  p99 ${String(run.p99Ms).padStart(5)} ms  ` +
+          `errors ${run.errors}  non-2xx ${run.non2xx}`,
+      );
+    }
+    console.log(
+      `  throughput ratio ${(searched.requestsPerSecond / fromMemory.requestsPerSecond).toFixed(2)}`,
+    );
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {
@@ -160,7 +241,7 @@ async function main(): Promise<void> {
       console.log(`  ${'total'.padEnd(40)}${(bundle.totalGzipBytes / 1024).toFixed(1).padStart(8)} KiB`);
     }
 
-    await app.close();
+    await computing.close();
     await plainDb.destroy();
   } finally {
     await db.destroy();
@@ -169,4 +250,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchLandingPage();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

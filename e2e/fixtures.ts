@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { FakeChallengeService } from './fakes/challenge-service';
+import { FakeExtractionService } from './fakes/extraction-service';
 import { SimulatedMobileHost } from './fakes/mobile-host';
 import { AdminLists } from './pages/admin-lists';
 import { AdminShell } from './pages/admin-shell';
@@ -13,6 +14,7 @@ import { LandingPage } from './pages/landing-page';
 import { LocationSheet } from './pages/location-sheet';
 import { LoginPage } from './pages/login-page';
 import { ProductSheet } from './pages/product-sheet';
+import { SaleEditor } from './pages/sale-editor';
 import { ProductsPage } from './pages/products-page';
 import { SalesReportPage } from './pages/sales-report-page';
 import { RegisterSheet } from './pages/register-sheet';
@@ -61,6 +63,9 @@ interface Fixtures {
   footerBar: FooterBar;
   /** The stack's backend, asked directly for the data the pages are expected to show. */
   catalogueApi: CatalogueApi;
+  saleEditor: SaleEditor;
+  /** Stands in for the extraction service on the sale editor's event channel. */
+  extractionService: FakeExtractionService;
   /** The stack's backend as the test administrator. */
   adminApi: AdminApi;
   productsPage: ProductsPage;
@@ -112,6 +117,12 @@ export const test = base.extend<Fixtures & Options>({
   categoriesFilter: async ({ page }, use) => use(new FilterSheet(page, categoriesFilterTitle)),
   footerBar: async ({ page }, use) => use(new FooterBar(page)),
   catalogueApi: async ({ request, stack }, use) => use(new CatalogueApi(request, stack.apiUrl)),
+  saleEditor: async ({ page }, use) => use(new SaleEditor(page)),
+  extractionService: async ({ page }, use) => {
+    const service = new FakeExtractionService(page);
+    await service.install();
+    await use(service);
+  },
   adminApi: async ({ request, stack, admin }, use) => use(new AdminApi(request, stack.apiUrl, admin)),
   productsPage: async ({ page }, use) => use(new ProductsPage(page)),
   storeForm: async ({ page }, use) => use(new StoreForm(page)),

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { productRoutes } from './admin-catalogue/product-routes.js';
 import { storeRoutes } from './admin-catalogue/store-routes.js';
 import { requireAdmin } from './auth/guards.js';
+import { matchingRoutes } from './matching/routes.js';
+import { saleEditorRoutes } from './sales/editor-routes.js';
 import { multipartLimits } from './http/multipart-form.js';
 import { reportsRoutes } from './reports/routes.js';
 import { productBrandsRoutes } from './catalogue/product-brands-routes.js';
@@ -19,6 +21,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   // Picture uploads; read by the routes themselves through readMultipartForm.
   await app.register(multipart, { limits: multipartLimits });
   await app.register(salesRoutes);
+  await app.register(saleEditorRoutes);
+  await app.register(matchingRoutes);
   await app.register(productRoutes);
   await app.register(storeRoutes);
   await app.register(reportsRoutes);

@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -11,7 +13,10 @@ import { databasePlugin } from './db/plugin.js';
 import type { Database } from './db/schema.js';
 import { envRoutes } from './env/routes.js';
 import { errorHandlingPlugin } from './errors/plugin.js';
+import { answerClientError, answerFrameworkError } from './errors/framework-errors.js';
 import { corsPlugin } from './http/cors.js';
+import { logEachRequest } from './http/request-log.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { imagesPlugin } from './images/plugin.js';
 import { registerJsonBodyParser } from './http/json-body.js';
 import { holderListsRoutes } from './account/holder-lists-routes.js';
@@ -22,6 +27,12 @@ import { pushRoutes } from './push/routes.js';
 import type { Settings } from './settings.js';
 
 const API_PREFIX = '/api/';
+
+/**
+ * Above the largest body any endpoint accepts: a search with its 500 ids and lists at their
+ * longest is under 100 KiB. An endpoint that takes more (uploads) sets its own limit.
+ */
+const BODY_LIMIT = 256 * 1024;
 
 export interface AppOptions {
   /** An open, migrated database; the caller closes it after the app. */
@@ -37,21 +48,38 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
     logger: withRedaction(logger),
     genReqId: () => randomUUID(),
     requestIdHeader: false,
-    logController: new LogController({ requestIdLogLabel: 'correlationId' }),
+    logController: new LogController({ requestIdLogLabel: 'correlationId', disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
+  logEachRequest(app);
 
   app.decorate('settings', settings);
   registerJsonBodyParser(app);
   await app.register(databasePlugin, { db });
-  await app.register(authenticationPlugin, { secret: settings.jwtSecret, ttlDays: settings.tokenTtlDays });
+  await app.register(authenticationPlugin, {
+    secret: settings.jwtSecret,
+    lifetimes: { holderDays: settings.tokenTtlDays, adminHours: settings.adminTokenTtlHours },
+  });
   // CORS first: the browser can read the challenge answer only when it carries the CORS headers.
   await app.register(corsPlugin, { origins: settings.webOrigins, prefix: API_PREFIX });
   await app.register(challengePlugin, { settings: settings.challenge, prefix: API_PREFIX });
   await app.register(errorHandlingPlugin);
-
+  await registerSecurityHeaders(app);
   await app.register(imagesPlugin, { dataDir: settings.dataDir });
   await app.register(
     async (api) => {
+      // Request bodies come uncompressed: no route needs the plugin's decompression step.
+      api.addHook('onRoute', (route) => {
+        route.decompress ??= false;
+      });
+      await api.register(compress, {
+        threshold: 1024,
+        encodings: ['br', 'gzip'],
+        // Brotli's default quality costs more time than it saves bytes on answers made per request.
+        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+      });
       await api.register(envRoutes, { publicUrl: settings.publicUrl });
       await api.register(authRoutes);
       await api.register(pushRoutes);

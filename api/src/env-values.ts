@@ -15,6 +15,15 @@ export function integer(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A whole number, 0 or more, or `fallback` when unset or blank. */
+export function count(env: Env, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new SettingsError(`${name} must be a whole number`);
+  return value;
+}
+
 /** A comma-separated list, without blank items. */
 export function list(text: string): string[] {
   return text

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { ensureAdmin } from './auth/admin-bootstrap.js';
 import { databaseTarget, openDatabase } from './db/connection.js';
@@ -8,7 +9,9 @@ async function start(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(databaseTarget(settings));
   await migrateToLatest(db);
-  await ensureAdmin(db, settings.admin, (line) => console.log(line));
+  await ensureAdmin(db, settings.admin, join(settings.dataDir, 'admin-password'), (line) =>
+    console.log(line),
+  );
 
   const app = await buildApp(settings, { db });
   app.addHook('onClose', () => db.destroy());

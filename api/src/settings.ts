@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Env, integer, list, nonEmpty, SettingsError } from './env-values.js';
+import { count, type Env, integer, list, nonEmpty, SettingsError } from './env-values.js';
 
 export { SettingsError };
 
@@ -15,6 +15,11 @@ export interface Settings {
   sqliteFile: string;
   jwtSecret: Uint8Array;
   tokenTtlDays: number;
+  adminTokenTtlHours: number;
+  /** Search answers one process keeps while the catalogue is unchanged; 0 keeps none. */
+  cachedSearchAnswers: number;
+  /** New visitors one client address may make per hour. */
+  registrationsPerHour: number;
   admin: { username: string; password: string } | undefined;
   publicUrl: string;
   /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
@@ -72,6 +77,9 @@ export function loadSettings(env: Env = process.env): Settings {
     sqliteFile: join(dataDir, 'ofertari.sqlite'),
     jwtSecret,
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30),
+    adminTokenTtlHours: integer(env, 'ADMIN_TOKEN_TTL_HOURS', 12),
+    registrationsPerHour: integer(env, 'REGISTRATIONS_PER_HOUR', 300),
+    cachedSearchAnswers: count(env, 'SEARCH_CACHE_ENTRIES', 1000),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),

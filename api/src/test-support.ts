@@ -99,7 +99,7 @@ export async function tokenFor(
   const location = locationId
     ? await db.selectFrom('locations').select(['id', 'name']).where('id', '=', locationId).executeTakeFirst()
     : undefined;
-  return { token: await app.tokens.issue({ userId, type, location }), userId };
+  return { token: await app.tokens.issue({ userId, type, location, credentialsVersion: 0 }), userId };
 }
 
 /** The Authorization header of a token. */

@@ -70,7 +70,7 @@ export type Ad = Static<typeof AdSchema>;
 
 /** POST get-sale-products, body. */
 export const SaleProductsCriteriaSchema = Type.Object({
-  skip: Type.Integer({ minimum: 0 }),
+  skip: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
   take: Type.Integer({ minimum: 0, maximum: 200 }),
   ids: Type.Array(Type.String({ maxLength: 100 }), { maxItems: 500 }),
   product: Type.String({ maxLength: 200 }),

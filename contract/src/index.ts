@@ -5,6 +5,7 @@ export * from './catalogue.js';
 export * from './sales.js';
 export * from './push.js';
 export * from './empty-answer.js';
+export * from './sale-editor.js';
 export * from './admin-catalogue.js';
 export * from './reports.js';
 export * from './spotlight.js';

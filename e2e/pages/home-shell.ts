@@ -34,8 +34,8 @@ export class HomeShell {
     await this.searchBox.press('Enter');
   }
 
-  /** Product cards are buttons named after the product. */
+  /** Product cards whose own control is named like `name`. */
   productCards(name: RegExp): Locator {
-    return this.page.locator('app-product-card').and(this.page.getByRole('button', { name }));
+    return this.page.locator('app-product-card').filter({ has: this.page.getByRole('button', { name }) });
   }
 }

@@ -1,15 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Fails the test when axe finds a serious or critical violation on the page as it stands. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
+/**
+ * Fails the test when axe finds a serious or critical violation on the page as it stands;
+ * `screen` names it in the failure.
+ */
+export async function expectNoSeriousViolations(page: Page, screen = 'the page'): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
-  expect(serious).toEqual([]);
+  expect(serious, `serious or critical axe violations on ${screen}`).toEqual([]);
 }
 
 /** The same check at a phone's width and at a desktop's. */

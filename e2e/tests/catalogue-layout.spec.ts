@@ -57,9 +57,11 @@ test.describe('the landing page', () => {
       .toBeGreaterThan(0);
     await expect(landingPage.topSalesTitle).toBeVisible();
     expect(topProducts.length).toBeGreaterThan(0);
+    await landingPage.showAllTopSales();
     await expect(landingPage.topSaleCards).toHaveCount(topProducts.length);
     await expect(landingPage.storesTitle).toBeVisible();
     await expect(landingPage.storeLogos).toHaveCount(stores.length);
+    await landingPage.scrollToSearchList();
     await expect(searchList.root).toBeVisible();
 
     const store = stores.find((candidate) => candidate.isCurrentlyActive)!;

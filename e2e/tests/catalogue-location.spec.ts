@@ -53,9 +53,11 @@ test("another city reloads the list for it and the stores filter offers that cit
   locationSheet,
   searchList,
   storesFilter,
+  landingPage,
 }) => {
   await app.visitOnce();
   await app.open('/');
+  await landingPage.scrollToSearchList();
   await expect(searchList.saleCards.first()).toBeVisible();
   await expect(homeShell.locationChip).toHaveText('Gjithë Kosova');
 

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { productName } from '../pages/product-card';
 import { expectSaved, saveAction, savedLabel } from '../pages/save-action';
 import type { Product } from '../support/catalogue-api';
 
@@ -52,8 +53,7 @@ test.describe('a product sheet', () => {
 
     expect((await saved).ok()).toBe(true);
     await expectSaved(action, true);
-    await action.hover();
-    await expect(page.locator('.cdk-overlay-container').getByText(savedLabel, { exact: true })).toBeVisible();
+    await expect(action).toHaveAttribute('title', savedLabel);
 
     await app.open(`/?sp=${saleProductId}`);
     await expectSaved(saveAction(productSheet.saleRow(storeName)), true);
@@ -82,7 +82,7 @@ test('saving from a card fills its icon without opening the sheet, and the next 
   await app.visitOnce();
   await app.open(`/search?p=${searchText}`);
   const card = searchList.saleCards.first();
-  const name = (await card.getAttribute('aria-label'))!;
+  const name = await productName(card);
   const action = saveAction(card);
   await expectSaved(action, false);
 
@@ -97,7 +97,9 @@ test('saving from a card fills its icon without opening the sheet, and the next 
   const answer = searchList.nextAnswer();
   await page.reload();
   await answer;
-  const sameCard = searchList.saleCards.and(page.getByRole('button', { name, exact: true }));
+  const sameCard = searchList.saleCards.filter({
+    has: page.getByRole('button', { name, exact: true }),
+  });
   await expectSaved(saveAction(sameCard.first()), true);
 });
 

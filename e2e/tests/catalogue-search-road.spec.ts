@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { productName } from '../pages/product-card';
 
 const searchText = 'qumësht';
 
@@ -15,9 +16,11 @@ for (const viewport of [
       homeShell,
       searchList,
       productSheet,
+      landingPage,
     }) => {
       await app.visitOnce();
       await app.open('/');
+      await landingPage.scrollToSearchList();
       await expect(searchList.saleCards.first()).toBeVisible();
       const sent = searchList.recordRequests();
 
@@ -41,7 +44,7 @@ for (const viewport of [
       expect(sent.map((c) => c.product)).toEqual([searchText]);
 
       const card = searchList.saleCards.first();
-      const name = (await card.getAttribute('aria-label'))!;
+      const name = await productName(card);
       await card.click();
 
       await expect(productSheet.heading(name)).toBeVisible();

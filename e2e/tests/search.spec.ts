@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { productName } from '../pages/product-card';
 
 test('a search lists the matching discounts and a card opens its prices, cheapest first', async ({
   page,
@@ -19,7 +20,7 @@ test('a search lists the matching discounts and a card opens its prices, cheapes
   ).toBeVisible();
   const card = homeShell.productCards(/qumësht/i).first();
   await expect(card).toBeVisible();
-  const name = (await card.getAttribute('aria-label'))!;
+  const name = await productName(card);
 
   await card.click();
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { LandingPage } from '../pages/landing-page';
 
 /** Every backend request the page sends, as method, address and body. */
 function recordRequests(page: Page): string[] {
@@ -14,9 +15,13 @@ function recordRequests(page: Page): string[] {
 
 const listPaths = ['get-sale-products', 'top-sale-products', 'stores-list', 'active-sale-stores'];
 
-/** Waits for the start page's lists, then for the first-visit sheet's request to settle. */
+/**
+ * Waits for the start page's lists (the full list is built once scrolled to), then for the
+ * first-visit sheet's request to settle.
+ */
 async function loadStartPage(page: Page): Promise<void> {
   await expect(page.locator('app-landing [data-testid="top-sales"] app-product-card').first()).toBeVisible();
+  await new LandingPage(page).scrollToSearchList();
   await expect(
     page.locator('app-all-products [data-testid="sale-grid"] app-product-card').first(),
   ).toBeVisible();

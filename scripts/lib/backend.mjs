@@ -28,10 +28,11 @@ export async function seedDemoData(settings) {
   if (code !== 0) throw new Error(`demo seed failed with exit code ${code}`);
 }
 
-export function startBackend(settings) {
+export function startBackend(settings, { quiet = false } = {}) {
   return startService(bin('tsx'), [path.join(apiDir, 'src', 'server.ts')], {
     cwd: apiDir,
     env: settings.env,
+    quiet,
   });
 }
 

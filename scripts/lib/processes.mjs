@@ -26,9 +26,13 @@ export function run(command, args, { cwd, env = {}, onOutput } = {}) {
   });
 }
 
-/** Starts a long-running child with inherited output; it is ended with its parent. */
-export function startService(command, args, { cwd, env = {} } = {}) {
-  const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
+/** Starts a long-running child with inherited (or, when `quiet`, dropped) output; it is ended with its parent. */
+export function startService(command, args, { cwd, env = {}, quiet = false } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
   const stop = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   };

@@ -2,6 +2,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { webSecurityHeaders } from './security-headers.mjs';
+import { createCompressedFiles, isCompressible, preferredEncoding } from './compressed-files.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -32,21 +34,49 @@ function cacheControl(filePath) {
 }
 
 /**
- * Serves a single-page build: files from `root`, index.html for addresses that
- * name no file, and `config` as /assets/config.json.
+ * Serves a single-page build: files from `root` (brotli or gzip when accepted), index.html for
+ * addresses that name no file, and `config` as /assets/config.json.
  */
 export function createWebServer({ root, config }) {
   const configBody = JSON.stringify(config);
+  const security = webSecurityHeaders(config);
   const rootWithSep = path.resolve(root) + path.sep;
+
+  const compressedForms = createCompressedFiles();
 
   async function findFile(urlPath) {
     const candidate = path.resolve(root, '.' + urlPath);
     if (!candidate.startsWith(rootWithSep)) return null;
     const info = await stat(candidate).catch(() => null);
-    return info?.isFile() ? { file: candidate, size: info.size } : null;
+    return info?.isFile() ? { file: candidate, size: info.size, mtimeMs: info.mtimeMs } : null;
+  }
+
+  /** Sends a file, compressed when the client accepts it; unchanged files answer 304 to a revalidation. */
+  async function sendFile(request, response, found) {
+    const contentType = contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+    const etag = `"${found.size.toString(36)}-${Math.trunc(found.mtimeMs).toString(36)}"`;
+    const headers = { 'Content-Type': contentType, 'Cache-Control': cacheControl(found.file), ETag: etag };
+    const compressible = isCompressible(contentType);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible ? preferredEncoding(request.headers['accept-encoding']) : null;
+    const forms = encoding ? await compressedForms(found.file, found) : null;
+    if (forms) {
+      const body = forms[encoding];
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': found.size });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(found.file).pipe(response);
   }
 
   return createServer(async (request, response) => {
+    for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -70,12 +100,6 @@ export function createWebServer({ root, config }) {
       response.writeHead(404, { 'Content-Type': contentTypes['.txt'] }).end('Not found');
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': found.size,
-      'Cache-Control': cacheControl(found.file),
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(found.file).pipe(response);
+    await sendFile(request, response, found);
   });
 }

@@ -1,13 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
+import { fetchWithEarlyConfig } from './app/core/early-answers';
 import { loadSettings } from './app/core/load-settings';
 import { loadPageScripts } from './app/core/page-scripts';
 
 async function start(): Promise<void> {
   let settings;
   try {
-    settings = await loadSettings();
+    settings = await loadSettings(fetchWithEarlyConfig);
   } catch (error) {
     // Without the backend's address there is nothing to start; the page stays empty.
     console.error('Error loading config.json:', error);

@@ -20,8 +20,9 @@ describe("the holder's saved offers and alerts lists", () => {
     fixture = catalogueFixture(t.db);
     prizren = await fixture.location('Prizren');
     peja = await fixture.location('Pejë');
-    const alfa = await fixture.store('Alfa');
-    const beta = await fixture.store('Beta');
+    // Sales without cities of their own run where their stores have shops.
+    const alfa = await fixture.store('Alfa', [prizren, peja]);
+    const beta = await fixture.store('Beta', [prizren, peja]);
     milk = await fixture.product('Qumësht');
     bread = await fixture.product('Bukë');
     const sale = await fixture.sale(alfa);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type AdminProduct, EmptyGuid, type ProductPage, type SavedProduct } from '@ofertari/contract';
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import { foldSearchText } from '../catalogue/fold.js';
 import { productTextMatch } from '../catalogue/text-search.js';
 import type { Database, ProductTable } from '../db/schema.js';
@@ -131,6 +132,8 @@ export function createAdminProductsRepository(db: Kysely<Database>) {
           .returningAll()
           .executeTakeFirst();
         if (!row) return undefined;
+        // Its category may have changed, which the shoppers' search counts by.
+        await refreshCurrentOffers(trx, [id]);
         return { product: toAdminProduct(row), storeProductId: await storeLink(trx, id, fields.storeId) };
       });
     },
@@ -141,8 +144,13 @@ export function createAdminProductsRepository(db: Kysely<Database>) {
      * those offers and their alerts for it. The foreign keys cascade; false when there is none.
      */
     async delete(id: string): Promise<boolean> {
-      const result = await db.deleteFrom('products').where('id', '=', id).executeTakeFirst();
-      return result.numDeletedRows > 0n;
+      return db.transaction().execute(async (trx) => {
+        // Its offers go first, so that the shoppers' search counts it out of every list it was in.
+        await trx.deleteFrom('sale_products').where('product_id', '=', id).execute();
+        await refreshCurrentOffers(trx, [id]);
+        const result = await trx.deleteFrom('products').where('id', '=', id).executeTakeFirst();
+        return result.numDeletedRows > 0n;
+      });
     },
   };
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { AdminStore } from '@ofertari/contract';
 import type { Kysely, Transaction } from 'kysely';
+import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
 import type { StoreFields } from './store-form.js';
@@ -89,6 +90,17 @@ export function createAdminStoresRepository(db: Kysely<Database>) {
           .where('id', '=', id)
           .execute();
         await replaceCities(trx, id, fields.locations);
+        // The store's sales without cities of their own now run in its new cities.
+        const offered = await trx
+          .selectFrom('sale_products')
+          .select('product_id')
+          .distinct()
+          .where('store_id', '=', id)
+          .execute();
+        await refreshCurrentOffers(
+          trx,
+          offered.map((row) => row.product_id),
+        );
         return true;
       });
     },

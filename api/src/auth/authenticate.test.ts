@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { createTestApp, type TestApp, tokenPayload } from '../test-support.js';
+import { bearer, createTestApp, type TestApp, tokenPayload } from '../test-support.js';
 import { ensureAdmin } from './admin-bootstrap.js';
 
 describe('authenticate', () => {
   let t: TestApp;
   beforeEach(async () => {
     t = await createTestApp();
-    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, () =>
+    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, passwordFile(t), () =>
       assert.fail('nothing to print'),
     );
   });
@@ -59,52 +61,90 @@ describe('authenticate', () => {
     assert.ok(!row.password_hash!.includes('correct horse'));
   });
 
-  it('blocks a user name after 10 failures, even from other addresses and with the right password', async () => {
-    for (let attempt = 0; attempt < 10; attempt++) {
-      assert.equal((await signIn('boss', 'wrong', `10.0.1.${attempt}`)).statusCode, 200);
-    }
-    const blocked = await signIn('boss', 'correct horse', '10.0.2.1');
-    assert.equal(blocked.statusCode, 429);
-    assert.equal(blocked.json().errorCode, 'TOO_MANY_ATTEMPTS');
+  it('checks no more passwords than allowed when many wrong ones arrive at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, attempt) => signIn('boss', 'wrong', `10.0.1.${attempt % 3}`)),
+    );
+    const checked = answers.filter((answer) => answer.statusCode === 200);
+    assert.equal(checked.length, 5, 'the five free attempts of the account, no more');
+    const refused = answers.find((answer) => answer.statusCode === 429)!;
+    const record = refused.json();
+    assert.equal(record.errorCode, 'TOO_MANY_ATTEMPTS');
+    assert.match(record.message, /Try again in \d+ seconds/);
+    assert.equal(refused.headers['retry-after'], String(record.details.retryAfterSeconds));
   });
 
-  it('blocks an address after 10 failures across user names, and only that address', async () => {
-    for (let attempt = 0; attempt < 10; attempt++) await signIn(`guess${attempt}`, 'wrong', '10.0.3.1');
-    assert.equal((await signIn('boss', 'correct horse', '10.0.3.1')).statusCode, 429);
+  it('lets the administrator in from elsewhere once the short wait a stranger caused is over', async () => {
+    for (let attempt = 0; attempt < 8; attempt++) await signIn('boss', 'wrong', '10.0.3.1');
+    assert.equal((await signIn('boss', 'correct horse', '10.0.3.2')).statusCode, 429);
+    await t.db.updateTable('sign_in_throttle').set({ retry_at: '' }).where('key', '=', 'user:boss').execute();
     assert.equal((await signIn('boss', 'correct horse', '10.0.3.2')).json().successfulLogin, true);
+    assert.equal(
+      (await signIn('other', 'wrong', '10.0.3.1')).statusCode,
+      429,
+      'the guessing address still waits',
+    );
   });
 });
 
 describe('administrator at start', () => {
   let t: TestApp;
+
   beforeEach(async () => {
     t = await createTestApp();
   });
   afterEach(() => t.close());
 
-  it('creates admin with a random password printed once when none exists', async () => {
+  const signIn = (username: string, password: string) =>
+    t.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password } });
+  const ensure = (admin?: { username: string; password: string }) =>
+    ensureAdmin(t.db, admin, passwordFile(t), () => {});
+  const sales = (token: string) =>
+    t.app.inject({ method: 'GET', url: '/api/sales/0', headers: bearer(token) });
+
+  it('creates admin with a random password written once to a file only its owner can read', async () => {
     const printed: string[] = [];
-    await ensureAdmin(t.db, undefined, (line) => printed.push(line));
-    await ensureAdmin(t.db, undefined, (line) => printed.push(line));
+    await ensureAdmin(t.db, undefined, passwordFile(t), (line) => printed.push(line));
+    await ensureAdmin(t.db, undefined, passwordFile(t), (line) => printed.push(line));
     assert.equal(printed.length, 1);
-    const password = printed[0]!.split(': ').at(-1)!;
-    const answer = await t.app.inject({
-      method: 'POST',
-      url: '/api/authenticate',
-      payload: { username: 'admin', password },
-    });
-    assert.equal(answer.json().successfulLogin, true);
+    assert.ok(printed[0].includes(passwordFile(t)));
+    const password = readFileSync(passwordFile(t), 'utf8').trim();
+    assert.ok(!printed[0].includes(password), 'the password reached the output');
+    assert.equal(statSync(passwordFile(t)).mode & 0o777, 0o600);
+    assert.equal((await signIn('admin', password)).json().successfulLogin, true);
   });
 
   it('resets the configured administrator to the configured password', async () => {
-    await ensureAdmin(t.db, { username: 'boss', password: 'first' }, () => {});
+    await ensure({ username: 'boss', password: 'first' });
     await t.db.updateTable('users').set({ type: 'shopper' }).where('username', '=', 'boss').execute();
-    await ensureAdmin(t.db, { username: 'boss', password: 'second' }, () => {});
-    const signIn = (password: string) =>
-      t.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username: 'boss', password } });
-    assert.equal((await signIn('first')).json().successfulLogin, false);
-    const { successfulLogin, token } = (await signIn('second')).json();
+    await ensure({ username: 'boss', password: 'second' });
+    assert.equal((await signIn('boss', 'first')).json().successfulLogin, false);
+    const { successfulLogin, token } = (await signIn('boss', 'second')).json();
     assert.equal(successfulLogin, true);
     assert.equal(tokenPayload(token).type, 'admin');
   });
+
+  it('replaces the generated administrator with the configured one', async () => {
+    await ensure();
+    await ensure({ username: 'boss', password: 'chosen' });
+    const admins = await t.db.selectFrom('users').select('username').where('type', '=', 'admin').execute();
+    assert.deepEqual(admins, [{ username: 'boss' }]);
+  });
+
+  it('issues administrator tokens for twelve hours, ended by a change of password only', async () => {
+    await ensure({ username: 'boss', password: 'first' });
+    const token = (await signIn('boss', 'first')).json().token;
+    const { iat, exp } = tokenPayload(token) as { iat: number; exp: number };
+    assert.equal(exp - iat, 12 * 3600);
+    await ensure({ username: 'boss', password: 'first' });
+    assert.equal((await sales(token)).statusCode, 200, 'a restart with the same password keeps the token');
+    await ensure({ username: 'boss', password: 'second' });
+    assert.equal((await sales(token)).statusCode, 403);
+    const renewed = await t.app.inject({ method: 'GET', url: '/api/auth/register', headers: bearer(token) });
+    assert.equal(tokenPayload(renewed.json().token).type, 'visitor');
+  });
 });
+
+function passwordFile({ settings }: TestApp): string {
+  return join(settings.dataDir, 'admin-password');
+}

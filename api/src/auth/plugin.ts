@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { createTokenService, type TokenService } from './tokens.js';
+import { createTokenService, type TokenLifetimes, type TokenService } from './tokens.js';
 import { createUsersRepository } from './users-repository.js';
 
 export interface Holder {
@@ -18,17 +18,21 @@ declare module 'fastify' {
 }
 
 /** Reads the bearer token of every request; a token that fails any check counts as no token. */
-export const authenticationPlugin = fp<{ secret: Uint8Array; ttlDays: number }>(
-  async (app, { secret, ttlDays }) => {
+export const authenticationPlugin = fp<{ secret: Uint8Array; lifetimes: TokenLifetimes }>(
+  async (app, { secret, lifetimes }) => {
     const users = createUsersRepository(app.db);
-    app.decorate('tokens', createTokenService(secret, ttlDays));
+    app.decorate('tokens', createTokenService(secret, lifetimes));
     app.decorateRequest('holder', null);
 
     app.addHook('onRequest', async (request) => {
       const token = bearerToken(request.headers.authorization);
       if (!token) return;
       const claims = await app.tokens.verify(token);
-      if (claims) request.holder = await users.findHolder(claims.userId);
+      if (!claims) return;
+      const holder = await users.findHolder(claims.userId);
+      // An administrator's token dies with the credentials it was issued under.
+      if (holder?.type === 'admin' && claims.credentialsVersion !== holder.credentialsVersion) return;
+      if (holder) request.holder = { userId: holder.userId, type: holder.type };
     });
   },
   { name: 'authentication', dependencies: ['database'] },

@@ -122,3 +122,48 @@ describe('auth/register', () => {
     }
   });
 });
+
+describe('new visitors', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp({ REGISTRATIONS_PER_HOUR: '3' });
+  });
+  after(() => t.close());
+
+  const register = (remoteAddress: string, token?: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: '/api/auth/register',
+      remoteAddress,
+      headers: token ? bearer(token) : {},
+    });
+
+  it('are limited per address and hour, while holders keep renewing their tokens', async () => {
+    const answers = await Promise.all(Array.from({ length: 6 }, () => register('10.7.0.1')));
+    assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 200, 200, 429, 429, 429]);
+    const refused = answers.find((answer) => answer.statusCode === 429)!.json();
+    assert.equal(refused.errorCode, 'TOO_MANY_REGISTRATIONS');
+    assert.equal((await register('10.7.0.2')).statusCode, 200, 'another address is not held back');
+    const holder = answers.find((answer) => answer.statusCode === 200)!.json().token;
+    assert.equal((await register('10.7.0.1', holder)).statusCode, 200);
+  });
+
+  it('are deleted a month after their only token, unless they came back', async () => {
+    const old = new Date(Date.now() - 40 * 86_400_000).toISOString();
+    await t.db
+      .insertInto('users')
+      .values([
+        { id: 'gone', type: 'visitor', created_at: old, last_seen_at: old },
+        { id: 'back', type: 'visitor', created_at: old, last_seen_at: new Date().toISOString() },
+        { id: 'shopper', type: 'shopper', created_at: old, last_seen_at: old },
+      ])
+      .execute();
+    assert.equal((await register('10.7.0.3')).statusCode, 200);
+    const left = await t.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', 'in', ['gone', 'back', 'shopper'])
+      .execute();
+    assert.deepEqual(left.map((row) => row.id).sort(), ['back', 'shopper']);
+  });
+});

@@ -6,30 +6,44 @@ export interface TokenClaims {
   userId: string;
   type: string;
   location?: { id: string; name: string };
+  /** The holder's credentials version; administrator tokens carry it as `cv`. */
+  credentialsVersion?: number;
+}
+
+export interface VerifiedClaims {
+  userId: string;
+  type: string;
+  credentialsVersion: number | null;
 }
 
 export interface TokenService {
   issue(claims: TokenClaims): Promise<string>;
-  /** The holder's id and type, or null for anything that is not a valid, unexpired token of ours. */
-  verify(token: string): Promise<{ userId: string; type: string } | null>;
+  /** The holder's claims, or null for anything that is not a valid, unexpired token of ours. */
+  verify(token: string): Promise<VerifiedClaims | null>;
+}
+
+export interface TokenLifetimes {
+  /** Visitors and shoppers, in days. */
+  holderDays: number;
+  /** Administrators, in hours: such a token opens every administrator endpoint. */
+  adminHours: number;
 }
 
 const ALGORITHM = 'HS256';
 
-export function createTokenService(secret: Uint8Array, ttlDays: number): TokenService {
+export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes): TokenService {
   return {
-    async issue({ userId, type, location }) {
-      const payload: TokenPayload = location
-        ? { type, locationId: location.id, locationName: location.name }
-        : { type };
+    async issue({ userId, type, location, credentialsVersion }) {
+      const payload: TokenPayload & { cv?: number } = { type };
+      if (location) Object.assign(payload, { locationId: location.id, locationName: location.name });
+      if (type === 'admin') payload.cv = credentialsVersion ?? 0;
       return new SignJWT(payload)
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
         .setSubject(userId)
         .setIssuedAt()
-        .setExpirationTime(`${ttlDays}d`)
+        .setExpirationTime(type === 'admin' ? `${lifetimes.adminHours}h` : `${lifetimes.holderDays}d`)
         .sign(secret);
     },
-
     async verify(token) {
       try {
         const { payload } = await jwtVerify(token, secret, {
@@ -37,7 +51,8 @@ export function createTokenService(secret: Uint8Array, ttlDays: number): TokenSe
           requiredClaims: ['exp', 'sub'],
         });
         if (typeof payload.sub !== 'string' || typeof payload.type !== 'string') return null;
-        return { userId: payload.sub, type: payload.type };
+        const credentialsVersion = typeof payload.cv === 'number' ? payload.cv : null;
+        return { userId: payload.sub, type: payload.type, credentialsVersion };
       } catch (error) {
         if (error instanceof errors.JOSEError) return null;
         throw error;

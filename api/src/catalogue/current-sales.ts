@@ -11,22 +11,35 @@ export interface SaleScope {
 
 type SalesEb = ExpressionBuilder<Database, 'sale_products' | 'sales'>;
 
+/**
+ * A sale runs in the cities listed for it, or, when none are listed, wherever its store has a
+ * shop. The current-offer tables apply the same rule to rows they have read (current-offers.ts).
+ */
+function saleRunsIn(eb: SalesEb, locationId: string) {
+  const listed = eb
+    .selectFrom('sale_locations')
+    .select(sql.lit(1).as('one'))
+    .whereRef('sale_locations.sale_id', '=', 'sales.id');
+  return eb.or([
+    eb.exists(listed.where('sale_locations.location_id', '=', locationId)),
+    eb.and([
+      eb.not(eb.exists(listed)),
+      eb.exists(
+        eb
+          .selectFrom('store_locations')
+          .select(sql.lit(1).as('one'))
+          .whereRef('store_locations.store_id', '=', 'sales.store_id')
+          .where('store_locations.location_id', '=', locationId),
+      ),
+    ]),
+  ]);
+}
+
 /** The condition on sale_products joined with sales that selects the sales of the scope. */
 function inSaleScope(scope: SaleScope) {
   return (eb: SalesEb) => {
     const conditions = [eb('sales.start_date', '<=', scope.today), eb('sales.end_date', '>=', scope.today)];
-    if (scope.locationId !== undefined) {
-      const locationRows = eb
-        .selectFrom('sale_locations')
-        .select(sql.lit(1).as('one'))
-        .whereRef('sale_locations.sale_id', '=', 'sales.id');
-      conditions.push(
-        eb.or([
-          eb.not(eb.exists(locationRows)),
-          eb.exists(locationRows.where('sale_locations.location_id', '=', scope.locationId)),
-        ]),
-      );
-    }
+    if (scope.locationId !== undefined) conditions.push(saleRunsIn(eb, scope.locationId));
     if (scope.storeNames !== undefined && scope.storeNames.length > 0) {
       conditions.push(
         eb(

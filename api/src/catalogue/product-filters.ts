@@ -1,6 +1,7 @@
 import type { SaleProductsCriteria } from '@ofertari/contract';
-import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
+import { type Expression, type ExpressionBuilder, type Kysely, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { isSqlite } from './dialect.js';
 import { productTextMatch } from './text-search.js';
 
 export type ProductCriteria = Pick<
@@ -21,18 +22,20 @@ export function hasProductCriteria(criteria: ProductCriteria): boolean {
 /**
  * The condition on `products` for the shopper's criteria, all combined with AND; empty lists do
  * not restrict. A store filter keeps the products that the named stores carry. Each list is an
- * IN over an indexed column, so that a narrow filter is answered by index lookups.
+ * IN over an indexed column, so that a narrow filter is answered by index lookups; `scanning`
+ * keeps SQLite from starting at the text and category indexes, for a caller that walks the
+ * products in name order.
  */
-export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCriteria) {
+export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCriteria, scanning = false) {
   return (eb: ExpressionBuilder<Database, 'products'>): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    const text = productTextMatch(db, criteria.product);
+    const text = productTextMatch(db, criteria.product, scanning);
     if (text !== null) conditions.push(text);
     if (criteria.ids.length > 0) conditions.push(eb('products.id', 'in', criteria.ids));
     if (criteria.categories.length > 0) {
       conditions.push(
         eb(
-          'products.category_id',
+          scanning && isSqlite(db) ? sql<string>`+products.category_id` : eb.ref('products.category_id'),
           'in',
           eb
             .selectFrom('categories')

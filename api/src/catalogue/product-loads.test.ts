@@ -10,13 +10,14 @@ describe('products loaded by sale, by id and as top discounts', () => {
   let milk: string;
   let coffee: string;
   let city: string;
+  let elsewhere: string;
 
   before(async () => {
     test = await createTestApp();
     const fixture = catalogueFixture(test.db);
     city = await fixture.location('Pejë');
-    const elsewhere = await fixture.location('Gjilan');
-    const [a, b] = [await fixture.store('Alfa'), await fixture.store('Beta')];
+    elsewhere = await fixture.location('Gjilan');
+    const [a, b] = [await fixture.store('Alfa', [city]), await fixture.store('Beta')];
     milk = await fixture.product('Qumësht');
     coffee = await fixture.product('Kafe');
     offer.cheap = await fixture.offer(await fixture.sale(a), milk, 200, 120);
@@ -60,11 +61,12 @@ describe('products loaded by sale, by id and as top discounts', () => {
     );
   });
 
-  it('answers an ended offer without a featured sale, and an empty list for none', async () => {
-    const [ended] = await bySaleProducts([offer.ended]);
-    assert.equal(ended.id, coffee);
-    assert.equal(ended.featuredSale, null);
-    assert.deepEqual(ended.sales, []);
+  it('leaves out an offer that has ended, so that an old link finds nothing', async () => {
+    assert.deepEqual(await bySaleProducts([offer.ended]), []);
+    assert.deepEqual(
+      (await bySaleProducts([offer.ended, offer.cheap])).map((product) => product.id),
+      [milk],
+    );
     assert.deepEqual(await bySaleProducts([]), []);
   });
 
@@ -93,10 +95,11 @@ describe('products loaded by sale, by id and as top discounts', () => {
       discounts,
       [...discounts].sort((x, y) => y - x),
     );
-    const elsewhere = await get<Product[]>('top-sale-products?locationId=unknown');
+    const inOtherCity = await get<Product[]>(`top-sale-products?locationId=${elsewhere}`);
     assert.deepEqual(
-      elsewhere.map((product) => product.description),
-      ['Qumësht'],
+      inOtherCity.map((product) => [product.description, product.featuredSale?.saleProductId]),
+      [['Qumësht', offer.dear]],
     );
+    assert.deepEqual(await get<Product[]>('top-sale-products?locationId=unknown'), []);
   });
 });

@@ -15,7 +15,7 @@ export interface CurrentSaleRow {
 }
 
 /** How a product's featured sale is chosen among its current sales. */
-export type FeaturedRule = 'recent' | 'percentage' | 'cheapest';
+export type FeaturedRule = 'percentage' | 'cheapest';
 
 /** 'YYYY-MM-DD' to 'DD.MM - DD.MM.YYYY', e.g. "12.06 - 18.06.2025". */
 export function saleDuration(startDate: string, endDate: string): string {
@@ -41,9 +41,6 @@ export function toSaleInfo(row: CurrentSaleRow, isSaved: boolean): SaleInfo {
 function compareForRule(rule: FeaturedRule, a: CurrentSaleRow, b: CurrentSaleRow): number {
   if (rule === 'percentage' && a.discountPercentage !== b.discountPercentage) {
     return b.discountPercentage - a.discountPercentage;
-  }
-  if (rule === 'recent' && a.saleCreatedAt !== b.saleCreatedAt) {
-    return a.saleCreatedAt < b.saleCreatedAt ? 1 : -1;
   }
   if (a.salePriceCents !== b.salePriceCents) return a.salePriceCents - b.salePriceCents;
   return a.saleProductId < b.saleProductId ? -1 : a.saleProductId > b.saleProductId ? 1 : 0;

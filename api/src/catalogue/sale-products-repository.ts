@@ -4,116 +4,115 @@ import {
   type SaleProductsCriteria,
   type SaleProductsResult,
 } from '@ofertari/contract';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
-import { currentSaleProducts, type SaleScope } from './current-sales.js';
+import { ALL_PLACES, ALL_STORES, bringCurrentOffersToDay } from './current-offers.js';
+import type { SaleScope } from './current-sales.js';
+import { searchWords } from './fold.js';
+import { createAnswerCache } from './answer-cache.js';
+import { withHolderFlags } from './holder-flags.js';
 import { kosovoDay } from './kosovo-day.js';
+import { createOfferSearch, type ProductMatch, type SortBy } from './offer-search.js';
 import { loadProducts, toProduct } from './product-records.js';
-import { hasProductCriteria, matchesProductCriteria, type ProductCriteria } from './product-filters.js';
+import type { ProductCriteria } from './product-filters.js';
 import { chooseFeatured, type FeaturedRule } from './sale-info.js';
-
-type SortBy = SaleProductsCriteria['sortBy'];
 
 const topSaleProductsCount = 20;
 
 const noCriteria: ProductCriteria = emptySaleProductsCriteria();
 
-export function createSaleProductsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
-  /** The current sales of the scope whose products match the criteria. */
-  function matchingSales(criteria: ProductCriteria, scope: SaleScope) {
-    return currentSaleProducts(db, scope).$if(hasProductCriteria(criteria), (query) =>
-      query.where(
-        'sale_products.product_id',
-        'in',
-        db.selectFrom('products').select('products.id').where(matchesProductCriteria(db, criteria)),
-      ),
-    );
+/**
+ * Only a search that names products (text, categories, tags or ids) lists the matching products
+ * that are not on sale; the bare list and a store filter alone show the offers only, so that they
+ * do not end in the whole catalogue.
+ */
+function listsNonSale(criteria: ProductCriteria): boolean {
+  return (
+    criteria.product.trim() !== '' ||
+    criteria.categories.length > 0 ||
+    criteria.tags.length > 0 ||
+    criteria.ids.length > 0
+  );
+}
+
+export interface SaleProductsOptions {
+  today?: () => string;
+  /** How many search answers to keep while the catalogue is unchanged. */
+  cachedAnswers?: number;
+}
+
+export function createSaleProductsRepository(
+  db: Kysely<Database>,
+  { today = () => kosovoDay(), cachedAnswers = 0 }: SaleProductsOptions = {},
+) {
+  let bringingToDay: Promise<void> | null = null;
+  const answers = createAnswerCache<SaleProductsResult>(cachedAnswers);
+
+  // Read before every search: built once.
+  const heldStateQuery = db
+    .selectFrom('current_offers_day')
+    .select(['day', 'version'])
+    .where('id', '=', 1)
+    .compile();
+
+  async function heldState(trx: Kysely<Database>): Promise<{ day: string; version: number }> {
+    const [held] = (await trx.executeQuery(heldStateQuery)).rows;
+    return { day: held.day, version: Number(held.version) };
+  }
+
+  let heldStateRead: Promise<{ day: string; version: number }> | null = null;
+
+  /** Requests that arrive while the state is being read share that read. */
+  function sharedHeldState(): Promise<{ day: string; version: number }> {
+    heldStateRead ??= heldState(db).finally(() => (heldStateRead = null));
+    return heldStateRead;
   }
 
   /**
-   * One window of the matching products on sale, best first by the sort, with their count. A
-   * narrowed set is counted on the way; counting every sale so would cost more than apart.
+   * The day and the catalogue version (see createAnswerCache) the current offers hold, brought
+   * to Kosovo's day first when it has turned since they were made.
    */
-  async function saleWindow(
-    criteria: ProductCriteria,
-    scope: SaleScope,
-    sortBy: SortBy,
-    skip: number,
-    take: number,
-  ) {
-    const narrowed = hasProductCriteria(criteria);
-    const rows = await matchingSales(criteria, scope)
-      .select((eb) => [
-        'sale_products.product_id as id',
-        eb.fn.max('sales.created_at').as('newest'),
-        eb.fn.max('sale_products.discount_percentage').as('best'),
-      ])
-      .$if(narrowed, (query) => query.select(sql<number | string>`count(*) over ()`.as('total')))
-      .groupBy('sale_products.product_id')
-      .orderBy(sortBy === 'recent' ? 'newest' : 'best', 'desc')
-      .orderBy('sale_products.product_id')
-      .limit(take)
-      .offset(skip)
+  async function catalogueState(): Promise<{ day: string; version: number }> {
+    const state = await sharedHeldState();
+    if (state.day === today()) return state;
+    bringingToDay ??= bringCurrentOffersToDay(db, today()).finally(() => (bringingToDay = null));
+    await bringingToDay;
+    return heldState(db);
+  }
+
+  async function offerScope(trx: Kysely<Database>, locationId: string | undefined, stores: string[]) {
+    const place = locationId ?? ALL_PLACES;
+    if (stores.length === 0) return { place, storeKeys: [ALL_STORES] };
+    const rows = await trx.selectFrom('stores').select('id').where('name', 'in', stores).execute();
+    return { place, storeKeys: rows.map((row) => row.id) };
+  }
+
+  async function productMatch(trx: Kysely<Database>, criteria: ProductCriteria): Promise<ProductMatch> {
+    if (criteria.categories.length === 0) return { criteria, categoryIds: null };
+    const rows = await trx
+      .selectFrom('categories')
+      .select('id')
+      .where('slug', 'in', criteria.categories)
       .execute();
-    const total =
-      narrowed && rows.length > 0 ? Number(rows[0].total) : await countSaleProducts(criteria, scope);
-    return { ids: rows.map((row) => row.id), total };
-  }
-
-  async function countSaleProducts(criteria: ProductCriteria, scope: SaleScope): Promise<number> {
-    const row = await matchingSales(criteria, scope)
-      .select((eb) => eb.fn.count<number | string>('sale_products.product_id').distinct().as('count'))
-      .executeTakeFirstOrThrow();
-    return Number(row.count);
-  }
-
-  async function countProducts(criteria: ProductCriteria): Promise<number> {
-    const row = await db
-      .selectFrom('products')
-      .where(matchesProductCriteria(db, criteria))
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
-      .executeTakeFirstOrThrow();
-    return Number(row.count);
-  }
-
-  /**
-   * One window of the matching products without a sale in the scope, by name; the name index
-   * lets a page of the whole catalogue stop after its last row.
-   */
-  async function nonSaleWindow(criteria: ProductCriteria, scope: SaleScope, skip: number, take: number) {
-    const rows = await db
-      .selectFrom('products')
-      .where(matchesProductCriteria(db, criteria))
-      .where((eb) =>
-        eb.not(
-          eb.exists(
-            currentSaleProducts(db, scope)
-              .select(sql.lit(1).as('one'))
-              .where('sale_products.product_id', '=', eb.ref('products.id')),
-          ),
-        ),
-      )
-      .select('products.id')
-      .orderBy('products.description')
-      .orderBy('products.id')
-      .limit(take)
-      .offset(skip)
-      .execute();
-    return rows.map((row) => row.id);
+    return { criteria, categoryIds: rows.map((row) => row.id) };
   }
 
   /**
    * Products in the order of the ids with every current sale of the location, each featured with
-   * its best sale among the searched stores (all stores when none are searched).
+   * its best sale among the searched stores (all stores when none are searched): the largest
+   * discount when sorting by discount, else the lowest price.
    */
   async function productsFeatured(
+    trx: Kysely<Database>,
     ids: string[],
     scope: SaleScope,
-    rule: FeaturedRule,
+    sortBy: SortBy | 'cheapest',
     holderUserId: string | null,
   ): Promise<Product[]> {
+    const rule: FeaturedRule = sortBy === 'percentage' ? 'percentage' : 'cheapest';
     const { today: day, locationId } = scope;
-    const { byId, savedIds } = await loadProducts(db, ids, { today: day, locationId, holderUserId });
+    const { byId, savedIds } = await loadProducts(trx, ids, { today: day, locationId, holderUserId });
     const stores =
       scope.storeNames !== undefined && scope.storeNames.length > 0 ? new Set(scope.storeNames) : null;
     return ids.flatMap((id) => {
@@ -125,46 +124,109 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
     });
   }
 
+  /**
+   * Both windows and the four totals, read in the caller's transaction so that they agree while
+   * sales are written; without the holder's flags, which are added to a copy.
+   */
+  async function computeSaleProducts(
+    trx: Kysely<Database>,
+    criteria: SaleProductsCriteria,
+    day: string,
+  ): Promise<SaleProductsResult> {
+    const search = createOfferSearch(trx);
+    const scope = await offerScope(trx, criteria.locationId, criteria.stores);
+    const match = await productMatch(trx, criteria);
+    const unmatchable = criteria.product.trim() !== '' && searchWords(criteria.product).length === 0;
+    const totalFilteredSale = unmatchable ? 0 : await search.saleTotal(match, scope);
+    const saleIds = await search.saleWindow(
+      match,
+      scope,
+      criteria.sortBy,
+      criteria.skip,
+      criteria.take,
+      totalFilteredSale,
+    );
+    const matching = unmatchable || !listsNonSale(criteria) ? 0 : await search.matchingTotal(criteria);
+    const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
+    const nonSaleIds = await search.nonSaleWindow(
+      criteria,
+      scope,
+      criteria.skip,
+      criteria.take,
+      totalFilteredNonSale,
+    );
+    const unfiltered = { place: scope.place, storeKeys: [ALL_STORES] };
+    const totalSale =
+      scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES && !listsNonSale(criteria)
+        ? totalFilteredSale
+        : await search.saleTotal({ criteria: noCriteria, categoryIds: null }, unfiltered);
+    const filteredScope: SaleScope = {
+      today: day,
+      locationId: criteria.locationId,
+      storeNames: criteria.stores,
+    };
+    const loaded = await productsFeatured(
+      trx,
+      [...saleIds, ...nonSaleIds],
+      filteredScope,
+      criteria.sortBy,
+      null,
+    );
+    const onSale = new Set(saleIds);
+    const products = loaded.filter((product) => onSale.has(product.id));
+    const nonSaleProducts = loaded.filter((product) => !onSale.has(product.id));
+    // The unfiltered list shows no products that are not on sale (see listsNonSale).
+    return { products, nonSaleProducts, totalFilteredSale, totalFilteredNonSale, totalSale, totalNonSale: 0 };
+  }
+
   return {
+    /**
+     * Both windows and the four totals for the criteria, kept and answered again while nothing
+     * they show has changed (the catalogue version), with the holder's saved and followed flags.
+     */
     async findSaleProducts(
       criteria: SaleProductsCriteria,
       holderUserId: string | null,
     ): Promise<SaleProductsResult> {
-      const day = today();
-      const locationScope: SaleScope = { today: day, locationId: criteria.locationId };
-      const filteredScope: SaleScope = { ...locationScope, storeNames: criteria.stores };
-
-      const sale = await saleWindow(criteria, filteredScope, criteria.sortBy, criteria.skip, criteria.take);
-      const nonSaleIds = await nonSaleWindow(criteria, filteredScope, criteria.skip, criteria.take);
-      const matchingCount = await countProducts(criteria);
-      const [totalSale, allCount] = hasProductCriteria(criteria)
-        ? [await countSaleProducts(noCriteria, locationScope), await countProducts(noCriteria)]
-        : [sale.total, matchingCount];
-
+      const key = JSON.stringify(criteria);
+      const { version } = await catalogueState();
+      const answer =
+        answers.get(key, version) ??
+        (await readTransaction(db, async (trx) => {
+          const state = await heldState(trx);
+          const computed = await computeSaleProducts(trx, criteria, state.day);
+          answers.set(key, state.version, computed);
+          return computed;
+        }));
+      if (holderUserId === null) return answer;
       const [products, nonSaleProducts] = await Promise.all([
-        productsFeatured(sale.ids, filteredScope, criteria.sortBy, holderUserId),
-        productsFeatured(nonSaleIds, filteredScope, criteria.sortBy, holderUserId),
+        withHolderFlags(db, answer.products, holderUserId),
+        withHolderFlags(db, answer.nonSaleProducts, holderUserId),
       ]);
-      return {
-        products,
-        nonSaleProducts,
-        totalFilteredSale: sale.total,
-        totalFilteredNonSale: matchingCount - sale.total,
-        totalSale,
-        totalNonSale: allCount - totalSale,
-      };
+      return { ...answer, products, nonSaleProducts };
     },
 
     /** The products on sale in the location with the largest discounts. */
     async topSaleProducts(locationId: string | undefined, holderUserId: string | null): Promise<Product[]> {
-      const scope: SaleScope = { today: today(), locationId };
-      const { ids } = await saleWindow(noCriteria, scope, 'percentage', 0, topSaleProductsCount);
-      return productsFeatured(ids, scope, 'percentage', holderUserId);
+      const { day } = await catalogueState();
+      const scope = { place: locationId ?? ALL_PLACES, storeKeys: [ALL_STORES] };
+      const match = { criteria: noCriteria, categoryIds: null };
+      const search = createOfferSearch(db);
+      const ids = await search.saleWindow(
+        match,
+        scope,
+        'percentage',
+        0,
+        topSaleProductsCount,
+        topSaleProductsCount,
+      );
+      return productsFeatured(db, ids, { today: day, locationId }, 'percentage', holderUserId);
     },
 
     /**
-     * One product per known sale product, in the order asked, featuring that sale while it runs;
-     * `sales` holds every current sale of the product in all of Kosovo.
+     * One product per known sale product that runs today, in the order asked, featuring that
+     * sale; `sales` holds every current sale of the product in all of Kosovo. An ended or unknown
+     * sale product is left out, so that an old link shows nothing rather than a stale offer.
      */
     async productsBySaleProductIds(
       saleProductIds: string[],
@@ -184,15 +246,16 @@ export function createSaleProductsRepository(db: Kysely<Database>, today: () => 
       });
       return wanted.flatMap((saleProductId) => {
         const product = byId.get(productOf.get(saleProductId) ?? '');
-        if (product === undefined) return [];
-        const featured = product.sales.find((sale) => sale.saleProductId === saleProductId) ?? null;
-        return [toProduct(product, featured, savedIds)];
+        const featured = product?.sales.find((sale) => sale.saleProductId === saleProductId);
+        return product === undefined || featured === undefined
+          ? []
+          : [toProduct(product, featured, savedIds)];
       });
     },
 
     /** One product with all its current sales in Kosovo, featuring the cheapest; null when unknown. */
     async productDetails(productId: string, holderUserId: string | null): Promise<Product | null> {
-      const [product] = await productsFeatured([productId], { today: today() }, 'cheapest', holderUserId);
+      const [product] = await productsFeatured(db, [productId], { today: today() }, 'cheapest', holderUserId);
       return product ?? null;
     },
   };

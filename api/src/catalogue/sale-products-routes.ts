@@ -12,7 +12,9 @@ import { createSaleProductsRepository } from './sale-products-repository.js';
 
 /** Searching the catalogue and loading products with their current sales. */
 export const saleProductsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const saleProducts = createSaleProductsRepository(app.db);
+  const saleProducts = createSaleProductsRepository(app.db, {
+    cachedAnswers: app.settings.cachedSearchAnswers,
+  });
 
   app.post(
     '/get-sale-products',

@@ -6,8 +6,11 @@ import {
   type SaleProductsCriteria,
   type SaleProductsResult,
 } from '@ofertari/contract';
+import { createAdminProductsRepository } from '../admin-catalogue/products-repository.js';
+import { createAdminStoresRepository } from '../admin-catalogue/stores-repository.js';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
-import { catalogueFixture } from './test-fixtures.js';
+import { createSaleProductsRepository } from './sale-products-repository.js';
+import { catalogueFixture, dayFromToday } from './test-fixtures.js';
 
 const noCriteria: SaleProductsCriteria = { ...emptySaleProductsCriteria(), take: 100 };
 
@@ -84,8 +87,8 @@ describe('text search', () => {
   }
 
   it('keeps every product after hostile input', async () => {
-    const result = await search(test.current, {});
-    assert.equal(result.totalSale + result.totalNonSale, 4);
+    const result = await search(test.current, { ids: Object.values(named) });
+    assert.equal(result.totalFilteredSale + result.totalFilteredNonSale, 4);
   });
 
   it('finds products written after the index was built and forgets changed names', async () => {
@@ -111,13 +114,16 @@ describe('filters, the two windows and the four totals', () => {
     place.south = await fixture.location('Jugu');
     const storeA = await fixture.store('Alfa', [place.north, place.south]);
     const storeB = await fixture.store('Beta', [place.north]);
+    const southernStore = await fixture.store('Delta', [place.south]);
     const dairy = await fixture.category('qumeshtore');
     const drinks = await fixture.category('pije');
     p.milk = await fixture.product('Qumësht', { categoryId: dairy, tags: ['bio'] });
     p.yogurt = await fixture.product('Jogurt', { categoryId: dairy });
     p.juice = await fixture.product('Lëng', { categoryId: drinks, tags: ['bio'] });
     p.water = await fixture.product('Ujë', { categoryId: drinks });
+    p.cider = await fixture.product('Lëng molle', { categoryId: drinks });
     p.coffee = await fixture.product('Kafe');
+    p.bread = await fixture.product('Bukë');
 
     const saleA = await fixture.sale(storeA);
     await fixture.offer(saleA, p.milk, 100, 80);
@@ -129,9 +135,12 @@ describe('filters, the two windows and the four totals', () => {
     await fixture.offer(saleB, p.water, 100, 80);
     const endedA = await fixture.sale(storeA, { start: -5, end: -1 });
     await fixture.offer(endedA, p.coffee, 100, 50);
+    // Without cities of its own, a sale runs where its store has shops: Delta's only in the south.
+    await fixture.offer(await fixture.sale(southernStore), p.bread, 100, 60);
   });
 
   // [name, criteria, products on sale, products not on sale, [filteredSale, filteredNonSale, totalSale, totalNonSale]]
+  // Only searches that name products list those not on sale; the bare list has no such tail.
   const cases: [
     string,
     (p: Record<string, string>, place: Record<string, string>) => Partial<SaleProductsCriteria>,
@@ -139,48 +148,72 @@ describe('filters, the two windows and the four totals', () => {
     string[],
     number[],
   ][] = [
-    ['no criteria', () => ({}), ['milk', 'yogurt', 'water'], ['juice', 'coffee'], [3, 2, 3, 2]],
+    ['no criteria', () => ({}), ['milk', 'yogurt', 'water', 'bread'], [], [4, 0, 4, 0]],
+    ['a location', (_, l) => ({ locationId: l.north }), ['milk', 'water'], [], [2, 0, 2, 0]],
     [
-      'a location',
-      (_, l) => ({ locationId: l.north }),
-      ['milk', 'water'],
-      ['yogurt', 'juice', 'coffee'],
-      [2, 3, 2, 3],
+      'another location',
+      (_, l) => ({ locationId: l.south }),
+      ['milk', 'yogurt', 'water', 'bread'],
+      [],
+      [4, 0, 4, 0],
     ],
-    ['a store', () => ({ stores: ['Alfa'] }), ['milk', 'water'], ['juice', 'coffee'], [2, 2, 3, 2]],
+    ['a store', () => ({ stores: ['Alfa'] }), ['milk', 'water'], [], [2, 0, 4, 0]],
     [
       'a store in a location',
       (_, l) => ({ stores: ['Beta'], locationId: l.north }),
       ['water'],
-      ['yogurt'],
-      [1, 1, 2, 3],
+      [],
+      [1, 0, 2, 0],
     ],
-    [
-      'two stores',
-      () => ({ stores: ['Alfa', 'Beta'] }),
-      ['milk', 'yogurt', 'water'],
-      ['juice', 'coffee'],
-      [3, 2, 3, 2],
-    ],
-    ['an unknown store', () => ({ stores: ['Gama'] }), [], [], [0, 0, 3, 2]],
-    ['a category', () => ({ categories: ['qumeshtore'] }), ['milk', 'yogurt'], [], [2, 0, 3, 2]],
+    ['two stores', () => ({ stores: ['Alfa', 'Beta'] }), ['milk', 'yogurt', 'water'], [], [3, 0, 4, 0]],
+    ['an unknown store', () => ({ stores: ['Gama'] }), [], [], [0, 0, 4, 0]],
+    ['a category', () => ({ categories: ['qumeshtore'] }), ['milk', 'yogurt'], [], [2, 0, 4, 0]],
     [
       'a category in a location',
       (_, l) => ({ categories: ['qumeshtore'], locationId: l.north }),
       ['milk'],
       ['yogurt'],
-      [1, 1, 2, 3],
+      [1, 1, 2, 0],
     ],
-    ['a tag', () => ({ tags: ['bio'] }), ['milk'], ['juice'], [1, 1, 3, 2]],
-    ['ids', (ps) => ({ ids: [ps.juice, ps.water] }), ['water'], ['juice'], [1, 1, 3, 2]],
+    [
+      'two categories',
+      () => ({ categories: ['qumeshtore', 'pije'] }),
+      ['milk', 'yogurt', 'water'],
+      ['juice', 'cider'],
+      [3, 2, 4, 0],
+    ],
+    [
+      'a category at a store in a location',
+      (_, l) => ({ categories: ['qumeshtore'], stores: ['Beta'], locationId: l.north }),
+      [],
+      ['yogurt'],
+      [0, 1, 2, 0],
+    ],
+    ['an unknown category', () => ({ categories: ['asnje'] }), [], [], [0, 0, 4, 0]],
+    ['a tag', () => ({ tags: ['bio'] }), ['milk'], ['juice'], [1, 1, 4, 0]],
+    ['ids', (ps) => ({ ids: [ps.juice, ps.water] }), ['water'], ['juice'], [1, 1, 4, 0]],
     [
       'category and tag together',
       () => ({ categories: ['pije'], tags: ['bio'] }),
       [],
       ['juice'],
-      [0, 1, 3, 2],
+      [0, 1, 4, 0],
     ],
-    ['text and store together', () => ({ product: 'uje', stores: ['Beta'] }), ['water'], [], [1, 0, 3, 2]],
+    ['text and store together', () => ({ product: 'uje', stores: ['Beta'] }), ['water'], [], [1, 0, 4, 0]],
+    [
+      'text in a city without the store',
+      (_, l) => ({ product: 'buke', locationId: l.north }),
+      [],
+      ['bread'],
+      [0, 1, 2, 0],
+    ],
+    [
+      'text and two stores',
+      () => ({ product: 'leng', stores: ['Alfa', 'Beta'] }),
+      [],
+      ['juice'],
+      [0, 1, 4, 0],
+    ],
   ];
   for (const [name, criteria, onSale, notOnSale, totals] of cases) {
     it(`answers ${name}`, async () => {
@@ -204,13 +237,14 @@ describe('filters, the two windows and the four totals', () => {
   });
 
   it('gives both windows the same skip and take while the totals stay whole', async () => {
-    const whole = await search(test.current, { sortBy: 'percentage' });
-    const result = await search(test.current, { skip: 1, take: 1, sortBy: 'percentage' });
+    const both: Partial<SaleProductsCriteria> = { categories: ['qumeshtore', 'pije'], sortBy: 'percentage' };
+    const whole = await search(test.current, both);
+    const result = await search(test.current, { ...both, skip: 1, take: 1 });
     assert.deepEqual(ids(result.products), [ids(whole.products)[1]]);
     assert.deepEqual(ids(result.nonSaleProducts), [ids(whole.nonSaleProducts)[1]]);
     assert.equal(result.nonSaleProducts.length, 1);
     assert.deepEqual([result.totalFilteredSale, result.totalFilteredNonSale], [3, 2]);
-    const beyond = await search(test.current, { skip: 10, take: 5 });
+    const beyond = await search(test.current, { ...both, skip: 10, take: 5 });
     assert.deepEqual([beyond.products, beyond.nonSaleProducts], [[], []]);
     assert.deepEqual([beyond.totalFilteredSale, beyond.totalFilteredNonSale], [3, 2]);
   });
@@ -261,12 +295,12 @@ describe('order and paging', () => {
         const seenSale: string[] = [];
         const seenNonSale: string[] = [];
         for (let skip = 0; skip < onSale.length; skip += take) {
-          const page = await search(test.current, { sortBy, skip, take });
+          const page = await search(test.current, { product: 'produkt', sortBy, skip, take });
           seenSale.push(...ids(page.products));
           seenNonSale.push(...ids(page.nonSaleProducts));
         }
         assert.deepEqual(seenSale, expected[sortBy]());
-        assert.deepEqual(seenNonSale, [...notOnSale].sort());
+        assert.deepEqual(seenNonSale, [...notOnSale].reverse());
       });
     }
   }
@@ -288,15 +322,16 @@ describe('the current day in Kosovo', () => {
   before(async () => {
     const fixture = catalogueFixture(test.current.db);
     const store = await fixture.store('Alfa');
+    const categoryId = await fixture.category('dita');
     for (const [name, start, end] of periods) {
-      product[name] = await fixture.product(name);
+      product[name] = await fixture.product(name, { categoryId });
       await fixture.offer(await fixture.sale(store, { start, end }), product[name], 200, 100);
     }
   });
 
   for (const [name, , , current] of periods) {
     it(`${current ? 'counts' : 'does not count'} a sale that ${name === 'today only' ? 'runs today only' : name}`, async () => {
-      const result = await search(test.current, {});
+      const result = await search(test.current, { categories: ['dita'] });
       assert.equal(ids(result.products).includes(product[name]), current);
       assert.equal(ids(result.nonSaleProducts).includes(product[name]), !current);
     });
@@ -334,8 +369,9 @@ describe('the featured sale and the sale records', () => {
 
   const cases: [string, Partial<SaleProductsCriteria>, string][] = [
     ['the largest discount, then the lowest price, when sorting by discount', { sortBy: 'percentage' }, 'c'],
-    ['the newest sale when sorting by recent', { sortBy: 'recent' }, 'b'],
-    ['the best sale of the searched stores', { sortBy: 'percentage', stores: ['Alfa', 'Beta'] }, 'a'],
+    ['the lowest price, not the newest sale, when sorting by recent', { sortBy: 'recent' }, 'c'],
+    ['the largest discount of the searched stores', { sortBy: 'percentage', stores: ['Alfa', 'Beta'] }, 'a'],
+    ['the lowest price of the searched stores', { sortBy: 'recent', stores: ['Beta', 'Alfa'] }, 'a'],
   ];
   for (const [name, criteria, expected] of cases) {
     it(`features ${name}`, async () => {
@@ -399,11 +435,114 @@ describe('saved and followed flags', () => {
   ];
   for (const [name, token, expected] of cases) {
     it(`shows ${expected ? 'set' : 'clear'} flags to ${name}`, async () => {
-      const result = await search(test.current, {}, token());
+      const result = await search(test.current, { ids: [onSale, notOnSale] }, token());
       const [saved] = result.products;
       assert.equal(saved.featuredSale?.isSaved, expected);
       assert.equal(saved.sales[0].isSaved, expected);
       assert.equal(result.nonSaleProducts[0].hasNotify, expected);
     });
   }
+});
+
+describe('answers after writes', () => {
+  const test = withApp();
+  let product: string;
+  let sale: string;
+  let store: string;
+
+  before(async () => {
+    const fixture = catalogueFixture(test.current.db);
+    store = await fixture.store('Alfa');
+    sale = await fixture.sale(store);
+    product = await fixture.product('Qumësht');
+    await fixture.offer(sale, product, 200, 150);
+    await search(test.current, { product: 'qum' });
+  });
+
+  it('show a renamed product and a store’s new logo at once', async () => {
+    const { db } = test.current;
+    await db.updateTable('products').set({ description: 'Qumësht i ri' }).where('id', '=', product).execute();
+    await db.updateTable('stores').set({ logo_url: 'alfa-2.svg' }).where('id', '=', store).execute();
+    const [found] = (await search(test.current, { product: 'qum' })).products;
+    assert.equal(found.description, 'Qumësht i ri');
+    assert.equal(found.featuredSale?.storeLogoUrl, 'alfa-2.svg');
+  });
+
+  it('drop the offers of a deleted sale at once', async () => {
+    const admin = await tokenFor(test.current, { type: 'admin' });
+    const deleted = await test.current.app.inject({
+      method: 'DELETE',
+      url: `/api/sale/${sale}`,
+      headers: bearer(admin.token),
+    });
+    assert.equal(deleted.statusCode, 200);
+    const result = await search(test.current, { product: 'qum' });
+    assert.deepEqual([ids(result.products), ids(result.nonSaleProducts)], [[], [product]]);
+    assert.equal(result.totalSale, 0);
+  });
+});
+
+describe('the turn of the day in Kosovo', () => {
+  const test = withApp();
+  const product: Record<string, string> = {};
+
+  before(async () => {
+    const fixture = catalogueFixture(test.current.db);
+    const store = await fixture.store('Alfa');
+    for (const [name, start, end] of [
+      ['ends today', -3, 0],
+      ['starts tomorrow', 1, 4],
+      ['runs on', -1, 4],
+    ] as const) {
+      product[name] = await fixture.product(name);
+      await fixture.offer(await fixture.sale(store, { start, end }), product[name], 200, 100);
+    }
+  });
+
+  it('brings the offers to the new day at the first search after midnight', async () => {
+    const { db } = test.current;
+    const onSale = async (day: string) => {
+      const repository = createSaleProductsRepository(db, { today: () => day });
+      return sorted(ids((await repository.findSaleProducts(noCriteria, null)).products));
+    };
+    assert.deepEqual(await onSale(dayFromToday(0)), sorted([product['ends today'], product['runs on']]));
+    assert.deepEqual(await onSale(dayFromToday(1)), sorted([product['starts tomorrow'], product['runs on']]));
+    const held = await db.selectFrom('current_offers_day').select('day').executeTakeFirstOrThrow();
+    assert.equal(held.day, dayFromToday(1));
+  });
+});
+
+describe('answers after the administrator changes a store or a product', () => {
+  const test = withApp();
+  const place: Record<string, string> = {};
+  let store: string;
+  let product: string;
+
+  before(async () => {
+    const fixture = catalogueFixture(test.current.db);
+    place.north = await fixture.location('Veri');
+    place.south = await fixture.location('Jugu');
+    store = await fixture.store('Alfa', [place.north]);
+    const drinks = await fixture.category('pije');
+    product = await fixture.product('Ujë', { categoryId: drinks });
+    await fixture.offer(await fixture.sale(store), product, 100, 80);
+  });
+
+  it('follow a store into its new cities', async () => {
+    assert.equal((await search(test.current, { locationId: place.south })).totalFilteredSale, 0);
+    await createAdminStoresRepository(test.current.db).update(
+      store,
+      { name: 'Alfa', tag: '', locations: [place.south] },
+      undefined,
+    );
+    assert.deepEqual(ids((await search(test.current, { locationId: place.south })).products), [product]);
+    assert.equal((await search(test.current, { locationId: place.north })).totalFilteredSale, 0);
+  });
+
+  it('count a deleted product out of every list', async () => {
+    assert.equal((await search(test.current, {})).totalSale, 1);
+    await createAdminProductsRepository(test.current.db).delete(product);
+    const after = await search(test.current, { categories: ['pije'] });
+    assert.deepEqual([after.totalFilteredSale, after.totalSale], [0, 0]);
+  });
 });

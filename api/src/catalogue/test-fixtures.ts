@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from './fold.js';
 import { kosovoDay } from './kosovo-day.js';
 
@@ -88,7 +89,8 @@ export function catalogueFixture(db: Kysely<Database>) {
           image_url: `${id}.svg`,
           category_id: categoryId,
           search_text: foldSearchText(description),
-          created_at: createdAt,
+          // A second apart, so that "newest first" is the order they were made in.
+          created_at: new Date(Date.parse(createdAt) + order++ * 1000).toISOString(),
         })
         .execute();
       for (const tag of tags) await db.insertInto('product_tags').values({ product_id: id, tag }).execute();
@@ -140,6 +142,7 @@ export function catalogueFixture(db: Kysely<Database>) {
           discount_percentage: ((regularCents - saleCents) / regularCents) * 100,
         })
         .execute();
+      await refreshCurrentOffers(db, [productId]);
       return id;
     },
 

@@ -7,16 +7,30 @@ import { searchWords } from './fold.js';
  * A condition on `products` that holds when every word of the search starts a word of the
  * product's search text, answered from the text index. The words hold letters and digits only
  * (see foldSearchText), so the index's query syntax cannot be reached from the search box; a
- * search made only of such characters matches nothing. Null for a blank search.
+ * search made only of such characters matches nothing. Null for a blank search. `scanning` keeps
+ * SQLite from starting at the text index, for a caller that walks another index in its order.
  */
-export function productTextMatch(db: Kysely<Database>, search: string): Expression<SqlBool> | null {
+export function productTextMatch(
+  db: Kysely<Database>,
+  search: string,
+  scanning = false,
+): Expression<SqlBool> | null {
   if (search.trim() === '') return null;
   const words = searchWords(search);
   if (words.length === 0) return sql<SqlBool>`1 = 0`;
   if (isSqlite(db)) {
-    const query = words.map((word) => `"${word}"*`).join(' ');
-    return sql<SqlBool>`products.rowid in (select rowid from products_fts where products_fts match ${query})`;
+    const rowid = scanning ? sql`+products.rowid` : sql`products.rowid`;
+    return sql<SqlBool>`${rowid} in (select rowid from products_fts where products_fts match ${ftsWords(words)})`;
   }
-  const query = words.map((word) => `${word}:*`).join(' & ');
-  return sql<SqlBool>`to_tsvector('simple', products.search_text) @@ to_tsquery('simple', ${query})`;
+  return sql<SqlBool>`to_tsvector('simple', products.search_text) @@ to_tsquery('simple', ${tsWords(words)})`;
+}
+
+/** Every word as a prefix, in the query syntax of SQLite's text index. */
+export function ftsWords(words: readonly string[]): string {
+  return words.map((word) => `"${word}"*`).join(' ');
+}
+
+/** Every word as a prefix, in the query syntax of PostgreSQL's text search. */
+export function tsWords(words: readonly string[]): string {
+  return words.map((word) => `${word}:*`).join(' & ');
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
 
@@ -27,8 +27,36 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('busy_timeout = 5000');
     // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
     connection.pragma('cache_size = -65536');
-    return new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+    return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
   }
   const pool = new pg.Pool({ connectionString: target.url });
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+const CACHED_STATEMENTS = 500;
+
+/**
+ * The connection with its prepared statements kept for reuse: compiling a query costs SQLite more
+ * than running one of the catalogue's indexed look-ups. The queries run one at a time on this
+ * connection, so a statement is never in use twice at once.
+ */
+function withStatementCache(connection: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => connection.close(),
+    get inTransaction() {
+      return connection.inTransaction;
+    },
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        statement = connection.prepare(sql);
+        if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
+      } else {
+        statements.delete(sql);
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
 }

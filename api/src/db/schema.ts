@@ -27,6 +27,12 @@ export interface Database {
   one_time_codes: OneTimeCodeTable;
   contact_messages: ContactMessageTable;
   ads: AdTable;
+  current_offers_day: CurrentOffersDayTable;
+  current_offer_ranks: CurrentOfferRankTable;
+  current_offer_totals: CurrentOfferTotalTable;
+  current_offer_texts: CurrentOfferTextTable;
+  sign_in_throttle: SignInThrottleTable;
+  registrations_per_address: RegistrationsPerAddressTable;
 }
 
 export interface LocationTable {
@@ -47,6 +53,12 @@ export interface UserTable {
   display_name: string | null;
   location_id: string | null;
   created_at: string;
+  /** Raised whenever the password changes; administrator tokens of an older version are void. */
+  credentials_version: Generated<number>;
+  /** 1 for the administrator made with a random password at first start. */
+  generated_admin: Generated<number>;
+  /** When the holder last asked for a token; null only for rows made before it was kept. */
+  last_seen_at: string | null;
 }
 
 export interface StoreTable {
@@ -119,7 +131,7 @@ export interface SaleTable {
   created_at: string;
 }
 
-/** The cities a sale runs in; a sale without rows here runs in all of Kosovo. */
+/** The cities a sale runs in; a sale without rows here runs in every city of its store. */
 export interface SaleLocationTable {
   sale_id: string;
   location_id: string;
@@ -220,4 +232,58 @@ export interface AdTable {
   image_mobile: string;
   image_desktop: string;
   created_at: string;
+}
+
+/** The one row that tells which Kosovo day the current-offer tables hold. */
+export interface CurrentOffersDayTable {
+  id: number;
+  day: string;
+  /** Raised by every write to what a search answer shows. */
+  version: Generated<number>;
+}
+
+/** A product on sale in a place ('' for all of Kosovo) at a store ('' for any store). */
+export interface CurrentOfferRankTable {
+  place: string;
+  store_key: string;
+  product_id: string;
+  category_id: string | null;
+  /** The product's current_offer_texts row. */
+  text_id: number;
+  /** created_at of the product's newest sale there. */
+  newest: string;
+  /** The product's largest discount there. */
+  best: number;
+}
+
+/** How many products are on sale in a place at a store in a category ('' for all). */
+export interface CurrentOfferTotalTable {
+  place: string;
+  store_key: string;
+  category_key: string;
+  products: number;
+}
+
+/** A product on sale anywhere, with the words of the places, stores and category it is on sale in. */
+export interface CurrentOfferTextTable {
+  id: Generated<number>;
+  product_id: string;
+  search_text: string;
+  scope_words: string;
+}
+
+/** Failed sign-ins of one account or one client address, and when the next attempt may come. */
+export interface SignInThrottleTable {
+  key: string;
+  failures: number;
+  last_failure_at: string;
+  retry_at: string;
+}
+
+/** How many visitors one client address made in one hour. */
+export interface RegistrationsPerAddressTable {
+  address: string;
+  /** The hour, as 'YYYY-MM-DDTHH' in UTC. */
+  hour: string;
+  created: number;
 }

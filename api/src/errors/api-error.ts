@@ -5,9 +5,15 @@ export class ApiError extends Error {
     readonly errorCode: string,
     message: string,
     readonly details?: unknown,
+    readonly validationErrors?: { field: string; message: string }[],
   ) {
     super(message);
     this.name = 'ApiError';
+  }
+
+  /** 400 with one entry per field that is wrong. */
+  static invalid(message: string, validationErrors: { field: string; message: string }[]): ApiError {
+    return new ApiError(400, 'VALIDATION_ERROR', message, undefined, validationErrors);
   }
 
   static notFound(message = 'Not found'): ApiError {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { emptySaleProductsCriteria } from '@ofertari/contract';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 
 const ISO_UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -57,6 +59,41 @@ describe('error records', () => {
       404,
       'NOT_FOUND',
     ],
+    [
+      'an address with a broken escape',
+      () => t.app.inject({ method: 'GET', url: '/api/product/product-details-by-id/%E0%A4%A' }),
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'an over-long path parameter',
+      () => t.app.inject({ method: 'GET', url: `/api/product/product-details-by-id/${'x'.repeat(500)}` }),
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'a skip beyond any list',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/get-sale-products',
+          payload: { ...emptySaleProductsCriteria(), skip: 2 ** 63 },
+        }),
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/push-subscription',
+          payload: 'fcmToken=a',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(token) },
+        }),
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
   ];
   for (const [name, send, status, errorCode] of cases) {
     it(`answers ${name} with ${status} ${errorCode}`, async () => {
@@ -68,8 +105,49 @@ describe('error records', () => {
       assert.equal(typeof record.message, 'string');
       assert.match(record.timestamp, ISO_UTC_MS);
       assert.ok(record.correlationId.length > 0);
+      assert.doesNotMatch(
+        answer.body,
+        /FST_|xxxx|%E0|product-details/,
+        'a framework code or the address came back',
+      );
     });
   }
+
+  describe('answers what Node refuses to parse with an error record too', () => {
+    let address: { port: number };
+    before(async () => {
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      address = t.app.server.address() as { port: number };
+    });
+
+    const raw = (request: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(address.port, '127.0.0.1', () => socket.end(request));
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk));
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+      });
+
+    const cases: [string, string, number, string][] = [
+      ['malformed HTTP', 'GET /api/env HTTP/1.1\r\nHost: x\r\nBroken header\r\n\r\n', 400, 'BAD_REQUEST'],
+      [
+        'headers beyond the limit',
+        `GET /api/env HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+        'HEADERS_TOO_LARGE',
+      ],
+    ];
+    for (const [name, request, status, errorCode] of cases) {
+      it(`for ${name}`, async () => {
+        const answer = await raw(request);
+        assert.match(answer, new RegExp(`^HTTP/1.1 ${status} `));
+        const record = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+        assert.equal(record.errorCode, errorCode);
+        assert.match(record.timestamp, ISO_UTC_MS);
+      });
+    }
+  });
 
   it('names the offending fields of a schema violation', async () => {
     const violation = (await post('{"fcmToken":42}')).json();
@@ -100,6 +178,15 @@ describe('error records', () => {
     } finally {
       await broken.close().catch(() => {});
     }
+  });
+
+  it('logs one line per request, without its query', async () => {
+    const before = log.lines.length;
+    await t.app.inject({ method: 'GET', url: '/api/env?secret=query-value' });
+    const lines = log.lines.slice(before).map((line) => JSON.parse(line));
+    assert.equal(lines.length, 1);
+    assert.deepEqual([lines[0].method, lines[0].path, lines[0].status], ['GET', '/api/env', 200]);
+    assert.ok(!JSON.stringify(lines).includes('query-value'));
   });
 
   it('logs the correlation id of a failed request with its error, and no tokens', async () => {

@@ -25,10 +25,9 @@ interface SchemaViolation {
 /** Turns every failure, including unknown paths, into an error record; 5xx answers reveal nothing inside. */
 export const errorHandlingPlugin = fp(
   async (app) => {
+    // The address is not repeated: the answer must not carry back what the request held.
     app.setNotFoundHandler((request, reply) => {
-      reply
-        .code(404)
-        .send(errorRecord(request, 'NOT_FOUND', `No route ${request.method} ${pathOf(request)}`));
+      reply.code(404).send(errorRecord(request, 'NOT_FOUND', 'There is nothing at this address'));
     });
 
     app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -42,7 +41,10 @@ export const errorHandlingPlugin = fp(
 
 function describe(error: FastifyError, request: FastifyRequest): { status: number; record: ErrorRecord } {
   if (error instanceof ApiError) {
-    const extra = error.details === undefined ? {} : { details: error.details };
+    const extra = {
+      ...(error.details === undefined ? {} : { details: error.details }),
+      ...(error.validationErrors === undefined ? {} : { validationErrors: error.validationErrors }),
+    };
     return { status: error.statusCode, record: errorRecord(request, error.errorCode, error.message, extra) };
   }
   if (error.validation) {
@@ -70,12 +72,15 @@ function fieldOf(context: string | undefined, violation: SchemaViolation): strin
   return path || context || '';
 }
 
-/** Fastify's own client-error messages, without the codes that name its internals. */
-function clientMessage(error: FastifyError): string {
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The body is too large';
-  return error.message;
-}
+const clientMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The body must be JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body is empty',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The body length does not match Content-Length',
+  FST_ERR_NOT_FOUND: 'There is nothing at this address',
+};
 
-function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0] ?? request.url;
+/** Messages of Fastify's own client errors, which would otherwise name its internals. */
+function clientMessage(error: FastifyError): string {
+  return clientMessages[error.code] ?? 'The request could not be handled';
 }

@@ -1,4 +1,5 @@
 import type { Insertable, Kysely } from 'kysely';
+import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import { foldSearchText } from '../catalogue/fold.js';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from './batch-insert.js';
@@ -129,6 +130,7 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
     }
     await insertInBatches(trx, 'store_products', storeProducts);
     await insertInBatches(trx, 'sale_products', saleProducts);
+    await refreshCurrentOffers(trx, undefined, size.today);
   });
 }
 

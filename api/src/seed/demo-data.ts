@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Kysely } from 'kysely';
+import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from './batch-insert.js';
 import { buildDemoAds } from './demo-ads.js';
@@ -54,6 +55,7 @@ export async function loadDemoData(
     await insertInBatches(trx, 'sale_locations', sales.sale_locations);
     await insertInBatches(trx, 'sale_products', sales.sale_products);
     await insertInBatches(trx, 'ads', ads.ads);
+    await refreshCurrentOffers(trx, undefined, today);
   });
   return {
     stores: rows.stores.length,

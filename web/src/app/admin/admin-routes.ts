@@ -6,6 +6,18 @@ export const adminRoutes: Routes = [
   { path: '', redirectTo: 'sales', pathMatch: 'full' },
   { path: 'sales', loadComponent: () => import('./sales/sales').then((m) => m.SalesComponent) },
   {
+    path: 'add-new-sale',
+    loadComponent: () => import('./sales/add-new-sale').then((m) => m.AddNewSaleComponent),
+  },
+  {
+    path: 'add-new-sale/:id',
+    loadComponent: () => import('./sales/add-new-sale').then((m) => m.AddNewSaleComponent),
+  },
+  {
+    path: 'add-tech-sale',
+    loadComponent: () => import('./sales/add-tech-sale').then((m) => m.AddTechSaleComponent),
+  },
+  {
     path: 'sales-report',
     loadComponent: () => import('./sales-report/sales-report').then((m) => m.SalesReportComponent),
   },

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { EnvResponse } from '@ofertari/contract';
+import { earlyOr } from './early-answers';
 import { EndpointService } from './endpoint-service';
 
 /** Where pictures are served from: the image host's base and the three bases under it. */
@@ -11,10 +12,13 @@ export class EnvService {
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
   readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
+  /** The image base has come: addresses built now will load. */
+  readonly known = computed(() => this.imagesUrl() !== '');
 
   /** Asks the backend for the image host. Without an answer the bases stay relative and pictures show their placeholders. */
   load(): void {
-    this.api.get<EnvResponse>('env').subscribe({
+    // At start-up index.html has usually asked already.
+    earlyOr('env', () => this.api.get<EnvResponse>('env')).subscribe({
       next: (env) => this.imagesUrl.set(env.imagesUrl),
       error: () => undefined,
     });

@@ -1,25 +1,34 @@
 import type { Routes } from '@angular/router';
 import { HomeComponent } from '../catalogue/home/home';
 import { LandingComponent } from '../catalogue/landing/landing';
-import { AllProductsComponent } from '../catalogue/search-list/all-products';
 import { InstallComponent } from '../pages/install/install';
 import { NotFoundComponent } from '../pages/not-found/not-found';
-import { NotificationsComponent } from '../account/notifications/notifications';
-import { SavedComponent } from '../account/saved/saved';
 import { adminGuard, loginGuard, notificationsGuard } from './guards';
 
-/** Shopper pages load with the application; sign-in and administrator pages are fetched on first use. */
+/**
+ * The home shell and the landing page load with the application; every other page, the
+ * shopper's included, is fetched on first use (the landing page builds its search list only when
+ * it is scrolled to).
+ */
 export const routes: Routes = [
   {
     path: '',
     component: HomeComponent,
     children: [
       { path: '', component: LandingComponent },
-      { path: 'search', component: AllProductsComponent },
-      { path: 'saved', component: SavedComponent },
+      {
+        path: 'search',
+        loadComponent: () =>
+          import('../catalogue/search-list/all-products').then((m) => m.AllProductsComponent),
+      },
+      {
+        path: 'saved',
+        loadComponent: () => import('../account/saved/saved').then((m) => m.SavedComponent),
+      },
       {
         path: 'notifications',
-        component: NotificationsComponent,
+        loadComponent: () =>
+          import('../account/notifications/notifications').then((m) => m.NotificationsComponent),
         canActivate: [notificationsGuard],
       },
       {

@@ -65,10 +65,10 @@ describe('Locations', () => {
   it('shows a spinner until the list arrives, then all of Kosovo first', async () => {
     const fixture = TestBed.createComponent(Locations);
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('mat-progress-spinner')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('[role="progressbar"]')).not.toBeNull();
     http.expectOne('/api/locations-list').flush([prishtina, peja]);
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('mat-progress-spinner')).toBeNull();
+    expect(fixture.nativeElement.querySelector('[role="progressbar"]')).toBeNull();
     expect(
       [...fixture.nativeElement.querySelectorAll('.item')].map((i: Element) =>
         i.textContent!.trim(),

@@ -9,7 +9,6 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import type { Location } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { SelectedLocation } from '../../core/selected-location';
@@ -23,7 +22,7 @@ const CLOSE_DELAY_MS = 400;
 /** The location sheet: the city whose discounts are shown, or all of Kosovo. */
 @Component({
   selector: 'app-locations',
-  imports: [Loader, MatProgressSpinner],
+  imports: [Loader],
   templateUrl: './locations.html',
   styleUrl: './locations.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

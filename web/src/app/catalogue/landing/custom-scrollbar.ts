@@ -8,6 +8,29 @@ const ARROW_STEP = 800;
 /** A smooth scroll has settled by then, so the arrows can be checked again. */
 const RECHECK_AFTER_MS = 300;
 
+interface RowLayout {
+  overflows: boolean;
+  wideBrowser: boolean;
+}
+
+/**
+ * Rows waiting for their setup. They are measured together once the page has painted and changed
+ * together afterwards, so that no row reads layout that another has just changed and the first
+ * paint never waits for a measurement.
+ */
+const waiting: CustomScrollbar[] = [];
+
+function setUpAfterPaint(bar: CustomScrollbar): void {
+  if (waiting.push(bar) > 1) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const bars = waiting.splice(0);
+      const layouts = bars.map((each) => each.measure());
+      bars.forEach((each, index) => each.setUp(layouts[index]));
+    }),
+  );
+}
+
 /**
  * A slim indicator under a horizontally scrolling row and, in a desktop
  * browser, round arrow buttons at its sides. The row's parent must be
@@ -25,18 +48,30 @@ export class CustomScrollbar {
 
   private readonly added: HTMLElement[] = [];
   private readonly cleanups: (() => void)[] = [];
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => this.setUp());
+    afterNextRender(() => setUpAfterPaint(this));
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       for (const cleanup of this.cleanups) cleanup();
       for (const element of this.added) element.remove();
     });
   }
 
-  private setUp(): void {
-    if (this.row.scrollWidth > this.row.clientWidth) this.addIndicator();
-    if (window.innerWidth >= ARROWS_MIN_WIDTH && !this.host.isNative()) this.addArrows();
+  /** @internal Reads what the setup depends on; changes nothing. */
+  measure(): RowLayout {
+    return {
+      overflows: this.row.scrollWidth > this.row.clientWidth,
+      wideBrowser: window.innerWidth >= ARROWS_MIN_WIDTH && !this.host.isNative(),
+    };
+  }
+
+  /** @internal Adds the pieces the measured row needs. */
+  setUp({ overflows, wideBrowser }: RowLayout): void {
+    if (this.destroyed) return;
+    if (overflows) this.addIndicator();
+    if (wideBrowser) this.addArrows();
   }
 
   private addIndicator(): void {

@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Ad, Location, Store } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
+import { EnvService } from '../../core/env-service';
 import { Subject } from 'rxjs';
 import { fakeSession } from '../../../testing/fake-session';
 import { BackgroundRefresh } from '../../core/background-refresh';
@@ -56,6 +57,35 @@ describe('holdAds', () => {
   });
 });
 
+/** jsdom has no IntersectionObserver: this one reports its elements in view when a test says so. */
+class FakeIntersectionObserver {
+  private static readonly all: FakeIntersectionObserver[] = [];
+  private readonly targets: Element[] = [];
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+
+  static bringAllIntoView(): void {
+    for (const observer of FakeIntersectionObserver.all.splice(0)) {
+      const entries = observer.targets.map((target) => ({ target, isIntersecting: true }));
+      observer.callback(entries as unknown as IntersectionObserverEntry[], observer as never);
+    }
+  }
+
+  static forgetAll(): void {
+    FakeIntersectionObserver.all.length = 0;
+  }
+
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+
+  unobserve(): void {}
+
+  disconnect(): void {}
+}
+
 describe('LandingComponent', () => {
   let api: FakeEndpoint;
   let location: SelectedLocation;
@@ -67,6 +97,8 @@ describe('LandingComponent', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    FakeIntersectionObserver.forgetAll();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     api = new FakeEndpoint();
     backgroundReturns = new Subject<void>();
     native = false;
@@ -93,6 +125,7 @@ describe('LandingComponent', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     scrollTo.mockRestore();
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: innerWidth });
     Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 });
@@ -120,6 +153,9 @@ describe('LandingComponent', () => {
 
   const banner = (element: HTMLElement) =>
     element.querySelector('.banner img')?.getAttribute('src');
+  /** The list, or the place that holds it until it comes into view. */
+  const searchList = (element: HTMLElement) =>
+    element.querySelector('app-all-products, [data-testid="search-list-placeholder"]');
 
   describe('advertisements', () => {
     it.each([
@@ -146,7 +182,12 @@ describe('LandingComponent', () => {
         anAd(4, 'bottom'),
         anAd(5, 'search'),
       ]);
-      const element = await answerLoad();
+      let element = await answerLoad();
+      // No picture is asked for before the image host is known.
+      expect(banner(element)).toBeUndefined();
+      TestBed.inject(EnvService).load();
+      api.answer(api.last('env'), { imagesUrl: 'https://img.test' });
+      element = await settle();
       const links = [...element.querySelectorAll('a[target="_blank"]')];
       expect(links.map((link) => link.getAttribute('href'))).toEqual([
         'https://ads.test/top',
@@ -160,7 +201,89 @@ describe('LandingComponent', () => {
         'Ad',
         'Ad',
       ]);
-      expect(banner(element)).toBe('/ads/top-d.png');
+      expect(banner(element)).toBe('https://img.test/ads/top-d.png?w=1280');
+      expect(element.querySelector('.banner img')?.getAttribute('srcset')).toContain(
+        'https://img.test/ads/top-d.png?w=480 480w',
+      );
+    });
+
+    it.each([
+      ['takes the answer index.html asked for', true, 0],
+      ['asks the backend itself when that early request failed', false, 1],
+    ])('%s', async (_, earlyAnswers, asked) => {
+      const ads = earlyAnswers
+        ? Promise.resolve([anAd(1, 'early')])
+        : Promise.reject(new Error('403'));
+      window.ofrEarly = { ads };
+      let element = await open();
+      expect(api.to('ads')).toHaveLength(asked);
+      if (asked) api.answer(api.last('ads'), [anAd(1, 'late')]);
+      element = await settle();
+      expect(element.querySelector('.banner a')?.getAttribute('href')).toBe(
+        earlyAnswers ? 'https://ads.test/early' : 'https://ads.test/late',
+      );
+      expect(window.ofrEarly.ads).toBeUndefined();
+    });
+
+    it('holds the banner box empty until the ads answer, then the fixed picture if that fails', async () => {
+      let element = await open();
+      expect(element.querySelector('.banner')).not.toBeNull();
+      expect(banner(element)).toBeUndefined();
+      api.fail(api.last('ads'));
+      element = await settle();
+      expect(banner(element)).toBe('assets/images/banner-desktop.png');
+    });
+  });
+
+  it('builds the top discounts past the first screen when the row is scrolled to them', async () => {
+    let element = await open();
+    element = await answerLoad({ top: 12 });
+    const cards = () => element.querySelectorAll('[data-testid="top-sales"] app-product-card');
+    expect(cards()).toHaveLength(7);
+    expect(
+      element.querySelectorAll(
+        '[data-testid="top-sales"] app-product-card .picture[fetchpriority="high"]',
+      ),
+    ).toHaveLength(5);
+
+    FakeIntersectionObserver.bringAllIntoView();
+    await vi.waitFor(async () => {
+      element = await settle();
+      expect(cards()).toHaveLength(12);
+    });
+  });
+
+  it.each([
+    [
+      'answer',
+      (api: FakeEndpoint) => api.answer(api.last('active-sale-stores'), [aStore('Spar')]),
+      1,
+    ],
+    ['failure', (api: FakeEndpoint) => api.fail(api.last('active-sale-stores')), 0],
+  ])(
+    'keeps the stores place while they load and gives it up on their %s',
+    async (_, settleStores, shown) => {
+      let element = await open();
+      const placeholder = () => element.querySelector('[data-testid="stores-placeholder"]');
+      expect(placeholder()).not.toBeNull();
+      settleStores(api);
+      element = await settle();
+      expect(placeholder()).toBeNull();
+      expect(element.querySelectorAll('[data-testid="stores"] button.store')).toHaveLength(shown);
+    },
+  );
+
+  it('builds the full list only when its place comes into view', async () => {
+    let element = await open();
+    await answerLoad();
+    expect(element.querySelector('[data-testid="search-list-placeholder"]')).not.toBeNull();
+    expect(element.querySelector('app-all-products')).toBeNull();
+
+    FakeIntersectionObserver.bringAllIntoView();
+    // The list's code is fetched on first use, which takes real time.
+    await vi.waitFor(async () => {
+      element = await settle();
+      expect(element.querySelector('app-all-products')).not.toBeNull();
     });
   });
 
@@ -181,7 +304,7 @@ describe('LandingComponent', () => {
     expect(api.last('top-sale-products').queryParams).toEqual({ locationId: undefined });
     expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(12);
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
-    expect(element.querySelector('app-all-products')).not.toBeNull();
+    expect(searchList(element)).not.toBeNull();
   });
 
   it('shows the lists of the latest location when an earlier answer comes last', async () => {
@@ -219,7 +342,7 @@ describe('LandingComponent', () => {
       text,
     );
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
-    expect(element.querySelector('app-all-products')).toBeNull();
+    expect(searchList(element)).toBeNull();
     expect(element.querySelector('.section-title')).toBeNull();
   });
 
@@ -252,20 +375,20 @@ describe('LandingComponent', () => {
       backgroundReturns.next();
       element = await settle();
       expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
-      expect(element.querySelector('app-all-products')).not.toBeNull();
+      expect(searchList(element)).not.toBeNull();
 
       element = await settle(598);
       expect(api.to('top-sale-products')).toHaveLength(1);
       element = await settle(1);
       expect(api.to('top-sale-products')).toHaveLength(2);
-      expect(element.querySelector('app-all-products')).toBeNull();
+      expect(searchList(element)).toBeNull();
 
       element = await settle(599);
       expect(element.querySelector('[data-testid="refresh-overlay"]')).not.toBeNull();
       expect(scrollTo).not.toHaveBeenCalled();
       element = await settle(1);
       expect(element.querySelector('[data-testid="refresh-overlay"]')).toBeNull();
-      expect(element.querySelector('app-all-products')).not.toBeNull();
+      expect(searchList(element)).not.toBeNull();
       expect(scrollTo).toHaveBeenCalledWith(0, 0);
     });
 

@@ -8,7 +8,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
-import { EMPTY, Subject, catchError, map, merge, switchMap, type Observable } from 'rxjs';
+import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, type Observable } from 'rxjs';
+import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
 import { BackgroundRefresh } from '../../core/background-refresh';
@@ -18,6 +19,7 @@ import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery } from '../search-query';
 import { AllProductsComponent } from '../search-list/all-products';
+import { BANNER_WIDTHS, densitySrcset, pictureAtWidth, widthSrcset } from '../hosted-picture';
 import { AD_SLOT, holdAds, type HeldAds } from './ad-slots';
 import { CustomScrollbar } from './custom-scrollbar';
 
@@ -27,13 +29,20 @@ const PULL_DISTANCE = 100;
 const REFRESH_LOAD_AFTER_MS = 600;
 /** ...and goes away after this long. */
 const REFRESH_OVERLAY_MS = 1200;
+/** Box of a banner, in the proportions of the pictures made for each layout. */
+const MOBILE_BANNER = { width: 780, height: 390 };
+const WIDE_BANNER = { width: 2400, height: 400 };
+/** A banner spans the page less its side padding, up to the width of the five-card grid. */
+const BANNER_SIZES = '(max-width: 768px) calc(100vw - 24px), min(calc(100vw - 32px), 1164px)';
+/** Store logos are drawn in a box this high. */
+const STORE_LOGO_SIZE = 52;
 
 /** The shopper's start page: banner, top discounts, stores on sale, ads and the full list. */
 @Component({
   selector: 'app-landing',
   imports: [AllProductsComponent, CustomScrollbar, ProductCard, ProductCardSkeleton],
   templateUrl: './landing.html',
-  styleUrl: './landing.scss',
+  styleUrls: ['./landing.scss', '../skeleton-block.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '(touchstart)': 'startPull($event)',
@@ -51,8 +60,12 @@ export class LandingComponent {
   protected readonly topSalesLoading = signal(true);
   protected readonly activeSaleStores = signal<Store[]>([]);
   protected readonly ads = signal<HeldAds>({});
+  /** The ads' answer has come, or will not. */
+  protected readonly adsSettled = signal(false);
   protected readonly showRefreshLoading = signal(false);
   protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
+  protected readonly storePlaceholders = Array.from({ length: 8 }, (_, i) => i);
+  private readonly storesLoading = signal(true);
   protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
 
   /** Reloads of both lists for the location already chosen. */
@@ -69,6 +82,11 @@ export class LandingComponent {
   protected readonly fixedBanner = this.isMobile
     ? 'assets/images/banner-dc2.png'
     : 'assets/images/banner-desktop.png';
+  protected readonly banner = this.isMobile ? MOBILE_BANNER : WIDE_BANNER;
+  protected readonly imagesKnown = this.env.known;
+  protected readonly bannerSizes = BANNER_SIZES;
+  /** Cards that the first screen shows whole: their pictures are fetched first. */
+  protected readonly firstScreenCards = this.isMobile ? 2 : 5;
 
   protected readonly hasTopSales = computed(
     () => this.topSaleProducts().length > 0 || this.topSalesLoading(),
@@ -78,6 +96,14 @@ export class LandingComponent {
   );
   protected readonly showStores = computed(
     () => this.activeSaleStores().length > 0 && this.hasTopSales(),
+  );
+  protected readonly storesPending = computed(() => this.storesLoading() && this.hasTopSales());
+  /** The top discounts built with the page: what the first screen shows and a little more. */
+  protected readonly firstTopSales = computed(() =>
+    this.topSaleProducts().slice(0, this.firstScreenCards + 2),
+  );
+  protected readonly laterTopSales = computed(() =>
+    this.topSaleProducts().slice(this.firstScreenCards + 2),
   );
   protected readonly showSearchList = computed(
     () =>
@@ -110,7 +136,11 @@ export class LandingComponent {
       .pipe(
         switchMap((location) => {
           this.activeSaleStores.set([]);
-          return this.listFor<Store>('active-sale-stores', location);
+          this.storesLoading.set(true);
+          // Answered or failed, the stores' placeholder goes.
+          return this.listFor<Store>('active-sale-stores', location).pipe(
+            finalize(() => this.storesLoading.set(false)),
+          );
         }),
         takeUntilDestroyed(destroyRef),
       )
@@ -119,17 +149,38 @@ export class LandingComponent {
       .requests$.pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.refresh(true));
     // No call here has a failure path: the fixed banner and the placeholders simply stay.
-    this.api
-      .get<Ad[]>('ads')
-      .subscribe({ next: (ads) => this.ads.set(holdAds(ads)), error: () => undefined });
+    // On the first screen of a run the answer is usually on its way already (index.html asked).
+    earlyOr('ads', () => this.api.get<Ad[]>('ads')).subscribe({
+      next: (ads) => {
+        this.ads.set(holdAds(ads));
+        this.adsSettled.set(true);
+      },
+      error: () => this.adsSettled.set(true),
+    });
   }
 
-  protected adImage(ad: Ad): string {
+  private adFile(ad: Ad): string {
     return this.env.adsUrl() + (this.isMobile ? ad.imageMobile : ad.imageDesktop);
   }
 
-  protected storeLogo(store: Store): string {
+  protected adImage(ad: Ad): string {
+    return pictureAtWidth(this.adFile(ad), this.isMobile ? 800 : 1280);
+  }
+
+  protected adSrcset(ad: Ad): string {
+    return widthSrcset(this.adFile(ad), BANNER_WIDTHS);
+  }
+
+  private storeLogoFile(store: Store): string {
     return this.env.logosUrl() + store.logoUrl;
+  }
+
+  protected storeLogo(store: Store): string {
+    return pictureAtWidth(this.storeLogoFile(store), STORE_LOGO_SIZE);
+  }
+
+  protected storeLogoSrcset(store: Store): string {
+    return densitySrcset(this.storeLogoFile(store), STORE_LOGO_SIZE);
   }
 
   /** A store without a running sale stays in the row, but leads nowhere. */

@@ -1,6 +1,5 @@
 import { Directive, inject, signal, type Signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { MatTooltip } from '@angular/material/tooltip';
 import { Loader } from '../../core/loader';
 import { NOTICE } from './notice';
 
@@ -8,14 +7,14 @@ import { NOTICE } from './notice';
 export const ACTION_PAUSE_MS = 400;
 
 /** What the view of the save and follow actions uses. */
-export const TOGGLE_IMPORTS = [Loader, MatTooltip];
+export const TOGGLE_IMPORTS = [Loader];
 
 /** The view of the save and follow actions: a round on/off icon button, or the loader while the action works. */
 export const TOGGLE_TEMPLATE = `
     <button
       type="button"
       class="action"
-      [matTooltip]="tooltip()"
+      [attr.title]="tooltip() || null"
       [attr.aria-label]="label()"
       [attr.aria-pressed]="on()"
       [attr.aria-disabled]="loading() || null"
@@ -32,7 +31,7 @@ export const TOGGLE_TEMPLATE = `
 /**
  * What the save and follow actions share: the loader flag, during which clicks are ignored
  * (a double tap sends one request), and their notices. While it works the button is marked
- * disabled but stays under the pointer, so its tooltip keeps working. A click does not reach
+ * disabled but stays under the pointer, so its tooltip (a plain title, cheap on every card) keeps working. A click does not reach
  * the element underneath (a card's icon does not open the card).
  */
 @Directive()

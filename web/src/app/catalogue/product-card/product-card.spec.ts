@@ -1,6 +1,4 @@
-import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatTooltipHarness } from '@angular/material/tooltip/testing';
 import type { Product } from '@ofertari/contract';
 import { Subject } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
@@ -41,15 +39,18 @@ describe('ProductCard', () => {
     });
   });
 
-  async function render(product: Product): Promise<HTMLElement> {
+  async function render(product: Product, inputs: { eager?: boolean } = {}): Promise<HTMLElement> {
     fixture = TestBed.createComponent(ProductCard);
     fixture.componentRef.setInput('product', product);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
 
   const text = (element: HTMLElement, selector: string) =>
     element.querySelector(selector)?.textContent?.trim();
+  const openControl = (element: HTMLElement) =>
+    element.querySelector<HTMLButtonElement>('button.open')!;
 
   describe('on sale', () => {
     it.each([
@@ -75,7 +76,9 @@ describe('ProductCard', () => {
       expect(text(element, '.sale-price')).toBe('1,000.00€');
       expect(text(element, '.regular-price')).toBe('1,234.50€');
       expect(text(element, '.duration')).toBe('02.05 - 09.05');
-      expect(element.querySelector('.store-logo')?.getAttribute('src')).toBe('/logos/spar.png');
+      expect(element.querySelector('.store-logo')?.getAttribute('src')).toBe(
+        '/logos/spar.png?w=28',
+      );
       expect(element.querySelector('app-save-action')).not.toBeNull();
       expect(element.querySelector('app-notify-action')).toBeNull();
     });
@@ -105,7 +108,7 @@ describe('ProductCard', () => {
     it('writes sp, opens the sheet on #f6f6f6 and takes sp away when it is dismissed', async () => {
       const product = aProduct({ featuredSale: aSale({ saleProductId: 'offer-9' }) });
       const element = await render(product);
-      element.click();
+      openControl(element).click();
 
       expect(searchQuery.showProductKey).toHaveBeenCalledWith('sp', 'offer-9');
       expect(sheets.open).toHaveBeenCalledWith(ProductDetails, { product }, '#f6f6f6');
@@ -122,7 +125,7 @@ describe('ProductCard', () => {
     try {
       element.querySelector<HTMLButtonElement>('app-save-action button')!.click();
       await vi.advanceTimersByTimeAsync(400);
-      element.click();
+      openControl(element).click();
       const opened = sheets.open.mock.calls[0][1] as { product: Product };
       expect(opened.product.featuredSale?.isSaved).toBe(true);
       expect(product.featuredSale?.isSaved).toBe(false);
@@ -149,7 +152,7 @@ describe('ProductCard', () => {
 
     it('opens the sheet with pr in the address', async () => {
       const element = await render(aProduct({ id: 'product-5', featuredSale: null }));
-      element.click();
+      openControl(element).click();
       expect(searchQuery.showProductKey).toHaveBeenCalledWith('pr', 'product-5');
       dismissed.next();
       expect(searchQuery.closeProductKey).toHaveBeenCalledWith('pr');
@@ -174,10 +177,33 @@ describe('ProductCard', () => {
 
     element = await render(aProduct({ imageUrl: 'broken.png' }));
     const picture = element.querySelector('.picture')!;
-    expect(picture.getAttribute('src')).toBe('/products/broken.png');
+    expect(picture.getAttribute('src')).toBe('/products/broken.png?w=160');
     picture.dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(picture.getAttribute('src')).toBe('assets/images/product-image-not-found.png');
+    expect(picture.hasAttribute('srcset')).toBe(false);
+  });
+
+  it('offers the picture and the store logo at their shown size for dense screens, in a reserved box', async () => {
+    const element = await render(
+      aProduct({ imageUrl: 'milk.svg', featuredSale: aSale({ storeLogoUrl: 'besa.svg' }) }),
+    );
+    const picture = element.querySelector('.picture')!;
+    expect(picture.getAttribute('srcset')).toBe(
+      '/products/milk.svg?w=160 1x, /products/milk.svg?w=320 2x, /products/milk.svg?w=480 3x',
+    );
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['160', '160']);
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    expect(element.querySelector('.store-logo')?.getAttribute('srcset')).toContain(
+      '/logos/besa.svg?w=56 2x',
+    );
+  });
+
+  it("fetches a first-screen card's picture at once", async () => {
+    const element = await render(aProduct(), { eager: true });
+    const picture = element.querySelector('.picture')!;
+    expect(picture.hasAttribute('loading')).toBe(false);
+    expect(picture.getAttribute('fetchpriority')).toBe('high');
   });
 
   it.each([
@@ -190,14 +216,29 @@ describe('ProductCard', () => {
     ['shows a 46-character name whole, without a tooltip', 'a'.repeat(46), 'a'.repeat(46), false],
   ])('%s', async (_, description, shown, hasTooltip) => {
     const element = await render(aProduct({ description }));
-    expect(text(element, '.description')).toBe(shown);
-    const tooltip = await TestbedHarnessEnvironment.loader(fixture).getHarness(
-      MatTooltipHarness.with({ selector: '.description' }),
-    );
-    expect(await tooltip.isDisabled()).toBe(!hasTooltip);
-    if (hasTooltip) {
-      await tooltip.show();
-      expect(await tooltip.getTooltipText()).toBe(description);
-    }
+    const open = openControl(element);
+    const parts = [...open.childNodes].filter((node) => node.nodeType !== Node.COMMENT_NODE);
+    const seen = parts
+      .filter(
+        (node) => !(node instanceof HTMLElement && node.classList.contains('visually-hidden')),
+      )
+      .map((node) => node.textContent)
+      .join('');
+    expect(seen.replace(/\s+/g, '')).toBe(shown);
+    expect(open.getAttribute('title')).toBe(hasTooltip ? description : null);
+    // Read aloud: the visible text less the dots, then what the dots stand for.
+    const heard = parts
+      .filter(
+        (node) => !(node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'),
+      )
+      .map((node) => node.textContent)
+      .join('');
+    expect(heard.replace(/\s+/g, '')).toBe(description);
+  });
+
+  it('keeps its actions outside its own open control', async () => {
+    const element = await render(aProduct());
+    expect(openControl(element).querySelector('button, a, [role="button"]')).toBeNull();
+    expect(element.getAttribute('role')).toBeNull();
   });
 });

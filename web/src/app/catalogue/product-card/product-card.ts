@@ -7,7 +7,6 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { Product } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
@@ -15,28 +14,25 @@ import { discountPercent, formatPrice } from '../price-format';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { ProductDetails } from '../product-details/product-details';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 import { SearchQuery } from '../search-query';
 import { PRODUCT_IMAGE_NOT_FOUND } from './product-image';
 import { truncate } from '../truncate';
 
 /** Longest product name a card shows whole. */
 const DESCRIPTION_LENGTH = 46;
+/** The picture's box and the store logo's height, in CSS px. */
+const PICTURE_SIZE = 160;
+const LOGO_SIZE = 28;
 
 /** One product in a grid or row; a tap opens its sheet. */
 @Component({
   selector: 'app-product-card',
-  imports: [MatTooltip, NotifyAction, SaveAction],
+  imports: [NotifyAction, SaveAction],
   templateUrl: './product-card.html',
   styleUrl: './product-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    role: 'button',
-    tabindex: '0',
-    '[class.not-on-sale]': '!sale()',
-    '[attr.aria-label]': 'product().description',
-    '(click)': 'openProductDetails()',
-    '(keydown.enter)': 'openProductDetails()',
-  },
+  host: { '[class.not-on-sale]': '!sale()' },
 })
 export class ProductCard {
   private readonly env = inject(EnvService);
@@ -44,6 +40,8 @@ export class ProductCard {
   private readonly searchQuery = inject(SearchQuery);
 
   readonly product = input.required<Product>();
+  /** Cards on the first screen fetch their picture at once, ahead of the rest. */
+  readonly eager = input(false);
 
   private readonly imageFailed = signal(false);
 
@@ -57,24 +55,40 @@ export class ProductCard {
       ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
       : 'ofertë';
   });
-  protected readonly imageSrc = computed(() => {
+  private readonly hostedImage = computed(() => {
     const file = this.product().imageUrl;
-    return !file || this.imageFailed() ? PRODUCT_IMAGE_NOT_FOUND : this.env.productsUrl() + file;
+    return !file || this.imageFailed() ? null : this.env.productsUrl() + file;
   });
-  protected readonly description = computed(() =>
-    truncate(this.product().description, DESCRIPTION_LENGTH),
-  );
+  protected readonly imageSrc = computed(() => {
+    const hosted = this.hostedImage();
+    return hosted ? pictureAtWidth(hosted, PICTURE_SIZE) : PRODUCT_IMAGE_NOT_FOUND;
+  });
+  protected readonly imageSrcset = computed(() => {
+    const hosted = this.hostedImage();
+    return hosted ? densitySrcset(hosted, PICTURE_SIZE) : null;
+  });
   protected readonly descriptionTooltip = computed(() => {
     const full = this.product().description ?? '';
     return full.length > DESCRIPTION_LENGTH ? full : '';
+  });
+  /** A long name as the card shows it (`truncate` less its dots) and the part it leaves out. */
+  protected readonly shortenedName = computed(() => {
+    const full = this.descriptionTooltip();
+    if (!full) return null;
+    const shown = truncate(full, DESCRIPTION_LENGTH).slice(0, -3);
+    return { shown, rest: full.slice(shown.length) };
   });
   protected readonly salePrice = computed(() => formatPrice(this.sale()?.salePrice ?? 0));
   protected readonly regularPrice = computed(() => {
     const sale = this.sale();
     return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
   });
-  protected readonly storeLogo = computed(
+  private readonly storeLogoFile = computed(
     () => this.env.logosUrl() + (this.sale()?.storeLogoUrl ?? ''),
+  );
+  protected readonly storeLogo = computed(() => pictureAtWidth(this.storeLogoFile(), LOGO_SIZE));
+  protected readonly storeLogoSrcset = computed(() =>
+    densitySrcset(this.storeLogoFile(), LOGO_SIZE),
   );
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;

@@ -20,6 +20,10 @@ import { SearchQuery } from '../search-query';
 import { splitByCheapest } from './price-split';
 import { ProductDetailsSkeleton } from './product-details-skeleton';
 import { SaleRow } from './sale-row';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
+
+/** The picture is drawn in a square box this high, in CSS px. */
+const PICTURE_SIZE = 220;
 
 /** One product with every store's price, shown in the product sheet. */
 @Component({
@@ -46,9 +50,17 @@ export class ProductDetails implements OnInit {
   protected readonly isAdmin = inject(Session).isAdmin;
   private readonly imageFailed = signal(false);
 
-  protected readonly imageSrc = computed(() => {
+  private readonly hostedImage = computed(() => {
     const file = this.shown()?.imageUrl;
-    return !file || this.imageFailed() ? PRODUCT_IMAGE_NOT_FOUND : this.env.productsUrl() + file;
+    return !file || this.imageFailed() ? null : this.env.productsUrl() + file;
+  });
+  protected readonly imageSrc = computed(() => {
+    const hosted = this.hostedImage();
+    return hosted ? pictureAtWidth(hosted, PICTURE_SIZE) : PRODUCT_IMAGE_NOT_FOUND;
+  });
+  protected readonly imageSrcset = computed(() => {
+    const hosted = this.hostedImage();
+    return hosted ? densitySrcset(hosted, PICTURE_SIZE) : null;
   });
   protected readonly canShare = computed(
     () => !!this.saleProductId() || !!this.shown()?.featuredSale,

@@ -3,6 +3,10 @@ import type { SaleInfo } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
 import { discountPercent, formatPrice } from '../price-format';
 import { SaveAction } from '../product-actions/save-action';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
+
+/** Store logos are drawn this high, in CSS px. */
+const LOGO_SIZE = 30;
 
 /** One store's price for the product, with its saving and the save action. */
 @Component({
@@ -10,7 +14,14 @@ import { SaveAction } from '../product-actions/save-action';
   imports: [SaveAction],
   template: `
     <div class="store">
-      <img class="logo" [src]="logo()" [alt]="sale().storeName" />
+      <img
+        class="logo"
+        [src]="logo()"
+        [attr.srcset]="logoSrcset()"
+        [alt]="sale().storeName"
+        width="30"
+        height="30"
+      />
       <span class="duration">{{ sale().duration }}</span>
     </div>
     <div class="price">
@@ -46,7 +57,7 @@ import { SaveAction } from '../product-actions/save-action';
       object-position: left center;
     }
     .duration {
-      color: #8a8a8a;
+      color: #6b6b6b;
       font-size: 12px;
     }
     .price {
@@ -57,26 +68,26 @@ import { SaveAction } from '../product-actions/save-action';
       gap: 8px;
     }
     .sale-price {
-      color: #f97c00;
+      color: var(--ofr-orange-dark);
       font-size: 18px;
       font-weight: 700;
     }
     .regular-price {
-      color: #9a9a9a;
+      color: #6b6b6b;
       font-size: 13px;
     }
     .chip {
       padding: 3px 8px;
       border-radius: 999px;
       background: #f97c00;
-      color: #fff;
+      color: #1f1f1f;
       font-size: 12px;
       font-weight: 700;
       white-space: pre;
     }
     .chip.offer {
       background: #fff1e3;
-      color: #c25f00;
+      color: var(--ofr-orange-dark);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +99,9 @@ export class SaleRow {
   /** The new `isSaved` of this row's sale, for the owner of the record. */
   readonly savedChange = output<boolean>();
 
-  protected readonly logo = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
+  private readonly logoFile = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
+  protected readonly logo = computed(() => pictureAtWidth(this.logoFile(), LOGO_SIZE));
+  protected readonly logoSrcset = computed(() => densitySrcset(this.logoFile(), LOGO_SIZE));
   protected readonly salePrice = computed(() => formatPrice(this.sale().salePrice));
   protected readonly regularPrice = computed(() => {
     const { salePrice, regularPrice } = this.sale();

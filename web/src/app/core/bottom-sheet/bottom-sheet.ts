@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  afterEveryRender,
   inject,
   signal,
   viewChild,
@@ -21,6 +22,9 @@ export interface BottomSheetData {
 
 /** A downward drag longer than this dismisses the sheet; shorter ones spring back. */
 const DISMISS_DISTANCE = 100;
+/** The sheet's name until the shown screen has drawn its heading. */
+const UNTITLED_SHEET = 'Fletë';
+let headingIds = 0;
 
 /** The frame of every sheet: grab bar or close button, then the given screen. */
 @Component({
@@ -52,6 +56,27 @@ export class BottomSheet {
   protected readonly offset = signal(0);
   protected readonly dragging = signal(false);
   private startY = 0;
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    afterEveryRender({ read: () => this.nameDialog(host) });
+  }
+
+  /** The sheet is a dialog named by the first heading of the screen it shows. */
+  private nameDialog(host: HTMLElement): void {
+    const dialog = host.closest('[role="dialog"]');
+    if (!dialog) return;
+    const heading = this.body().nativeElement.querySelector('h1, h2, h3');
+    if (heading && !heading.id) heading.id = `app-sheet-heading-${++headingIds}`;
+    if (heading) {
+      if (dialog.getAttribute('aria-labelledby') !== heading.id) {
+        dialog.setAttribute('aria-labelledby', heading.id);
+        dialog.removeAttribute('aria-label');
+      }
+    } else if (!dialog.hasAttribute('aria-label')) {
+      dialog.setAttribute('aria-label', UNTITLED_SHEET);
+    }
+  }
 
   protected close(): void {
     this.sheetRef.dismiss();

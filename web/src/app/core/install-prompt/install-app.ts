@@ -4,6 +4,9 @@ import { deviceKind } from '../device';
 import { APP_SETTINGS } from '../settings';
 import type { InstallPromptTexts } from './install-prompt';
 
+/** The dialog is named by its title. */
+export const INSTALL_TITLE_ID = 'install-app-title';
+
 /** Invites a browser visitor to install the mobile application, with the badges of the stores that fit the device. */
 @Component({
   selector: 'app-install-app',
@@ -16,6 +19,7 @@ export class InstallApp {
   private readonly texts = inject<InstallPromptTexts | null>(MAT_DIALOG_DATA, { optional: true });
   private readonly device = deviceKind();
   protected readonly settings = inject(APP_SETTINGS);
+  protected readonly titleId = INSTALL_TITLE_ID;
 
   protected readonly messageTitle =
     this.texts?.title || 'Platforma është në dispozicion edhe si aplikacion';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { InstallApp } from './install-app';
+import { INSTALL_TITLE_ID, InstallApp } from './install-app';
 
 export interface InstallPromptTexts {
   title?: string;
@@ -18,6 +18,7 @@ export class InstallPrompt {
       data: texts,
       panelClass: 'install-app-panel',
       autoFocus: 'dialog',
+      ariaLabelledBy: INSTALL_TITLE_ID,
     });
   }
 }

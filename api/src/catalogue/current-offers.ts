@@ -1,0 +1,283 @@
+import { createHash } from 'node:crypto';
+import { type Insertable, type Kysely, sql } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { insertInBatches } from '../seed/batch-insert.js';
+import { kosovoDay } from './kosovo-day.js';
+
+/** The place that stands for all of Kosovo, and the store key that stands for every store. */
+export const ALL_PLACES = '';
+export const ALL_STORES = '';
+
+/** Ids per statement, below both databases' limits of bound values. */
+const CHUNK = 1000;
+
+/**
+ * The index word that stands for "on sale in this place at this store": letters only, so that
+ * both text indexes keep it as one word, and hashed, so that any id text fits.
+ */
+export function scopeWord(place: string, storeKey: string): string {
+  return `zs${letters(`${place}\n${storeKey}`)}`;
+}
+
+/** The index word of a product's category among the scope words. */
+export function categoryWord(categoryId: string): string {
+  return `zc${letters(categoryId)}`;
+}
+
+function letters(text: string): string {
+  const hex = createHash('sha256').update(text).digest('hex').slice(0, 16);
+  return [...hex].map((digit) => String.fromCharCode(97 + parseInt(digit, 16))).join('');
+}
+
+/**
+ * Brings the current-offer tables up to date for these products (every product when none are
+ * given) as of Kosovo's `today`. Every write that changes which offers run where, or at what
+ * price, calls it in its own transaction: saving or deleting a sale (see `refreshAroundSale`),
+ * changing a store's cities, a product's category or deleting a product.
+ */
+export async function refreshCurrentOffers(
+  db: Kysely<Database>,
+  productIds?: readonly string[],
+  today: string = kosovoDay(),
+): Promise<void> {
+  if (!db.isTransaction) {
+    await db.transaction().execute((trx) => refreshCurrentOffers(trx, productIds, today));
+    return;
+  }
+  if (productIds === undefined) {
+    await db.deleteFrom('current_offer_ranks').execute();
+    await db.deleteFrom('current_offer_texts').execute();
+    await db.deleteFrom('current_offer_totals').execute();
+    await writeOffers(db, await readOffers(db, null, today));
+    await recountTotals(db, null);
+  } else {
+    const wanted = [...new Set(productIds)];
+    for (let start = 0; start < wanted.length; start += CHUNK) {
+      const chunk = wanted.slice(start, start + CHUNK);
+      const before = await db
+        .selectFrom('current_offer_ranks')
+        .select(['place', 'store_key'])
+        .distinct()
+        .where('product_id', 'in', chunk)
+        .execute();
+      await db.deleteFrom('current_offer_ranks').where('product_id', 'in', chunk).execute();
+      await db.deleteFrom('current_offer_texts').where('product_id', 'in', chunk).execute();
+      const after = await writeOffers(db, await readOffers(db, chunk, today));
+      const pairs = new Map([...before, ...after].map((pair) => [`${pair.place}\n${pair.store_key}`, pair]));
+      await recountTotals(db, [...pairs.values()]);
+    }
+  }
+  await db
+    .updateTable('current_offers_day')
+    .set({ day: today, version: sql`version + 1` })
+    .where('id', '=', 1)
+    .execute();
+}
+
+/**
+ * Runs a write to one sale and then refreshes the products the sale held before it and holds
+ * after it, so that a product taken out of a sale leaves its offers too. Call it inside the
+ * transaction of the write.
+ */
+export async function refreshAroundSale<T>(
+  trx: Kysely<Database>,
+  saleId: string,
+  write: () => Promise<T>,
+  today: string = kosovoDay(),
+): Promise<T> {
+  const before = await productsOfSale(trx, saleId);
+  const result = await write();
+  await refreshCurrentOffers(trx, [...before, ...(await productsOfSale(trx, saleId))], today);
+  return result;
+}
+
+async function productsOfSale(db: Kysely<Database>, saleId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('sale_products')
+    .select('product_id')
+    .distinct()
+    .where('sale_id', '=', saleId)
+    .execute();
+  return rows.map((row) => row.product_id);
+}
+
+/**
+ * Makes the tables hold Kosovo's `today`: when they were computed for another day, the products
+ * of the sales that began or ended in between are computed again (all of them the first time).
+ * Processes that race here queue on the day row, which the first write of the transaction locks,
+ * so the work is done once.
+ */
+export async function bringCurrentOffersToDay(db: Kysely<Database>, today: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('current_offers_day')
+      .set({ day: sql`day` })
+      .where('id', '=', 1)
+      .execute();
+    const { day } = await trx
+      .selectFrom('current_offers_day')
+      .select('day')
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    if (day === today) return;
+    if (day === '') {
+      await refreshCurrentOffers(trx, undefined, today);
+      return;
+    }
+    const [from, to] = day < today ? [day, today] : [today, day];
+    const changed = await trx
+      .selectFrom('sale_products')
+      .innerJoin('sales', 'sales.id', 'sale_products.sale_id')
+      .select('sale_products.product_id')
+      .distinct()
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('sales.start_date', '>', from), eb('sales.start_date', '<=', to)]),
+          eb.and([eb('sales.end_date', '>=', from), eb('sales.end_date', '<', to)]),
+        ]),
+      )
+      .execute();
+    await refreshCurrentOffers(
+      trx,
+      changed.map((row) => row.product_id),
+      today,
+    );
+  });
+}
+
+interface OfferRow {
+  product_id: string;
+  store_id: string;
+  sale_id: string;
+  created_at: string;
+  discount_percentage: number;
+  category_id: string | null;
+  search_text: string;
+}
+
+async function readOffers(db: Kysely<Database>, productIds: string[] | null, today: string) {
+  const offers: OfferRow[] = await db
+    .selectFrom('sale_products')
+    .innerJoin('sales', 'sales.id', 'sale_products.sale_id')
+    .innerJoin('products', 'products.id', 'sale_products.product_id')
+    .select([
+      'sale_products.product_id',
+      'sale_products.store_id',
+      'sale_products.sale_id',
+      'sales.created_at',
+      'sale_products.discount_percentage',
+      'products.category_id',
+      'products.search_text',
+    ])
+    .where('sales.start_date', '<=', today)
+    .where('sales.end_date', '>=', today)
+    .$if(productIds !== null, (query) => query.where('sale_products.product_id', 'in', productIds!))
+    .execute();
+  const saleIds = [...new Set(offers.map((offer) => offer.sale_id))];
+  const storeIds = [...new Set(offers.map((offer) => offer.store_id))];
+  const listed = await groupedRows(db, 'sale_locations', 'sale_id', saleIds);
+  const storeCities = await groupedRows(db, 'store_locations', 'store_id', storeIds);
+  const placesOfSale = new Map(
+    saleIds.map((saleId) => {
+      const saleCities = listed.get(saleId) ?? [];
+      const storeId = offers.find((offer) => offer.sale_id === saleId)!.store_id;
+      return [saleId, saleCities.length > 0 ? saleCities : (storeCities.get(storeId) ?? [])];
+    }),
+  );
+  return { offers, placesOfSale };
+}
+
+/** location_id per key of a sale_locations or store_locations look-up, in chunks. */
+async function groupedRows(
+  db: Kysely<Database>,
+  table: 'sale_locations' | 'store_locations',
+  key: 'sale_id' | 'store_id',
+  ids: string[],
+): Promise<Map<string, string[]>> {
+  const grouped = new Map<string, string[]>();
+  for (let start = 0; start < ids.length; start += CHUNK) {
+    const rows = await sql<{ owner: string; location_id: string }>`
+      select ${sql.ref(key)} as owner, location_id from ${sql.table(table)}
+      where ${sql.ref(key)} in (${sql.join(ids.slice(start, start + CHUNK))})`.execute(db);
+    for (const row of rows.rows) grouped.set(row.owner, [...(grouped.get(row.owner) ?? []), row.location_id]);
+  }
+  return grouped;
+}
+
+/** Writes the ranks and texts of the offers read; answers the place and store pairs written. */
+async function writeOffers(
+  db: Kysely<Database>,
+  { offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>,
+): Promise<{ place: string; store_key: string }[]> {
+  const ranks = new Map<string, Omit<Insertable<Database['current_offer_ranks']>, 'text_id'>>();
+  const texts = new Map<string, { search_text: string; words: Set<string> }>();
+  for (const offer of offers) {
+    const text = texts.get(offer.product_id) ?? { search_text: offer.search_text, words: new Set<string>() };
+    texts.set(offer.product_id, text);
+    if (offer.category_id !== null) text.words.add(categoryWord(offer.category_id));
+    const discount = Number(offer.discount_percentage);
+    for (const place of [ALL_PLACES, ...placesOfSale.get(offer.sale_id)!]) {
+      for (const storeKey of [ALL_STORES, offer.store_id]) {
+        text.words.add(scopeWord(place, storeKey));
+        const key = `${place}\n${storeKey}\n${offer.product_id}`;
+        const rank = ranks.get(key);
+        if (rank === undefined) {
+          ranks.set(key, {
+            place,
+            store_key: storeKey,
+            product_id: offer.product_id,
+            category_id: offer.category_id,
+            newest: offer.created_at,
+            best: discount,
+          });
+        } else {
+          if (offer.created_at > rank.newest) rank.newest = offer.created_at;
+          if (discount > rank.best!) rank.best = discount;
+        }
+      }
+    }
+  }
+  const textIds = new Map<string, number>();
+  const textRows = [...texts].map(([productId, text]) => ({
+    product_id: productId,
+    search_text: text.search_text,
+    scope_words: [...text.words].join(' '),
+  }));
+  for (let start = 0; start < textRows.length; start += CHUNK) {
+    const written = await db
+      .insertInto('current_offer_texts')
+      .values(textRows.slice(start, start + CHUNK))
+      .returning(['id', 'product_id'])
+      .execute();
+    for (const row of written) textIds.set(row.product_id, Number(row.id));
+  }
+  await insertInBatches(
+    db,
+    'current_offer_ranks',
+    [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
+  );
+  const pairs = new Map([...ranks.values()].map((rank) => [`${rank.place}\n${rank.store_key}`, rank]));
+  return [...pairs.values()].map((rank) => ({ place: rank.place, store_key: rank.store_key }));
+}
+
+/** Counts again the products on sale of these place and store pairs (of all pairs for null). */
+async function recountTotals(
+  db: Kysely<Database>,
+  pairs: { place: string; store_key: string }[] | null,
+): Promise<void> {
+  for (let start = 0; start < (pairs?.length ?? 1); start += CHUNK / 2) {
+    const chunk = pairs?.slice(start, start + CHUNK / 2) ?? null;
+    if (chunk !== null && chunk.length === 0) return;
+    const inChunk = sql.join(chunk?.map((pair) => sql`(${pair.place}, ${pair.store_key})`) ?? []);
+    const where = chunk === null ? sql`1 = 1` : sql`(place, store_key) in (${inChunk})`;
+    await sql`delete from current_offer_totals where ${where}`.execute(db);
+    await sql`
+      insert into current_offer_totals (place, store_key, category_key, products)
+      select place, store_key, category_id, count(*) from current_offer_ranks
+      where category_id is not null and ${where} group by place, store_key, category_id`.execute(db);
+    await sql`
+      insert into current_offer_totals (place, store_key, category_key, products)
+      select place, store_key, '', count(*) from current_offer_ranks
+      where ${where} group by place, store_key`.execute(db);
+  }
+}

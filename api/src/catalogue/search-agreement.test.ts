@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  emptySaleProductsCriteria,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
+import { generateBulkCatalogue } from '../seed/bulk.js';
+import { createTestApp, type TestApp } from '../test-support.js';
+import { kosovoDay } from './kosovo-day.js';
+import { plainAnswer } from './plain-answer.js';
+
+describe('the search agrees with the plain query on a generated catalogue', () => {
+  let t: TestApp;
+  const known: { store: string; otherStore: string; category: string; city: string; ids: string[] } = {
+    store: '',
+    otherStore: '',
+    category: '',
+    city: '',
+    ids: [],
+  };
+
+  before(async () => {
+    t = await createTestApp();
+    await generateBulkCatalogue(t.db, { products: 3000, sales: 1200, today: kosovoDay() });
+    const stores = await t.db.selectFrom('stores').select('name').orderBy('name').execute();
+    [known.store, known.otherStore] = [stores[0].name, stores[1].name];
+    known.category = (
+      await t.db.selectFrom('categories').select('slug').orderBy('slug').executeTakeFirstOrThrow()
+    ).slug;
+    known.city = (
+      await t.db.selectFrom('store_locations').select('location_id').executeTakeFirstOrThrow()
+    ).location_id;
+    known.ids = (await t.db.selectFrom('products').select('id').orderBy('id').limit(40).execute()).map(
+      (row) => row.id,
+    );
+  });
+  after(() => t.close());
+
+  const cases: [string, () => Partial<SaleProductsCriteria>][] = [
+    ['the empty query', () => ({})],
+    ['a later page by discount', () => ({ skip: 60, take: 50, sortBy: 'percentage' })],
+    ['a text search', () => ({ product: 'qumësht' })],
+    ['a prefix of a few letters', () => ({ product: 'kos' })],
+    ['two words', () => ({ product: 'bio dri' })],
+    ['a later page of a prefix', () => ({ product: 'kos', skip: 20, take: 50 })],
+    ['a store', () => ({ stores: [known.store] })],
+    ['two stores by discount', () => ({ stores: [known.store, known.otherStore], sortBy: 'percentage' })],
+    ['a category', () => ({ categories: [known.category] })],
+    ['a category in a city', () => ({ categories: [known.category], locationId: known.city })],
+    ['a city', () => ({ locationId: known.city })],
+    ['text in a city at a store', () => ({ product: 'kos', locationId: known.city, stores: [known.store] })],
+    ['text and a category', () => ({ product: 'e', categories: [known.category] })],
+    ['ids', () => ({ ids: known.ids })],
+  ];
+  for (const [name, criteria] of cases) {
+    it(`for ${name}`, async () => {
+      const body = { ...emptySaleProductsCriteria(), ...criteria() };
+      const response = await t.app.inject({ method: 'POST', url: '/api/get-sale-products', payload: body });
+      assert.equal(response.statusCode, 200, response.body);
+      const answer = response.json<SaleProductsResult>();
+      const plain = await plainAnswer(t.db, body, kosovoDay());
+      assert.deepEqual(
+        {
+          products: answer.products.map((product) => product.id),
+          nonSaleProducts: answer.nonSaleProducts.map((product) => product.id),
+          totals: [
+            answer.totalFilteredSale,
+            answer.totalFilteredNonSale,
+            answer.totalSale,
+            answer.totalNonSale,
+          ],
+        },
+        plain,
+      );
+      assert.ok(plain.totals[0] + plain.totals[1] > 0, 'the case finds something');
+    });
+  }
+});

@@ -1,0 +1,91 @@
+import { type Kysely, sql } from 'kysely';
+import { isSqlite } from '../catalogue/dialect.js';
+import type { Database } from '../db/schema.js';
+import type { FlyerWord } from './description-words.js';
+
+/** A catalogue product proposed by the text index, with what the matcher weighs. */
+export interface CandidateRow {
+  id: string;
+  description: string;
+  /** The description folded, as the text index holds it. */
+  search_text: string;
+  brand: string;
+  /** Further brands, comma-separated. */
+  brand_options: string;
+  description_option1: string;
+  description_option2: string;
+  volume: string;
+  volume_unit: string;
+  image_url: string;
+  category_id: string | null;
+}
+
+/** How many products the text index proposes for one query. */
+const CANDIDATES_PER_QUERY = 60;
+/**
+ * Words per first query. Each word costs the reading of its list of products in the index, so
+ * the first query takes the brand and the longest (most telling) words of the name only.
+ */
+const FIRST_QUERY_WORDS = 4;
+/** Longer descriptions are cut to their first words, which carry the product's kind. */
+const MAX_QUERY_WORDS = 8;
+
+type Term = { word: string; prefix: boolean };
+
+/**
+ * Products whose names hold every word. First the brand's words and the name's longest words,
+ * whole (or as starts where the flyer cut a word short); when that finds nothing, every word of
+ * the name as a start; then every word but one, so that one extra or misread word on the flyer
+ * does not hide the product.
+ */
+export async function candidateRows(
+  db: Kysely<Database>,
+  nameWords: FlyerWord[],
+  brandWords: string[],
+): Promise<CandidateRow[]> {
+  const name = nameWords.slice(0, MAX_QUERY_WORDS);
+  if (name.length === 0) return [];
+  const brand = brandWords.filter((word) => !name.some((entry) => entry.word === word)).slice(0, 2);
+  const longest = [...name].sort((a, b) => b.word.length - a.word.length);
+  const first: Term[] = [
+    ...brand.map((word) => ({ word, prefix: false })),
+    ...longest
+      .slice(0, FIRST_QUERY_WORDS - brand.length)
+      .map((entry) => ({ word: entry.word, prefix: entry.abbreviated })),
+  ];
+  const found = await matching(db, first);
+  if (found.length > 0) return found;
+  const starts = name.map((entry) => ({ word: entry.word, prefix: true }));
+  const loose = await matching(db, starts);
+  if (loose.length > 0 || starts.length < 2) return loose;
+  const byId = new Map<string, CandidateRow>();
+  for (let left = 0; left < starts.length; left++) {
+    for (const row of await matching(
+      db,
+      starts.filter((_, index) => index !== left),
+    ))
+      byId.set(row.id, row);
+  }
+  return [...byId.values()];
+}
+
+/** The words are folded (letters and digits only), so nothing in them reaches the index's query syntax. */
+async function matching(db: Kysely<Database>, terms: Term[]): Promise<CandidateRow[]> {
+  if (isSqlite(db)) {
+    const match = terms.map(({ word, prefix }) => `"${word}"${prefix ? '*' : ''}`).join(' ');
+    const rows = await sql<CandidateRow>`
+      select p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,
+        p.description_option2, p.volume, p.volume_unit, p.image_url, p.category_id
+      from product_match_fts join products p on p.rowid = product_match_fts.rowid
+      where product_match_fts match ${match}
+      limit ${CANDIDATES_PER_QUERY}`.execute(db);
+    return rows.rows;
+  }
+  const match = terms.map(({ word, prefix }) => `${word}${prefix ? ':*' : ''}`).join(' & ');
+  const rows = await sql<CandidateRow>`
+    select id, description, search_text, brand, brand_options, description_option1, description_option2,
+      volume, volume_unit, image_url, category_id from products
+    where to_tsvector('simple', search_text) @@ to_tsquery('simple', ${match})
+    limit ${CANDIDATES_PER_QUERY}`.execute(db);
+  return rows.rows;
+}

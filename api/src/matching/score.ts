@@ -1,0 +1,148 @@
+import { wordCovers } from './description-words.js';
+import { type PackSize, samePackSize } from './pack-size.js';
+import { nearlySame } from './similarity.js';
+import { foldSearchText } from '../catalogue/fold.js';
+
+/** What the flyer says about one product, folded and standardised. */
+export interface FlyerItem {
+  /** Name words without pack sizes and particles. */
+  words: string[];
+  /** The brand folded and without blanks; empty when the flyer names none. */
+  brand: string;
+  /** The brand's words, folded. */
+  brandWords: string[];
+  pack: PackSize | null;
+  storeId: string;
+  /** Folded and without blanks, empty when unknown. */
+  category: string;
+}
+
+/** A catalogue product as the matcher weighs it. */
+export interface CatalogueCandidate {
+  id: string;
+  /** The words of its name without its brand, then those of its other names. */
+  names: string[][];
+  brandWords: string[];
+  /** The brand and its other written forms, folded and without blanks. */
+  brandForms: string[];
+  pack: PackSize | null;
+  category: string;
+  /** Stores that carry it. */
+  storeIds: Set<string>;
+}
+
+export interface Verdict {
+  score: number;
+  name: NameAgreement;
+  /** The brand or the pack size says it is another product. */
+  ruledOut: boolean;
+}
+
+/**
+ * A candidate is never taken when fewer of the flyer's words are in its name, or fewer of its name's
+ * words on the flyer, whatever else agrees: a flyer word the name does not explain is most often
+ * another product's (or another brand's) word.
+ */
+export const MIN_FOUND = 0.8;
+export const MIN_COVERED = 0.6;
+/** The best candidate must lead the next by this much; otherwise the flyer does not say which one it is. */
+export const MIN_LEAD = 0.06;
+
+export const compactFold = (text: string) => foldSearchText(text).replaceAll(' ', '');
+
+/** How the names agree, each way: the flyer's words found in the product's name, and the reverse. */
+export interface NameAgreement {
+  found: number;
+  covered: number;
+}
+
+/**
+ * Flyer words that stand for the brand (of the product or of the flyer's brand field) are left out,
+ * unless they also stand for a word of the product's name ("pa" in "Bukë pa gluten" is no start of
+ * the brand "Pastiçeri").
+ */
+export function nameAgreement(item: FlyerItem, candidate: CatalogueCandidate): NameAgreement {
+  let best: NameAgreement = { found: 0, covered: 0 };
+  for (const nameWords of candidate.names) {
+    const agreement = agreementWith(item, candidate, nameWords);
+    if (agreement.found + agreement.covered > best.found + best.covered) best = agreement;
+  }
+  return best;
+}
+
+function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords: string[]): NameAgreement {
+  const brandWords = [...candidate.brandWords, ...item.brandWords];
+  const inName = (word: string) => nameWords.some((name) => wordCovers(word, name));
+  const flyerWords = item.words.filter(
+    (word) => inName(word) || !brandWords.some((brandWord) => wordCovers(word, brandWord)),
+  );
+  if (flyerWords.length === 0 || nameWords.length === 0) return { found: 0, covered: 0 };
+  const found = flyerWords.filter(inName).length;
+  const covered = nameWords.filter((name) => flyerWords.some((word) => wordCovers(word, name))).length;
+  return { found: found / flyerWords.length, covered: covered / nameWords.length };
+}
+
+/** 1 when the brands agree, -1 when they differ, 0 when one of them is unknown. */
+export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
+  if (candidate.brandForms.length === 0) return 0;
+  if (item.brand !== '') {
+    return candidate.brandForms.some((form) => nearlySame(form, item.brand)) ? 1 : -1;
+  }
+  // A flyer without a brand field may still name it in the description, with words its name does not explain.
+  const spare = item.words.filter(
+    (word) => !candidate.names.some((names) => names.some((name) => wordCovers(word, name))),
+  );
+  const named =
+    candidate.brandWords.length > 0 &&
+    candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)));
+  return named ? 1 : 0;
+}
+
+export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
+  const brand = brandAgreement(item, candidate);
+  const pack = item.pack && candidate.pack ? (samePackSize(item.pack, candidate.pack) ? 1 : -1) : 0;
+  const category = item.category && candidate.category ? (item.category === candidate.category ? 1 : -1) : 0;
+  const name = nameAgreement(item, candidate);
+  const score =
+    (name.found + name.covered) / 2 +
+    0.15 * brand +
+    0.1 * pack +
+    0.04 * (candidate.storeIds.has(item.storeId) ? 1 : 0) +
+    0.03 * category;
+  return { score, name, ruledOut: brand < 0 || pack < 0 };
+}
+
+/** How far below the best a candidate may score and still be weighed with the store's links. */
+const CONTENDER_MARGIN = 0.1;
+
+/**
+ * The few candidates that can still win once the store's links are known (a link is worth less
+ * than the margin): the best and those close to it, weighed without links.
+ */
+export function contenders(
+  item: FlyerItem,
+  candidates: CatalogueCandidate[],
+  limit = 5,
+): CatalogueCandidate[] {
+  const judged = candidates
+    .map((candidate) => ({ candidate, verdict: judge(item, candidate) }))
+    .filter(({ verdict }) => !verdict.ruledOut)
+    .sort((a, b) => b.verdict.score - a.verdict.score);
+  const best = judged[0]?.verdict.score ?? 0;
+  return judged
+    .filter(({ verdict }) => verdict.score >= best - CONTENDER_MARGIN)
+    .slice(0, limit)
+    .map(({ candidate }) => candidate);
+}
+
+/** The candidate the flyer surely means, or null: close calls and weak names give null. */
+export function pickBest(item: FlyerItem, candidates: CatalogueCandidate[]): CatalogueCandidate | null {
+  const judged = candidates
+    .map((candidate) => ({ candidate, verdict: judge(item, candidate) }))
+    .filter(({ verdict }) => !verdict.ruledOut)
+    .sort((a, b) => b.verdict.score - a.verdict.score);
+  const [best, next] = judged;
+  if (!best || best.verdict.name.found < MIN_FOUND || best.verdict.name.covered < MIN_COVERED) return null;
+  if (next && best.verdict.score - next.verdict.score < MIN_LEAD) return null;
+  return best.candidate;
+}

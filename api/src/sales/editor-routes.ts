@@ -1,0 +1,68 @@
+import {
+  CategoryListEntrySchema,
+  SaleWriteAnswerSchema,
+  SaleWriteSchema,
+  StoreByNameRequestSchema,
+  StoreListEntrySchema,
+} from '@ofertari/contract';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import { ApiError } from '../errors/api-error.js';
+import { errorResponses } from '../errors/responses.js';
+import { checkSaleWrite } from './sale-write-check.js';
+import { writeSale } from './sale-writer.js';
+import { storeNamed } from './store-by-name.js';
+
+/** What the sale editor needs besides loading a sale: saving it, the store of a flyer, the categories. */
+export const saleEditorRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/sale/:mode',
+    {
+      schema: {
+        params: Type.Object({ mode: Type.Union([Type.Literal('new'), Type.Literal('edit')]) }),
+        body: SaleWriteSchema,
+        response: { 200: SaleWriteAnswerSchema, ...errorResponses(403, 404) },
+      },
+    },
+    async (request) => {
+      const sale = checkSaleWrite(request.body);
+      const target =
+        request.params.mode === 'new'
+          ? ({ mode: 'new' } as const)
+          : ({ mode: 'edit', id: request.body.id } as const);
+      return { id: await writeSale(app.db, target, sale) };
+    },
+  );
+
+  app.post(
+    '/store/get-by-name',
+    {
+      schema: {
+        body: StoreByNameRequestSchema,
+        response: { 200: StoreListEntrySchema, ...errorResponses(403, 404) },
+      },
+    },
+    async (request) => {
+      const stores = await app.db
+        .selectFrom('stores')
+        .select(['id', 'name', 'logo_url as logoUrl'])
+        .execute();
+      const store = storeNamed(request.body.name, stores);
+      if (!store) throw ApiError.notFound('No store with this name');
+      return store;
+    },
+  );
+
+  app.get(
+    '/categories-list',
+    { schema: { response: { 200: Type.Array(CategoryListEntrySchema), ...errorResponses(403) } } },
+    async () =>
+      app.db
+        .selectFrom('categories')
+        .innerJoin('category_groups', 'category_groups.id', 'categories.group_id')
+        .select(['categories.id', 'categories.name'])
+        .orderBy('category_groups.sort_order')
+        .orderBy('categories.sort_order')
+        .orderBy('categories.id')
+        .execute(),
+  );
+};

@@ -1,0 +1,69 @@
+import { expect, test } from '../fixtures';
+
+test.describe('the served web build', () => {
+  test('compresses text, caches hashed files for a year and revalidates the rest', async ({
+    request,
+    stack,
+  }) => {
+    const index = await request.get(`${stack.webUrl}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(index.headers()['content-encoding']).toBe('br');
+    expect(index.headers()['cache-control']).toBe('no-cache');
+    const script = /src="(main-[A-Z0-9]+\.js)"/.exec(await index.text())![1];
+
+    for (const [encoding, expected] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const answer = await request.get(`${stack.webUrl}/${script}`, {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      expect(answer.headers()['content-encoding'], encoding).toBe(expected);
+      expect(answer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers()['vary']).toBe('Accept-Encoding');
+    }
+
+    const config = await request.get(`${stack.webUrl}/assets/config.json`);
+    expect(config.headers()['cache-control']).toBe('no-cache');
+    const font = await request.get(`${stack.webUrl}/assets/fonts/roboto-400.woff2`);
+    expect(font.headers()['content-encoding']).toBeUndefined();
+    const again = await request.get(`${stack.webUrl}/assets/fonts/roboto-400.woff2`, {
+      headers: { 'If-None-Match': font.headers()['etag'] },
+    });
+    expect(again.status()).toBe(304);
+  });
+
+  test.describe('at 390 px', () => {
+    test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+    test('the first screen asks the image host for variants its size, the banner once', async ({
+      page,
+      app,
+      stack,
+      landingPage,
+    }) => {
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(`${stack.apiUrl}/images/`)) pictures.push(request.url());
+      });
+      await app.visitOnce();
+      pictures.length = 0;
+      await app.open('/');
+      await expect(landingPage.bannerImage).toHaveJSProperty('complete', true);
+      await expect(landingPage.topSaleCards.first().locator('img.picture')).toHaveJSProperty(
+        'complete',
+        true,
+      );
+
+      const banner = await landingPage.bannerImage.evaluate((image: HTMLImageElement) => image.currentSrc);
+      expect(pictures.filter((url) => url === banner)).toHaveLength(1);
+      // 366 px of banner on a screen of 2 pixels per px: the 800 px variant.
+      expect(new URL(banner).searchParams.get('w')).toBe('800');
+      for (const url of pictures) expect(new URL(url).searchParams.get('w'), url).not.toBeNull();
+
+      const variant = await page.request.get(banner, { headers: { Accept: 'image/avif,image/webp,*/*' } });
+      expect(variant.headers()['content-type']).toBe('image/avif');
+      expect((await variant.body()).length).toBeLessThan(60_000);
+    });
+  });
+});

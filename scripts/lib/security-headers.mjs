@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+
+// The production build loads its stylesheet with this inline handler; only it may run inline.
+const STYLESHEET_HANDLER = "this.media='all'";
+const CHALLENGE_HOSTS = ['https://www.google.com', 'https://www.gstatic.com'];
+const ANALYTICS_HOSTS = ['https://www.googletagmanager.com', 'https://*.google-analytics.com'];
+
+function originOf(address) {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** http(s) and the ws(s) form of the same origin, for a service reached over a socket too. */
+function withSocketOrigin(origin) {
+  return [origin, origin.replace(/^http/, 'ws')];
+}
+
+/**
+ * The headers every answer of the web server carries: a content security policy that lets the
+ * page reach only its own origin and the services the runtime configuration names (the backend,
+ * the extraction service, and the challenge and analytics hosts when they are configured), and
+ * no sniffing, framing or full referrers.
+ */
+export function webSecurityHeaders(config) {
+  const api = originOf(config.apiUrl ?? '');
+  const extraction = originOf(config.extractionServiceUrl ?? '');
+  const challenge = config.recaptchaSiteKey ? CHALLENGE_HOSTS : [];
+  const analytics = config.analyticsId ? ANALYTICS_HOSTS : [];
+  const handlerHash = createHash('sha256').update(STYLESHEET_HANDLER).digest('base64');
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'unsafe-hashes'", `'sha256-${handlerHash}'`, ...challenge, ...analytics],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...(api ? [api] : []), ...analytics],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': [
+      "'self'",
+      ...(api ? [api] : []),
+      ...(extraction ? withSocketOrigin(extraction) : []),
+      ...challenge,
+      ...analytics,
+    ],
+    'frame-src': challenge.length ? challenge : ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+  return {
+    'Content-Security-Policy': Object.entries(directives)
+      .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+      .join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}

@@ -1,0 +1,37 @@
+import { catchError, from, type Observable } from 'rxjs';
+
+/**
+ * Requests that index.html starts while the application's code is still on its way (the settings
+ * file, then the image host and the ads of the first screen), so that their round trips do not
+ * wait for it. Each is handed out once: later askers go to the backend themselves.
+ */
+interface EarlyRequests {
+  config?: Promise<Response>;
+  env?: Promise<unknown>;
+  ads?: Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    ofrEarly?: EarlyRequests;
+  }
+}
+
+function take<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
+  const early = window.ofrEarly?.[name] ?? null;
+  if (window.ofrEarly) delete window.ofrEarly[name];
+  return early;
+}
+
+/** `fetch` for start-up: the settings file comes from the request index.html made, when there is one. */
+export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
+  (input === '/assets/config.json' && take('config')) || fetch(input, init);
+
+/**
+ * The answer of the GET that index.html already sent for `path`, or, when it sent none (or not
+ * any more) or it failed, the answer of `ask()`.
+ */
+export function earlyOr<T>(path: 'env' | 'ads', ask: () => Observable<T>): Observable<T> {
+  const early = take(path) as Promise<T> | null;
+  return early ? from(early).pipe(catchError(() => ask())) : ask();
+}
