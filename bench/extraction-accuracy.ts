@@ -3,14 +3,13 @@ import type { ExtractedProduct } from '@ofertari/contract';
 import sharp from 'sharp';
 import { DEMO_CATEGORY_GROUPS } from '../api/src/seed/catalogue-lines.js';
 import { FLYER_LAYOUTS, renderFlyerPage } from '../extractor/flyers/flyer-page.js';
-import type { FlyerProduct, FlyerTruth } from '../extractor/flyers/flyer-products.js';
+import type { FlyerTruth } from '../extractor/flyers/flyer-products.js';
 import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { fold, similarity } from '../extractor/src/reading/fold.js';
+import { fold } from '../extractor/src/reading/fold.js';
 import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
+import { takeClosest } from './closest-product.js';
 import { measureTechAccuracy } from './tech-extraction-accuracy.js';
-
-const MIN_SAME_PRODUCT = 0.6;
 
 interface Tally {
   products: number;
@@ -139,18 +138,6 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
     if (Object.values(checks).every(Boolean)) tally.fullyRight++;
     else misses.push(`${describe(expected)} read as ${describe(read)}`);
   }
-}
-
-function takeClosest(expected: FlyerProduct, candidates: ExtractedProduct[]): ExtractedProduct | null {
-  let best = -1;
-  let bestScore = 0;
-  for (const [i, candidate] of candidates.entries()) {
-    const same = similarity(fold(candidate.description), fold(expected.description));
-    // Two products of one name (two brands) are told apart by their brands.
-    const score = same + (candidate.brand === expected.brand ? 0.5 : 0);
-    if (same >= MIN_SAME_PRODUCT && score > bestScore) [best, bestScore] = [i, score];
-  }
-  return best < 0 ? null : candidates.splice(best, 1)[0]!;
 }
 
 function describe(

@@ -3,11 +3,11 @@ import { FLYER_LAYOUTS, renderTechFlyerPage } from '../extractor/flyers/flyer-pa
 import { TECH_BRANDS, TECH_NAMES } from '../extractor/flyers/tech-products.js';
 import { techResult } from '../extractor/src/engines/offline-engine.js';
 import type { OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { fold, similarity } from '../extractor/src/reading/fold.js';
+import { fold } from '../extractor/src/reading/fold.js';
 import { readFlyerPage } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
+import { takeClosest } from './closest-product.js';
 
-const MIN_SAME_PRODUCT = 0.6;
 const BASE_FIELDS = new Set(['description', 'brand', 'category', 'regular_price', 'sale_price']);
 
 /**
@@ -60,15 +60,4 @@ export async function measureTechAccuracy(pageCount: number, pool: OcrPool): Pro
   console.log(`  specifications right        ${share(tally.specs)}`);
   console.log(`  fully right, of all printed ${share(tally.fullyRight, tally.products)}`);
   if (misses.length) console.log(`  first misreadings:\n    ${misses.slice(0, 6).join('\n    ')}`);
-}
-
-function takeClosest(expected: TechProduct, candidates: TechProduct[]): TechProduct | null {
-  let best = -1;
-  let bestScore = 0;
-  for (const [i, candidate] of candidates.entries()) {
-    const same = similarity(fold(candidate.description), fold(expected.description));
-    const score = same + (candidate.brand === expected.brand ? 0.5 : 0);
-    if (same >= MIN_SAME_PRODUCT && score > bestScore) [best, bestScore] = [i, score];
-  }
-  return best < 0 ? null : candidates.splice(best, 1)[0]!;
 }
