@@ -3,17 +3,19 @@ import type { ExtractedProduct } from '@ofertari/contract';
 import sharp from 'sharp';
 import { DEMO_CATEGORY_GROUPS } from '../api/src/seed/catalogue-lines.js';
 import { FLYER_LAYOUTS, renderFlyerPage } from '../extractor/flyers/flyer-page.js';
-import type { FlyerProduct, FlyerTruth } from '../extractor/flyers/flyer-products.js';
+import type { FlyerTruth } from '../extractor/flyers/flyer-products.js';
 import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { fold, similarity } from '../extractor/src/reading/fold.js';
+import { fold } from '../extractor/src/reading/fold.js';
 import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
-
-const MIN_SAME_PRODUCT = 0.6;
+import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
+import { takeClosest } from './closest-product.js';
+import { measureTechAccuracy } from './tech-extraction-accuracy.js';
 
 interface Tally {
   products: number;
   found: number;
   description: number;
+  descriptionExact: number;
   brand: number;
   prices: number;
   packSize: number;
@@ -37,13 +39,23 @@ const VARIANTS: { name: string; image: (png: Buffer) => Promise<Buffer> }[] = [
  * Reads generated flyer pages (several layouts and fonts) with the offline reading and compares
  * each with the page's truth: how many products it found, and how many of them it read right.
  */
-export async function measureExtractionAccuracy(pageCount: number): Promise<void> {
-  const brands = [
-    ...new Set(DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories.flatMap((c) => c.brands))),
-  ];
-  const pool = createOcrPool(Math.min(4, availableParallelism()));
+export async function measureExtractionAccuracy(
+  pageCount: number,
+  { workers = 4, cleanOnly = false }: { workers?: number; cleanOnly?: boolean } = {},
+): Promise<void> {
+  const categories = DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories);
+  const brands = [...new Set(categories.flatMap((c) => c.brands))];
+  // What the backend's product search answers for the demo catalogue's names and brands.
+  const vocabulary = vocabularyOf([
+    ...brands,
+    ...categories.flatMap((c) => c.lines.map((line) => line.name)),
+  ]);
+  const pool = createOcrPool(Math.min(workers, availableParallelism()));
   try {
-    for (const variant of VARIANTS) await measureVariant(variant, pageCount, brands, pool);
+    for (const variant of cleanOnly ? VARIANTS.slice(0, 1) : VARIANTS) {
+      await measureVariant(variant, pageCount, brands, vocabulary, pool);
+    }
+    await measureTechAccuracy(pageCount, pool);
   } finally {
     await pool.close();
   }
@@ -53,12 +65,14 @@ async function measureVariant(
   variant: (typeof VARIANTS)[number],
   pageCount: number,
   brands: string[],
+  vocabulary: ReadonlySet<string>,
   pool: OcrPool,
 ): Promise<void> {
   const tally: Tally = {
     products: 0,
     found: 0,
     description: 0,
+    descriptionExact: 0,
     brand: 0,
     prices: 0,
     packSize: 0,
@@ -73,7 +87,8 @@ async function measureVariant(
     Array.from({ length: pageCount }, async (_, i) => {
       const { png, truth } = await renderFlyerPage(1000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
       const image = await variant.image(png);
-      const reading = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      const read = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
       score(truth, reading, tally, misses);
     }),
   );
@@ -84,6 +99,7 @@ async function measureVariant(
   );
   console.log(`  products found              ${share(tally.found, tally.products)}`);
   console.log(`  description right           ${share(tally.description)}`);
+  console.log(`  ... letter for letter        ${share(tally.descriptionExact)}`);
   console.log(`  brand right                 ${share(tally.brand)}`);
   console.log(`  both prices right           ${share(tally.prices)}`);
   console.log(`  pack size right             ${share(tally.packSize)}`);
@@ -111,6 +127,7 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
       continue;
     }
     tally.found++;
+    if (read.description === expected.description) tally.descriptionExact++;
     const checks = {
       description: fold(read.description) === fold(expected.description),
       brand: read.brand === expected.brand,
@@ -121,18 +138,6 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
     if (Object.values(checks).every(Boolean)) tally.fullyRight++;
     else misses.push(`${describe(expected)} read as ${describe(read)}`);
   }
-}
-
-function takeClosest(expected: FlyerProduct, candidates: ExtractedProduct[]): ExtractedProduct | null {
-  let best = -1;
-  let bestScore = 0;
-  for (const [i, candidate] of candidates.entries()) {
-    const same = similarity(fold(candidate.description), fold(expected.description));
-    // Two products of one name (two brands) are told apart by their brands.
-    const score = same + (candidate.brand === expected.brand ? 0.5 : 0);
-    if (same >= MIN_SAME_PRODUCT && score > bestScore) [best, bestScore] = [i, score];
-  }
-  return best < 0 ? null : candidates.splice(best, 1)[0]!;
 }
 
 function describe(

@@ -2,6 +2,9 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { count, type Env, integer, list, nonEmpty, SettingsError } from './env-values.js';
+
+export { SettingsError };
 
 /** Everything the backend reads from its environment, checked once at start. */
 export interface Settings {
@@ -60,12 +63,8 @@ export interface ChallengeSettings {
   minScore: number;
 }
 
-export class SettingsError extends Error {}
-
 const MIN_SECRET_BYTES = 32;
 export const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-
-type Env = Record<string, string | undefined>;
 
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'API_PORT', 3000);
@@ -181,31 +180,4 @@ function challengeSettings(env: Env, jwtSecret: Uint8Array): ChallengeSettings {
 
 function resolveFromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path);
-}
-
-function integer(env: Env, name: string, fallback: number): number {
-  const text = nonEmpty(env[name]);
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
-  return value;
-}
-
-function count(env: Env, name: string, fallback: number): number {
-  const text = nonEmpty(env[name]);
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new SettingsError(`${name} must be a whole number`);
-  return value;
-}
-
-function list(text: string): string[] {
-  return text
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text.trim() === '' ? undefined : text.trim();
 }

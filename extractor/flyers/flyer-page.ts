@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { ALBANIAN_MONTHS } from '../src/reading/sale-dates.js';
-import { Dice, type FlyerProduct, type FlyerTruth, pickProducts, pickStore } from './flyer-products.js';
+import { Dice, type FlyerTruth, pickProducts, pickStore } from './flyer-products.js';
+import { pickTechProducts, type TechFlyerTruth } from './tech-products.js';
 
 export type FlyerLayout = 'grid' | 'poster' | 'list';
 export const FLYER_LAYOUTS: readonly FlyerLayout[] = ['grid', 'poster', 'list'];
@@ -22,14 +23,54 @@ interface Box {
   height: number;
 }
 
-/** One generated flyer page: the PNG and what it shows. */
-export interface FlyerPage {
-  png: Buffer;
-  truth: FlyerTruth;
+/** What a card prints: the line under the name is the pack size, or a device's specifications. */
+interface CardContent {
+  description: string;
+  brand: string;
+  detail: string;
+  regular_price: number;
+  sale_price: number;
+  discount_percentage: number;
 }
 
-/** A flyer page of our own design for `seed`, drawn as SVG and rasterised. */
+/** One generated flyer page: the PNG and what it shows. */
+export interface FlyerPage<Truth = FlyerTruth> {
+  png: Buffer;
+  truth: Truth;
+}
+
+/** A grocery flyer page of our own design for `seed`, drawn as SVG and rasterised. */
 export async function renderFlyerPage(seed: number, layout: FlyerLayout): Promise<FlyerPage> {
+  return drawPage(seed, layout, (dice, count) => {
+    const products = pickProducts(dice, count);
+    return { products, cards: products.map((product) => ({ ...product, detail: product.packText })) };
+  });
+}
+
+/** A page of phones, TVs, laptops and tablets, each with a line of specifications. */
+export async function renderTechFlyerPage(
+  seed: number,
+  layout: FlyerLayout,
+): Promise<FlyerPage<TechFlyerTruth>> {
+  return drawPage(seed, layout, (dice, count) => {
+    const devices = pickTechProducts(dice, count);
+    const cards = devices.map(({ truth, specsText, discount_percentage }) => ({
+      description: truth.description,
+      brand: truth.brand!,
+      detail: specsText,
+      regular_price: truth.regular_price!,
+      sale_price: truth.sale_price!,
+      discount_percentage,
+    }));
+    return { products: devices.map((device) => device.truth), cards };
+  });
+}
+
+async function drawPage<Product>(
+  seed: number,
+  layout: FlyerLayout,
+  pick: (dice: Dice, count: number) => { products: Product[]; cards: CardContent[] },
+): Promise<FlyerPage<{ store: FlyerTruth['store']; products: Product[] }>> {
   const dice = new Dice(seed);
   const store = pickStore(dice);
   const style: Style = {
@@ -45,10 +86,10 @@ export async function renderFlyerPage(seed: number, layout: FlyerLayout): Promis
     poster: { columns: 2, rows: 2 },
     list: { columns: 1, rows: 5 },
   }[layout];
-  const products = pickProducts(dice, grid.columns * grid.rows);
+  const { products, cards: contents } = pick(dice, grid.columns * grid.rows);
   const start = new Date(Date.UTC(2025, Math.floor(dice.next() * 12), 1 + Math.floor(dice.next() * 20)));
   const end = new Date(start.getTime() + (6 + Math.floor(dice.next() * 8)) * 86_400_000);
-  const truth: FlyerTruth = {
+  const truth = {
     store: { name: store.name, sale_start: isoDate(start), sale_end: isoDate(end) },
     products,
   };
@@ -57,7 +98,7 @@ export async function renderFlyerPage(seed: number, layout: FlyerLayout): Promis
   const cellHeight = layout === 'list' ? 200 : layout === 'poster' ? 470 : 390;
   const height = headerHeight + grid.rows * cellHeight + 60;
   const cellWidth = (PAGE_WIDTH - 40) / grid.columns;
-  const cards = products.map((product, i) => {
+  const cards = contents.map((product, i) => {
     const box = {
       x: 20 + (i % grid.columns) * cellWidth + 10,
       y: headerHeight + Math.floor(i / grid.columns) * cellHeight + 10,
@@ -79,7 +120,7 @@ export async function renderFlyerPage(seed: number, layout: FlyerLayout): Promis
   return { png, truth };
 }
 
-function gridCard(product: FlyerProduct, box: Box, style: Style, dice: Dice): string {
+function gridCard(product: CardContent, box: Box, style: Style, dice: Dice): string {
   const nameLines = wrap(product.description, box.width > 400 ? 26 : 20);
   const priceY = box.y + box.height - 24;
   const oldPriceY = priceY - 64;
@@ -94,14 +135,14 @@ function gridCard(product: FlyerProduct, box: Box, style: Style, dice: Dice): st
       (line, i) =>
         `<text x="${box.x + 16}" y="${brandY + 30 * (i + 1)}" font-size="24" fill="#111">${escape(line)}</text>`,
     ),
-    `<text x="${box.x + 16}" y="${packY}" font-size="21" fill="#333">${escape(product.packText)}</text>`,
+    `<text x="${box.x + 16}" y="${packY}" font-size="21" fill="#333">${escape(product.detail)}</text>`,
     oldPrice(box.x + 16, oldPriceY, style.price(product.regular_price), 26),
     `<text x="${box.x + 16}" y="${priceY}" font-size="50" font-weight="bold" fill="${style.accent}">${escape(style.price(product.sale_price))}</text>`,
   ];
   return parts.join('\n');
 }
 
-function listCard(product: FlyerProduct, box: Box, style: Style, dice: Dice): string {
+function listCard(product: CardContent, box: Box, style: Style, dice: Dice): string {
   const textX = box.x + 190;
   const nameLines = wrap(product.description, 30);
   return [
@@ -112,7 +153,7 @@ function listCard(product: FlyerProduct, box: Box, style: Style, dice: Dice): st
       (line, i) =>
         `<text x="${textX}" y="${box.y + 80 + 32 * i}" font-size="26" fill="#111">${escape(line)}</text>`,
     ),
-    `<text x="${textX}" y="${box.y + box.height - 22}" font-size="22" fill="#333">${escape(product.packText)}</text>`,
+    `<text x="${textX}" y="${box.y + box.height - 22}" font-size="22" fill="#333">${escape(product.detail)}</text>`,
     badge(box.x + box.width - 330, box.y + box.height / 2, product.discount_percentage, style.accent),
     oldPrice(box.x + box.width - 250, box.y + 70, style.price(product.regular_price), 28),
     `<text x="${box.x + box.width - 250}" y="${box.y + 140}" font-size="52" font-weight="bold" fill="${style.accent}">${escape(style.price(product.sale_price))}</text>`,

@@ -1,6 +1,7 @@
 import { backendStoreDirectory } from './channel/store-directory.js';
 import { createExtractionServer } from './channel/server.js';
 import { backendBrands } from './engines/catalogue-brands.js';
+import { backendWords } from './engines/catalogue-words.js';
 import type { ExtractionEngine } from './engines/engine.js';
 import { createOfflineEngine } from './engines/offline-engine.js';
 import { createTestEngine, readScenario } from './engines/test-engine.js';
@@ -11,7 +12,11 @@ import { loadSettings, type Settings, SettingsError } from './settings.js';
 function chooseEngine(settings: Settings): ExtractionEngine {
   if (settings.engine === 'test') return createTestEngine();
   if (settings.engine === 'vision') return createVisionEngine(settings.vision!);
-  return createOfflineEngine(createOcrPool(settings.ocrWorkers), backendBrands(settings.apiUrl));
+  return createOfflineEngine(
+    createOcrPool(settings.ocrWorkers),
+    backendBrands(settings.apiUrl),
+    backendWords(settings.apiUrl),
+  );
 }
 
 function start(): void {

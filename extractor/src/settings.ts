@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type Env, integer, list, nonEmpty, SettingsError } from '../../api/src/env-values.js';
+
+export { SettingsError };
 
 export type EngineName = 'offline' | 'vision' | 'test';
 
@@ -35,10 +38,6 @@ export interface Settings {
   /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
   webOrigins: string[];
 }
-
-export class SettingsError extends Error {}
-
-type Env = Record<string, string | undefined>;
 
 const MIN_SECRET_BYTES = 32;
 const MB = 1024 * 1024;
@@ -99,23 +98,4 @@ function visionSettings(env: Env): VisionSettings | undefined {
   const model = nonEmpty(env.VISION_MODEL);
   if (!url || !apiKey || !model) return undefined;
   return { url, apiKey, model, timeoutMs: integer(env, 'VISION_TIMEOUT_MS', 120_000) };
-}
-
-function integer(env: Env, name: string, fallback: number): number {
-  const text = nonEmpty(env[name]);
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
-  return value;
-}
-
-function list(text: string): string[] {
-  return text
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text.trim() === '' ? undefined : text.trim();
 }

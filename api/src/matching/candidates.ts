@@ -53,7 +53,7 @@ export async function candidateRows(
       .slice(0, FIRST_QUERY_WORDS - brand.length)
       .map((entry) => ({ word: entry.word, prefix: entry.abbreviated })),
   ];
-  const found = await matching(db, first);
+  const found = (await byPairs(db, first)) ?? (await matching(db, first));
   if (found.length > 0) return found;
   const starts = name.map((entry) => ({ word: entry.word, prefix: true }));
   const loose = await matching(db, starts);
@@ -69,13 +69,37 @@ export async function candidateRows(
   return [...byId.values()];
 }
 
+const COLUMNS = sql.raw(`p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,
+  p.description_option2, p.volume, p.volume_unit, p.image_url, p.category_id`);
+
+/**
+ * Products whose names hold every word, read from the index of word pairs (SQLite only): the
+ * words sorted and taken two by two, an odd one paired with the first. Null where that index
+ * cannot answer (PostgreSQL, a word cut short, a single word) or finds nothing, since a product
+ * may hold a word only in its other names or brands, which the pairs leave out.
+ */
+async function byPairs(db: Kysely<Database>, terms: Term[]): Promise<CandidateRow[] | null> {
+  if (!isSqlite(db) || terms.length < 2 || terms.some((term) => term.prefix)) return null;
+  const words = terms.map((term) => term.word).sort();
+  const pairs: string[] = [];
+  for (let index = 0; index < words.length; index += 2) {
+    const [a, b] = [words[index], words[index + 1] ?? words[0]].sort();
+    pairs.push(`"${a}_${b}"`);
+  }
+  const rows = await sql<CandidateRow>`
+    select ${COLUMNS}
+    from product_match_pairs_fts join products p on p.rowid = product_match_pairs_fts.rowid
+    where product_match_pairs_fts match ${pairs.join(' ')}
+    limit ${CANDIDATES_PER_QUERY}`.execute(db);
+  return rows.rows.length > 0 ? rows.rows : null;
+}
+
 /** The words are folded (letters and digits only), so nothing in them reaches the index's query syntax. */
 async function matching(db: Kysely<Database>, terms: Term[]): Promise<CandidateRow[]> {
   if (isSqlite(db)) {
     const match = terms.map(({ word, prefix }) => `"${word}"${prefix ? '*' : ''}`).join(' ');
     const rows = await sql<CandidateRow>`
-      select p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,
-        p.description_option2, p.volume, p.volume_unit, p.image_url, p.category_id
+      select ${COLUMNS}
       from product_match_fts join products p on p.rowid = product_match_fts.rowid
       where product_match_fts match ${match}
       limit ${CANDIDATES_PER_QUERY}`.execute(db);

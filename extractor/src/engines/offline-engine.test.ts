@@ -7,6 +7,7 @@ import { createOcrPool } from '../ocr/ocr-pool.js';
 import type { EngineContext, ExtractionEngine } from './engine.js';
 import { ExtractionFailure } from './engine.js';
 import { createOfflineEngine } from './offline-engine.js';
+import { vocabularyOf } from '../reading/word-correction.js';
 
 const fixture = (name: string) => new URL(`../../flyers/fixtures/${name}`, import.meta.url);
 const BRANDS = [
@@ -34,7 +35,17 @@ const context = (type: EngineContext['type'] = 'grocery'): EngineContext => ({
 describe('offline reading of generated flyer pages', { timeout: 120_000 }, () => {
   let engine: ExtractionEngine;
   before(() => {
-    engine = createOfflineEngine(createOcrPool(1), { brands: async () => BRANDS });
+    // The backend's product search would answer with the pages' own names.
+    const names = ['flyer-4-grid', 'flyer-6-list'].flatMap((name) =>
+      (JSON.parse(readFileSync(fixture(`${name}.json`), 'utf8')) as FlyerTruth).products.map(
+        (p) => p.description,
+      ),
+    );
+    engine = createOfflineEngine(
+      createOcrPool(1),
+      { brands: async () => BRANDS },
+      { wordsFor: async () => vocabularyOf(names) },
+    );
   });
   after(() => engine.close());
 

@@ -3,12 +3,21 @@ import { type ExtractionResult, type TechExtractionResult } from '@ofertari/cont
 import { UnreadableImage } from '../ocr/page-image.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
 import { type PageReading, readFlyerPage } from '../reading/page-reader.js';
-import { readTechSpecs } from '../reading/tech-specs.js';
+import { readTechSpecs, withoutSpecs } from '../reading/tech-specs.js';
+import { correctDescriptions, vocabularyOf } from '../reading/word-correction.js';
 import type { BrandSource } from './catalogue-brands.js';
+import type { WordSource } from './catalogue-words.js';
 import { type ExtractionEngine, ExtractionFailure } from './engine.js';
 
-/** Reads flyers on this machine: OCR in the worker pool, then our own reading of the words. */
-export function createOfflineEngine(pool: OcrPool, brandSource: BrandSource): ExtractionEngine {
+/**
+ * Reads flyers on this machine: OCR in the worker pool, then our own reading of the words, each
+ * name put right against the catalogue's own words and brands.
+ */
+export function createOfflineEngine(
+  pool: OcrPool,
+  brandSource: BrandSource,
+  wordSource: WordSource,
+): ExtractionEngine {
   return {
     async extract(image, { type, signal, accessToken }) {
       const brands = await brandSource.brands(accessToken);
@@ -23,6 +32,12 @@ export function createOfflineEngine(pool: OcrPool, brandSource: BrandSource): Ex
         }
         throw error;
       }
+      const descriptions = reading.products.map((product) => product.description);
+      const vocabulary = new Set([
+        ...vocabularyOf(brands),
+        ...(await wordSource.wordsFor(descriptions, accessToken)),
+      ]);
+      reading = { ...reading, products: correctDescriptions(reading.products, vocabulary) };
       return { kind: 'result', result: type === 'tech' ? techResult(reading) : groceryResult(reading) };
     },
     close: () => pool.close(),
@@ -33,10 +48,11 @@ function groceryResult({ store, products }: PageReading): ExtractionResult {
   return store ? { store, products } : { products };
 }
 
-function techResult({ store, products, cardTexts }: PageReading): TechExtractionResult {
+/** The tech answer of a reading: each product with the specifications written on its card. */
+export function techResult({ store, products, cardTexts }: PageReading): TechExtractionResult {
   const techProducts = products.map((product, i) => {
     return {
-      description: product.description,
+      description: withoutSpecs(product.description),
       brand: product.brand || null,
       category: null,
       regular_price: product.regular_price || null,

@@ -72,18 +72,19 @@ export function productFromCard(
 
 /**
  * The old price: of the readings' prices (and what their digits could mean, see `priceCandidates`),
- * the first that gives the badge's percentage with the sale price; without a badge, the highest
- * read price above the sale price; else the one the badge and the sale price give; else 0.
+ * the first that gives the badge's percentage with the sale price, then the first that gives it
+ * with one looped digit read for another (see `strikeConfusions`), then the first within a point of
+ * it; without a badge, the highest read price above the sale price; else the one the badge and the
+ * sale price give; else 0.
  */
 function settleRegularPrice(sale: number, readings: readonly string[], badge: number | null): number {
   if (badge === null) return Math.max(0, ...readings.flatMap(findPrices).filter((price) => price > sale));
-  const candidates = readings.flatMap(priceCandidates).filter((price) => price > sale);
-  for (const tolerance of [0, BADGE_TOLERANCE]) {
-    const agreeing = candidates.filter(
-      (price) => Math.abs(discountPercentage(price, sale) - badge) <= tolerance,
-    );
-    if (agreeing.length > 0) return agreeing[0]!;
-  }
+  const read = readings.flatMap(priceCandidates);
+  const agreeing = (prices: number[], tolerance: number) =>
+    prices.find((price) => price > sale && Math.abs(discountPercentage(price, sale) - badge) <= tolerance);
+  const settled =
+    agreeing(read, 0) ?? agreeing(read.flatMap(strikeConfusions), 0) ?? agreeing(read, BADGE_TOLERANCE);
+  if (settled !== undefined) return settled;
   return badge > 0 && badge < 100 ? Math.round((sale / (1 - badge / 100)) * 100) / 100 : 0;
 }
 
@@ -97,6 +98,25 @@ export function priceCandidates(text: string): number[] {
   if (digits.length >= 3) found.push(Number(digits) / 100);
   if (digits.length >= 4) found.push(Number(digits.slice(0, -1)) / 100);
   return found;
+}
+
+/** 9 first: old prices end in it most, and it is the digit the line most often opens or closes. */
+const LOOPED_DIGITS = '9860';
+
+/**
+ * The price with one looped digit read for another: what is left of a strike line can close a
+ * loop or open one (a 0 crossed by it reads as 8, a 6 as 8, a 9 as 8 or 0).
+ */
+export function strikeConfusions(price: number): number[] {
+  const text = price.toFixed(2);
+  const prices: number[] = [];
+  for (const [i, digit] of [...text].entries()) {
+    if (!LOOPED_DIGITS.includes(digit)) continue;
+    for (const other of LOOPED_DIGITS) {
+      if (other !== digit) prices.push(Number(text.slice(0, i) + other + text.slice(i + 1)));
+    }
+  }
+  return prices;
 }
 
 function badgeText(text: string): number | null {

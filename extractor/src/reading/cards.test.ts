@@ -118,6 +118,8 @@ describe('a product from its card', () => {
     { name: 'a clean reading', readings: ['2,49 €'], badge: [20], regular: 2.49 },
     { name: 'a reading that lost its decimal mark', readings: ['249€'], badge: [20], regular: 2.49 },
     { name: 'a misreading the badge contradicts', readings: ['7,49 €'], badge: [20], regular: 2.49 },
+    { name: 'a 9 whose loop the line closed into an 8', readings: ['3,28 €'], badge: [40], regular: 3.29 },
+    { name: 'a 0 the line crossed into an 8', readings: ['3,89 €'], badge: [36], regular: 3.09 },
     { name: 'no reading but a badge', readings: [], badge: [50], regular: 3.98 },
     { name: 'a reading without a badge', readings: ['2,49 €'], badge: [], regular: 2.49 },
     { name: 'neither', readings: [], badge: [], regular: 0 },

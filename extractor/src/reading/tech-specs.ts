@@ -4,6 +4,20 @@ type Specs = Omit<TechProduct, 'description' | 'brand' | 'category' | 'regular_p
 
 const number = (text: string) => Number(text.replace(',', '.'));
 
+/** A screen's diagonal: a phone's 6,1" as well as a TV's 55". */
+const SCREEN = /(\d{1,3}(?:[.,]\d)?)\s?(?:"|''|”|inch|inç)/i;
+
+/**
+ * The name without the specifications read into it: a card's line of specifications follows its
+ * name, so the name ends where a screen size or a memory size begins.
+ */
+export function withoutSpecs(description: string): string {
+  const starts = [SCREEN, /\b\d+\s?(?:GB|TB)\b/i]
+    .map((pattern) => pattern.exec(description)?.index)
+    .filter((index): index is number => index !== undefined && index > 0);
+  return starts.length ? description.slice(0, Math.min(...starts)).trim() : description;
+}
+
 /** The technical specifications printed on an appliance's or device's card, as far as they are written out. */
 export function readTechSpecs(text: string): Specs {
   const specs: Specs = {};
@@ -12,7 +26,7 @@ export function readTechSpecs(text: string): Specs {
   const capacity = /(\d+(?:[.,]\d+)?)\s?(kg|L|litra)\b/i.exec(text);
   if (capacity)
     Object.assign(specs, { capacity: number(capacity[1]!), capacity_unit: capacity[2]!.toLowerCase() });
-  const screen = /(\d{2,3}(?:[.,]\d)?)\s?(?:"|''|”|inch|inç)/i.exec(text);
+  const screen = SCREEN.exec(text);
   if (screen) Object.assign(specs, { screen_size: number(screen[1]!), screen_unit: 'inch' });
   const resolution = /\b(8K|4K|UHD|Full HD|FHD|HD Ready|\d{3,4}\s?x\s?\d{3,4})\b/i.exec(text);
   if (resolution) specs.resolution = resolution[1]!;
@@ -27,9 +41,11 @@ export function readTechSpecs(text: string): Specs {
   if (programs) specs.programs = Number(programs[1]);
   const zones = /(\d)\s?zon/i.exec(text);
   if (zones) specs.zones = Number(zones[1]);
-  for (const match of text.matchAll(/(\d+)\s?(GB|TB)\b(\s?RAM)?/gi)) {
-    if (match[3]) Object.assign(specs, { ram: Number(match[1]), ram_unit: match[2]!.toUpperCase() });
-    else Object.assign(specs, { storage: Number(match[1]), storage_unit: match[2]!.toUpperCase() });
+  // Memory comes in whole units: a mark inside the number ("1,6 GB") is OCR's, read off a narrow 1.
+  for (const match of text.matchAll(/(\d+(?:[.,]\d+)?)\s?(GB|TB)\b(\s?RAM)?/gi)) {
+    const size = Number(match[1]!.replace(/[.,]/, ''));
+    if (match[3]) Object.assign(specs, { ram: size, ram_unit: match[2]!.toUpperCase() });
+    else Object.assign(specs, { storage: size, storage_unit: match[2]!.toUpperCase() });
   }
   return specs;
 }

@@ -1,0 +1,37 @@
+/**
+ * Reading settings out of the environment, for the backend and for the extraction service (which
+ * runs beside it from the same checkout and reads some of the same variables).
+ */
+export type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+/** A positive whole number, or `fallback` when unset or blank. */
+export function integer(env: Env, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new SettingsError(`${name} must be a positive integer`);
+  return value;
+}
+
+/** A whole number, 0 or more, or `fallback` when unset or blank. */
+export function count(env: Env, name: string, fallback: number): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new SettingsError(`${name} must be a whole number`);
+  return value;
+}
+
+/** A comma-separated list, without blank items. */
+export function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+export function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text.trim();
+}

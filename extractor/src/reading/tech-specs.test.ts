@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { readTechSpecs, withoutSpecs } from './tech-specs.js';
+
+describe('specifications on a device card', () => {
+  const cards: [text: string, specs: ReturnType<typeof readTechSpecs>][] = [
+    [
+      'Telefon i mençur 6,1" 128 GB 8 GB RAM',
+      { screen_size: 6.1, screen_unit: 'inch', storage: 128, storage_unit: 'GB', ram: 8, ram_unit: 'GB' },
+    ],
+    ['Televizor Smart LED 55" 4K', { screen_size: 55, screen_unit: 'inch', resolution: '4K' }],
+    [
+      'Laptop 15,6" 256 GB 1,6 GB RAM',
+      { screen_size: 15.6, screen_unit: 'inch', storage: 256, storage_unit: 'GB', ram: 16, ram_unit: 'GB' },
+    ],
+    [
+      'Lavatriçe 8 kg 1400 rpm klasa A+++',
+      { capacity: 8, capacity_unit: 'kg', rpm: 1400, energy_rating: 'A+++' },
+    ],
+    ['Kufje pa tel', {}],
+  ];
+  for (const [text, specs] of cards) {
+    it(`reads ${JSON.stringify(text)}`, () => assert.deepEqual(readTechSpecs(text), specs));
+  }
+
+  const names: [read: string, name: string][] = [
+    ['Telefon i mençur 6,5" 128 GB 4 GB RAM', 'Telefon i mençur'],
+    ['Laptop për punë 512 GB', 'Laptop për punë'],
+    ['Televizor Smart LED', 'Televizor Smart LED'],
+  ];
+  for (const [read, name] of names) {
+    it(`keeps ${JSON.stringify(name)} of ${JSON.stringify(read)} as the name`, () =>
+      assert.equal(withoutSpecs(read), name));
+  }
+});
