@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Notices } from './notices';
 
 /** Where the notices appear; the live region stays in the page so that each new note is read out. */
@@ -7,7 +14,7 @@ import { Notices } from './notices';
   template: `
     <div class="live" role="status" aria-live="polite">
       @if (notices.current(); as notice) {
-        <div class="notice">
+        <div #note class="notice" popover="manual">
           <span class="message">{{ notice.message }}</span>
           @if (notice.action) {
             <button type="button" (click)="notices.dismiss()">{{ notice.action }}</button>
@@ -17,24 +24,16 @@ import { Notices } from './notices';
     </div>
   `,
   styles: `
-    .live {
-      position: fixed;
-      left: 0;
-      right: 0;
-      bottom: 8px;
-      z-index: 1100;
-      display: flex;
-      justify-content: center;
-      pointer-events: none;
-    }
     .notice {
-      pointer-events: auto;
+      position: fixed;
+      inset: auto 0 8px;
       display: flex;
       align-items: center;
       gap: 8px;
-      margin: 0 8px;
+      margin: 0 auto;
+      border: 0;
       min-width: min(344px, calc(100vw - 16px));
-      max-width: 672px;
+      max-width: min(672px, calc(100vw - 16px));
       padding: 6px 8px 6px 16px;
       min-height: 48px;
       box-sizing: border-box;
@@ -66,4 +65,17 @@ import { Notices } from './notices';
 })
 export class NoticeBar {
   protected readonly notices = inject(Notices);
+  private readonly note = viewChild<ElementRef<HTMLElement>>('note');
+
+  constructor() {
+    // The toolkit's sheets and dialogs sit in the browser's top layer; a note shown as a popover
+    // after them comes over them.
+    afterRenderEffect(() => {
+      this.notices.current();
+      const note = this.note()?.nativeElement;
+      if (!note || typeof note.showPopover !== 'function') return;
+      if (note.matches(':popover-open')) note.hidePopover();
+      note.showPopover();
+    });
+  }
 }
