@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { bearer, createTestApp, type TestApp, tokenPayload } from '../test-support.js';
 import { ensureAdmin } from './admin-bootstrap.js';
 
@@ -61,7 +61,10 @@ describe('authenticate', () => {
     assert.ok(!row.password_hash!.includes('correct horse'));
   });
 
-  it('checks no more passwords than allowed when many wrong ones arrive at once', async () => {
+  it('checks no more passwords than allowed when many wrong ones arrive at once', async (test) => {
+    // The clock stands still, so that a slow machine cannot outlast the first wait mid-burst.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    test.after(() => mock.timers.reset());
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, attempt) => signIn('boss', 'wrong', `10.0.1.${attempt % 3}`)),
     );

@@ -33,3 +33,18 @@ describe('SQLite connection', () => {
     assert.ok(tables.some((table) => table.name === 'sale_products'));
   });
 });
+
+describe('PostgreSQL connection', { skip: !process.env.DATABASE_URL }, () => {
+  it('outlives the server ending its idle connections and reconnects for the next query', async () => {
+    const db = openDatabase({ kind: 'postgres', url: process.env.DATABASE_URL! });
+    after(() => db.destroy());
+    const backend = await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(db);
+    const other = openDatabase({ kind: 'postgres', url: process.env.DATABASE_URL! });
+    await sql`select pg_terminate_backend(${backend.rows[0]!.pid})`.execute(other);
+    await other.destroy();
+    // Give the ended connection's error time to arrive while it sits idle in the pool.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const answer = await sql<{ one: number }>`select 1 as one`.execute(db);
+    assert.equal(answer.rows[0]!.one, 1);
+  });
+});

@@ -30,6 +30,9 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
   }
   const pool = new pg.Pool({ connectionString: target.url });
+  // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
+  // new one made on demand; without a listener its error would end the whole process.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
