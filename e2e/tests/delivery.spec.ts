@@ -33,6 +33,19 @@ test.describe('the served web build', () => {
     expect(again.status()).toBe(304);
   });
 
+  test('runs the start-up script of index.html under the content security policy', async ({ page, app }) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        blocked.push(message.text());
+      }
+    });
+    await app.open('/');
+    // The start-up script in index.html asks for the settings, the image host and the ads.
+    expect(await page.evaluate(() => typeof (window as { ofrEarly?: object }).ofrEarly)).toBe('object');
+    expect(blocked).toEqual([]);
+  });
+
   test.describe('at 390 px', () => {
     test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
