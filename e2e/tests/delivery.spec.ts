@@ -46,6 +46,18 @@ test.describe('the served web build', () => {
     expect(blocked).toEqual([]);
   });
 
+  test('the landing page loads no administrator code', async ({ page, app, landingPage }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await app.open('/');
+    await expect(landingPage.topSaleCards.first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of await Promise.all(scripts)) expect(script).not.toContain('app-admin');
+  });
+
   test.describe('at 390 px', () => {
     test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
