@@ -315,7 +315,8 @@ describe('LandingComponent', () => {
     location.select(null);
     element = await settle();
     expect(api.last('top-sale-products').queryParams).toEqual({ locationId: undefined });
-    expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(12);
+    // The wide layout's five cards and the edge of a sixth.
+    expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(6);
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
     expect(searchList(element)).not.toBeNull();
   });

@@ -69,7 +69,6 @@ export class LandingComponent {
   /** The ads' answer has come, or will not. */
   protected readonly adsSettled = signal(false);
   protected readonly showRefreshLoading = signal(false);
-  protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
   protected readonly storePlaceholders = Array.from({ length: 8 }, (_, i) => i);
   private readonly storesLoading = signal(true);
   protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
@@ -92,6 +91,11 @@ export class LandingComponent {
   protected readonly imagesKnown = this.env.known;
   /** Cards that the first screen shows whole: their pictures are fetched first. */
   protected readonly firstScreenCards = this.isMobile ? 2 : 5;
+  /** Skeletons fill the first screen's part of the row and the edge of the next card. */
+  protected readonly topPlaceholders = Array.from(
+    { length: this.firstScreenCards + 1 },
+    (_, i) => i,
+  );
 
   protected readonly hasTopSales = computed(
     () => this.topSaleProducts().length > 0 || this.topSalesLoading(),
