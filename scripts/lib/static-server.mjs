@@ -34,14 +34,30 @@ function cacheControl(filePath) {
 }
 
 /**
+ * The page's first requests to the backend come before its code could know the address: a
+ * `Link` header has the browser open both kinds of connection (plain and cross-origin) with it
+ * while the page loads.
+ */
+function backendPreconnect(apiUrl) {
+  let origin;
+  try {
+    origin = new URL(apiUrl).origin;
+  } catch {
+    return null;
+  }
+  return `<${origin}>; rel=preconnect, <${origin}>; rel=preconnect; crossorigin`;
+}
+
+/**
  * Serves a single-page build: files from `root` (brotli or gzip when accepted), index.html for
  * addresses that name no file, and `config` as /assets/config.json.
  */
 export function createWebServer({ root, config }) {
   const configBody = JSON.stringify(config);
-  const indexFile = path.join(root, 'index.html');
+  const indexFile = path.resolve(root, 'index.html');
   const inlineScripts = existsSync(indexFile) ? inlineScriptsOf(readFileSync(indexFile, 'utf8')) : [];
   const security = webSecurityHeaders(config, inlineScripts);
+  const preconnect = backendPreconnect(config.apiUrl ?? '');
   const rootWithSep = path.resolve(root) + path.sep;
 
   const compressedForms = createCompressedFiles();
@@ -58,6 +74,7 @@ export function createWebServer({ root, config }) {
     const contentType = contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
     const etag = `"${found.size.toString(36)}-${Math.trunc(found.mtimeMs).toString(36)}"`;
     const headers = { 'Content-Type': contentType, 'Cache-Control': cacheControl(found.file), ETag: etag };
+    if (found.file === indexFile && preconnect) headers.Link = preconnect;
     const compressible = isCompressible(contentType);
     if (compressible) headers.Vary = 'Accept-Encoding';
     if (request.headers['if-none-match'] === etag) {

@@ -5,6 +5,8 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { FirstScreen } from './core/first-screen';
+import { FIRST_SCREEN } from './core/first-screen-gate';
 import { requestInterceptor } from './core/request-interceptor';
 import { routes } from './core/routes';
 import { APP_SETTINGS, type AppSettings } from './core/settings';
@@ -18,6 +20,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptors([requestInterceptor])),
       { provide: APP_SETTINGS, useValue: settings },
+      { provide: FIRST_SCREEN, useClass: FirstScreen },
     ],
   };
 }

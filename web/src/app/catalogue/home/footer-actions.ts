@@ -4,6 +4,7 @@ import { AlertsAccess } from '../../core/alerts-access';
 import { CurrentAddress } from '../../core/current-address';
 import { SCROLL_TO_TOP } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
+import { SHELL_ICONS } from '../../core/shell-icons';
 
 export type FooterPage = '' | 'saved' | 'notifications';
 
@@ -15,6 +16,7 @@ export type FooterPage = '' | 'saved' | 'notifications';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterActions {
+  protected readonly icons = SHELL_ICONS;
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertsAccess);
 

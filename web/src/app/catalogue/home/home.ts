@@ -15,6 +15,7 @@ import { EMPTY, catchError, switchMap, type Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
 import { AlertsAccess } from '../../core/alerts-access';
 import { CurrentAddress } from '../../core/current-address';
+import { FIRST_SCREEN } from '../../core/first-screen-gate';
 import { SelectedLocation } from '../../core/selected-location';
 import { injectMobileFlag } from '../../core/mobile-flag';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
@@ -26,6 +27,7 @@ import { SearchBox } from './search-box';
 import { loadLocations } from '../../account/locations/load-locations';
 import { loadProductDetails } from '../product-details/load-product-details';
 import { SiteFooter } from './site-footer';
+import { SHELL_ICONS } from '../../core/shell-icons';
 
 /** Scrolled further than this, the mobile search row shows its shadow and small logo. */
 const SCROLLED_AFTER_PX = 100;
@@ -48,6 +50,7 @@ const SCROLLED_AFTER_PX = 100;
   host: { '(window:scroll)': 'followScroll()' },
 })
 export class HomeComponent {
+  protected readonly icons = SHELL_ICONS;
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly endpoints = inject(EndpointService);
@@ -55,6 +58,7 @@ export class HomeComponent {
   private readonly alerts = inject(AlertsAccess);
   private readonly sheets = inject(BottomSheetHost);
   private readonly searchQuery = inject(SearchQuery);
+  private readonly firstScreen = inject(FIRST_SCREEN);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly url = inject(CurrentAddress).url;
@@ -131,8 +135,9 @@ export class HomeComponent {
   /** The stores on offer at `location`; a failure keeps the filter offering the stores it had. */
   private getStoresList(location: Location | null): Observable<Store[]> {
     const queryParams = location ? { locationId: location.id } : undefined;
-    return this.endpoints
-      .get<Store[]>('stores-list', { queryParams })
+    // Only the stores filter needs them: the first frame does not wait for their answer.
+    return this.firstScreen
+      .after(this.endpoints.get<Store[]>('stores-list', { queryParams }))
       .pipe(catchError(() => EMPTY));
   }
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, model, output, signal } from '@angular/core';
+import { SHELL_ICONS } from '../../core/shell-icons';
 
 /** The header's search field: Enter or the icon submits, the clear icon empties. */
 @Component({
@@ -6,10 +7,7 @@ import { ChangeDetectionStrategy, Component, model, output, signal } from '@angu
   template: `
     <form class="box" role="search" (submit)="$event.preventDefault(); submitted.emit(text())">
       <button type="submit" class="icon" aria-label="Kërko">
-        <img
-          [src]="searchFocused() ? 'assets/icons/search-active.svg' : 'assets/icons/search.svg'"
-          alt=""
-        />
+        <img [src]="searchFocused() ? icons.searchActive : icons.search" alt="" />
       </button>
       <input
         type="search"
@@ -23,7 +21,7 @@ import { ChangeDetectionStrategy, Component, model, output, signal } from '@angu
       />
       @if (text()) {
         <button type="button" class="icon clear" aria-label="Pastro" (click)="cleared.emit()">
-          <img src="assets/icons/close.svg" alt="" />
+          <img [src]="icons.close" alt="" />
         </button>
       }
     </form>
@@ -32,6 +30,7 @@ import { ChangeDetectionStrategy, Component, model, output, signal } from '@angu
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBox {
+  protected readonly icons = SHELL_ICONS;
   /** The text in the box. */
   readonly text = model('');
   readonly submitted = output<string>();

@@ -9,10 +9,22 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
-import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, type Observable } from 'rxjs';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  concatMap,
+  finalize,
+  map,
+  merge,
+  of,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
+import { FIRST_SCREEN } from '../../core/first-screen-gate';
 import { BackgroundRefresh } from '../../core/background-refresh';
 import { injectMobileFlag } from '../../core/mobile-flag';
 import { SelectedLocation } from '../../core/selected-location';
@@ -60,6 +72,7 @@ export class LandingComponent {
   private readonly env = inject(EnvService);
   private readonly chosenLocation = inject(SelectedLocation);
   private readonly searchQuery = inject(SearchQuery);
+  private readonly firstScreen = inject(FIRST_SCREEN);
 
   protected readonly isMobile = injectMobileFlag();
   protected readonly topSaleProducts = signal<Product[]>([]);
@@ -133,7 +146,10 @@ export class LandingComponent {
         switchMap((location) => {
           this.topSalesLoading.set(true);
           this.topSaleProducts.set([]);
-          return this.listFor<Product>('top-sale-products', location);
+          // Asked for at once, built once the banner and the skeletons are on screen.
+          return this.listFor<Product>('top-sale-products', location).pipe(
+            concatMap((products) => this.firstScreen.after(of(products))),
+          );
         }),
         takeUntilDestroyed(destroyRef),
       )
@@ -147,9 +163,10 @@ export class LandingComponent {
           this.activeSaleStores.set([]);
           this.storesLoading.set(true);
           // Answered or failed, the stores' placeholder goes.
-          return this.listFor<Store>('active-sale-stores', location).pipe(
-            finalize(() => this.storesLoading.set(false)),
-          );
+          // The row lies below the top discounts: asked for once the first frame is drawn.
+          return this.firstScreen
+            .after(this.listFor<Store>('active-sale-stores', location))
+            .pipe(finalize(() => this.storesLoading.set(false)));
         }),
         takeUntilDestroyed(destroyRef),
       )

@@ -1,0 +1,45 @@
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom, from, switchMap, type Observable } from 'rxjs';
+import type { FirstScreenGate } from './first-screen-gate';
+
+/** Longest wait for the first frame, for a page that the browser does not draw (a hidden tab). */
+const DRAW_WAIT_LIMIT_MS = 1_000;
+
+/**
+ * Knows when the browser has drawn the first page the application shows. Requests that this page
+ * does not need for its first frame wait for it: their answers would otherwise arrive while the
+ * frame is being built, and the work each answer brings would hold the frame back.
+ */
+@Injectable()
+export class FirstScreen implements FirstScreenGate {
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly drawn = this.whenDrawn();
+
+  after<T>(source: Observable<T>): Observable<T> {
+    return from(this.drawn).pipe(switchMap(() => source));
+  }
+
+  private async whenDrawn(): Promise<void> {
+    if (!this.router.navigated) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError,
+          ),
+        ),
+      );
+    }
+    await new Promise<void>((drawn) => {
+      // A frame's callbacks run before it is drawn; a task queued from one runs after.
+      afterNextRender(() => requestAnimationFrame(() => setTimeout(drawn)), {
+        injector: this.injector,
+      });
+      setTimeout(drawn, DRAW_WAIT_LIMIT_MS);
+    });
+  }
+}
