@@ -107,10 +107,60 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   const rankColumn = (sortBy: SortBy) => (sortBy === 'recent' ? 'newest' : 'best');
 
+  /**
+   * The words of a search by text alone in all of Kosovo, which the offers' word prefixes answer;
+   * null for any other search.
+   */
+  function prefixWords({ criteria, categoryIds }: ProductMatch, scope: OfferScope): string[] | null {
+    const everywhere =
+      scope.place === ALL_PLACES && scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES;
+    const words = searchWords(criteria.product);
+    return everywhere && categoryIds === null && !namesFewProducts({ criteria, categoryIds }) && words.length > 0
+      ? [...new Set(words)]
+      : null;
+  }
+
+  /**
+   * The offers that have every word as a prefix: those of the word with the fewest, each checked
+   * for the others; none when a word has no offers.
+   */
+  async function offersWithPrefixes(words: string[]) {
+    const totals = await db
+      .selectFrom('current_offer_prefix_totals')
+      .select(['prefix', 'products'])
+      .where('prefix', 'in', words)
+      .execute();
+    if (totals.length < words.length) return null;
+    const [rarest, ...others] = totals.sort((a, b) => Number(a.products) - Number(b.products));
+    const offers = db
+      .selectFrom('current_offer_prefixes as offer')
+      .where('offer.prefix', '=', rarest.prefix)
+      .where((eb) =>
+        eb.and(
+          others.map(({ prefix }) =>
+            eb.exists(
+              eb
+                .selectFrom('current_offer_prefixes as other')
+                .select(sql.lit(1).as('one'))
+                .whereRef('other.product_id', '=', 'offer.product_id')
+                .where('other.prefix', '=', prefix),
+            ),
+          ),
+        ),
+      );
+    return { offers, total: others.length === 0 ? Number(rarest.products) : null };
+  }
+
   return {
     /** How many matching products are on sale in the scope. */
     async saleTotal(match: ProductMatch, scope: OfferScope): Promise<number> {
       if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
+      const words = prefixWords(match, scope);
+      if (words !== null) {
+        const found = await offersWithPrefixes(words);
+        if (found === null) return 0;
+        return found.total ?? count(found.offers.select((eb) => eb.fn.countAll<number>().as('count')));
+      }
       if (byCategoryOnly(match) && scope.storeKeys.length === 1) {
         // A product has one category, so the categories' counts add up.
         return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
@@ -142,6 +192,19 @@ export function createOfferSearch(db: Kysely<Database>) {
     ): Promise<string[]> {
       if (total === 0 || skip >= total) return [];
       const rank = rankColumn(sortBy);
+      const words = prefixWords(match, scope);
+      if (words !== null) {
+        const found = await offersWithPrefixes(words);
+        if (found === null) return [];
+        const rows = await found.offers
+          .select('offer.product_id')
+          .orderBy(`offer.${rank}`, 'desc')
+          .orderBy('offer.product_id')
+          .limit(take)
+          .offset(skip)
+          .execute();
+        return rows.map((row) => row.product_id);
+      }
       const single = scope.storeKeys.length === 1;
       const base = db
         .selectFrom('current_offer_ranks')

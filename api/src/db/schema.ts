@@ -31,6 +31,8 @@ export interface Database {
   current_offer_ranks: CurrentOfferRankTable;
   current_offer_totals: CurrentOfferTotalTable;
   current_offer_texts: CurrentOfferTextTable;
+  current_offer_prefixes: CurrentOfferPrefixTable;
+  current_offer_prefix_totals: CurrentOfferPrefixTotalTable;
   sign_in_throttle: SignInThrottleTable;
   registrations_per_address: RegistrationsPerAddressTable;
 }
@@ -270,6 +272,22 @@ export interface CurrentOfferTextTable {
   product_id: string;
   search_text: string;
   scope_words: string;
+}
+
+/** A product on sale anywhere in Kosovo under one prefix of a word of its search text. */
+export interface CurrentOfferPrefixTable {
+  product_id: string;
+  prefix: string;
+  /** created_at of the product's newest sale in all of Kosovo. */
+  newest: string;
+  /** The product's largest discount in all of Kosovo. */
+  best: number;
+}
+
+/** How many products on sale anywhere have a word starting with the prefix. */
+export interface CurrentOfferPrefixTotalTable {
+  prefix: string;
+  products: number;
 }
 
 /** Failed sign-ins of one account or one client address, and when the next attempt may come. */
