@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
+import { searchWords } from './fold.js';
 
 /** Ids or prefixes per statement, below both databases' limits of bound values. */
 const CHUNK = 1000;
@@ -14,15 +15,30 @@ export interface RankedOffer {
 }
 
 /**
+ * Prefixes are kept up to this many letters, here and by the triggers that keep the products'
+ * prefixes (migration 061); a longer search word is looked up in the text index.
+ */
+export const LONGEST_PREFIX = 40;
+
+/**
  * Every prefix of every word of a folded search text, each once: what a search word must equal
  * for the product to match it (see productTextMatch).
  */
 export function wordPrefixes(searchText: string): string[] {
   const prefixes = new Set<string>();
   for (const word of searchText.split(' ')) {
-    for (let end = 1; end <= word.length; end++) prefixes.add(word.slice(0, end));
+    for (let end = 1; end <= Math.min(word.length, LONGEST_PREFIX); end++) prefixes.add(word.slice(0, end));
   }
   return [...prefixes];
+}
+
+/**
+ * The distinct words of a search that the prefix tables answer; null for a blank search, one
+ * that matches nothing, or one with a word longer than the prefixes kept.
+ */
+export function prefixSearchWords(search: string): string[] | null {
+  const words = searchWords(search);
+  return words.length > 0 && words.every((word) => word.length <= LONGEST_PREFIX) ? [...new Set(words)] : null;
 }
 
 /**

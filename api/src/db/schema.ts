@@ -33,6 +33,8 @@ export interface Database {
   current_offer_texts: CurrentOfferTextTable;
   current_offer_prefixes: CurrentOfferPrefixTable;
   current_offer_prefix_totals: CurrentOfferPrefixTotalTable;
+  product_prefixes: ProductPrefixTable;
+  product_prefix_totals: ProductPrefixTotalTable;
   sign_in_throttle: SignInThrottleTable;
   registrations_per_address: RegistrationsPerAddressTable;
 }
@@ -286,6 +288,19 @@ export interface CurrentOfferPrefixTable {
 
 /** How many products on sale anywhere have a word starting with the prefix. */
 export interface CurrentOfferPrefixTotalTable {
+  prefix: string;
+  products: number;
+}
+
+/** A product under one prefix of a word of its search text; kept by triggers on products. */
+export interface ProductPrefixTable {
+  prefix: string;
+  created_at: string;
+  product_id: string;
+}
+
+/** How many products have a word starting with the prefix; kept by triggers on products. */
+export interface ProductPrefixTotalTable {
   prefix: string;
   products: number;
 }
