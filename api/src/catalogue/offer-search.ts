@@ -301,6 +301,20 @@ export function createOfferSearch(db: Kysely<Database>) {
     async matchingTotal(criteria: ProductCriteria): Promise<number> {
       const prefixWords = productPrefixWords(criteria);
       if (prefixWords !== null) return countWithEveryPrefix(productPrefixes, prefixWords);
+      const byCategories =
+        criteria.categories.length > 0 &&
+        criteria.product.trim() === '' &&
+        criteria.tags.length + criteria.ids.length + criteria.stores.length === 0;
+      if (byCategories) {
+        // A product has one category, so the categories' counts add up.
+        const totals = await db
+          .selectFrom('product_category_totals')
+          .innerJoin('categories', 'categories.id', 'product_category_totals.category_id')
+          .select('product_category_totals.products')
+          .where('categories.slug', 'in', criteria.categories)
+          .execute();
+        return totals.reduce((sum, row) => sum + Number(row.products), 0);
+      }
       const textOnly =
         criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length ===
         0;

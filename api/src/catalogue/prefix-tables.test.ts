@@ -134,3 +134,59 @@ describe('the prefix tables follow the writes', () => {
     });
   }
 });
+
+describe('the products per category follow the writes', () => {
+  let t: TestApp;
+  const categories: Record<string, string> = {};
+  let moved: string;
+
+  before(async () => {
+    t = await createTestApp();
+    const fixture = catalogueFixture(t.db);
+    categories.milk = await fixture.category('qumesht');
+    categories.cheese = await fixture.category('djathe');
+    moved = await fixture.product('Qumësht', { categoryId: categories.milk });
+    await fixture.product('Dhallë', { categoryId: categories.milk });
+    await fixture.product('Pa kategori');
+  });
+  after(() => t.close());
+
+  async function totals(): Promise<Record<string, number>> {
+    const kept = await t.db.selectFrom('product_category_totals').select(['category_id', 'products']).execute();
+    const counted = await t.db
+      .selectFrom('products')
+      .select(['category_id', (eb) => eb.fn.countAll<number>().as('products')])
+      .where('category_id', 'is not', null)
+      .groupBy('category_id')
+      .execute();
+    const byCategory = (rows: { category_id: string | null; products: number | string | bigint }[]) =>
+      Object.fromEntries(
+        Object.entries(categories).map(([name, id]) => [
+          name,
+          Number(rows.find((row) => row.category_id === id)?.products ?? 0),
+        ]),
+      );
+    assert.deepEqual(byCategory(kept), byCategory(counted), 'the kept totals agree with a count');
+    return byCategory(kept);
+  }
+
+  const steps: [string, () => Promise<unknown>, Record<string, number>][] = [
+    ['products made', async () => {}, { milk: 2, cheese: 0 }],
+    [
+      'a product moved to another category',
+      () => t.db.updateTable('products').set({ category_id: categories.cheese }).where('id', '=', moved).execute(),
+      { milk: 1, cheese: 1 },
+    ],
+    [
+      'a product deleted',
+      () => t.db.deleteFrom('products').where('id', '=', moved).execute(),
+      { milk: 1, cheese: 0 },
+    ],
+  ];
+  for (const [name, write, expected] of steps) {
+    it(`after ${name}`, async () => {
+      await write();
+      assert.deepEqual(await totals(), expected);
+    });
+  }
+});

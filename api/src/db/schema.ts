@@ -35,6 +35,7 @@ export interface Database {
   current_offer_prefix_totals: CurrentOfferPrefixTotalTable;
   product_prefixes: ProductPrefixTable;
   product_prefix_totals: ProductPrefixTotalTable;
+  product_category_totals: ProductCategoryTotalTable;
   sign_in_throttle: SignInThrottleTable;
   registrations_per_address: RegistrationsPerAddressTable;
 }
@@ -302,6 +303,12 @@ export interface ProductPrefixTable {
 /** How many products have a word starting with the prefix; kept by triggers on products. */
 export interface ProductPrefixTotalTable {
   prefix: string;
+  products: number;
+}
+
+/** How many products a category holds; kept by triggers on products. */
+export interface ProductCategoryTotalTable {
+  category_id: string;
   products: number;
 }
 
