@@ -349,13 +349,22 @@ export function createOfferSearch(db: Kysely<Database>) {
     ): Promise<string[]> {
       if (nonSale === 0 || skip >= nonSale) return [];
       const storeKeys = scope.storeKeys.length === 0 ? [ALL_STORES] : scope.storeKeys;
+      // Every product on sale anywhere has one row of current_offer_texts, a smaller index to ask.
+      const everywhere = scope.place === ALL_PLACES && storeKeys.length === 1 && storeKeys[0] === ALL_STORES;
       const notOnSale = (productId: string) =>
-        sql<SqlBool>`not exists ${db
-          .selectFrom('current_offer_ranks')
-          .select(sql.lit(1).as('one'))
-          .where('current_offer_ranks.place', '=', scope.place)
-          .where('current_offer_ranks.store_key', 'in', storeKeys)
-          .where('current_offer_ranks.product_id', '=', sql.ref<string>(productId))}`;
+        sql<SqlBool>`not exists ${
+          everywhere
+            ? db
+                .selectFrom('current_offer_texts')
+                .select(sql.lit(1).as('one'))
+                .where('current_offer_texts.product_id', '=', sql.ref<string>(productId))
+            : db
+                .selectFrom('current_offer_ranks')
+                .select(sql.lit(1).as('one'))
+                .where('current_offer_ranks.place', '=', scope.place)
+                .where('current_offer_ranks.store_key', 'in', storeKeys)
+                .where('current_offer_ranks.product_id', '=', sql.ref<string>(productId))
+        }`;
       const prefixWords = productPrefixWords(criteria);
       if (prefixWords !== null) {
         const order = sql`listed.created_at desc, listed.product_id desc`;
