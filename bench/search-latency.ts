@@ -1,6 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { emptySaleProductsCriteria, type SaleProductsCriteria, type SaleProductsResult } from '@ofertari/contract';
+import {
+  emptySaleProductsCriteria,
+  type SaleProductsCriteria,
+  type SaleProductsResult,
+} from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import type { App } from '../api/src/app.js';
 import { openDatabase } from '../api/src/db/connection.js';

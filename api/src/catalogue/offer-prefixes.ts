@@ -38,7 +38,9 @@ export function wordPrefixes(searchText: string): string[] {
  */
 export function prefixSearchWords(search: string): string[] | null {
   const words = searchWords(search);
-  return words.length > 0 && words.every((word) => word.length <= LONGEST_PREFIX) ? [...new Set(words)] : null;
+  return words.length > 0 && words.every((word) => word.length <= LONGEST_PREFIX)
+    ? [...new Set(words)]
+    : null;
 }
 
 /**
@@ -80,9 +82,9 @@ export async function replaceOfferPrefixes(
       .insertInto('current_offer_prefix_totals')
       .values(chunk.map(([prefix, products]) => ({ prefix, products })))
       .onConflict((conflict) =>
-        conflict
-          .column('prefix')
-          .doUpdateSet((eb) => ({ products: eb('current_offer_prefix_totals.products', '+', eb.ref('excluded.products')) })),
+        conflict.column('prefix').doUpdateSet((eb) => ({
+          products: eb('current_offer_prefix_totals.products', '+', eb.ref('excluded.products')),
+        })),
       )
       .execute();
     await db

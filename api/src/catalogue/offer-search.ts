@@ -140,7 +140,8 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /** The words of a search of products by text alone, which the products' prefixes answer. */
   function productPrefixWords(criteria: ProductCriteria): string[] | null {
-    const others = criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length;
+    const others =
+      criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length;
     return others === 0 ? prefixSearchWords(criteria.product) : null;
   }
 

@@ -152,7 +152,10 @@ describe('the products per category follow the writes', () => {
   after(() => t.close());
 
   async function totals(): Promise<Record<string, number>> {
-    const kept = await t.db.selectFrom('product_category_totals').select(['category_id', 'products']).execute();
+    const kept = await t.db
+      .selectFrom('product_category_totals')
+      .select(['category_id', 'products'])
+      .execute();
     const counted = await t.db
       .selectFrom('products')
       .select(['category_id', (eb) => eb.fn.countAll<number>().as('products')])
@@ -174,7 +177,12 @@ describe('the products per category follow the writes', () => {
     ['products made', async () => {}, { milk: 2, cheese: 0 }],
     [
       'a product moved to another category',
-      () => t.db.updateTable('products').set({ category_id: categories.cheese }).where('id', '=', moved).execute(),
+      () =>
+        t.db
+          .updateTable('products')
+          .set({ category_id: categories.cheese })
+          .where('id', '=', moved)
+          .execute(),
       { milk: 1, cheese: 1 },
     ],
     [

@@ -59,7 +59,9 @@ async function followProductsOnSqlite(db: Kysely<unknown>): Promise<void> {
       WHERE prefix IN (${sqlitePrefixes('old.search_text')}) AND created_at = old.created_at AND product_id = old.id;
     UPDATE product_prefix_totals SET products = products - 1
       WHERE prefix IN (${sqlitePrefixes('old.search_text')});`;
-  await sql`CREATE TRIGGER product_prefixes_insert AFTER INSERT ON products BEGIN ${add('new')} END`.execute(db);
+  await sql`CREATE TRIGGER product_prefixes_insert AFTER INSERT ON products BEGIN ${add('new')} END`.execute(
+    db,
+  );
   await sql`CREATE TRIGGER product_prefixes_delete AFTER DELETE ON products BEGIN ${remove} END`.execute(db);
   await sql`CREATE TRIGGER product_prefixes_update AFTER UPDATE OF search_text, created_at, id ON products
     BEGIN ${remove} ${add('new')} END`.execute(db);

@@ -37,7 +37,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       FOR EACH ROW EXECUTE FUNCTION product_category_totals_follow()`.execute(db);
   }
   await sql`INSERT INTO product_category_totals (category_id, products)
-    SELECT category_id, count(*) FROM products WHERE category_id IS NOT NULL GROUP BY category_id`.execute(db);
+    SELECT category_id, count(*) FROM products WHERE category_id IS NOT NULL GROUP BY category_id`.execute(
+    db,
+  );
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
