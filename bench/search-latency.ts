@@ -123,7 +123,8 @@ export async function benchSearch(
     };
     const answer = idsOf(await ask());
     const plain = await plainAnswer(plainDb, criteria, today);
-    const indexed = await measure(ask);
+    // Enough runs first that the code of the case's path is compiled, as in a server that has been up a while.
+    const indexed = await measure(ask, { warmup: 30 });
     const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
       minRuns: 5,
       warmup: 1,
