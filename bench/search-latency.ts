@@ -102,6 +102,7 @@ export async function benchSearch(
     ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
     ['prefix "qum"', { ...firstPage, product: 'qum' }],
     [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
+    [`two words "qumësht ${prefix}"`, { ...firstPage, product: `qumësht ${prefix}` }],
     [`store "${store}"`, { ...firstPage, stores: [store] }],
     [`category "${category}"`, { ...firstPage, categories: [category] }],
     ['empty query', firstPage],

@@ -147,8 +147,8 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /**
    * The condition on a prefix table's rows (as `listed`) of having every word as a prefix: of
-   * the word with the fewest, each checked for the others by the table's key, with that word's
-   * total when it is the only one; null when a word has none.
+   * the word with the fewest, each checked for the others by the table's key, with how many rows
+   * that word has; null when a word has none.
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
     const totals = await db
@@ -172,30 +172,34 @@ export function createOfferSearch(db: Kysely<Database>) {
       ],
       sql` and `,
     );
-    return { where, total: others.length === 0 ? Number(rarest.products) : null };
+    return { where, rows: Number(rarest.products) };
   }
 
-  async function countWithEveryPrefix(table: PrefixTable, words: string[]): Promise<number> {
-    const found = await withEveryPrefix(table, words);
-    if (found === null) return 0;
-    if (found.total !== null) return found.total;
-    const counted = await sql<{
-      count: number;
-    }>`select count(*) as count from ${sql.table(table.rows)} as listed where ${found.where}`.execute(db);
-    return Number(counted.rows[0].count);
+  /** How many rows of a prefix table have the word: one row of its totals. */
+  async function prefixTotal(table: PrefixTable, word: string): Promise<number> {
+    const row = await db
+      .selectFrom(table.totals)
+      .select('products')
+      .where('prefix', '=', word)
+      .executeTakeFirst();
+    return Number(row?.products ?? 0);
   }
 
-  /** One window of a prefix table's product ids that have every word, in the given order. */
+  /**
+   * One window of a prefix table's product ids that have every word, in the given order, of the
+   * `total` that match. The walk reads about (skip + take) * rows / total rows of the rarest word;
+   * null when that is more than the matches themselves, which the text index then gives.
+   */
   async function prefixWindow(
     table: PrefixTable,
     words: string[],
     condition: RawBuilder<SqlBool>,
     order: RawBuilder<unknown>,
-    skip: number,
-    take: number,
-  ): Promise<string[]> {
+    { skip, take, total }: { skip: number; take: number; total: number },
+  ): Promise<string[] | null> {
     const found = await withEveryPrefix(table, words);
     if (found === null) return [];
+    if (words.length > 1 && ((skip + take) * found.rows) / total > total) return null;
     const rows = await sql<{ product_id: string }>`
       select listed.product_id from ${sql.table(table.rows)} as listed
       where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
@@ -206,8 +210,9 @@ export function createOfferSearch(db: Kysely<Database>) {
     /** How many matching products are on sale in the scope. */
     async saleTotal(match: ProductMatch, scope: OfferScope): Promise<number> {
       if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
+      // Several words are counted by the text index, which merges their lists faster than a walk.
       const words = offerPrefixWords(match, scope);
-      if (words !== null) return countWithEveryPrefix(offerPrefixes, words);
+      if (words?.length === 1) return prefixTotal(offerPrefixes, words[0]);
       if (byCategoryOnly(match) && scope.storeKeys.length === 1) {
         // A product has one category, so the categories' counts add up.
         return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
@@ -242,7 +247,8 @@ export function createOfferSearch(db: Kysely<Database>) {
       const words = offerPrefixWords(match, scope);
       if (words !== null) {
         const order = sql`${sql.ref(`listed.${rank}`)} desc, listed.product_id`;
-        return prefixWindow(offerPrefixes, words, sql`true`, order, skip, take);
+        const walked = await prefixWindow(offerPrefixes, words, sql`true`, order, { skip, take, total });
+        if (walked !== null) return walked;
       }
       const single = scope.storeKeys.length === 1;
       const base = db
@@ -301,7 +307,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     /** How many products match, on sale or not; with stores, among the products they carry. */
     async matchingTotal(criteria: ProductCriteria): Promise<number> {
       const prefixWords = productPrefixWords(criteria);
-      if (prefixWords !== null) return countWithEveryPrefix(productPrefixes, prefixWords);
+      if (prefixWords?.length === 1) return prefixTotal(productPrefixes, prefixWords[0]);
       const byCategories =
         criteria.categories.length > 0 &&
         criteria.product.trim() === '' &&
@@ -369,7 +375,15 @@ export function createOfferSearch(db: Kysely<Database>) {
       const prefixWords = productPrefixWords(criteria);
       if (prefixWords !== null) {
         const order = sql`listed.created_at desc, listed.product_id desc`;
-        return prefixWindow(productPrefixes, prefixWords, notOnSale('listed.product_id'), order, skip, take);
+        const window = { skip, take, total: nonSale };
+        const walked = await prefixWindow(
+          productPrefixes,
+          prefixWords,
+          notOnSale('listed.product_id'),
+          order,
+          window,
+        );
+        if (walked !== null) return walked;
       }
       const rows = await db
         .selectFrom('products')
