@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import { isSqlite } from '../../catalogue/dialect.js';
 
 /**
  * The word prefixes of the products on sale anywhere in Kosovo, so that a text search there is
@@ -18,6 +19,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('newest', 'text', (c) => c.notNull())
     .addColumn('best', 'real', (c) => c.notNull())
     .addPrimaryKeyConstraint('current_offer_prefixes_pk', ['product_id', 'prefix'])
+    // On SQLite the rows live in their key's tree, instead of a table and an index beside it.
+    .$call((table) => (isSqlite(db) ? table.modifyEnd(sql`without rowid`) : table))
     .execute();
   for (const [name, rank] of [
     ['recent', 'newest'],
