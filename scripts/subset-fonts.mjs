@@ -1,5 +1,5 @@
 // Writes the web app's Roboto files cut down to the letters the shopper's texts use (Albanian
-// included), about a third of the full Latin files. Run it again when texts need other letters:
+// included) and without hinting, under half the size of the full Latin files. Run it again when texts need other letters:
 // `node scripts/subset-fonts.mjs`.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -16,7 +16,7 @@ const target = path.join(repoRoot, 'web/public/assets/fonts');
 
 for (const weight of weights) {
   const full = await readFile(path.join(source, `roboto-latin-${weight}-normal.woff2`));
-  const subset = await subsetFont(full, ascii + extra, { targetFormat: 'woff2' });
+  const subset = await subsetFont(full, ascii + extra, { targetFormat: 'woff2', noHinting: true });
   await writeFile(path.join(target, `roboto-${weight}.woff2`), subset);
   console.log(`roboto-${weight}.woff2: ${full.length} -> ${subset.length} bytes`);
 }

@@ -33,6 +33,31 @@ test.describe('the served web build', () => {
     expect(again.status()).toBe(304);
   });
 
+  test('runs the start-up script of index.html under the content security policy', async ({ page, app }) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        blocked.push(message.text());
+      }
+    });
+    await app.open('/');
+    // The start-up script in index.html asks for the settings, the image host and the ads.
+    expect(await page.evaluate(() => typeof (window as { ofrEarly?: object }).ofrEarly)).toBe('object');
+    expect(blocked).toEqual([]);
+  });
+
+  test('the landing page loads no administrator code', async ({ page, app, landingPage }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await app.open('/');
+    await expect(landingPage.topSaleCards.first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of await Promise.all(scripts)) expect(script).not.toContain('app-admin');
+  });
+
   test.describe('at 390 px', () => {
     test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 

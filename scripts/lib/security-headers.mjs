@@ -5,6 +5,16 @@ const STYLESHEET_HANDLER = "this.media='all'";
 const CHALLENGE_HOSTS = ['https://www.google.com', 'https://www.gstatic.com'];
 const ANALYTICS_HOSTS = ['https://www.googletagmanager.com', 'https://*.google-analytics.com'];
 
+/** The policy sources that let exactly these inline scripts run. */
+function scriptHashes(inlineScripts) {
+  return inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+}
+
+/** The bodies of the page's inline scripts (those without `src`), as the browser hashes them. */
+export function inlineScriptsOf(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
 function originOf(address) {
   try {
     return new URL(address).origin;
@@ -22,17 +32,23 @@ function withSocketOrigin(origin) {
  * The headers every answer of the web server carries: a content security policy that lets the
  * page reach only its own origin and the services the runtime configuration names (the backend,
  * the extraction service, and the challenge and analytics hosts when they are configured), and
- * no sniffing, framing or full referrers.
+ * no sniffing, framing or full referrers. `inlineScripts` are the page's own inline scripts, the
+ * only ones allowed to run besides the stylesheet handler.
  */
-export function webSecurityHeaders(config) {
+export function webSecurityHeaders(config, inlineScripts = []) {
   const api = originOf(config.apiUrl ?? '');
   const extraction = originOf(config.extractionServiceUrl ?? '');
   const challenge = config.recaptchaSiteKey ? CHALLENGE_HOSTS : [];
   const analytics = config.analyticsId ? ANALYTICS_HOSTS : [];
-  const handlerHash = createHash('sha256').update(STYLESHEET_HANDLER).digest('base64');
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'unsafe-hashes'", `'sha256-${handlerHash}'`, ...challenge, ...analytics],
+    'script-src': [
+      "'self'",
+      "'unsafe-hashes'",
+      ...scriptHashes([STYLESHEET_HANDLER, ...inlineScripts]),
+      ...challenge,
+      ...analytics,
+    ],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...(api ? [api] : []), ...analytics],
     'font-src': ["'self'", 'data:'],

@@ -1,8 +1,8 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { webSecurityHeaders } from './security-headers.mjs';
+import { inlineScriptsOf, webSecurityHeaders } from './security-headers.mjs';
 import { createCompressedFiles, isCompressible, preferredEncoding } from './compressed-files.mjs';
 
 const contentTypes = {
@@ -39,7 +39,9 @@ function cacheControl(filePath) {
  */
 export function createWebServer({ root, config }) {
   const configBody = JSON.stringify(config);
-  const security = webSecurityHeaders(config);
+  const indexFile = path.join(root, 'index.html');
+  const inlineScripts = existsSync(indexFile) ? inlineScriptsOf(readFileSync(indexFile, 'utf8')) : [];
+  const security = webSecurityHeaders(config, inlineScripts);
   const rootWithSep = path.resolve(root) + path.sep;
 
   const compressedForms = createCompressedFiles();

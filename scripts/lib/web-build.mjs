@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { bin, repoRoot, webBrowserDir, webDir, webDistDir } from './paths.mjs';
+import { repoRoot, webBrowserDir, webDir, webDistDir } from './paths.mjs';
 import { run } from './processes.mjs';
 
 const stampFile = path.join(webDistDir, 'source-hash.txt');
@@ -51,7 +51,7 @@ export async function ensureWebBuild({ log = console.log } = {}) {
   const built = existsSync(path.join(webBrowserDir, 'index.html'));
   if (built && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === hash) return false;
   log(built ? 'Web sources changed, rebuilding the web app...' : 'Building the web app...');
-  const code = await run(bin('ng'), ['build'], { cwd: webDir, env: { NG_CLI_ANALYTICS: 'false' } });
+  const code = await run('npm', ['run', 'build'], { cwd: webDir, env: { NG_CLI_ANALYTICS: 'false' } });
   if (code !== 0) throw new Error(`web build failed with exit code ${code}`);
   writeFileSync(stampFile, `${hash}\n`);
   return true;

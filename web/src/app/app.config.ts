@@ -4,7 +4,6 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { MAT_BOTTOM_SHEET_DEFAULT_OPTIONS } from '@angular/material/bottom-sheet';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { requestInterceptor } from './core/request-interceptor';
 import { routes } from './core/routes';
@@ -19,10 +18,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptors([requestInterceptor])),
       { provide: APP_SETTINGS, useValue: settings },
-      {
-        provide: MAT_BOTTOM_SHEET_DEFAULT_OPTIONS,
-        useValue: { hasBackdrop: true, disableClose: false, panelClass: 'bottom-sheet-override' },
-      },
     ],
   };
 }

@@ -10,7 +10,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { makeToken, secondsFromNow } from '../testing/tokens';
-import { Locations } from './account/locations/locations';
+import { loadLocations } from './account/locations/load-locations';
 import { App } from './app';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { EnvService } from './core/env-service';
@@ -30,7 +30,11 @@ describe('App (application root)', () => {
   let host: TestHostHandle;
   let backend: HttpTestingController;
   let fixture: ComponentFixture<App>;
-  const sheets = { open: vi.fn(), close: vi.fn(), isOpen: vi.fn(() => false) };
+  const sheets = {
+    open: vi.fn(() => ({ shown: Promise.resolve() })),
+    close: vi.fn(),
+    isOpen: vi.fn(() => false),
+  };
   const installPrompt = { open: vi.fn() };
   const push = { initPushNotifications: vi.fn() };
 
@@ -83,11 +87,6 @@ describe('App (application root)', () => {
 
   describe('start', () => {
     /** Lets the location sheet's screen, fetched when its time comes, arrive. */
-    async function screenFetched(): Promise<void> {
-      await import('./account/locations/locations');
-      await vi.advanceTimersByTimeAsync(0);
-    }
-
     it('asks for the image host and the token at the same time and keeps the image host', async () => {
       start();
       const env: TestRequest = envRequest();
@@ -147,8 +146,7 @@ describe('App (application root)', () => {
       await vi.advanceTimersByTimeAsync(999);
       expect(sheets.open).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      await screenFetched();
-      expect(sheets.open).toHaveBeenCalledExactlyOnceWith(Locations);
+      expect(sheets.open).toHaveBeenCalledExactlyOnceWith(loadLocations);
       expect(session.firstLogin()).toBe(true);
       // Cleared meanwhile by the search list's prompt: the dialog still opens.
       session.endFirstVisit();
@@ -163,8 +161,7 @@ describe('App (application root)', () => {
       start('android');
       answerRegistration({ type: 'user' }, true);
       await vi.advanceTimersByTimeAsync(60_000);
-      await screenFetched();
-      expect(sheets.open).toHaveBeenCalledExactlyOnceWith(Locations);
+      expect(sheets.open).toHaveBeenCalledExactlyOnceWith(loadLocations);
       expect(installPrompt.open).not.toHaveBeenCalled();
       expect(TestBed.inject(Session).firstLogin()).toBe(true);
     });

@@ -16,6 +16,8 @@ import { NoticeBar } from './core/notice/notice-bar';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
+import { injectMobileFlag } from './core/mobile-flag';
+import { preloadTopBanner } from './catalogue/landing/top-banner-preload';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
 import { MobileHost } from './core/mobile-host';
 import { titleForAddress } from './core/page-title';
@@ -40,7 +42,7 @@ const DEEP_LINK_PAGES = [
 
 /**
  * The one object that lives for the whole run: it starts the image-host and
- * registration requests and the first-visit prompts, keeps the tab title in
+ * registration requests, the landing banner's picture and the first-visit prompts, keeps the tab title in
  * step and answers the host's back button and opened links.
  */
 @Component({
@@ -66,6 +68,8 @@ export class App implements OnInit {
   private readonly injector = inject(Injector);
 
   constructor() {
+    // Before the image host's early answer is taken over below.
+    preloadTopBanner(injectMobileFlag());
     this.env.load();
   }
 

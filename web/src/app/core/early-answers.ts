@@ -23,6 +23,11 @@ function take<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
   return early;
 }
 
+/** The answer index.html is getting for `path`, left for the one who takes it; null when there is none. */
+export function peekEarly(path: 'env' | 'ads'): Promise<unknown> | null {
+  return window.ofrEarly?.[path] ?? null;
+}
+
 /** `fetch` for start-up: the settings file comes from the request index.html made, when there is one. */
 export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
   (input === '/assets/config.json' && take('config')) || fetch(input, init);

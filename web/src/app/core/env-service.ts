@@ -3,6 +3,11 @@ import type { EnvResponse } from '@ofertari/contract';
 import { earlyOr } from './early-answers';
 import { EndpointService } from './endpoint-service';
 
+/** The base of the ads' pictures on the image host at `imagesUrl`. */
+export function adsBaseOf(imagesUrl: string): string {
+  return imagesUrl + '/ads/';
+}
+
 /** Where pictures are served from: the image host's base and the three bases under it. */
 @Injectable({ providedIn: 'root' })
 export class EnvService {
@@ -11,7 +16,7 @@ export class EnvService {
 
   readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
-  readonly adsUrl = computed(() => this.imagesUrl() + '/ads/');
+  readonly adsUrl = computed(() => adsBaseOf(this.imagesUrl()));
   /** The image base has come: addresses built now will load. */
   readonly known = computed(() => this.imagesUrl() !== '');
 

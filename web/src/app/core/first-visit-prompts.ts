@@ -18,14 +18,13 @@ export class FirstVisitPrompts {
 
   /** Starts the prompts of a first visit; their timers are never cancelled. */
   start(): void {
-    // The sheet's screen is fetched first, so that the install dialog, even when its time comes
-    // before the screen has arrived, always opens over the sheet.
+    // The install dialog, even when its time comes before the sheet's code has arrived, always
+    // opens over the sheet.
     const locationSheetShown = new Promise<void>((shown) =>
-      setTimeout(() => {
-        void loadLocations()
-          .then((locations) => this.sheets.open(locations))
-          .finally(shown);
-      }, LOCATION_SHEET_DELAY_MS),
+      setTimeout(
+        () => void this.sheets.open(loadLocations).shown.finally(shown),
+        LOCATION_SHEET_DELAY_MS,
+      ),
     );
     if (this.host.isNative()) return;
     setTimeout(() => {

@@ -1,4 +1,3 @@
-import { OverlayContainer } from '@angular/cdk/overlay';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -56,7 +55,6 @@ export class HomeComponent {
   private readonly alerts = inject(AlertsAccess);
   private readonly sheets = inject(BottomSheetHost);
   private readonly searchQuery = inject(SearchQuery);
-  private readonly overlays = inject(OverlayContainer);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly url = inject(CurrentAddress).url;
@@ -167,6 +165,6 @@ export class HomeComponent {
   }
 
   private overlayOpen(): boolean {
-    return this.overlays.getContainerElement().querySelector('.cdk-overlay-pane') !== null;
+    return document.querySelector('.cdk-overlay-container .cdk-overlay-pane') !== null;
   }
 }

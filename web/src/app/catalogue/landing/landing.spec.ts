@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Ad, Location, Store } from '@ofertari/contract';
@@ -195,12 +195,25 @@ describe('LandingComponent', () => {
         'https://ads.test/logos',
         'https://ads.test/bottom',
       ]);
-      expect(links.map((link) => link.querySelector('img')?.getAttribute('alt'))).toEqual([
-        'Ad',
-        'Ad',
-        'Ad',
-        'Ad',
+      // The ads below the first screen ask for their pictures when scrolled to; named before that.
+      const names = () =>
+        links.map(
+          (link) =>
+            link.querySelector('img, [role="img"]')?.getAttribute('alt') ??
+            link.querySelector('[role="img"]')?.getAttribute('aria-label'),
+        );
+      expect(names()).toEqual(['Ad', 'Ad', 'Ad', 'Ad']);
+      expect(element.querySelectorAll('a.ad img')).toHaveLength(0);
+      for (const block of await harness.fixture.getDeferBlocks())
+        await block.render(DeferBlockState.Complete);
+      expect(
+        [...element.querySelectorAll('a.ad img')].map((image) => image.getAttribute('src')),
+      ).toEqual([
+        'https://img.test/ads/new-d.png?w=1280',
+        'https://img.test/ads/logos-d.png?w=1280',
+        'https://img.test/ads/bottom-d.png?w=1280',
       ]);
+      expect(names()).toEqual(['Ad', 'Ad', 'Ad', 'Ad']);
       expect(banner(element)).toBe('https://img.test/ads/top-d.png?w=1280');
       expect(element.querySelector('.banner img')?.getAttribute('srcset')).toContain(
         'https://img.test/ads/top-d.png?w=480 480w',
@@ -302,7 +315,8 @@ describe('LandingComponent', () => {
     location.select(null);
     element = await settle();
     expect(api.last('top-sale-products').queryParams).toEqual({ locationId: undefined });
-    expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(12);
+    // The wide layout's five cards and the edge of a sixth.
+    expect(element.querySelectorAll('.cards app-product-card-skeleton')).toHaveLength(6);
     expect(element.querySelector('[data-testid="stores"]')).toBeNull();
     expect(searchList(element)).not.toBeNull();
   });

@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Ad, Location, Product, Store } from '@ofertari/contract';
 import { EMPTY, Subject, catchError, finalize, map, merge, switchMap, type Observable } from 'rxjs';
@@ -19,7 +20,8 @@ import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery } from '../search-query';
 import { AllProductsComponent } from '../search-list/all-products';
-import { BANNER_WIDTHS, densitySrcset, pictureAtWidth, widthSrcset } from '../hosted-picture';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
+import { bannerPicture, type BannerPicture } from './banner-picture';
 import { AD_SLOT, holdAds, type HeldAds } from './ad-slots';
 import { CustomScrollbar } from './custom-scrollbar';
 
@@ -32,15 +34,19 @@ const REFRESH_OVERLAY_MS = 1200;
 /** Box of a banner, in the proportions of the pictures made for each layout. */
 const MOBILE_BANNER = { width: 780, height: 390 };
 const WIDE_BANNER = { width: 2400, height: 400 };
-/** A banner spans the page less its side padding, up to the width of the five-card grid. */
-const BANNER_SIZES = '(max-width: 768px) calc(100vw - 24px), min(calc(100vw - 32px), 1164px)';
 /** Store logos are drawn in a box this high. */
 const STORE_LOGO_SIZE = 52;
 
 /** The shopper's start page: banner, top discounts, stores on sale, ads and the full list. */
 @Component({
   selector: 'app-landing',
-  imports: [AllProductsComponent, CustomScrollbar, ProductCard, ProductCardSkeleton],
+  imports: [
+    NgTemplateOutlet,
+    AllProductsComponent,
+    CustomScrollbar,
+    ProductCard,
+    ProductCardSkeleton,
+  ],
   templateUrl: './landing.html',
   styleUrls: ['./landing.scss', '../skeleton-block.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +69,6 @@ export class LandingComponent {
   /** The ads' answer has come, or will not. */
   protected readonly adsSettled = signal(false);
   protected readonly showRefreshLoading = signal(false);
-  protected readonly topPlaceholders = Array.from({ length: 12 }, (_, i) => i);
   protected readonly storePlaceholders = Array.from({ length: 8 }, (_, i) => i);
   private readonly storesLoading = signal(true);
   protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
@@ -84,9 +89,13 @@ export class LandingComponent {
     : 'assets/images/banner-desktop.png';
   protected readonly banner = this.isMobile ? MOBILE_BANNER : WIDE_BANNER;
   protected readonly imagesKnown = this.env.known;
-  protected readonly bannerSizes = BANNER_SIZES;
   /** Cards that the first screen shows whole: their pictures are fetched first. */
   protected readonly firstScreenCards = this.isMobile ? 2 : 5;
+  /** Skeletons fill the first screen's part of the row and the edge of the next card. */
+  protected readonly topPlaceholders = Array.from(
+    { length: this.firstScreenCards + 1 },
+    (_, i) => i,
+  );
 
   protected readonly hasTopSales = computed(
     () => this.topSaleProducts().length > 0 || this.topSalesLoading(),
@@ -159,16 +168,8 @@ export class LandingComponent {
     });
   }
 
-  private adFile(ad: Ad): string {
-    return this.env.adsUrl() + (this.isMobile ? ad.imageMobile : ad.imageDesktop);
-  }
-
-  protected adImage(ad: Ad): string {
-    return pictureAtWidth(this.adFile(ad), this.isMobile ? 800 : 1280);
-  }
-
-  protected adSrcset(ad: Ad): string {
-    return widthSrcset(this.adFile(ad), BANNER_WIDTHS);
+  protected adPicture(ad: Ad): BannerPicture {
+    return bannerPicture(this.env.adsUrl(), ad, this.isMobile);
   }
 
   private storeLogoFile(store: Store): string {

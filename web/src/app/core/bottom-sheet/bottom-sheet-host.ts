@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import {
   Injectable,
+  Injector,
   computed,
   inject,
   reflectComponentType,
@@ -8,9 +9,8 @@ import {
   type InputSignalWithTransform,
   type Type,
 } from '@angular/core';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ReplaySubject, type Observable } from 'rxjs';
-import { BottomSheet, type BottomSheetData } from './bottom-sheet';
+import type { BottomSheetData } from './bottom-sheet';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- `any` matches every input's read type;
    `unknown` would match none, as an input's types are not covariant. */
@@ -22,8 +22,10 @@ export type SheetInputs<C> = {
 };
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-/** A sheet that is open: its dismissal can be awaited. */
+/** A sheet that is open: its showing and its dismissal can be awaited. */
 export interface OpenSheet {
+  /** Settles once the sheet is on screen, or once it is clear that it never will be. */
+  readonly shown: Promise<void>;
   afterDismissed(): Observable<unknown>;
   close(): void;
 }
@@ -39,7 +41,7 @@ export function isScreenLoader<C>(screen: SheetScreen<C>): screen is () => Promi
 /** Opens every sheet of the application, one at a time. */
 @Injectable({ providedIn: 'root' })
 export class BottomSheetHost {
-  private readonly sheets = inject(MatBottomSheet);
+  private readonly injector = inject(Injector);
   private readonly location = inject(Location);
   private readonly current = signal<OpenSheet | null>(null);
 
@@ -50,7 +52,8 @@ export class BottomSheetHost {
    * Shows `screen` with `inputs` in the sheet; `bgColor` defaults to "#fff".
    * A sheet already open (or still loading) is dismissed first. Moving through the page
    * history dismisses the sheet. `ariaLabel` names the sheet for assistive technology.
-   * A screen that fails to load counts as dismissed.
+   * A screen that fails to load counts as dismissed. The sheet opens once its code (and, for a
+   * loader, the screen's) has arrived.
    */
   open<C>(
     screen: SheetScreen<C>,
@@ -66,33 +69,33 @@ export class BottomSheetHost {
       dismissed.next(result);
       dismissed.complete();
     };
-    const sheet: OpenSheet = { afterDismissed: () => dismissed, close: () => dismiss() };
-    const show = (component: Type<C>): void => {
-      if (this.current() !== sheet) return;
-      const data: BottomSheetData = {
-        component,
-        inputs: inputs as Record<string, unknown>,
-        bgColor,
-      };
-      const ref = this.sheets.open(BottomSheet, { data, closeOnNavigation: true, ariaLabel });
-      dismiss = () => ref.dismiss();
-      ref.afterDismissed().subscribe(finish);
+    let settleShown = (): void => undefined;
+    const sheet: OpenSheet = {
+      shown: new Promise<void>((settle) => (settleShown = settle)),
+      afterDismissed: () => dismissed,
+      close: () => dismiss(),
     };
     this.current.set(sheet);
-    if (!isScreenLoader(screen)) {
-      show(screen);
-    } else {
-      // Until the toolkit's sheet is up, moving through the history is watched here.
-      const watch = this.location.subscribe(() => sheet.close());
-      dismissed.subscribe({ complete: () => watch.unsubscribe() });
-      screen().then(
-        (component) => {
+    // Until the toolkit's sheet is up, moving through the history is watched here.
+    const watch = this.location.subscribe(() => sheet.close());
+    dismissed.subscribe({ complete: () => watch.unsubscribe() });
+    Promise.all([import('./toolkit-sheet'), isScreenLoader(screen) ? screen() : screen])
+      .then(
+        ([{ openToolkitSheet }, component]) => {
           watch.unsubscribe();
-          show(component);
+          if (this.current() !== sheet) return;
+          const data: BottomSheetData = {
+            component,
+            inputs: inputs as Record<string, unknown>,
+            bgColor,
+          };
+          const ref = openToolkitSheet(this.injector, data, ariaLabel);
+          dismiss = () => ref.dismiss();
+          ref.afterDismissed().subscribe(finish);
         },
         () => sheet.close(),
-      );
-    }
+      )
+      .finally(settleShown);
     return sheet;
   }
 

@@ -28,6 +28,9 @@ describe('BottomSheetHost', () => {
   let host: BottomSheetHost;
   let native = false;
 
+  // The sheet's code loads on first use; loaded once here, later opens find it at once.
+  beforeAll(() => import('./toolkit-sheet'));
+
   beforeEach(() => {
     // The toolkit finishes its (disabled) enter and exit animations on a timer.
     vi.useFakeTimers();
@@ -137,13 +140,21 @@ describe('BottomSheetHost', () => {
 
     it('counts as dismissed when it fails to load', async () => {
       const dismissed = vi.fn();
-      host
-        .open(() => Promise.reject(new Error('offline')))
-        .afterDismissed()
-        .subscribe(dismissed);
+      const sheet = host.open(() => Promise.reject(new Error('offline')));
+      sheet.afterDismissed().subscribe(dismissed);
       expect(await openSheets()).toHaveLength(0);
       expect(dismissed).toHaveBeenCalledTimes(1);
       expect(host.isOpen()).toBe(false);
+      await expect(sheet.shown).resolves.toBeUndefined();
+    });
+
+    it('tells the opener once the sheet is on screen', async () => {
+      let onScreen = -1;
+      void host.open(load, { name: 'Ardit' }).shown.then(() => {
+        onScreen = document.querySelectorAll('app-bottom-sheet').length;
+      });
+      await openSheets();
+      expect(onScreen).toBe(1);
     });
   });
 

@@ -1,0 +1,29 @@
+import type { Injector } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import type { Observable } from 'rxjs';
+import { BottomSheet, type BottomSheetData } from './bottom-sheet';
+
+/** The toolkit's open sheet, as the host uses it. */
+export interface ToolkitSheet {
+  dismiss(): void;
+  afterDismissed(): Observable<unknown>;
+}
+
+/**
+ * Opens the toolkit's sheet around `data`. This file is loaded with the first sheet, so that the
+ * overlay code stays out of the first load.
+ */
+export function openToolkitSheet(
+  injector: Injector,
+  data: BottomSheetData,
+  ariaLabel?: string,
+): ToolkitSheet {
+  return injector.get(MatBottomSheet).open(BottomSheet, {
+    data,
+    ariaLabel,
+    closeOnNavigation: true,
+    hasBackdrop: true,
+    disableClose: false,
+    panelClass: 'bottom-sheet-override',
+  });
+}
