@@ -3,6 +3,7 @@ import { type Insertable, type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { kosovoDay } from './kosovo-day.js';
+import { type RankedOffer, replaceOfferPrefixes } from './offer-prefixes.js';
 
 /** The place that stands for all of Kosovo, and the store key that stands for every store. */
 export const ALL_PLACES = '';
@@ -48,7 +49,8 @@ export async function refreshCurrentOffers(
     await db.deleteFrom('current_offer_ranks').execute();
     await db.deleteFrom('current_offer_texts').execute();
     await db.deleteFrom('current_offer_totals').execute();
-    await writeOffers(db, await readOffers(db, null, today));
+    const { everywhere } = await writeOffers(db, await readOffers(db, null, today));
+    await replaceOfferPrefixes(db, null, everywhere);
     await recountTotals(db, null);
   } else {
     const wanted = [...new Set(productIds)];
@@ -62,7 +64,8 @@ export async function refreshCurrentOffers(
         .execute();
       await db.deleteFrom('current_offer_ranks').where('product_id', 'in', chunk).execute();
       await db.deleteFrom('current_offer_texts').where('product_id', 'in', chunk).execute();
-      const after = await writeOffers(db, await readOffers(db, chunk, today));
+      const { pairs: after, everywhere } = await writeOffers(db, await readOffers(db, chunk, today));
+      await replaceOfferPrefixes(db, chunk, everywhere);
       const pairs = new Map([...before, ...after].map((pair) => [`${pair.place}\n${pair.store_key}`, pair]));
       await recountTotals(db, [...pairs.values()]);
     }
@@ -204,11 +207,14 @@ async function groupedRows(
   return grouped;
 }
 
-/** Writes the ranks and texts of the offers read; answers the place and store pairs written. */
+/**
+ * Writes the ranks and texts of the offers read; answers the place and store pairs written and
+ * the products with their ranks in all of Kosovo.
+ */
 async function writeOffers(
   db: Kysely<Database>,
   { offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>,
-): Promise<{ place: string; store_key: string }[]> {
+): Promise<{ pairs: { place: string; store_key: string }[]; everywhere: RankedOffer[] }> {
   const ranks = new Map<string, Omit<Insertable<Database['current_offer_ranks']>, 'text_id'>>();
   const texts = new Map<string, { search_text: string; words: Set<string> }>();
   for (const offer of offers) {
@@ -257,7 +263,14 @@ async function writeOffers(
     [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
   );
   const pairs = new Map([...ranks.values()].map((rank) => [`${rank.place}\n${rank.store_key}`, rank]));
-  return [...pairs.values()].map((rank) => ({ place: rank.place, store_key: rank.store_key }));
+  const everywhere = [...texts].map(([productId, { search_text }]) => {
+    const { newest, best } = ranks.get(`${ALL_PLACES}\n${ALL_STORES}\n${productId}`)!;
+    return { product_id: productId, search_text, newest, best: best! };
+  });
+  return {
+    pairs: [...pairs.values()].map((rank) => ({ place: rank.place, store_key: rank.store_key })),
+    everywhere,
+  };
 }
 
 /** Counts again the products on sale of these place and store pairs (of all pairs for null). */

@@ -1,10 +1,11 @@
-import { type Kysely, type SqlBool, sql } from 'kysely';
+import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, categoryWord, scopeWord } from './current-offers.js';
 import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
 import { ftsWords, tsWords } from './text-search.js';
 import { searchWords } from './fold.js';
+import { prefixSearchWords } from './offer-prefixes.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
 export interface OfferScope {
@@ -21,6 +22,13 @@ export interface ProductMatch {
 }
 
 export type SortBy = 'recent' | 'percentage';
+
+/** A table of word prefixes, its totals per prefix, and the key columns that follow the prefix. */
+interface PrefixTable {
+  rows: 'current_offer_prefixes' | 'product_prefixes';
+  totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
+  key: ('product_id' | 'created_at')[];
+}
 
 /**
  * Answers the windows and counts of a search from the current-offer tables. A narrowed search
@@ -105,12 +113,106 @@ export function createOfferSearch(db: Kysely<Database>) {
     return Number((await query.executeTakeFirstOrThrow()).count);
   }
 
+  const offerPrefixes: PrefixTable = {
+    rows: 'current_offer_prefixes',
+    totals: 'current_offer_prefix_totals',
+    key: ['product_id'],
+  };
+  const productPrefixes: PrefixTable = {
+    rows: 'product_prefixes',
+    totals: 'product_prefix_totals',
+    key: ['created_at', 'product_id'],
+  };
+
   const rankColumn = (sortBy: SortBy) => (sortBy === 'recent' ? 'newest' : 'best');
+
+  /**
+   * The words of a search by text alone in all of Kosovo, which the offers' word prefixes answer;
+   * null for any other search.
+   */
+  function offerPrefixWords(match: ProductMatch, scope: OfferScope): string[] | null {
+    const everywhere =
+      scope.place === ALL_PLACES && scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES;
+    return everywhere && match.categoryIds === null && !namesFewProducts(match)
+      ? prefixSearchWords(match.criteria.product)
+      : null;
+  }
+
+  /** The words of a search of products by text alone, which the products' prefixes answer. */
+  function productPrefixWords(criteria: ProductCriteria): string[] | null {
+    const others =
+      criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length;
+    return others === 0 ? prefixSearchWords(criteria.product) : null;
+  }
+
+  /**
+   * The condition on a prefix table's rows (as `listed`) of having every word as a prefix: of
+   * the word with the fewest, each checked for the others by the table's key, with how many rows
+   * that word has; null when a word has none.
+   */
+  async function withEveryPrefix(table: PrefixTable, words: string[]) {
+    const totals = await db
+      .selectFrom(table.totals)
+      .select(['prefix', 'products'])
+      .where('prefix', 'in', words)
+      .execute();
+    if (totals.length < words.length) return null;
+    const [rarest, ...others] = totals.sort((a, b) => Number(a.products) - Number(b.products));
+    const sameRow = sql.join(
+      table.key.map((column) => sql`${sql.ref(`other.${column}`)} = ${sql.ref(`listed.${column}`)}`),
+      sql` and `,
+    );
+    const where = sql.join(
+      [
+        sql`listed.prefix = ${rarest.prefix}`,
+        ...others.map(
+          ({ prefix }) =>
+            sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow})`,
+        ),
+      ],
+      sql` and `,
+    );
+    return { where, rows: Number(rarest.products) };
+  }
+
+  /** How many rows of a prefix table have the word: one row of its totals. */
+  async function prefixTotal(table: PrefixTable, word: string): Promise<number> {
+    const row = await db
+      .selectFrom(table.totals)
+      .select('products')
+      .where('prefix', '=', word)
+      .executeTakeFirst();
+    return Number(row?.products ?? 0);
+  }
+
+  /**
+   * One window of a prefix table's product ids that have every word, in the given order, of the
+   * `total` that match. The walk reads about (skip + take) * rows / total rows of the rarest word;
+   * null when that is more than the matches themselves, which the text index then gives.
+   */
+  async function prefixWindow(
+    table: PrefixTable,
+    words: string[],
+    condition: RawBuilder<SqlBool>,
+    order: RawBuilder<unknown>,
+    { skip, take, total }: { skip: number; take: number; total: number },
+  ): Promise<string[] | null> {
+    const found = await withEveryPrefix(table, words);
+    if (found === null) return [];
+    if (words.length > 1 && ((skip + take) * found.rows) / total > total) return null;
+    const rows = await sql<{ product_id: string }>`
+      select listed.product_id from ${sql.table(table.rows)} as listed
+      where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
+    return rows.rows.map((row) => row.product_id);
+  }
 
   return {
     /** How many matching products are on sale in the scope. */
     async saleTotal(match: ProductMatch, scope: OfferScope): Promise<number> {
       if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
+      // Several words are counted by the text index, which merges their lists faster than a walk.
+      const words = offerPrefixWords(match, scope);
+      if (words?.length === 1) return prefixTotal(offerPrefixes, words[0]);
       if (byCategoryOnly(match) && scope.storeKeys.length === 1) {
         // A product has one category, so the categories' counts add up.
         return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
@@ -142,6 +244,12 @@ export function createOfferSearch(db: Kysely<Database>) {
     ): Promise<string[]> {
       if (total === 0 || skip >= total) return [];
       const rank = rankColumn(sortBy);
+      const words = offerPrefixWords(match, scope);
+      if (words !== null) {
+        const order = sql`${sql.ref(`listed.${rank}`)} desc, listed.product_id`;
+        const walked = await prefixWindow(offerPrefixes, words, sql`true`, order, { skip, take, total });
+        if (walked !== null) return walked;
+      }
       const single = scope.storeKeys.length === 1;
       const base = db
         .selectFrom('current_offer_ranks')
@@ -198,6 +306,22 @@ export function createOfferSearch(db: Kysely<Database>) {
 
     /** How many products match, on sale or not; with stores, among the products they carry. */
     async matchingTotal(criteria: ProductCriteria): Promise<number> {
+      const prefixWords = productPrefixWords(criteria);
+      if (prefixWords?.length === 1) return prefixTotal(productPrefixes, prefixWords[0]);
+      const byCategories =
+        criteria.categories.length > 0 &&
+        criteria.product.trim() === '' &&
+        criteria.tags.length + criteria.ids.length + criteria.stores.length === 0;
+      if (byCategories) {
+        // A product has one category, so the categories' counts add up.
+        const totals = await db
+          .selectFrom('product_category_totals')
+          .innerJoin('categories', 'categories.id', 'product_category_totals.category_id')
+          .select('product_category_totals.products')
+          .where('categories.slug', 'in', criteria.categories)
+          .execute();
+        return totals.reduce((sum, row) => sum + Number(row.products), 0);
+      }
       const textOnly =
         criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length ===
         0;
@@ -232,32 +356,41 @@ export function createOfferSearch(db: Kysely<Database>) {
     ): Promise<string[]> {
       if (nonSale === 0 || skip >= nonSale) return [];
       const storeKeys = scope.storeKeys.length === 0 ? [ALL_STORES] : scope.storeKeys;
-      const words = searchWords(criteria.product);
-      const byText = sqlite && words.length > 0;
-      const rows = await db
-        .selectFrom('products')
-        .$if(byText, (query) =>
-          query
-            .innerJoin(sql`products_fts`.as('products_fts'), (join) =>
-              join.on(sql<SqlBool>`products_fts.rowid = products.rowid`),
-            )
-            .where(sql<SqlBool>`products_fts match ${ftsWords(words)}`),
-        )
-        .select('products.id')
-        .where(matchesProductCriteria(db, byText ? { ...criteria, product: '' } : criteria))
-        .where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
+      // Every product on sale anywhere has one row of current_offer_texts, a smaller index to ask.
+      const everywhere = scope.place === ALL_PLACES && storeKeys.length === 1 && storeKeys[0] === ALL_STORES;
+      const notOnSale = (productId: string) =>
+        sql<SqlBool>`not exists ${
+          everywhere
+            ? db
+                .selectFrom('current_offer_texts')
+                .select(sql.lit(1).as('one'))
+                .where('current_offer_texts.product_id', '=', sql.ref<string>(productId))
+            : db
                 .selectFrom('current_offer_ranks')
                 .select(sql.lit(1).as('one'))
                 .where('current_offer_ranks.place', '=', scope.place)
                 .where('current_offer_ranks.store_key', 'in', storeKeys)
-                .whereRef('current_offer_ranks.product_id', '=', 'products.id'),
-            ),
-          ),
-        )
-        .orderBy(newestProductsFirst(db, byText ? 'products_fts' : 'products'))
+                .where('current_offer_ranks.product_id', '=', sql.ref<string>(productId))
+        }`;
+      const prefixWords = productPrefixWords(criteria);
+      if (prefixWords !== null) {
+        const order = sql`listed.created_at desc, listed.product_id desc`;
+        const window = { skip, take, total: nonSale };
+        const walked = await prefixWindow(
+          productPrefixes,
+          prefixWords,
+          notOnSale('listed.product_id'),
+          order,
+          window,
+        );
+        if (walked !== null) return walked;
+      }
+      const rows = await db
+        .selectFrom('products')
+        .select('products.id')
+        .where(matchesProductCriteria(db, criteria))
+        .where(notOnSale('products.id'))
+        .orderBy(newestProductsFirst('products'))
         .limit(take)
         .offset(skip)
         .execute();
@@ -266,12 +399,7 @@ export function createOfferSearch(db: Kysely<Database>) {
   };
 }
 
-/**
- * The order of the products not on sale: newest first, by SQLite's rowid, which the text index
- * also keeps its matches in, or by creation time on PostgreSQL.
- */
-export function newestProductsFirst(db: Kysely<Database>, table: string) {
-  return isSqlite(db)
-    ? sql`${sql.ref(table)}.rowid desc`
-    : sql`${sql.ref(table)}.created_at desc, ${sql.ref(table)}.id desc`;
+/** The order of the products not on sale: newest first, by creation time and then id. */
+export function newestProductsFirst(table: string) {
+  return sql`${sql.ref(`${table}.created_at`)} desc, ${sql.ref(`${table}.id`)} desc`;
 }

@@ -76,7 +76,7 @@ export async function plainAnswer(
     ? await rows(sql`
         select m.id from (${matching}) as m join products on products.id = m.id
         where m.id not in (select product_id from (${offers}) as c)
-        order by ${newestProductsFirst(db, 'products')} limit ${criteria.take} offset ${criteria.skip}`)
+        order by ${newestProductsFirst('products')} limit ${criteria.take} offset ${criteria.skip}`)
     : [];
   const filteredSale = await count(
     sql`select m.id from (${matching}) as m join (${offers}) as c on c.product_id = m.id`,

@@ -44,6 +44,13 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ['a prefix of a few letters', () => ({ product: 'kos' })],
     ['two words', () => ({ product: 'bio dri' })],
     ['a later page of a prefix', () => ({ product: 'kos', skip: 20, take: 50 })],
+    [
+      'a later page of two words by discount',
+      () => ({ product: 'bio dri', skip: 5, take: 10, sortBy: 'percentage' }),
+    ],
+    ['a later page of the products not on sale', () => ({ product: 'e', skip: 300, take: 50 })],
+    ['a word repeated and a word within another', () => ({ product: 'kos kos ko' })],
+    ['text in a city', () => ({ product: 'kos', locationId: known.city })],
     ['a store', () => ({ stores: [known.store] })],
     ['two stores by discount', () => ({ stores: [known.store, known.otherStore], sortBy: 'percentage' })],
     ['a category', () => ({ categories: [known.category] })],

@@ -31,6 +31,11 @@ export interface Database {
   current_offer_ranks: CurrentOfferRankTable;
   current_offer_totals: CurrentOfferTotalTable;
   current_offer_texts: CurrentOfferTextTable;
+  current_offer_prefixes: CurrentOfferPrefixTable;
+  current_offer_prefix_totals: CurrentOfferPrefixTotalTable;
+  product_prefixes: ProductPrefixTable;
+  product_prefix_totals: ProductPrefixTotalTable;
+  product_category_totals: ProductCategoryTotalTable;
   sign_in_throttle: SignInThrottleTable;
   registrations_per_address: RegistrationsPerAddressTable;
 }
@@ -270,6 +275,41 @@ export interface CurrentOfferTextTable {
   product_id: string;
   search_text: string;
   scope_words: string;
+}
+
+/** A product on sale anywhere in Kosovo under one prefix of a word of its search text. */
+export interface CurrentOfferPrefixTable {
+  product_id: string;
+  prefix: string;
+  /** created_at of the product's newest sale in all of Kosovo. */
+  newest: string;
+  /** The product's largest discount in all of Kosovo. */
+  best: number;
+}
+
+/** How many products on sale anywhere have a word starting with the prefix. */
+export interface CurrentOfferPrefixTotalTable {
+  prefix: string;
+  products: number;
+}
+
+/** A product under one prefix of a word of its search text; kept by triggers on products. */
+export interface ProductPrefixTable {
+  prefix: string;
+  created_at: string;
+  product_id: string;
+}
+
+/** How many products have a word starting with the prefix; kept by triggers on products. */
+export interface ProductPrefixTotalTable {
+  prefix: string;
+  products: number;
+}
+
+/** How many products a category holds; kept by triggers on products. */
+export interface ProductCategoryTotalTable {
+  category_id: string;
+  products: number;
 }
 
 /** Failed sign-ins of one account or one client address, and when the next attempt may come. */

@@ -1,0 +1,100 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { insertInBatches } from '../seed/batch-insert.js';
+import { searchWords } from './fold.js';
+
+/** Ids or prefixes per statement, below both databases' limits of bound values. */
+const CHUNK = 1000;
+
+/** A product on sale anywhere in Kosovo, ranked as the search orders it there. */
+export interface RankedOffer {
+  product_id: string;
+  search_text: string;
+  newest: string;
+  best: number;
+}
+
+/**
+ * Prefixes are kept up to this many letters, here and by the triggers that keep the products'
+ * prefixes (migration 061); a longer search word is looked up in the text index.
+ */
+export const LONGEST_PREFIX = 40;
+
+/**
+ * Every prefix of every word of a folded search text, each once: what a search word must equal
+ * for the product to match it (see productTextMatch).
+ */
+export function wordPrefixes(searchText: string): string[] {
+  const prefixes = new Set<string>();
+  for (const word of searchText.split(' ')) {
+    for (let end = 1; end <= Math.min(word.length, LONGEST_PREFIX); end++) prefixes.add(word.slice(0, end));
+  }
+  return [...prefixes];
+}
+
+/**
+ * The distinct words of a search that the prefix tables answer; null for a blank search, one
+ * that matches nothing, or one with a word longer than the prefixes kept.
+ */
+export function prefixSearchWords(search: string): string[] | null {
+  const words = searchWords(search);
+  return words.length > 0 && words.every((word) => word.length <= LONGEST_PREFIX)
+    ? [...new Set(words)]
+    : null;
+}
+
+/**
+ * Puts the prefixes of `offers` in place of those of the products `replaced` (of every product
+ * for null) and moves the totals by the difference. Runs inside the caller's transaction.
+ */
+export async function replaceOfferPrefixes(
+  db: Kysely<Database>,
+  replaced: readonly string[] | null,
+  offers: readonly RankedOffer[],
+): Promise<void> {
+  const change = new Map<string, number>();
+  if (replaced === null) {
+    await db.deleteFrom('current_offer_prefixes').execute();
+    await db.deleteFrom('current_offer_prefix_totals').execute();
+  } else {
+    for (let start = 0; start < replaced.length; start += CHUNK) {
+      const chunk = replaced.slice(start, start + CHUNK);
+      const before = await db
+        .selectFrom('current_offer_prefixes')
+        .select(['prefix', (eb) => eb.fn.countAll<number | string>().as('products')])
+        .where('product_id', 'in', chunk)
+        .groupBy('prefix')
+        .execute();
+      for (const row of before) change.set(row.prefix, (change.get(row.prefix) ?? 0) - Number(row.products));
+      await db.deleteFrom('current_offer_prefixes').where('product_id', 'in', chunk).execute();
+    }
+  }
+  const rows = offers.flatMap(({ product_id, search_text, newest, best }) =>
+    wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best })),
+  );
+  for (const { prefix } of rows) change.set(prefix, (change.get(prefix) ?? 0) + 1);
+  await insertInBatches(db, 'current_offer_prefixes', rows);
+
+  const moved = [...change].filter(([, by]) => by !== 0);
+  for (let start = 0; start < moved.length; start += CHUNK) {
+    const chunk = moved.slice(start, start + CHUNK);
+    await db
+      .insertInto('current_offer_prefix_totals')
+      .values(chunk.map(([prefix, products]) => ({ prefix, products })))
+      .onConflict((conflict) =>
+        conflict.column('prefix').doUpdateSet((eb) => ({
+          products: eb('current_offer_prefix_totals.products', '+', eb.ref('excluded.products')),
+        })),
+      )
+      .execute();
+    await db
+      .deleteFrom('current_offer_prefix_totals')
+      .where(
+        'prefix',
+        'in',
+        chunk.map(([prefix]) => prefix),
+      )
+      .where('products', '<=', 0)
+      .execute();
+  }
+}

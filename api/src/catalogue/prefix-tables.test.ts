@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
+import { refreshCurrentOffers } from './current-offers.js';
+import { foldSearchText } from './fold.js';
+import { wordPrefixes } from './offer-prefixes.js';
+import { catalogueFixture } from './test-fixtures.js';
+
+type Totals = Record<string, number>;
+
+/**
+ * The totals of a prefix table for the prefixes asked (0 when absent), after checking that every
+ * total equals the rows kept under its prefix.
+ */
+async function totalsOf(
+  { db }: TestApp,
+  rows: 'current_offer_prefixes' | 'product_prefixes',
+  totals: 'current_offer_prefix_totals' | 'product_prefix_totals',
+  prefixes: string[],
+): Promise<Totals> {
+  const counted = await sql<{ prefix: string; products: number }>`
+    select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(db);
+  const kept = await sql<{ prefix: string; products: number }>`
+    select prefix, products from ${sql.table(totals)} where products > 0 order by prefix`.execute(db);
+  const asNumbers = (list: { prefix: string; products: number }[]) =>
+    list.map(({ prefix, products }) => [prefix, Number(products)]);
+  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted.rows), `${totals} agrees with ${rows}`);
+  const byPrefix = new Map(kept.rows.map(({ prefix, products }) => [prefix, Number(products)]));
+  return Object.fromEntries(prefixes.map((prefix) => [prefix, byPrefix.get(prefix) ?? 0]));
+}
+
+describe('wordPrefixes', () => {
+  it('gives every prefix of every word once, up to forty letters', () => {
+    assert.deepEqual(wordPrefixes('qum qumi'), ['q', 'qu', 'qum', 'qumi']);
+    assert.equal(wordPrefixes('a'.repeat(50)).at(-1)?.length, 40);
+    assert.deepEqual(wordPrefixes(''), []);
+  });
+});
+
+describe('the prefix tables follow the writes', () => {
+  let t: TestApp;
+  const watched = ['q', 'qum', 'qumesht', 'fresk', 'dhi', 'dhalle'];
+  const ids: Record<string, string> = {};
+
+  before(async () => {
+    t = await createTestApp();
+    const fixture = catalogueFixture(t.db);
+    ids.alfa = await fixture.store('Alfa');
+    ids.beta = await fixture.store('Beta');
+    ids.fresh = await fixture.product('Qumësht i freskët');
+    ids.goat = await fixture.product('Qumësht dhie');
+    ids.alfaSale = await fixture.sale(ids.alfa);
+    ids.betaSale = await fixture.sale(ids.beta);
+  });
+  after(() => t.close());
+
+  const steps: [string, () => Promise<void>, offers: Totals, products: Totals][] = [
+    [
+      'two products not on sale',
+      async () => {},
+      { q: 0, qum: 0, qumesht: 0, fresk: 0, dhi: 0, dhalle: 0 },
+      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
+    ],
+    [
+      'one of them put on sale',
+      async () => {
+        await catalogueFixture(t.db).offer(ids.alfaSale, ids.fresh, 200, 150);
+      },
+      { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
+      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
+    ],
+    [
+      'the same product on sale at a second store, counted once',
+      async () => {
+        await catalogueFixture(t.db).offer(ids.betaSale, ids.fresh, 210, 160);
+      },
+      { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
+      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
+    ],
+    [
+      'one of its sales deleted',
+      async () => deleteSale(ids.alfaSale),
+      { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
+      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
+    ],
+    [
+      'the product renamed',
+      async () => {
+        await t.db
+          .updateTable('products')
+          .set({ description: 'Dhallë', search_text: foldSearchText('Dhallë') })
+          .where('id', '=', ids.fresh)
+          .execute();
+        await refreshCurrentOffers(t.db, [ids.fresh]);
+      },
+      { q: 0, qum: 0, qumesht: 0, fresk: 0, dhi: 0, dhalle: 1 },
+      { q: 1, qum: 1, qumesht: 1, fresk: 0, dhi: 1, dhalle: 1 },
+    ],
+    [
+      'its last sale deleted',
+      async () => deleteSale(ids.betaSale),
+      { q: 0, qum: 0, qumesht: 0, fresk: 0, dhi: 0, dhalle: 0 },
+      { q: 1, qum: 1, qumesht: 1, fresk: 0, dhi: 1, dhalle: 1 },
+    ],
+    [
+      'a product deleted',
+      async () => {
+        await t.db.deleteFrom('products').where('id', '=', ids.goat).execute();
+      },
+      { q: 0, qum: 0, qumesht: 0, fresk: 0, dhi: 0, dhalle: 0 },
+      { q: 0, qum: 0, qumesht: 0, fresk: 0, dhi: 0, dhalle: 1 },
+    ],
+  ];
+
+  async function deleteSale(saleId: string): Promise<void> {
+    const admin = await tokenFor(t, { type: 'admin' });
+    const response = await t.app.inject({
+      method: 'DELETE',
+      url: `/api/sale/${saleId}`,
+      headers: bearer(admin.token),
+    });
+    assert.equal(response.statusCode, 200, response.body);
+  }
+
+  for (const [name, write, offers, products] of steps) {
+    it(`after ${name}`, async () => {
+      await write();
+      assert.deepEqual(
+        await totalsOf(t, 'current_offer_prefixes', 'current_offer_prefix_totals', watched),
+        offers,
+      );
+      assert.deepEqual(await totalsOf(t, 'product_prefixes', 'product_prefix_totals', watched), products);
+    });
+  }
+});
+
+describe('the products per category follow the writes', () => {
+  let t: TestApp;
+  const categories: Record<string, string> = {};
+  let moved: string;
+
+  before(async () => {
+    t = await createTestApp();
+    const fixture = catalogueFixture(t.db);
+    categories.milk = await fixture.category('qumesht');
+    categories.cheese = await fixture.category('djathe');
+    moved = await fixture.product('Qumësht', { categoryId: categories.milk });
+    await fixture.product('Dhallë', { categoryId: categories.milk });
+    await fixture.product('Pa kategori');
+  });
+  after(() => t.close());
+
+  async function totals(): Promise<Record<string, number>> {
+    const kept = await t.db
+      .selectFrom('product_category_totals')
+      .select(['category_id', 'products'])
+      .execute();
+    const counted = await t.db
+      .selectFrom('products')
+      .select(['category_id', (eb) => eb.fn.countAll<number>().as('products')])
+      .where('category_id', 'is not', null)
+      .groupBy('category_id')
+      .execute();
+    const byCategory = (rows: { category_id: string | null; products: number | string | bigint }[]) =>
+      Object.fromEntries(
+        Object.entries(categories).map(([name, id]) => [
+          name,
+          Number(rows.find((row) => row.category_id === id)?.products ?? 0),
+        ]),
+      );
+    assert.deepEqual(byCategory(kept), byCategory(counted), 'the kept totals agree with a count');
+    return byCategory(kept);
+  }
+
+  const steps: [string, () => Promise<unknown>, Record<string, number>][] = [
+    ['products made', async () => {}, { milk: 2, cheese: 0 }],
+    [
+      'a product moved to another category',
+      () =>
+        t.db
+          .updateTable('products')
+          .set({ category_id: categories.cheese })
+          .where('id', '=', moved)
+          .execute(),
+      { milk: 1, cheese: 1 },
+    ],
+    [
+      'a product deleted',
+      () => t.db.deleteFrom('products').where('id', '=', moved).execute(),
+      { milk: 1, cheese: 0 },
+    ],
+  ];
+  for (const [name, write, expected] of steps) {
+    it(`after ${name}`, async () => {
+      await write();
+      assert.deepEqual(await totals(), expected);
+    });
+  }
+});
