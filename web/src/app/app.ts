@@ -16,7 +16,6 @@ import { NoticeBar } from './core/notice/notice-bar';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
-import { FIRST_SCREEN } from './core/first-screen-gate';
 import { injectMobileFlag } from './core/mobile-flag';
 import { preloadTopBanner } from './catalogue/landing/top-banner-preload';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
@@ -64,7 +63,6 @@ export class App implements OnInit {
   private readonly push = inject(PushService);
   private readonly sheets = inject(BottomSheetHost);
   private readonly firstVisit = inject(FirstVisitPrompts);
-  private readonly firstScreen = inject(FIRST_SCREEN);
   private readonly address = inject(CurrentAddress);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -129,7 +127,7 @@ export class App implements OnInit {
   }
 
   private register(): void {
-    this.firstScreen.after(this.session.register()).subscribe({
+    this.session.register().subscribe({
       next: (answer) => {
         setTimeout(() => this.push.initPushNotifications(), 0);
         if (answer.firstLogin) this.firstVisit.start();
