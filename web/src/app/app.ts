@@ -16,6 +16,7 @@ import { NoticeBar } from './core/notice/notice-bar';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
+import { FIRST_SCREEN } from './core/first-screen-gate';
 import { injectMobileFlag } from './core/mobile-flag';
 import { preloadTopBanner } from './catalogue/landing/top-banner-preload';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
@@ -63,6 +64,7 @@ export class App implements OnInit {
   private readonly push = inject(PushService);
   private readonly sheets = inject(BottomSheetHost);
   private readonly firstVisit = inject(FirstVisitPrompts);
+  private readonly firstScreen = inject(FIRST_SCREEN);
   private readonly address = inject(CurrentAddress);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -126,8 +128,9 @@ export class App implements OnInit {
     return '/';
   }
 
+  /** The answer brings work for the whole page: it is asked for once the first frame is drawn. */
   private register(): void {
-    this.session.register().subscribe({
+    this.firstScreen.after(this.session.register()).subscribe({
       next: (answer) => {
         setTimeout(() => this.push.initPushNotifications(), 0);
         if (answer.firstLogin) this.firstVisit.start();
