@@ -15,10 +15,7 @@ export class HomeShell {
   constructor(private readonly page: Page) {
     this.searchBox = page.getByRole('searchbox', { name: 'Kërko produkte në zbritje' });
     this.clearSearch = page.getByRole('button', { name: 'Pastro' });
-    this.locationChip = page
-      .getByRole('banner')
-      .getByRole('button')
-      .filter({ has: page.locator('img[src$="pin.svg"]') });
+    this.locationChip = page.getByRole('banner').locator('button.location-chip');
     this.categoriesFilter = page.getByRole('button', { name: /^Kategoritë/ });
     this.storesFilter = page.getByRole('button', { name: /^Dyqanet/ });
     this.pageLinks = page.getByRole('navigation', { name: 'Faqet e mia' });

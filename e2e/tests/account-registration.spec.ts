@@ -75,12 +75,16 @@ test.describe('phone registration', () => {
     await registerSheet.sendCode.click();
     const code = await outbox.codeSentTo(phone.sent);
     const wrong = code === '000000' ? '111111' : '000000';
-    const alert = page.waitForEvent('dialog');
+    // Accepted as it opens: the alert can come before the click is through, and holds the page.
+    const alertText = new Promise<string>((shown) =>
+      page.once('dialog', (dialog) => {
+        shown(dialog.message());
+        void dialog.accept();
+      }),
+    );
     await registerSheet.typeCode(wrong);
     await registerSheet.register.click();
-    const dialog = await alert;
-    expect(dialog.message()).toBe('Invalid OTP or verification failed. Please try again.');
-    await dialog.accept();
+    expect(await alertText).toBe('Invalid OTP or verification failed. Please try again.');
     await expect(registerSheet.codeBox(5)).toHaveValue(wrong.slice(5));
     await expect(registerSheet.success).toBeHidden();
   });

@@ -20,21 +20,14 @@ function storesAnswer(page: Page, locationId: string): Promise<Place[]> {
 }
 
 test('a first visit is greeted by the location sheet after a second; the chosen city shows in the header', async ({
-  page,
   app,
   homeShell,
   locationSheet,
 }) => {
-  // A paused clock: the sheet's timer fires only when the test moves time on.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  // The sheet waits its second after the registration (its exact delay is a unit test's).
   await app.open('/');
   await app.expectStoredToken();
-  await page.clock.runFor(990);
   await expect(locationSheet.root).toBeHidden();
-
-  await page.clock.runFor(10);
-  await page.clock.resume();
 
   await expect(locationSheet.heading(firstVisitGreeting)).toBeVisible();
   await expect(

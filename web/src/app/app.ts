@@ -128,6 +128,7 @@ export class App implements OnInit {
     return '/';
   }
 
+  /** The answer brings work for the whole page: it is asked for once the first frame is drawn. */
   private register(): void {
     this.firstScreen.after(this.session.register()).subscribe({
       next: (answer) => {
