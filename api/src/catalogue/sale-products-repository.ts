@@ -176,19 +176,23 @@ export function createSaleProductsRepository(
 
   /**
    * The answer computed and kept at the version it was read at. When the offers were made for
-   * another day, they are brought to today first and the answer is computed again.
+   * another day, they are brought to today first and the answer is computed once more.
    */
-  async function computeForToday(criteria: SaleProductsCriteria, key: string): Promise<SaleProductsResult> {
+  async function computeForToday(
+    criteria: SaleProductsCriteria,
+    key: string,
+    broughtToDay = false,
+  ): Promise<SaleProductsResult> {
     const computed = await readTransaction(db, async (trx) => {
       const state = await heldState(trx);
-      if (state.day !== today()) return null;
+      if (!broughtToDay && state.day !== today()) return null;
       const answer = await computeSaleProducts(trx, criteria, state.day);
       answers.set(key, state.version, answer);
       return answer;
     });
     if (computed !== null) return computed;
     await catalogueState();
-    return computeForToday(criteria, key);
+    return computeForToday(criteria, key, true);
   }
 
   return {
