@@ -5,6 +5,8 @@
 export function createAnswerCache<T>(capacity: number) {
   const entries = new Map<string, { version: number; answer: T }>();
   return {
+    /** Whether any answer is kept at all. */
+    keeps: capacity > 0,
     get(key: string, version: number): T | undefined {
       const entry = entries.get(key);
       if (entry === undefined || entry.version !== version) return undefined;

@@ -109,6 +109,26 @@ export function createOfferSearch(db: Kysely<Database>) {
     return rows.reduce((sum, row) => sum + Number(row.products), 0);
   }
 
+  /**
+   * The products on sale at one store in some categories (a product has one category, so the
+   * categories' counts add up) and those on sale in the place at any store, from one read.
+   */
+  async function storedTotals(place: string, storeKey: string, categoryKeys: string[]) {
+    const rows = await db
+      .selectFrom('current_offer_totals')
+      .select(['store_key', 'category_key', 'products'])
+      .where('place', '=', place)
+      .where('store_key', 'in', [storeKey, ALL_STORES])
+      .where('category_key', 'in', [...categoryKeys, ''])
+      .execute();
+    const sum = (keep: (row: (typeof rows)[number]) => boolean) =>
+      rows.filter(keep).reduce((total, row) => total + Number(row.products), 0);
+    return {
+      filtered: sum((row) => row.store_key === storeKey && categoryKeys.includes(row.category_key)),
+      inPlace: sum((row) => row.store_key === ALL_STORES && row.category_key === ''),
+    };
+  }
+
   async function count(query: { executeTakeFirstOrThrow(): Promise<{ count: number | string | bigint }> }) {
     return Number((await query.executeTakeFirstOrThrow()).count);
   }
@@ -197,7 +217,11 @@ export function createOfferSearch(db: Kysely<Database>) {
     order: RawBuilder<unknown>,
     { skip, take, total }: { skip: number; take: number; total: number },
   ): Promise<string[] | null> {
-    const found = await withEveryPrefix(table, words);
+    // One word needs no totals: the caller's total, above zero, says the word has rows.
+    const found =
+      words.length === 1
+        ? { where: sql`listed.prefix = ${words[0]}`, rows: total }
+        : await withEveryPrefix(table, words);
     if (found === null) return [];
     if (words.length > 1 && ((skip + take) * found.rows) / total > total) return null;
     const rows = await sql<{ product_id: string }>`
@@ -206,31 +230,43 @@ export function createOfferSearch(db: Kysely<Database>) {
     return rows.rows.map((row) => row.product_id);
   }
 
+  /** How many matching products are on sale in the scope. */
+  async function saleTotal(match: ProductMatch, scope: OfferScope): Promise<number> {
+    if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
+    const text = match.criteria.product;
+    if (text.trim() !== '' && searchWords(text).length === 0) return 0;
+    // Several words are counted by the text index, which merges their lists faster than a walk.
+    const words = offerPrefixWords(match, scope);
+    if (words?.length === 1) return prefixTotal(offerPrefixes, words[0]);
+    if (!namesFewProducts(match)) {
+      const found = await sql<{
+        count: number;
+      }>`select count(*) as count from (${offeredTextIds(match, scope)}) as found`.execute(db);
+      return Number(found.rows[0].count);
+    }
+    return count(
+      db
+        .selectFrom('current_offer_ranks')
+        .where('place', '=', scope.place)
+        .where('store_key', 'in', scope.storeKeys)
+        .where('product_id', 'in', productsMatching(match))
+        .select((eb) => eb.fn.count<number>('product_id').distinct().as('count')),
+    );
+  }
+
   return {
-    /** How many matching products are on sale in the scope. */
-    async saleTotal(match: ProductMatch, scope: OfferScope): Promise<number> {
-      if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
-      // Several words are counted by the text index, which merges their lists faster than a walk.
-      const words = offerPrefixWords(match, scope);
-      if (words?.length === 1) return prefixTotal(offerPrefixes, words[0]);
-      if (byCategoryOnly(match) && scope.storeKeys.length === 1) {
-        // A product has one category, so the categories' counts add up.
-        return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
+    /**
+     * How many matching products are on sale in the scope (`filtered`) and how many are on sale
+     * in its place at any store (`inPlace`), from one read when the kept totals answer both.
+     */
+    async saleTotals(match: ProductMatch, scope: OfferScope): Promise<{ filtered: number; inPlace: number }> {
+      if (byCategoryOnly(match) && scope.storeKeys.length === 1 && match.categoryIds?.length !== 0) {
+        return storedTotals(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
       }
-      if (!namesFewProducts(match)) {
-        const found = await sql<{
-          count: number;
-        }>`select count(*) as count from (${offeredTextIds(match, scope)}) as found`.execute(db);
-        return Number(found.rows[0].count);
-      }
-      return count(
-        db
-          .selectFrom('current_offer_ranks')
-          .where('place', '=', scope.place)
-          .where('store_key', 'in', scope.storeKeys)
-          .where('product_id', 'in', productsMatching(match))
-          .select((eb) => eb.fn.count<number>('product_id').distinct().as('count')),
-      );
+      return {
+        filtered: await saleTotal(match, scope),
+        inPlace: await storedTotal(scope.place, ALL_STORES, ['']),
+      };
     },
 
     /** The ids of one window of the matching products on sale, best first by the sort. */

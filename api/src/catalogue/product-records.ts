@@ -27,6 +27,11 @@ export interface LoadedProducts {
   savedIds: Set<string>;
 }
 
+/**
+ * The products with their current sales in the scope. The sales are read with their products,
+ * so that a window of products on sale is one read; the products without a current sale there
+ * are read after it.
+ */
 export async function loadProducts(
   db: Kysely<Database>,
   productIds: string[],
@@ -36,16 +41,15 @@ export async function loadProducts(
   const savedIds = new Set<string>();
   if (productIds.length === 0) return { byId, savedIds };
 
-  const [products, sales, alerts] = await Promise.all([
-    db
-      .selectFrom('products')
-      .select(['id', 'description', 'volume', 'image_url as imageUrl'])
-      .where('id', 'in', productIds)
-      .execute(),
+  const [joined, alerts] = await Promise.all([
     currentSaleProducts(db, scope)
       .innerJoin('stores', 'stores.id', 'sale_products.store_id')
+      .innerJoin('products', 'products.id', 'sale_products.product_id')
       .where('sale_products.product_id', 'in', productIds)
       .select([
+        'products.description',
+        'products.volume',
+        'products.image_url as imageUrl',
         'sale_products.id as saleProductId',
         'sale_products.product_id as productId',
         'stores.name as storeName',
@@ -67,17 +71,27 @@ export async function loadProducts(
           .where('product_id', 'in', productIds)
           .execute(),
   ]);
-
+  const onSale = new Set(joined.map((row) => row.productId));
+  const notOnSale = productIds.filter((id) => !onSale.has(id));
+  const others =
+    notOnSale.length === 0
+      ? []
+      : await db
+          .selectFrom('products')
+          .select(['id', 'description', 'volume', 'image_url as imageUrl'])
+          .where('id', 'in', notOnSale)
+          .execute();
   const followed = new Set(alerts.map((alert) => alert.product_id));
-  for (const product of products) {
+  const add = (product: Omit<LoadedProduct, 'sales' | 'hasNotify'>) =>
     byId.set(product.id, { ...product, sales: [], hasNotify: followed.has(product.id) });
+  for (const { description, volume, imageUrl, ...sale } of joined) {
+    if (!byId.has(sale.productId)) add({ id: sale.productId, description, volume, imageUrl });
+    byId.get(sale.productId)!.sales.push({ ...sale, discountPercentage: Number(sale.discountPercentage) });
   }
-  for (const sale of sales) {
-    byId.get(sale.productId)?.sales.push({ ...sale, discountPercentage: Number(sale.discountPercentage) });
-  }
+  for (const product of others) add(product);
   for (const product of byId.values()) product.sales.sort(byPrice);
 
-  if (scope.holderUserId !== null && sales.length > 0) {
+  if (scope.holderUserId !== null && joined.length > 0) {
     const saved = await db
       .selectFrom('saved_sale_products')
       .select('sale_product_id')
@@ -85,7 +99,7 @@ export async function loadProducts(
       .where(
         'sale_product_id',
         'in',
-        sales.map((sale) => sale.saleProductId),
+        joined.map((sale) => sale.saleProductId),
       )
       .execute();
     for (const row of saved) savedIds.add(row.sale_product_id);

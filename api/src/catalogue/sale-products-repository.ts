@@ -137,7 +137,7 @@ export function createSaleProductsRepository(
     const scope = await offerScope(trx, criteria.locationId, criteria.stores);
     const match = await productMatch(trx, criteria);
     const unmatchable = criteria.product.trim() !== '' && searchWords(criteria.product).length === 0;
-    const totalFilteredSale = unmatchable ? 0 : await search.saleTotal(match, scope);
+    const { filtered: totalFilteredSale, inPlace: totalSale } = await search.saleTotals(match, scope);
     const saleIds = await search.saleWindow(
       match,
       scope,
@@ -155,11 +155,6 @@ export function createSaleProductsRepository(
       criteria.take,
       totalFilteredNonSale,
     );
-    const unfiltered = { place: scope.place, storeKeys: [ALL_STORES] };
-    const totalSale =
-      scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES && !listsNonSale(criteria)
-        ? totalFilteredSale
-        : await search.saleTotal({ criteria: noCriteria, categoryIds: null }, unfiltered);
     const filteredScope: SaleScope = {
       today: day,
       locationId: criteria.locationId,
@@ -179,6 +174,27 @@ export function createSaleProductsRepository(
     return { products, nonSaleProducts, totalFilteredSale, totalFilteredNonSale, totalSale, totalNonSale: 0 };
   }
 
+  /**
+   * The answer computed and kept at the version it was read at. When the offers were made for
+   * another day, they are brought to today first and the answer is computed once more.
+   */
+  async function computeForToday(
+    criteria: SaleProductsCriteria,
+    key: string,
+    broughtToDay = false,
+  ): Promise<SaleProductsResult> {
+    const computed = await readTransaction(db, async (trx) => {
+      const state = await heldState(trx);
+      if (!broughtToDay && state.day !== today()) return null;
+      const answer = await computeSaleProducts(trx, criteria, state.day);
+      answers.set(key, state.version, answer);
+      return answer;
+    });
+    if (computed !== null) return computed;
+    await catalogueState();
+    return computeForToday(criteria, key, true);
+  }
+
   return {
     /**
      * Both windows and the four totals for the criteria, kept and answered again while nothing
@@ -189,15 +205,8 @@ export function createSaleProductsRepository(
       holderUserId: string | null,
     ): Promise<SaleProductsResult> {
       const key = JSON.stringify(criteria);
-      const { version } = await catalogueState();
-      const answer =
-        answers.get(key, version) ??
-        (await readTransaction(db, async (trx) => {
-          const state = await heldState(trx);
-          const computed = await computeSaleProducts(trx, criteria, state.day);
-          answers.set(key, state.version, computed);
-          return computed;
-        }));
+      const kept = answers.keeps ? answers.get(key, (await catalogueState()).version) : undefined;
+      const answer = kept ?? (await computeForToday(criteria, key));
       if (holderUserId === null) return answer;
       const [products, nonSaleProducts] = await Promise.all([
         withHolderFlags(db, answer.products, holderUserId),

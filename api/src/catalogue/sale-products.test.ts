@@ -200,6 +200,7 @@ describe('filters, the two windows and the four totals', () => {
       [0, 1, 4, 0],
     ],
     ['text and store together', () => ({ product: 'uje', stores: ['Beta'] }), ['water'], [], [1, 0, 4, 0]],
+    ['a text of no letters or digits', () => ({ product: '%-%' }), [], [], [0, 0, 4, 0]],
     [
       'text in a city without the store',
       (_, l) => ({ product: 'buke', locationId: l.north }),

@@ -55,6 +55,10 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ['two stores by discount', () => ({ stores: [known.store, known.otherStore], sortBy: 'percentage' })],
     ['a category', () => ({ categories: [known.category] })],
     ['a category in a city', () => ({ categories: [known.category], locationId: known.city })],
+    [
+      'a category at a store in a city',
+      () => ({ categories: [known.category], stores: [known.store], locationId: known.city }),
+    ],
     ['a city', () => ({ locationId: known.city })],
     ['text in a city at a store', () => ({ product: 'kos', locationId: known.city, stores: [known.store] })],
     ['text and a category', () => ({ product: 'e', categories: [known.category] })],
