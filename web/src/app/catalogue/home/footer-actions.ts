@@ -4,7 +4,6 @@ import { AlertsAccess } from '../../core/alerts-access';
 import { CurrentAddress } from '../../core/current-address';
 import { SCROLL_TO_TOP } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
-import { SHELL_ICONS } from '../../core/shell-icons';
 
 export type FooterPage = '' | 'saved' | 'notifications';
 
@@ -16,7 +15,6 @@ export type FooterPage = '' | 'saved' | 'notifications';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterActions {
-  protected readonly icons = SHELL_ICONS;
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertsAccess);
 

@@ -27,7 +27,6 @@ import { SearchBox } from './search-box';
 import { loadLocations } from '../../account/locations/load-locations';
 import { loadProductDetails } from '../product-details/load-product-details';
 import { SiteFooter } from './site-footer';
-import { SHELL_ICONS } from '../../core/shell-icons';
 
 /** Scrolled further than this, the mobile search row shows its shadow and small logo. */
 const SCROLLED_AFTER_PX = 100;
@@ -50,7 +49,6 @@ const SCROLLED_AFTER_PX = 100;
   host: { '(window:scroll)': 'followScroll()' },
 })
 export class HomeComponent {
-  protected readonly icons = SHELL_ICONS;
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly endpoints = inject(EndpointService);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, model, output, signal } from '@angular/core';
-import { SHELL_ICONS } from '../../core/shell-icons';
 
 /** The header's search field: Enter or the icon submits, the clear icon empties. */
 @Component({
@@ -7,7 +6,10 @@ import { SHELL_ICONS } from '../../core/shell-icons';
   template: `
     <form class="box" role="search" (submit)="$event.preventDefault(); submitted.emit(text())">
       <button type="submit" class="icon" aria-label="Kërko">
-        <img [src]="searchFocused() ? icons.searchActive : icons.search" alt="" />
+        <img
+          [src]="searchFocused() ? 'assets/icons/search-active.svg' : 'assets/icons/search.svg'"
+          alt=""
+        />
       </button>
       <input
         type="search"
@@ -21,7 +23,7 @@ import { SHELL_ICONS } from '../../core/shell-icons';
       />
       @if (text()) {
         <button type="button" class="icon clear" aria-label="Pastro" (click)="cleared.emit()">
-          <img [src]="icons.close" alt="" />
+          <img src="assets/icons/close.svg" alt="" />
         </button>
       }
     </form>
@@ -30,7 +32,6 @@ import { SHELL_ICONS } from '../../core/shell-icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBox {
-  protected readonly icons = SHELL_ICONS;
   /** The text in the box. */
   readonly text = model('');
   readonly submitted = output<string>();
