@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 import type { FastifyServerOptions } from 'fastify';
@@ -52,6 +53,20 @@ export async function createTestApp(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A fresh app opened before the enclosing suite's tests and closed after them, with an
+ * administrator's token as `admin`; its fields are set once the suite's `before` hooks have run.
+ */
+export function adminTestApp(): TestApp & { admin: string } {
+  const suite = {} as TestApp & { admin: string };
+  before(async () => {
+    Object.assign(suite, await createTestApp());
+    suite.admin = (await tokenFor(suite, { type: 'admin' })).token;
+  });
+  after(() => suite.close());
+  return suite;
 }
 
 async function freshDatabase(settings: Settings, dataDir: string) {

@@ -2,11 +2,22 @@ import { expect, test } from '../fixtures';
 import { flyerMilk, flyerUnknown } from '../support/flyer-products';
 import { tinyPng } from '../support/admin-api';
 import { expectAccessibleAtBothWidths } from '../support/axe';
+import type { FakeExtractionService } from '../fakes/extraction-service';
+import type { SaleEditor } from '../pages/sale-editor';
 
 /** dd/MM/yyyy of the day `offset` days from today. */
 function typedDay(offset: number): string {
   const day = new Date(Date.now() + offset * 86_400_000);
   return `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+}
+
+/** Reads a flyer of one product from the store of this name into a new sale. */
+function extractOneProduct(
+  { saleEditor, extractionService }: { saleEditor: SaleEditor; extractionService: FakeExtractionService },
+  storeName: string,
+  product: object,
+): Promise<void> {
+  return saleEditor.extractFlyer(extractionService, { store: { name: storeName }, products: [product] });
 }
 
 test.describe('sale editor', () => {
@@ -97,10 +108,7 @@ test.describe('sale editor', () => {
       extractionService,
       catalogueApi,
     }) => {
-      await saleEditor.extractFlyer(extractionService, {
-        store: { name: 'Market Drita' },
-        products: [flyerMilk],
-      });
+      await extractOneProduct({ saleEditor, extractionService }, 'Market Drita', flyerMilk);
       await expect(saleEditor.row(1)).toHaveClass(/green/);
       await saleEditor.setPrices(1, '1,29', '0.77');
       await saleEditor.setDays(typedDay(-1), typedDay(7));
@@ -124,10 +132,7 @@ test.describe('sale editor', () => {
       extractionService,
       productsPage,
     }) => {
-      await saleEditor.extractFlyer(extractionService, {
-        store: { name: 'Market Drita' },
-        products: [flyerUnknown],
-      });
+      await extractOneProduct({ saleEditor, extractionService }, 'Market Drita', flyerUnknown);
       const row = saleEditor.row(1);
       await expect(row).toHaveClass(/red/);
       await row.getByRole('button', { name: 'Create product' }).click();
@@ -150,10 +155,7 @@ test.describe('sale editor', () => {
       saleEditor,
       extractionService,
     }) => {
-      await saleEditor.extractFlyer(extractionService, {
-        store: { name: 'Dyqani Misterioz' },
-        products: [flyerMilk],
-      });
+      await extractOneProduct({ saleEditor, extractionService }, 'Dyqani Misterioz', flyerMilk);
 
       await expect(saleEditor.storeModal).toContainText(
         'The store "Dyqani Misterioz" could not be found. Please select a store to continue.',
@@ -170,10 +172,7 @@ test.describe('sale editor', () => {
       saleEditor,
       extractionService,
     }) => {
-      await saleEditor.extractFlyer(extractionService, {
-        store: { name: 'Dyqani Misterioz' },
-        products: [flyerMilk],
-      });
+      await extractOneProduct({ saleEditor, extractionService }, 'Dyqani Misterioz', flyerMilk);
       await saleEditor.storeModal.getByRole('button', { name: 'Cancel' }).click();
 
       await expect(page.getByText('Processing canceled: No store selected')).toBeVisible();

@@ -44,10 +44,8 @@ export function createOfferSearch(db: Kysely<Database>) {
    * sale in all of Kosovo at some store, so that scope needs no word.
    */
   function scopeAlternatives({ categoryIds }: ProductMatch, scope: OfferScope): string[][] {
-    const everywhere =
-      scope.place === ALL_PLACES && scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES;
     return [
-      ...(everywhere ? [] : [scope.storeKeys.map((key) => scopeWord(scope.place, key))]),
+      ...(isEverywhere(scope) ? [] : [scope.storeKeys.map((key) => scopeWord(scope.place, key))]),
       ...(categoryIds === null ? [] : [categoryIds.map(categoryWord)]),
     ];
   }
@@ -106,7 +104,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       .where('store_key', '=', storeKey)
       .where('category_key', 'in', categoryKeys)
       .execute();
-    return rows.reduce((sum, row) => sum + Number(row.products), 0);
+    return sumOfProducts(rows);
   }
 
   /**
@@ -121,8 +119,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       .where('store_key', 'in', [storeKey, ALL_STORES])
       .where('category_key', 'in', [...categoryKeys, ''])
       .execute();
-    const sum = (keep: (row: (typeof rows)[number]) => boolean) =>
-      rows.filter(keep).reduce((total, row) => total + Number(row.products), 0);
+    const sum = (keep: (row: (typeof rows)[number]) => boolean) => sumOfProducts(rows.filter(keep));
     return {
       filtered: sum((row) => row.store_key === storeKey && categoryKeys.includes(row.category_key)),
       inPlace: sum((row) => row.store_key === ALL_STORES && row.category_key === ''),
@@ -151,18 +148,14 @@ export function createOfferSearch(db: Kysely<Database>) {
    * null for any other search.
    */
   function offerPrefixWords(match: ProductMatch, scope: OfferScope): string[] | null {
-    const everywhere =
-      scope.place === ALL_PLACES && scope.storeKeys.length === 1 && scope.storeKeys[0] === ALL_STORES;
-    return everywhere && match.categoryIds === null && !namesFewProducts(match)
+    return isEverywhere(scope) && match.categoryIds === null && !namesFewProducts(match)
       ? prefixSearchWords(match.criteria.product)
       : null;
   }
 
   /** The words of a search of products by text alone, which the products' prefixes answer. */
   function productPrefixWords(criteria: ProductCriteria): string[] | null {
-    const others =
-      criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length;
-    return others === 0 ? prefixSearchWords(criteria.product) : null;
+    return byTextOnly(criteria) ? prefixSearchWords(criteria.product) : null;
   }
 
   /**
@@ -292,15 +285,21 @@ export function createOfferSearch(db: Kysely<Database>) {
         .select('current_offer_ranks.product_id')
         .where('place', '=', scope.place)
         .where('store_key', 'in', scope.storeKeys);
-      if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
-        const rows = await base
-          .$if(match.categoryIds !== null, (query) => query.where('category_id', '=', match.categoryIds![0]))
+      const rankedWindow = async (query: typeof base) => {
+        const rows = await query
           .orderBy(rank, 'desc')
           .orderBy('current_offer_ranks.product_id')
           .limit(take)
           .offset(skip)
           .execute();
         return rows.map((row) => row.product_id);
+      };
+      if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
+        return rankedWindow(
+          base.$if(match.categoryIds !== null, (query) =>
+            query.where('category_id', '=', match.categoryIds![0]),
+          ),
+        );
       }
       const fewProducts = namesFewProducts(match);
       const members = fewProducts ? productsMatching(match) : offeredTextIds(match, scope);
@@ -316,14 +315,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         // Walking the ranked offers reads about (skip + take) * inScope / total rows; taking every
         // match reads total rows.
         const inScope = await storedTotal(scope.place, scope.storeKeys[0], ['']);
-        const rows = await base
-          .where(member(((skip + take) * inScope) / total < total))
-          .orderBy(rank, 'desc')
-          .orderBy('current_offer_ranks.product_id')
-          .limit(take)
-          .offset(skip)
-          .execute();
-        return rows.map((row) => row.product_id);
+        return rankedWindow(base.where(member(((skip + take) * inScope) / total < total)));
       }
       const rows = await db
         .selectFrom('current_offer_ranks')
@@ -356,13 +348,10 @@ export function createOfferSearch(db: Kysely<Database>) {
           .select('product_category_totals.products')
           .where('categories.slug', 'in', criteria.categories)
           .execute();
-        return totals.reduce((sum, row) => sum + Number(row.products), 0);
+        return sumOfProducts(totals);
       }
-      const textOnly =
-        criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length ===
-        0;
       const words = searchWords(criteria.product);
-      if (sqlite && textOnly && words.length > 0) {
+      if (sqlite && byTextOnly(criteria) && words.length > 0) {
         return count(
           db
             .selectFrom(sql`products_fts`.as('products_fts'))
@@ -393,7 +382,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       if (nonSale === 0 || skip >= nonSale) return [];
       const storeKeys = scope.storeKeys.length === 0 ? [ALL_STORES] : scope.storeKeys;
       // Every product on sale anywhere has one row of current_offer_texts, a smaller index to ask.
-      const everywhere = scope.place === ALL_PLACES && storeKeys.length === 1 && storeKeys[0] === ALL_STORES;
+      const everywhere = isEverywhere({ place: scope.place, storeKeys });
       const notOnSale = (productId: string) =>
         sql<SqlBool>`not exists ${
           everywhere
@@ -433,6 +422,23 @@ export function createOfferSearch(db: Kysely<Database>) {
       return rows.map((row) => row.id);
     },
   };
+}
+
+/** Whether the scope is all of Kosovo at every store. */
+function isEverywhere({ place, storeKeys }: OfferScope): boolean {
+  return place === ALL_PLACES && storeKeys.length === 1 && storeKeys[0] === ALL_STORES;
+}
+
+/** No categories, tags, ids or stores: a search by its text alone (which may be empty). */
+function byTextOnly(criteria: ProductCriteria): boolean {
+  return (
+    criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length === 0
+  );
+}
+
+/** The sum of the `products` counts of these rows of a totals table. */
+function sumOfProducts(rows: { products: number | string | bigint }[]): number {
+  return rows.reduce((sum, row) => sum + Number(row.products), 0);
 }
 
 /** The order of the products not on sale: newest first, by creation time and then id. */

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
+import { describe, it } from 'node:test';
+import { adminTestApp, bearer, tokenFor } from '../test-support.js';
 
 describe('contact messages', () => {
-  let t: TestApp;
-  let admin: string;
-  before(async () => {
-    t = await createTestApp();
-    admin = (await tokenFor(t, { type: 'admin' })).token;
-  });
-  after(() => t.close());
+  const t = adminTestApp();
 
   const message = {
     firstName: 'Ardit',
@@ -21,7 +15,7 @@ describe('contact messages', () => {
   const send = (payload: object, headers = {}) =>
     t.app.inject({ method: 'POST', url: '/api/contact', payload, headers });
   const contacts = async () =>
-    (await t.app.inject({ method: 'GET', url: '/api/contacts', headers: bearer(admin) })).json();
+    (await t.app.inject({ method: 'GET', url: '/api/contacts', headers: bearer(t.admin) })).json();
 
   it("reaches the administrator's list with the sender's holder, newest first", async () => {
     const shopper = await tokenFor(t, { type: 'visitor' });

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
+import { describe, it } from 'node:test';
+import { adminTestApp, bearer, tokenFor } from '../test-support.js';
 
 describe("the administrator's users and test notification", () => {
-  let t: TestApp;
-  let admin: string;
-  before(async () => {
-    t = await createTestApp();
-    admin = (await tokenFor(t, { type: 'admin' })).token;
-  });
-  after(() => t.close());
+  const t = adminTestApp();
 
-  const get = (url: string, token = admin) =>
+  const get = (url: string, token = t.admin) =>
     t.app.inject({ method: 'GET', url: `/api/${url}`, headers: bearer(token) });
 
   for (const url of ['users', 'contacts', 'test-notification/x']) {
