@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Loader } from '../core/loader';
+import { RemovalIcon } from './removal-icon';
 
 /** The title of an account list and, while the list holds anything, its "Largo të gjitha" button. */
 @Component({
   selector: 'app-list-heading',
-  imports: [Loader],
+  imports: [RemovalIcon],
   template: `
     <h1>{{ title() }}</h1>
     @if (canClear()) {
       <button type="button" class="clear-all" (click)="clearAll.emit()">
-        @if (clearing()) {
-          <app-loader />
-        } @else {
-          <img src="assets/icons/trash.svg" alt="" width="20" height="20" />
-        }
+        <app-removal-icon [removing]="clearing()" />
         Largo të gjitha
       </button>
     }

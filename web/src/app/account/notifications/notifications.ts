@@ -12,30 +12,24 @@ import { RouterLink } from '@angular/router';
 import type { ProductAlert } from '@ofertari/contract';
 import { filter } from 'rxjs';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
-import { Loader } from '../../core/loader';
 import { formatPrice } from '../../catalogue/price-format';
-import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
 import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
 import { SearchQuery, type ProductKey } from '../../catalogue/search-query';
-import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
-import { EnvService } from '../../core/env-service';
 import { Session } from '../../core/session';
+import { confirmClearAll } from '../confirm-clear-all';
 import { ListHeading } from '../list-heading';
 import { ListSkeleton } from '../list-skeleton';
+import { RemovalIcon } from '../removal-icon';
+import { RowPicture } from '../row-picture';
 
 /** A removal shows its loader this long after the backend agreed. */
 const SETTLE_DELAY_MS = 400;
 
-const CLEAR_ALL: ConfirmationData = {
-  message: 'Largo te gjitha lajmërimet?',
-  confirmLabel: 'Largo',
-};
-
 /** The products the shopper follows, those on sale now with their price. */
 @Component({
   selector: 'app-notifications',
-  imports: [Loader, ListHeading, ListSkeleton, RouterLink],
+  imports: [ListHeading, ListSkeleton, RemovalIcon, RouterLink, RowPicture],
   templateUrl: './notifications.html',
   styleUrls: ['../account-list.scss', './notifications.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +41,6 @@ export class NotificationsComponent {
   private readonly searchQuery = inject(SearchQuery);
   private readonly session = inject(Session);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly productsUrl = inject(EnvService).productsUrl;
 
   protected readonly products = signal<ProductAlert[]>([]);
   protected readonly loading = signal(false);
@@ -65,7 +58,6 @@ export class NotificationsComponent {
   protected readonly registered = this.session.isRegistered;
 
   protected readonly formatPrice = formatPrice;
-  protected readonly imageNotFound = PRODUCT_IMAGE_NOT_FOUND;
 
   private timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -111,25 +103,21 @@ export class NotificationsComponent {
   }
 
   protected clearAll(): void {
-    this.dialog
-      .open(ConfirmationDialog, { data: CLEAR_ALL })
-      .afterClosed()
-      .subscribe((confirmed) => {
-        if (confirmed !== true) return;
-        this.clearingAll.set(true);
-        this.api.delete('alert-products').subscribe({
-          next: () =>
-            this.later(() => {
-              this.products.set([]);
-              this.loading.set(false);
-              this.clearingAll.set(false);
-            }),
-          error: () => {
-            this.clearingAll.set(false);
+    confirmClearAll(this.dialog, 'Largo te gjitha lajmërimet?').subscribe(() => {
+      this.clearingAll.set(true);
+      this.api.delete('alert-products').subscribe({
+        next: () =>
+          this.later(() => {
+            this.products.set([]);
             this.loading.set(false);
-          },
-        });
+            this.clearingAll.set(false);
+          }),
+        error: () => {
+          this.clearingAll.set(false);
+          this.loading.set(false);
+        },
       });
+    });
   }
 
   private loadAlerts(): void {

@@ -10,16 +10,15 @@ import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import type { Product, SavedSaleProduct } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
-import { Loader } from '../../core/loader';
 import { formatPrice } from '../../catalogue/price-format';
 import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
-import { PRODUCT_IMAGE_NOT_FOUND } from '../../catalogue/product-card/product-image';
 import { SearchQuery } from '../../catalogue/search-query';
-import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
-import { EnvService } from '../../core/env-service';
+import { confirmClearAll } from '../confirm-clear-all';
 import { ListHeading } from '../list-heading';
 import { ListSkeleton } from '../list-skeleton';
+import { RemovalIcon } from '../removal-icon';
+import { RowPicture } from '../row-picture';
 import {
   groupByStore,
   groupSavings,
@@ -31,15 +30,10 @@ import {
 /** The trash icon shows the loader this long before the removal is sent. */
 const REMOVE_DELAY_MS = 400;
 
-const CLEAR_ALL: ConfirmationData = {
-  message: 'Largo të gjitha zbritjet e ruajtura?',
-  confirmLabel: 'Largo',
-};
-
 /** The shopper's saved sales, grouped by store, with what each store and all of them save. */
 @Component({
   selector: 'app-saved',
-  imports: [Loader, ListHeading, ListSkeleton, RouterLink],
+  imports: [ListHeading, ListSkeleton, RemovalIcon, RouterLink, RowPicture],
   templateUrl: './saved.html',
   styleUrls: ['../account-list.scss', './saved.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +44,6 @@ export class SavedComponent {
   private readonly dialog = inject(MatDialog);
   private readonly searchQuery = inject(SearchQuery);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly productsUrl = inject(EnvService).productsUrl;
 
   private readonly savedIds = signal<string[]>([]);
   protected readonly groupedProducts = signal<SavedGroup[]>([]);
@@ -65,7 +58,6 @@ export class SavedComponent {
 
   protected readonly formatPrice = formatPrice;
   protected readonly groupSavings = groupSavings;
-  protected readonly imageNotFound = PRODUCT_IMAGE_NOT_FOUND;
 
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -116,22 +108,18 @@ export class SavedComponent {
   }
 
   protected clearAll(): void {
-    this.dialog
-      .open(ConfirmationDialog, { data: CLEAR_ALL })
-      .afterClosed()
-      .subscribe((confirmed) => {
-        if (confirmed !== true) return;
-        this.clearingAll.set(true);
-        this.api.delete('saved-sale-product/delete-all').subscribe({
-          next: () => {
-            this.savedIds.set([]);
-            this.groupedProducts.set([]);
-            this.clearingAll.set(false);
-            this.loading.set(false);
-          },
-          error: () => this.clearingAll.set(false),
-        });
+    confirmClearAll(this.dialog, 'Largo të gjitha zbritjet e ruajtura?').subscribe(() => {
+      this.clearingAll.set(true);
+      this.api.delete('saved-sale-product/delete-all').subscribe({
+        next: () => {
+          this.savedIds.set([]);
+          this.groupedProducts.set([]);
+          this.clearingAll.set(false);
+          this.loading.set(false);
+        },
+        error: () => this.clearingAll.set(false),
       });
+    });
   }
 
   protected isDeleting(group: number, row: number): boolean {
