@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { buildDemoCatalogue } from '../seed/demo-catalogue.js';
+import { insertStoresAndCategories } from '../seed/demo-data.js';
 import { SeededRandom } from '../seed/random.js';
 import { catalogueAmount, standardPackSize } from './pack-size.js';
 import { compactFold } from './score.js';
@@ -46,11 +47,7 @@ export async function loadLabelledCatalogue(db: Kysely<Database>): Promise<Label
   const { rows } = catalogue;
   const heldOut = new Set(rows.products.filter((_, index) => index % HELD_OUT_EVERY === 4).map((p) => p.id));
   await db.transaction().execute(async (trx) => {
-    await insertInBatches(trx, 'locations', rows.locations);
-    await insertInBatches(trx, 'stores', rows.stores);
-    await insertInBatches(trx, 'store_locations', rows.store_locations);
-    await insertInBatches(trx, 'category_groups', rows.category_groups);
-    await insertInBatches(trx, 'categories', rows.categories);
+    await insertStoresAndCategories(trx, rows);
     await insertInBatches(
       trx,
       'products',

@@ -5,7 +5,7 @@ import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from './batch-insert.js';
 import { buildDemoAds } from './demo-ads.js';
-import { buildDemoCatalogue, type PictureFile } from './demo-catalogue.js';
+import { buildDemoCatalogue, type DemoCatalogue, type PictureFile } from './demo-catalogue.js';
 import { buildDemoSales } from './demo-sales.js';
 
 export interface DemoDataSummary {
@@ -43,11 +43,7 @@ export async function loadDemoData(
 
   const { rows } = catalogue;
   await db.transaction().execute(async (trx) => {
-    await insertInBatches(trx, 'locations', rows.locations);
-    await insertInBatches(trx, 'stores', rows.stores);
-    await insertInBatches(trx, 'store_locations', rows.store_locations);
-    await insertInBatches(trx, 'category_groups', rows.category_groups);
-    await insertInBatches(trx, 'categories', rows.categories);
+    await insertStoresAndCategories(trx, rows);
     await insertInBatches(trx, 'products', rows.products);
     await insertInBatches(trx, 'product_tags', rows.product_tags);
     await insertInBatches(trx, 'store_products', rows.store_products);
@@ -63,6 +59,18 @@ export async function loadDemoData(
     saleProducts: sales.sale_products.length,
     pictures: pictures.length,
   };
+}
+
+/** The demo catalogue's cities, stores (with their cities) and categories: what its products refer to. */
+export async function insertStoresAndCategories(
+  db: Kysely<Database>,
+  rows: DemoCatalogue['rows'],
+): Promise<void> {
+  await insertInBatches(db, 'locations', rows.locations);
+  await insertInBatches(db, 'stores', rows.stores);
+  await insertInBatches(db, 'store_locations', rows.store_locations);
+  await insertInBatches(db, 'category_groups', rows.category_groups);
+  await insertInBatches(db, 'categories', rows.categories);
 }
 
 async function writePictures(imagesDir: string, pictures: PictureFile[]): Promise<void> {

@@ -17,15 +17,15 @@ declare global {
   }
 }
 
-function take<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
-  const early = window.ofrEarly?.[name] ?? null;
-  if (window.ofrEarly) delete window.ofrEarly[name];
-  return early;
+/** The request index.html made for `name`, left for the one who takes it; null when there is none. */
+export function peekEarly<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
+  return window.ofrEarly?.[name] ?? null;
 }
 
-/** The answer index.html is getting for `path`, left for the one who takes it; null when there is none. */
-export function peekEarly(path: 'env' | 'ads'): Promise<unknown> | null {
-  return window.ofrEarly?.[path] ?? null;
+function take<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
+  const early = peekEarly(name);
+  if (window.ofrEarly) delete window.ofrEarly[name];
+  return early;
 }
 
 /** `fetch` for start-up: the settings file comes from the request index.html made, when there is one. */

@@ -5,7 +5,6 @@ import {
   inject,
   input,
   linkedSignal,
-  signal,
 } from '@angular/core';
 import type { Product } from '@ofertari/contract';
 import { EnvService } from '../../core/env-service';
@@ -16,7 +15,7 @@ import { SaveAction } from '../product-actions/save-action';
 import { loadProductDetails } from '../product-details/load-product-details';
 import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 import { SearchQuery } from '../search-query';
-import { PRODUCT_IMAGE_NOT_FOUND } from './product-image';
+import { productPicture } from './product-image';
 import { truncate } from '../truncate';
 
 /** Longest product name a card shows whole. */
@@ -43,8 +42,6 @@ export class ProductCard {
   /** Cards on the first screen fetch their picture at once, ahead of the rest. */
   readonly eager = input(false);
 
-  private readonly imageFailed = signal(false);
-
   /** The product as its actions last left it; a new record from the list starts it again. */
   protected readonly shown = linkedSignal(() => this.product());
   protected readonly sale = computed(() => this.shown().featuredSale ?? null);
@@ -55,18 +52,7 @@ export class ProductCard {
       ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
       : 'ofertë';
   });
-  private readonly hostedImage = computed(() => {
-    const file = this.product().imageUrl;
-    return !file || this.imageFailed() ? null : this.env.productsUrl() + file;
-  });
-  protected readonly imageSrc = computed(() => {
-    const hosted = this.hostedImage();
-    return hosted ? pictureAtWidth(hosted, PICTURE_SIZE) : PRODUCT_IMAGE_NOT_FOUND;
-  });
-  protected readonly imageSrcset = computed(() => {
-    const hosted = this.hostedImage();
-    return hosted ? densitySrcset(hosted, PICTURE_SIZE) : null;
-  });
+  protected readonly picture = productPicture(() => this.product().imageUrl, PICTURE_SIZE);
   protected readonly descriptionTooltip = computed(() => {
     const full = this.product().description ?? '';
     return full.length > DESCRIPTION_LENGTH ? full : '';
@@ -118,9 +104,5 @@ export class ProductCard {
 
   protected markNotified(hasNotify: boolean): void {
     this.shown.update((product) => ({ ...product, hasNotify }));
-  }
-
-  protected showImageNotFound(): void {
-    this.imageFailed.set(true);
   }
 }

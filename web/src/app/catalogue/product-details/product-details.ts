@@ -10,17 +10,15 @@ import {
 import { Title } from '@angular/platform-browser';
 import type { Product, SaleInfo } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
-import { EnvService } from '../../core/env-service';
 import { Session } from '../../core/session';
 import { APP_SETTINGS } from '../../core/settings';
-import { PRODUCT_IMAGE_NOT_FOUND } from '../product-card/product-image';
+import { productPicture } from '../product-card/product-image';
 import { NotifyAction } from '../product-actions/notify-action';
 import { ShareAction } from '../product-actions/share-action';
 import { SearchQuery } from '../search-query';
 import { splitByCheapest } from './price-split';
 import { ProductDetailsSkeleton } from './product-details-skeleton';
 import { SaleRow } from './sale-row';
-import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 
 /** The picture is drawn in a square box this high, in CSS px. */
 const PICTURE_SIZE = 220;
@@ -35,7 +33,6 @@ const PICTURE_SIZE = 220;
 })
 export class ProductDetails implements OnInit {
   private readonly api = inject(EndpointService);
-  private readonly env = inject(EnvService);
   private readonly searchQuery = inject(SearchQuery);
   private readonly title = inject(Title);
   private readonly settings = inject(APP_SETTINGS);
@@ -48,20 +45,8 @@ export class ProductDetails implements OnInit {
   protected readonly cheapestSales = signal<SaleInfo[]>([]);
   protected readonly otherSales = signal<SaleInfo[]>([]);
   protected readonly isAdmin = inject(Session).isAdmin;
-  private readonly imageFailed = signal(false);
 
-  private readonly hostedImage = computed(() => {
-    const file = this.shown()?.imageUrl;
-    return !file || this.imageFailed() ? null : this.env.productsUrl() + file;
-  });
-  protected readonly imageSrc = computed(() => {
-    const hosted = this.hostedImage();
-    return hosted ? pictureAtWidth(hosted, PICTURE_SIZE) : PRODUCT_IMAGE_NOT_FOUND;
-  });
-  protected readonly imageSrcset = computed(() => {
-    const hosted = this.hostedImage();
-    return hosted ? densitySrcset(hosted, PICTURE_SIZE) : null;
-  });
+  protected readonly picture = productPicture(() => this.shown()?.imageUrl, PICTURE_SIZE);
   protected readonly canShare = computed(
     () => !!this.saleProductId() || !!this.shown()?.featuredSale,
   );
@@ -113,9 +98,5 @@ export class ProductDetails implements OnInit {
       sales.map((sale) => (sale.saleProductId === saleProductId ? { ...sale, isSaved } : sale));
     this.cheapestSales.update(mark);
     this.otherSales.update(mark);
-  }
-
-  protected showImageNotFound(): void {
-    this.imageFailed.set(true);
   }
 }
