@@ -94,7 +94,19 @@ export async function benchSearch(
     ? openDatabase({ kind: 'sqlite', file: plainFile })
     : await unindexedCopy(db, plainFile);
   console.log(`Copied it without indexes in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
+  return compareSearch(db, computing, plainDb, today);
+}
 
+/**
+ * The measuring and comparing of benchSearch against the plain query on `plainDb`, a copy of
+ * `db` without its indexes, which it closes; answers the broadest prefix.
+ */
+export async function compareSearch(
+  db: Kysely<Database>,
+  computing: App,
+  plainDb: Kysely<Database>,
+  today: string,
+): Promise<string> {
   const prefix = await broadestPrefix(db);
   const store = await busiestStore(db);
   const category = await largestCategory(db);

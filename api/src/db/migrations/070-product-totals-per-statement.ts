@@ -1,0 +1,99 @@
+import { type Kysely, sql } from 'kysely';
+import { isSqlite } from '../../catalogue/dialect.js';
+import { LONGEST_PREFIX } from '../../catalogue/offer-prefixes.js';
+
+const COLUMNS = 'id, created_at, search_text, category_id';
+const NONE = `SELECT ${COLUMNS} FROM products WHERE false`;
+
+/**
+ * The rows that left and came with each kind of statement, from its transition tables: of an
+ * update, those whose kept columns changed.
+ */
+const EVENTS = {
+  insert: { left: NONE, came: `SELECT ${COLUMNS} FROM new_products` },
+  update: {
+    left: `SELECT ${COLUMNS} FROM old_products EXCEPT ALL SELECT ${COLUMNS} FROM new_products`,
+    came: `SELECT ${COLUMNS} FROM new_products EXCEPT ALL SELECT ${COLUMNS} FROM old_products`,
+  },
+  delete: { left: `SELECT ${COLUMNS} FROM old_products`, came: NONE },
+};
+
+/**
+ * On PostgreSQL the products' prefixes and the totals per prefix and per category follow each
+ * statement on products instead of each row. Row by row, a statement that writes many products
+ * updates the same few total rows (of "a", of a category) once per product, and every such update
+ * leaves a row version that the rest of the transaction steps over: filling 20,000 products took
+ * minutes. Per statement, each total row changes once by the sum of the statement's rows. SQLite
+ * keeps its row triggers, which update a total in place.
+ */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  if (isSqlite(db)) return;
+  await sql`DROP TRIGGER product_prefixes_follow ON products`.execute(db);
+  await sql`DROP TRIGGER product_category_totals_follow ON products`.execute(db);
+  for (const [event, { left, came }] of Object.entries(EVENTS)) {
+    const name = sql.id(`product_totals_follow_${event}`);
+    await sql`CREATE FUNCTION ${name}() RETURNS trigger AS $$
+      BEGIN ${sql.raw(followRows(left, came))} RETURN NULL; END $$ LANGUAGE plpgsql`.execute(db);
+    // A trigger with transition tables can name no columns, nor a table its event has not.
+    const tables = sql.raw(
+      [event !== 'insert' ? 'OLD TABLE AS old_products' : '', event !== 'delete' ? 'NEW TABLE AS new_products' : '']
+        .filter(Boolean)
+        .join(' '),
+    );
+    await sql`CREATE TRIGGER ${name} AFTER ${sql.raw(event.toUpperCase())} ON products
+      REFERENCING ${tables} FOR EACH STATEMENT EXECUTE FUNCTION ${name}()`.execute(db);
+  }
+}
+
+/**
+ * The statements that move the prefixes and totals from the rows `left` to the rows `came`. A
+ * prefix row that both have stays, so that no key is deleted and inserted by one statement.
+ */
+function followRows(left: string, came: string): string {
+  const prefixes = (rows: string) => `
+    SELECT DISTINCT left(word, n) AS prefix, changed.created_at, changed.id
+    FROM (${rows}) AS changed, regexp_split_to_table(changed.search_text, ' ') AS word,
+      generate_series(1, least(length(word), ${LONGEST_PREFIX})) AS n`;
+  return `
+    WITH left_prefixes AS (${prefixes(left)}),
+      came_prefixes AS (${prefixes(came)}),
+      gone AS (
+        DELETE FROM product_prefixes USING (
+          SELECT * FROM left_prefixes EXCEPT SELECT * FROM came_prefixes
+        ) AS stale
+        WHERE product_prefixes.prefix = stale.prefix AND product_prefixes.created_at = stale.created_at
+          AND product_prefixes.product_id = stale.id
+        RETURNING product_prefixes.prefix
+      ),
+      added AS (
+        INSERT INTO product_prefixes (prefix, created_at, product_id)
+          SELECT * FROM came_prefixes EXCEPT SELECT * FROM left_prefixes
+        RETURNING prefix
+      )
+    INSERT INTO product_prefix_totals (prefix, products)
+      SELECT prefix, sum(change) FROM (
+        SELECT prefix, -1 AS change FROM gone UNION ALL SELECT prefix, 1 FROM added
+      ) AS moved GROUP BY prefix HAVING sum(change) <> 0
+      ON CONFLICT (prefix) DO UPDATE SET products = product_prefix_totals.products + excluded.products;
+    INSERT INTO product_category_totals (category_id, products)
+      SELECT category_id, sum(change) FROM (
+        SELECT category_id, -1 AS change FROM (${left}) AS stale
+        UNION ALL SELECT category_id, 1 FROM (${came}) AS came_rows
+      ) AS moved WHERE category_id IS NOT NULL GROUP BY category_id HAVING sum(change) <> 0
+      ON CONFLICT (category_id) DO UPDATE SET products = product_category_totals.products + excluded.products;`;
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  if (isSqlite(db)) return;
+  for (const event of Object.keys(EVENTS)) {
+    const name = sql.id(`product_totals_follow_${event}`);
+    await sql`DROP TRIGGER ${name} ON products`.execute(db);
+    await sql`DROP FUNCTION ${name}`.execute(db);
+  }
+  await sql`CREATE TRIGGER product_prefixes_follow
+    AFTER INSERT OR DELETE OR UPDATE OF search_text, created_at, id ON products
+    FOR EACH ROW EXECUTE FUNCTION product_prefixes_follow()`.execute(db);
+  await sql`CREATE TRIGGER product_category_totals_follow
+    AFTER INSERT OR DELETE OR UPDATE OF category_id ON products
+    FOR EACH ROW EXECUTE FUNCTION product_category_totals_follow()`.execute(db);
+}
