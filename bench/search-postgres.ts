@@ -44,14 +44,18 @@ async function withAdminClient<T>(url: URL, work: (client: pg.Client) => Promise
 async function unindexedPostgresCopy(url: URL, plain: string): Promise<Kysely<Database>> {
   const filled = url.pathname.slice(1);
   await withAdminClient(url, (client) =>
-    client.query(`CREATE DATABASE ${client.escapeIdentifier(plain)} TEMPLATE ${client.escapeIdentifier(filled)}`),
+    client.query(
+      `CREATE DATABASE ${client.escapeIdentifier(plain)} TEMPLATE ${client.escapeIdentifier(filled)}`,
+    ),
   );
   const copy = openPostgres(url, plain);
   const indexes = await sql<{ name: string }>`
     select indexrelid::regclass::text as name from pg_index
     join pg_class on pg_class.oid = pg_index.indrelid
     where pg_class.relnamespace = 'public'::regnamespace
-      and not exists (select 1 from pg_constraint where pg_constraint.conindid = pg_index.indexrelid)`.execute(copy);
+      and not exists (select 1 from pg_constraint where pg_constraint.conindid = pg_index.indexrelid)`.execute(
+    copy,
+  );
   for (const { name } of indexes.rows) await sql`DROP INDEX ${sql.id(name)}`.execute(copy);
   await sql`VACUUM ANALYZE`.execute(copy);
   return copy;
@@ -71,7 +75,8 @@ async function databaseExists(url: URL, name: string): Promise<boolean> {
 }
 
 const given = process.env.BENCH_DATABASE_URL;
-const cluster: PostgresCluster | null = given === undefined ? await startPostgresCluster('ofertari_bench') : null;
+const cluster: PostgresCluster | null =
+  given === undefined ? await startPostgresCluster('ofertari_bench') : null;
 const url = new URL(given ?? cluster!.url);
 const name = url.pathname.slice(1);
 const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));

@@ -198,3 +198,97 @@ describe('the products per category follow the writes', () => {
     });
   }
 });
+
+describe('the product totals follow statements that write many products at once', () => {
+  let t: TestApp;
+  const categories: Record<string, string> = {};
+  const watched = ['q', 'qum', 'dh', 'dhi', 'dhalle', 'kos'];
+
+  before(async () => {
+    t = await createTestApp();
+    const fixture = catalogueFixture(t.db);
+    categories.milk = await fixture.category('qumesht');
+    categories.cheese = await fixture.category('djathe');
+  });
+  after(() => t.close());
+
+  const product = (id: string, description: string, category: string) => ({
+    id,
+    description,
+    brand: '',
+    volume: '1L',
+    volume_unit: 'L',
+    image_url: '',
+    category_id: categories[category],
+    search_text: foldSearchText(description),
+    created_at: `2025-03-0${id.length}T08:00:00.000Z`,
+  });
+
+  const steps: [string, () => Promise<unknown>, prefixes: Totals, perCategory: Totals][] = [
+    [
+      'four products inserted by one statement',
+      () =>
+        t.db
+          .insertInto('products')
+          .values([
+            product('a', 'Qumësht i plotë', 'milk'),
+            product('bb', 'Qumësht dhie', 'milk'),
+            product('ccc', 'Dhallë', 'milk'),
+            product('dddd', 'Djathë dhie Kosova', 'cheese'),
+          ])
+          .execute(),
+      { q: 2, qum: 2, dh: 3, dhi: 2, dhalle: 1, kos: 1 },
+      { milk: 3, cheese: 1 },
+    ],
+    [
+      'three of them changed by one statement: renamed, moved, untouched in what is kept',
+      () =>
+        t.db
+          .updateTable('products')
+          .set((eb) => ({
+            search_text: eb
+              .case()
+              .when('id', '=', 'a')
+              .then(foldSearchText('Kos natyral'))
+              .else(eb.ref('search_text'))
+              .end(),
+            category_id: eb
+              .case()
+              .when('id', '=', 'bb')
+              .then(categories.cheese)
+              .else(eb.ref('category_id'))
+              .end(),
+            brand: 'Bora',
+          }))
+          .where('id', 'in', ['a', 'bb', 'ccc'])
+          .execute(),
+      { q: 1, qum: 1, dh: 3, dhi: 2, dhalle: 1, kos: 2 },
+      { milk: 2, cheese: 2 },
+    ],
+    [
+      'two deleted by one statement',
+      () => t.db.deleteFrom('products').where('id', 'in', ['bb', 'dddd']).execute(),
+      { q: 0, qum: 0, dh: 1, dhi: 0, dhalle: 1, kos: 1 },
+      { milk: 2, cheese: 0 },
+    ],
+  ];
+  for (const [name, write, prefixes, perCategory] of steps) {
+    it(`after ${name}`, async () => {
+      await write();
+      assert.deepEqual(await totalsOf(t, 'product_prefixes', 'product_prefix_totals', watched), prefixes);
+      const kept = await t.db
+        .selectFrom('product_category_totals')
+        .select(['category_id', 'products'])
+        .execute();
+      assert.deepEqual(
+        Object.fromEntries(
+          Object.entries(categories).map(([slug, id]) => [
+            slug,
+            Number(kept.find((row) => row.category_id === id)?.products ?? 0),
+          ]),
+        ),
+        perCategory,
+      );
+    });
+  }
+});

@@ -3,19 +3,18 @@ import { isSqlite } from '../../catalogue/dialect.js';
 import { LONGEST_PREFIX } from '../../catalogue/offer-prefixes.js';
 
 const COLUMNS = 'id, created_at, search_text, category_id';
-const NONE = `SELECT ${COLUMNS} FROM products WHERE false`;
 
 /**
- * The rows that left and came with each kind of statement, from its transition tables: of an
- * update, those whose kept columns changed.
+ * The rows that left and came with each kind of statement, from its transition tables (null for
+ * none): of an update, those whose kept columns changed.
  */
-const EVENTS = {
-  insert: { left: NONE, came: `SELECT ${COLUMNS} FROM new_products` },
+const EVENTS: Record<string, { left: string | null; came: string | null }> = {
+  insert: { left: null, came: `SELECT ${COLUMNS} FROM new_products` },
   update: {
     left: `SELECT ${COLUMNS} FROM old_products EXCEPT ALL SELECT ${COLUMNS} FROM new_products`,
     came: `SELECT ${COLUMNS} FROM new_products EXCEPT ALL SELECT ${COLUMNS} FROM old_products`,
   },
-  delete: { left: `SELECT ${COLUMNS} FROM old_products`, came: NONE },
+  delete: { left: `SELECT ${COLUMNS} FROM old_products`, came: null },
 };
 
 /**
@@ -32,11 +31,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`DROP TRIGGER product_category_totals_follow ON products`.execute(db);
   for (const [event, { left, came }] of Object.entries(EVENTS)) {
     const name = sql.id(`product_totals_follow_${event}`);
+    // The planner guesses a thousand words per text and letters per word; that guess would have
+    // every statement compile its plan to machine code first, which costs more than the work.
     await sql`CREATE FUNCTION ${name}() RETURNS trigger AS $$
-      BEGIN ${sql.raw(followRows(left, came))} RETURN NULL; END $$ LANGUAGE plpgsql`.execute(db);
+      BEGIN ${sql.raw(followRows(left, came))} RETURN NULL; END $$ LANGUAGE plpgsql SET jit = off`.execute(
+      db,
+    );
     // A trigger with transition tables can name no columns, nor a table its event has not.
     const tables = sql.raw(
-      [event !== 'insert' ? 'OLD TABLE AS old_products' : '', event !== 'delete' ? 'NEW TABLE AS new_products' : '']
+      [
+        event !== 'insert' ? 'OLD TABLE AS old_products' : '',
+        event !== 'delete' ? 'NEW TABLE AS new_products' : '',
+      ]
         .filter(Boolean)
         .join(' '),
     );
@@ -49,36 +55,48 @@ export async function up(db: Kysely<unknown>): Promise<void> {
  * The statements that move the prefixes and totals from the rows `left` to the rows `came`. A
  * prefix row that both have stays, so that no key is deleted and inserted by one statement.
  */
-function followRows(left: string, came: string): string {
+function followRows(left: string | null, came: string | null): string {
   const prefixes = (rows: string) => `
     SELECT DISTINCT left(word, n) AS prefix, changed.created_at, changed.id
     FROM (${rows}) AS changed, regexp_split_to_table(changed.search_text, ' ') AS word,
       generate_series(1, least(length(word), ${LONGEST_PREFIX})) AS n`;
-  return `
-    WITH left_prefixes AS (${prefixes(left)}),
-      came_prefixes AS (${prefixes(came)}),
-      gone AS (
-        DELETE FROM product_prefixes USING (
-          SELECT * FROM left_prefixes EXCEPT SELECT * FROM came_prefixes
-        ) AS stale
+  const unless = (rows: string, other: string | null) =>
+    other === null ? `SELECT * FROM ${rows}` : `SELECT * FROM ${rows} EXCEPT SELECT * FROM ${other}`;
+  const steps = [
+    ...(left === null ? [] : [`left_prefixes AS (${prefixes(left)})`]),
+    ...(came === null ? [] : [`came_prefixes AS (${prefixes(came)})`]),
+    ...(left === null
+      ? []
+      : [
+          `gone AS (
+        DELETE FROM product_prefixes USING (${unless('left_prefixes', came && 'came_prefixes')}) AS stale
         WHERE product_prefixes.prefix = stale.prefix AND product_prefixes.created_at = stale.created_at
           AND product_prefixes.product_id = stale.id
-        RETURNING product_prefixes.prefix
-      ),
-      added AS (
+        RETURNING product_prefixes.prefix, -1 AS change)`,
+        ]),
+    ...(came === null
+      ? []
+      : [
+          `added AS (
         INSERT INTO product_prefixes (prefix, created_at, product_id)
-          SELECT * FROM came_prefixes EXCEPT SELECT * FROM left_prefixes
-        RETURNING prefix
-      )
+          ${unless('came_prefixes', left && 'left_prefixes')}
+        RETURNING prefix, 1 AS change)`,
+        ]),
+  ];
+  const moves = (parts: (string | null)[]) => parts.filter((part) => part !== null).join(' UNION ALL ');
+  return `
+    WITH ${steps.join(',\n')}
     INSERT INTO product_prefix_totals (prefix, products)
       SELECT prefix, sum(change) FROM (
-        SELECT prefix, -1 AS change FROM gone UNION ALL SELECT prefix, 1 FROM added
+        ${moves([left && 'SELECT prefix, change FROM gone', came && 'SELECT prefix, change FROM added'])}
       ) AS moved GROUP BY prefix HAVING sum(change) <> 0
       ON CONFLICT (prefix) DO UPDATE SET products = product_prefix_totals.products + excluded.products;
     INSERT INTO product_category_totals (category_id, products)
       SELECT category_id, sum(change) FROM (
-        SELECT category_id, -1 AS change FROM (${left}) AS stale
-        UNION ALL SELECT category_id, 1 FROM (${came}) AS came_rows
+        ${moves([
+          left && `SELECT category_id, -1 AS change FROM (${left}) AS left_rows`,
+          came && `SELECT category_id, 1 AS change FROM (${came}) AS came_rows`,
+        ])}
       ) AS moved WHERE category_id IS NOT NULL GROUP BY category_id HAVING sum(change) <> 0
       ON CONFLICT (category_id) DO UPDATE SET products = product_category_totals.products + excluded.products;`;
 }
