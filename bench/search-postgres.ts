@@ -77,6 +77,12 @@ async function databaseExists(url: URL, name: string): Promise<boolean> {
 const given = process.env.BENCH_DATABASE_URL;
 const cluster: PostgresCluster | null =
   given === undefined ? await startPostgresCluster('ofertari_bench') : null;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    cluster?.stop();
+    process.exit(130);
+  });
+}
 const url = new URL(given ?? cluster!.url);
 const name = url.pathname.slice(1);
 const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));

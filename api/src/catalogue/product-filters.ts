@@ -33,14 +33,18 @@ export function matchesProductCriteria(db: Kysely<Database>, criteria: ProductCr
     if (text !== null) conditions.push(text);
     if (criteria.ids.length > 0) conditions.push(eb('products.id', 'in', criteria.ids));
     if (criteria.categories.length > 0) {
+      const ids = eb
+        .selectFrom('categories')
+        .select('categories.id')
+        .where('categories.slug', 'in', criteria.categories);
+      // PostgreSQL walks an index on (category_id, ...) in the order of its other columns only for
+      // a category known before the walk: one slug's id, looked up first.
+      const one = !isSqlite(db) && criteria.categories.length === 1;
       conditions.push(
         eb(
           scanning && isSqlite(db) ? sql<string>`+products.category_id` : eb.ref('products.category_id'),
-          'in',
-          eb
-            .selectFrom('categories')
-            .select('categories.id')
-            .where('categories.slug', 'in', criteria.categories),
+          one ? '=' : 'in',
+          ids,
         ),
       );
     }
