@@ -82,9 +82,19 @@ export async function loadProducts(
           .where('id', 'in', notOnSale)
           .execute();
   const followed = new Set(alerts.map((alert) => alert.product_id));
-  const add = (product: Omit<LoadedProduct, 'sales' | 'hasNotify'>) => {
-    const loaded = { ...product, sales: [], hasNotify: followed.has(product.id) };
-    byId.set(product.id, loaded);
+  // Records written out field by field: records made by spreading a row survived V8's young
+  // collections by the megabyte (about 20 KB a search), which made each collection take 2 ms.
+  const add = (row: { id: string; description: string; volume: string; imageUrl: string }) => {
+    const { id, description, volume, imageUrl } = row;
+    const loaded: LoadedProduct = {
+      id,
+      description,
+      volume,
+      imageUrl,
+      sales: [],
+      hasNotify: followed.has(id),
+    };
+    byId.set(id, loaded);
     return loaded;
   };
   for (const row of joined) {

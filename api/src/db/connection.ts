@@ -51,14 +51,18 @@ function withStatementCache(connection: SQLite.Database): SqliteDatabase {
       return connection.inTransaction;
     },
     prepare(sql) {
-      let statement = statements.get(sql);
-      if (statement === undefined) {
-        statement = connection.prepare(sql);
-        if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
-      } else {
-        statements.delete(sql);
+      const kept = statements.get(sql);
+      if (kept !== undefined) {
+        // Moved to the end under the key it was kept by (the statement's own text): keeping the
+        // caller's copy instead would hold every request's SQL text past the young collections,
+        // which makes each of them copy it.
+        statements.delete(kept.source);
+        statements.set(kept.source, kept);
+        return kept;
       }
-      statements.set(sql, statement);
+      const statement = connection.prepare(sql);
+      if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
+      statements.set(statement.source, statement);
       return statement;
     },
   };
