@@ -53,9 +53,9 @@ function withStatementCache(connection: SQLite.Database): SqliteDatabase {
     prepare(sql) {
       const kept = statements.get(sql);
       if (kept !== undefined) {
-        // Moved to the end under the key it was kept by (the statement's own text): keeping the
-        // caller's copy instead would hold every request's SQL text past the young collections,
-        // which makes each of them copy it.
+        // Moved to the end under the statement's own text: keyed by the caller's fresh copy, each
+        // request's SQL texts would stay alive until the statement's next use, long enough for
+        // young collections to copy them.
         statements.delete(kept.source);
         statements.set(kept.source, kept);
         return kept;
