@@ -23,8 +23,9 @@ export class FilterSheet {
     return this.root.getByRole('checkbox', { name, exact: true });
   }
 
-  /** The names of the offered choices, in the sheet's order. */
+  /** The names of the offered choices, in the sheet's order, once the sheet shows them. */
   async optionNames(): Promise<string[]> {
+    await this.options.first().waitFor();
     const names = await this.root.locator('.row-name').allTextContents();
     return names.map((name) => name.trim());
   }

@@ -58,6 +58,51 @@ test.describe('the served web build', () => {
     for (const script of await Promise.all(scripts)) expect(script).not.toContain('app-admin');
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`at ${viewport.width} px`, () => {
+      test.use({ viewport });
+
+      test("index.html shows the banner's picture in its place until the landing page draws it", async ({
+        page,
+        app,
+        landingPage,
+      }) => {
+        // Notes, frame by frame, where the early banner lies and what it shows, until it is gone.
+        await page.addInitScript(() => {
+          const seen: { box: number[]; picture: string }[] = [];
+          Object.assign(window, { earlyBannerSeen: seen });
+          const note = () => {
+            const early = document.getElementById('early-banner');
+            if (early && !early.hidden) {
+              const { x, y, width, height } = early.getBoundingClientRect();
+              seen.push({ box: [x, y, width, height], picture: early.querySelector('img')!.currentSrc });
+            }
+            if (early || seen.length === 0) requestAnimationFrame(note);
+          };
+          requestAnimationFrame(note);
+        });
+        await app.open('/');
+        await expect(landingPage.bannerImage).toHaveJSProperty('complete', true);
+        await expect(page.locator('#early-banner')).toHaveCount(0);
+
+        const seen = await page.evaluate(
+          () =>
+            (window as unknown as { earlyBannerSeen: { box: number[]; picture: string }[] }).earlyBannerSeen,
+        );
+        expect(seen.length).toBeGreaterThan(0);
+        const banner = await landingPage.bannerImage.evaluate((image: HTMLImageElement) => {
+          const { x, y, width, height } = image.closest('.banner')!.getBoundingClientRect();
+          return { box: [x, y, width, height], picture: image.currentSrc };
+        });
+        for (const frame of seen) expect(frame.box).toEqual(banner.box);
+        expect(seen.map((frame) => frame.picture).filter(Boolean)).toContain(banner.picture);
+      });
+    });
+  }
+
   test.describe('at 390 px', () => {
     test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 

@@ -1,14 +1,20 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { FirstScreen } from './core/first-screen';
 import { FIRST_SCREEN } from './core/first-screen-gate';
 import { requestInterceptor } from './core/request-interceptor';
 import { routes } from './core/routes';
+import { yieldToBrowser } from './core/yield-to-browser';
 import { APP_SETTINGS, type AppSettings } from './core/settings';
 
 /** Everything the application is started with, for the deployment's settings. */
@@ -17,7 +23,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideRouter(routes, withComponentInputBinding()),
+      provideAppInitializer(yieldToBrowser),
+      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([requestInterceptor])),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: FIRST_SCREEN, useClass: FirstScreen },

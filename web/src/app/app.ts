@@ -17,13 +17,12 @@ import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
 import { FIRST_SCREEN } from './core/first-screen-gate';
-import { injectMobileFlag } from './core/mobile-flag';
-import { preloadTopBanner } from './catalogue/landing/top-banner-preload';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
 import { MobileHost } from './core/mobile-host';
 import { titleForAddress } from './core/page-title';
 import { PushService } from './core/push-service';
 import { Session } from './core/session';
+import { yieldToBrowser } from './core/yield-to-browser';
 import { APP_SETTINGS } from './core/settings';
 
 /** Shopper pages that a link opening the application may lead to. */
@@ -43,7 +42,7 @@ const DEEP_LINK_PAGES = [
 
 /**
  * The one object that lives for the whole run: it starts the image-host and
- * registration requests, the landing banner's picture and the first-visit prompts, keeps the tab title in
+ * registration requests and the first-visit prompts, keeps the tab title in
  * step and answers the host's back button and opened links.
  */
 @Component({
@@ -70,12 +69,11 @@ export class App implements OnInit {
   private readonly injector = inject(Injector);
 
   constructor() {
-    // Before the image host's early answer is taken over below.
-    preloadTopBanner(injectMobileFlag());
     this.env.load();
   }
 
   ngOnInit(): void {
+    void yieldToBrowser().then(() => this.router.initialNavigation());
     this.initializeDeepLinkHandling();
     this.register();
     this.followTitle();

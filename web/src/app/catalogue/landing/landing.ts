@@ -34,6 +34,7 @@ import { SearchQuery } from '../search-query';
 import { AllProductsComponent } from '../search-list/all-products';
 import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 import { bannerPicture, type BannerPicture } from './banner-picture';
+import { removeEarlyBanner } from '../../core/early-banner';
 import { AD_SLOT, holdAds, type HeldAds } from './ad-slots';
 import { CustomScrollbar } from './custom-scrollbar';
 
@@ -180,10 +181,17 @@ export class LandingComponent {
       next: (ads) => {
         this.ads.set(holdAds(ads));
         this.adsSettled.set(true);
+        if (!this.topBanner()) removeEarlyBanner();
       },
-      error: () => this.adsSettled.set(true),
+      error: () => {
+        this.adsSettled.set(true);
+        removeEarlyBanner();
+      },
     });
+    destroyRef.onDestroy(removeEarlyBanner);
   }
+
+  protected readonly removeEarlyBanner = removeEarlyBanner;
 
   protected adPicture(ad: Ad): BannerPicture {
     return bannerPicture(this.env.adsUrl(), ad, this.isMobile);
