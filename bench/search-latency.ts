@@ -67,34 +67,13 @@ async function busiestStore(db: Kysely<Database>): Promise<string> {
   return row.name;
 }
 
-const idsOf = (answer: SaleProductsResult): AnswerIds => ({
-  products: answer.products.map((product) => product.id),
-  nonSaleProducts: answer.nonSaleProducts.map((product) => product.id),
-  totals: [answer.totalFilteredSale, answer.totalFilteredNonSale, answer.totalSale, answer.totalNonSale],
-});
-
-const ms = (value: number) => value.toFixed(1).padStart(9);
-
 /**
- * Measures get-sale-products per case through `computing` (an app that keeps no answers) against
- * the plain query on an unindexed copy made in `dataDir`, checks that both agree and prints the
- * table. `BENCH_CASES` (a text the case names contain) narrows the cases. Answers the broadest
- * prefix, which later steps search too.
+ * The measured searches, narrowed by `BENCH_CASES` (a text the case names contain), and the
+ * broadest prefix some of them search.
  */
-export async function benchSearch(
+export async function searchCases(
   db: Kysely<Database>,
-  computing: App,
-  dataDir: string,
-  today: string,
-): Promise<string> {
-  const plainFile = join(dataDir, 'plain.sqlite');
-  // A copy left by an earlier run over the same kept catalogue (see search.ts) serves again.
-  const started = performance.now();
-  const plainDb = existsSync(plainFile)
-    ? openDatabase({ kind: 'sqlite', file: plainFile })
-    : await unindexedCopy(db, plainFile);
-  console.log(`Copied it without indexes in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
-
+): Promise<{ prefix: string; cases: [string, SaleProductsCriteria][] }> {
   const prefix = await broadestPrefix(db);
   const store = await busiestStore(db);
   const category = await largestCategory(db);
@@ -110,9 +89,39 @@ export async function benchSearch(
     [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
   ];
   const only = process.env.BENCH_CASES;
+  return { prefix, cases: cases.filter(([name]) => only === undefined || name.includes(only)) };
+}
 
+const idsOf = (answer: SaleProductsResult): AnswerIds => ({
+  products: answer.products.map((product) => product.id),
+  nonSaleProducts: answer.nonSaleProducts.map((product) => product.id),
+  totals: [answer.totalFilteredSale, answer.totalFilteredNonSale, answer.totalSale, answer.totalNonSale],
+});
+
+const ms = (value: number) => value.toFixed(1).padStart(9);
+
+/**
+ * Measures get-sale-products per case (see searchCases) through `computing` (an app that keeps no
+ * answers) against the plain query on an unindexed copy made in `dataDir`, checks that both agree
+ * and prints the table. Answers the broadest prefix, which later steps search too.
+ */
+export async function benchSearch(
+  db: Kysely<Database>,
+  computing: App,
+  dataDir: string,
+  today: string,
+): Promise<string> {
+  const plainFile = join(dataDir, 'plain.sqlite');
+  // A copy left by an earlier run over the same kept catalogue (see search.ts) serves again.
+  const started = performance.now();
+  const plainDb = existsSync(plainFile)
+    ? openDatabase({ kind: 'sqlite', file: plainFile })
+    : await unindexedCopy(db, plainFile);
+  console.log(`Copied it without indexes in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
+
+  const { prefix, cases } = await searchCases(db);
   const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
-  for (const [name, criteria] of cases.filter(([name]) => only === undefined || name.includes(only))) {
+  for (const [name, criteria] of cases) {
     const ask = async () => {
       const response = await computing.inject({
         method: 'POST',
