@@ -14,6 +14,8 @@ import { firstLoadJavaScript } from './bundle-size.js';
 
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Another shopper page to measure instead of the landing page, as a path with its query. */
+const pagePath = process.env.BENCH_LIGHTHOUSE_PATH ?? '/';
 /** Where to keep the last run's full report (JSON), for a closer look. */
 const reportFile = process.env.BENCH_LIGHTHOUSE_REPORT;
 
@@ -74,14 +76,16 @@ export async function benchLandingPage(): Promise<void> {
     await waitForBackend(api, backend.apiPort);
     await new Promise<void>((resolve) => web.listen(webPort, '127.0.0.1', resolve));
 
-    const url = `http://localhost:${webPort}/`;
+    const url = `http://localhost:${webPort}${pagePath}`;
     // A first run, not counted, leaves the picture variants encoded on disk, as a site in use has them.
     await lighthouseRun(url);
     const figures: LandingFigures[] = [];
     for (let run = 0; run < runs; run++) figures.push(await lighthouseRun(url));
     const pick = (key: keyof LandingFigures) => median(figures.map((figure) => figure[key]));
 
-    console.log(`\nLanding page, first visit, Lighthouse mobile (median of ${runs} runs):`);
+    console.log(
+      `\n${pagePath === '/' ? 'Landing page' : pagePath}, first visit, Lighthouse mobile (median of ${runs} runs):`,
+    );
     console.log(
       `  performance score        ${pick('score')}   (runs: ${figures.map((f) => f.score).join(', ')})`,
     );

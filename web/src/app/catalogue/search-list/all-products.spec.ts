@@ -86,9 +86,15 @@ describe('AllProductsComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Runs what is due, delivers notifying values, and renders. */
+  /** Lets answers and timers run until the list has built every card it holds. */
   async function settle(): Promise<HTMLElement> {
-    await vi.advanceTimersByTimeAsync(1);
-    harness.fixture.detectChanges();
+    const cards = () => harness.routeNativeElement?.querySelectorAll('app-product-card').length;
+    let before;
+    do {
+      before = cards();
+      await vi.advanceTimersByTimeAsync(1);
+      harness.fixture.detectChanges();
+    } while (cards() !== before);
     return harness.routeNativeElement!;
   }
 
@@ -166,7 +172,7 @@ describe('AllProductsComponent', () => {
       element.querySelector('[data-testid="non-sale-grid"] app-product-card-skeleton'),
     ).toBeNull();
     expect(element.querySelectorAll('.more-placeholders app-product-card-skeleton')).toHaveLength(
-      20,
+      10,
     );
     element = await answer(result({ nonSaleProducts: notOnSale(10), totalFilteredNonSale: 30 }));
     expect(element.querySelectorAll('app-product-card')).toHaveLength(30);
@@ -259,7 +265,7 @@ describe('AllProductsComponent', () => {
     await open('/search');
     api.fail(api.last('get-sale-products'));
     const element = await settle();
-    expect(element.querySelectorAll('app-product-card-skeleton')).toHaveLength(40);
+    expect(element.querySelectorAll('app-product-card-skeleton')).toHaveLength(10);
     expect(element.querySelector('[data-testid="empty-notice"]')).toBeNull();
   });
 

@@ -20,6 +20,8 @@ import { SelectedLocation } from '../../core/selected-location';
 import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery, splitList, takeScrollToTop } from '../search-query';
+import { progressiveCount, type BuildSteps } from '../progressive-count';
+import { injectMobileFlag } from '../../core/mobile-flag';
 
 type SortOrder = SaleProductsCriteria['sortBy'];
 type LoadMode = 'replace' | 'append';
@@ -34,6 +36,9 @@ const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
 const NARROWING_KEYS = ['s', 'c', 't', 'p_ids', 'p'];
 
 /** The product search list at /search and under the landing page. */
+/** The first screen's cards come with the answer; the rest follow a few per task. */
+const LIST_STEPS: BuildSteps = { first: 10, step: 5 };
+
 @Component({
   selector: 'app-all-products',
   imports: [MatMenuModule, NgTemplateOutlet, ProductCard, ProductCardSkeleton, RouterLink],
@@ -64,9 +69,24 @@ export class AllProductsComponent {
   protected readonly hasProductIds = signal(false);
   protected readonly sortBy = signal<SortOrder>('recent');
   protected readonly sortMenuOpen = signal(false);
-  protected readonly placeholders = Array.from({ length: 20 }, (_, i) => i);
+  /** Cards of the first screen: their pictures are fetched first, not when laid out. */
+  protected readonly firstScreenCards = injectMobileFlag() ? 4 : 10;
+  /** Placeholders fill the first screen while its cards are on their way. */
+  protected readonly placeholders = Array.from({ length: LIST_STEPS.first }, (_, i) => i);
   protected readonly sortOptions = SORT_OPTIONS;
   protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
+  private readonly builtSale = progressiveCount(
+    computed(() => this.products().length),
+    LIST_STEPS,
+  );
+  private readonly builtNonSale = progressiveCount(
+    computed(() => this.nonSaleProducts().length),
+    { first: LIST_STEPS.step, step: LIST_STEPS.step },
+  );
+  protected readonly shownProducts = computed(() => this.products().slice(0, this.builtSale()));
+  protected readonly shownNonSaleProducts = computed(() =>
+    this.nonSaleProducts().slice(0, this.builtNonSale()),
+  );
 
   protected readonly heading = computed(() => {
     if (this.filterApplied())
