@@ -59,7 +59,7 @@ try {
       recording = false;
       // A collection's entry arrives after the request that met it.
       await new Promise((resolve) => setImmediate(resolve));
-      for (const { sql, ms } of statements) bySql.get(sql)?.push(ms) ?? bySql.set(sql, [ms]);
+      for (const { sql, ms } of statements) bySql.set(sql, [...(bySql.get(sql) ?? []), ms]);
       requests.push({
         ms: ended - started,
         outside: ended - started - statements.reduce((sum, { ms }) => sum + ms, 0),
