@@ -13,7 +13,10 @@ import { searchCases } from './search-latency.js';
  * and p99, the time spent outside the statements, and the slowest requests with the garbage
  * collections that ran during them. Runs on a kept catalogue: `BENCH_DB=/folder/bench.sqlite npx
  * tsx bench/search-statements.ts` (see search.ts), `BENCH_CASES` narrows the cases and `BENCH_RUNS`
- * (300) sets the requests per case.
+ * (300) sets the requests per case. A turn of the event loop separates the requests, for the
+ * collections' entries to arrive; collections that V8 schedules as tasks then run between requests
+ * rather than inside the next one, so the p99 here is lower than in search.ts, whose requests follow
+ * each other without a turn.
  */
 const file = process.env.BENCH_DB;
 if (file === undefined) throw new Error('Set BENCH_DB to a catalogue kept by bench/search.ts');
