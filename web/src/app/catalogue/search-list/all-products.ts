@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatMenuModule } from '@angular/material/menu';
 import { ActivatedRoute, Router, RouterLink, type ParamMap } from '@angular/router';
 import type { Product, SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
 import { NEXT_PAGE_SIZE, emptySaleProductsCriteria } from '@ofertari/contract/constants';
@@ -21,29 +20,23 @@ import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
 import { SearchQuery, splitList, takeScrollToTop } from '../search-query';
 import { progressiveCount, type BuildSteps } from '../progressive-count';
+import { SortMenu, type SortOrder } from './sort-menu';
 import { injectMobileFlag } from '../../core/mobile-flag';
 
-type SortOrder = SaleProductsCriteria['sortBy'];
 type LoadMode = 'replace' | 'append';
-
-/** The two sort orders, in menu order. */
-const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
-  { value: 'recent', label: 'Zbritjet më të fundit' },
-  { value: 'percentage', label: 'Zbritjet më të mëdha' },
-];
 
 /** Keys that "Shiko të gjitha" drops: everything that narrows the list. */
 const NARROWING_KEYS = ['s', 'c', 't', 'p_ids', 'p'];
 
-/** The product search list at /search and under the landing page. */
 /** The first screen's cards come with the answer; the rest follow a few per task. */
 const LIST_STEPS: BuildSteps = { first: 10, step: 5 };
 
+/** The product search list at /search and under the landing page. */
 @Component({
   selector: 'app-all-products',
-  imports: [MatMenuModule, NgTemplateOutlet, ProductCard, ProductCardSkeleton, RouterLink],
+  imports: [NgTemplateOutlet, ProductCard, ProductCardSkeleton, RouterLink, SortMenu],
   templateUrl: './all-products.html',
-  styleUrl: './all-products.scss',
+  styleUrls: ['./all-products.scss', './sort-button.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllProductsComponent {
@@ -68,12 +61,12 @@ export class AllProductsComponent {
   protected readonly searchText = signal('');
   protected readonly hasProductIds = signal(false);
   protected readonly sortBy = signal<SortOrder>('recent');
-  protected readonly sortMenuOpen = signal(false);
+  /** The sort control was pressed before its menu had loaded. */
+  protected readonly sortAsked = signal(false);
   /** Cards of the first screen: their pictures are fetched first, not when laid out. */
   protected readonly firstScreenCards = injectMobileFlag() ? 4 : 10;
   /** Placeholders fill the first screen while its cards are on their way. */
   protected readonly placeholders = Array.from({ length: LIST_STEPS.first }, (_, i) => i);
-  protected readonly sortOptions = SORT_OPTIONS;
   protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
   private readonly builtSale = progressiveCount(
     computed(() => this.products().length),
