@@ -67,6 +67,31 @@ async function busiestStore(db: Kysely<Database>): Promise<string> {
   return row.name;
 }
 
+/**
+ * The measured searches, narrowed by `BENCH_CASES` (a text the case names contain), and the
+ * broadest prefix some of them search.
+ */
+export async function searchCases(
+  db: Kysely<Database>,
+): Promise<{ prefix: string; cases: [string, SaleProductsCriteria][] }> {
+  const prefix = await broadestPrefix(db);
+  const store = await busiestStore(db);
+  const category = await largestCategory(db);
+  const cases: [string, SaleProductsCriteria][] = [
+    ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
+    ['prefix "qum"', { ...firstPage, product: 'qum' }],
+    [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
+    [`two words "qumësht ${prefix}"`, { ...firstPage, product: `qumësht ${prefix}` }],
+    [`store "${store}"`, { ...firstPage, stores: [store] }],
+    [`category "${category}"`, { ...firstPage, categories: [category] }],
+    ['empty query', firstPage],
+    ['empty query, skip 1000', { ...firstPage, skip: 1000, take: 50 }],
+    [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
+  ];
+  const only = process.env.BENCH_CASES;
+  return { prefix, cases: cases.filter(([name]) => only === undefined || name.includes(only)) };
+}
+
 const idsOf = (answer: SaleProductsResult): AnswerIds => ({
   products: answer.products.map((product) => product.id),
   nonSaleProducts: answer.nonSaleProducts.map((product) => product.id),
@@ -76,10 +101,9 @@ const idsOf = (answer: SaleProductsResult): AnswerIds => ({
 const ms = (value: number) => value.toFixed(1).padStart(9);
 
 /**
- * Measures get-sale-products per case through `computing` (an app that keeps no answers) against
- * the plain query on an unindexed copy made in `dataDir`, checks that both agree and prints the
- * table. `BENCH_CASES` (a text the case names contain) narrows the cases. Answers the broadest
- * prefix, which later steps search too.
+ * Measures get-sale-products per case (see searchCases) through `computing` (an app that keeps no
+ * answers) against the plain query on an unindexed copy made in `dataDir`, checks that both agree
+ * and prints the table. Answers the broadest prefix, which later steps search too.
  */
 export async function benchSearch(
   db: Kysely<Database>,
@@ -107,24 +131,9 @@ export async function compareSearch(
   plainDb: Kysely<Database>,
   today: string,
 ): Promise<string> {
-  const prefix = await broadestPrefix(db);
-  const store = await busiestStore(db);
-  const category = await largestCategory(db);
-  const cases: [string, SaleProductsCriteria][] = [
-    ['text search "qumësht"', { ...firstPage, product: 'qumësht' }],
-    ['prefix "qum"', { ...firstPage, product: 'qum' }],
-    [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
-    [`two words "qumësht ${prefix}"`, { ...firstPage, product: `qumësht ${prefix}` }],
-    [`store "${store}"`, { ...firstPage, stores: [store] }],
-    [`category "${category}"`, { ...firstPage, categories: [category] }],
-    ['empty query', firstPage],
-    ['empty query, skip 1000', { ...firstPage, skip: 1000, take: 50 }],
-    [`prefix "${prefix}", skip 500`, { ...firstPage, product: prefix, skip: 500, take: 50 }],
-  ];
-  const only = process.env.BENCH_CASES;
-
+  const { prefix, cases } = await searchCases(db);
   const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
-  for (const [name, criteria] of cases.filter(([name]) => only === undefined || name.includes(only))) {
+  for (const [name, criteria] of cases) {
     const ask = async () => {
       const response = await computing.inject({
         method: 'POST',

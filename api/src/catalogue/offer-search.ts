@@ -401,13 +401,9 @@ export function createOfferSearch(db: Kysely<Database>) {
       if (prefixWords !== null) {
         const order = sql`listed.created_at desc, listed.product_id desc`;
         const window = { skip, take, total: nonSale };
-        const walked = await prefixWindow(
-          productPrefixes,
-          prefixWords,
-          notOnSale('listed.product_id'),
-          order,
-          window,
-        );
+        // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
+        const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('listed.product_id');
+        const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
         if (walked !== null) return walked;
       }
       const rows = await db

@@ -79,6 +79,12 @@ describe('the prefix tables follow the writes', () => {
       { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
     ],
     [
+      'every offer computed again',
+      async () => refreshCurrentOffers(t.db),
+      { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
+      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
+    ],
+    [
       'one of its sales deleted',
       async () => deleteSale(ids.alfaSale),
       { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
@@ -123,9 +129,34 @@ describe('the prefix tables follow the writes', () => {
     assert.equal(response.statusCode, 200, response.body);
   }
 
+  /** The products whose prefix rows are marked on sale, after checking that no product is half marked. */
+  async function markedOnSale(): Promise<string[]> {
+    const rows = await t.db
+      .selectFrom('product_prefixes')
+      .select([
+        'product_id',
+        (eb) => eb.fn.min('on_sale').as('least'),
+        (eb) => eb.fn.max('on_sale').as('most'),
+      ])
+      .groupBy('product_id')
+      .execute();
+    assert.deepEqual(
+      rows.filter((row) => Number(row.least) !== Number(row.most)),
+      [],
+      'every row of a product has the same mark',
+    );
+    return rows.filter((row) => Number(row.most) === 1).map((row) => row.product_id);
+  }
+
+  async function onSaleAnywhere(): Promise<string[]> {
+    const rows = await t.db.selectFrom('current_offer_texts').select('product_id').execute();
+    return rows.map((row) => row.product_id);
+  }
+
   for (const [name, write, offers, products] of steps) {
     it(`after ${name}`, async () => {
       await write();
+      assert.deepEqual((await markedOnSale()).sort(), (await onSaleAnywhere()).sort());
       assert.deepEqual(
         await totalsOf(t, 'current_offer_prefixes', 'current_offer_prefix_totals', watched),
         offers,

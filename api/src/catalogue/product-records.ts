@@ -82,11 +82,26 @@ export async function loadProducts(
           .where('id', 'in', notOnSale)
           .execute();
   const followed = new Set(alerts.map((alert) => alert.product_id));
-  const add = (product: Omit<LoadedProduct, 'sales' | 'hasNotify'>) =>
-    byId.set(product.id, { ...product, sales: [], hasNotify: followed.has(product.id) });
-  for (const { description, volume, imageUrl, ...sale } of joined) {
-    if (!byId.has(sale.productId)) add({ id: sale.productId, description, volume, imageUrl });
-    byId.get(sale.productId)!.sales.push({ ...sale, discountPercentage: Number(sale.discountPercentage) });
+  // Records written out field by field: records made by spreading a row survived V8's young
+  // collections by the megabyte (about 20 KB a search), which made each collection take 2 ms.
+  const add = (row: { id: string; description: string; volume: string; imageUrl: string }) => {
+    const { id, description, volume, imageUrl } = row;
+    const loaded: LoadedProduct = {
+      id,
+      description,
+      volume,
+      imageUrl,
+      sales: [],
+      hasNotify: followed.has(id),
+    };
+    byId.set(id, loaded);
+    return loaded;
+  };
+  for (const row of joined) {
+    const product =
+      byId.get(row.productId) ??
+      add({ id: row.productId, description: row.description, volume: row.volume, imageUrl: row.imageUrl });
+    product.sales.push(currentSale(row));
   }
   for (const product of others) add(product);
   for (const product of byId.values()) product.sales.sort(byPrice);
@@ -107,19 +122,39 @@ export async function loadProducts(
   return { byId, savedIds };
 }
 
-/** The wire record of a loaded product shown with the given featured sale. */
+/** A sale as read with its product, its discount as a number on both databases. */
+function currentSale(row: CurrentSaleRow): CurrentSaleRow {
+  return {
+    saleProductId: row.saleProductId,
+    productId: row.productId,
+    storeName: row.storeName,
+    storeLogoUrl: row.storeLogoUrl,
+    regularPriceCents: row.regularPriceCents,
+    salePriceCents: row.salePriceCents,
+    discountPercentage: Number(row.discountPercentage),
+    startDate: row.startDate,
+    endDate: row.endDate,
+    saleCreatedAt: row.saleCreatedAt,
+  };
+}
+
+/**
+ * The wire record of a loaded product shown with the given featured sale, one of its sales, whose
+ * record it shares with the list of sales.
+ */
 export function toProduct(
   product: LoadedProduct,
   featured: CurrentSaleRow | null,
   savedIds: Set<string>,
 ): Product {
+  const sales = product.sales.map((sale) => toSaleInfo(sale, savedIds.has(sale.saleProductId)));
   return {
     id: product.id,
     description: product.description,
     volume: product.volume,
     imageUrl: product.imageUrl,
-    featuredSale: featured === null ? null : toSaleInfo(featured, savedIds.has(featured.saleProductId)),
-    sales: product.sales.map((sale) => toSaleInfo(sale, savedIds.has(sale.saleProductId))),
+    featuredSale: featured === null ? null : sales[product.sales.indexOf(featured)],
+    sales,
     hasNotify: product.hasNotify,
   };
 }

@@ -19,9 +19,8 @@ export type FeaturedRule = 'percentage' | 'cheapest';
 
 /** 'YYYY-MM-DD' to 'DD.MM - DD.MM.YYYY', e.g. "12.06 - 18.06.2025". */
 export function saleDuration(startDate: string, endDate: string): string {
-  const [, startMonth, startDay] = startDate.split('-');
-  const [endYear, endMonth, endDay] = endDate.split('-');
-  return `${startDay}.${startMonth} - ${endDay}.${endMonth}.${endYear}`;
+  const day = (date: string) => `${date.slice(8, 10)}.${date.slice(5, 7)}`;
+  return `${day(startDate)} - ${day(endDate)}.${endDate.slice(0, 4)}`;
 }
 
 export function toSaleInfo(row: CurrentSaleRow, isSaved: boolean): SaleInfo {

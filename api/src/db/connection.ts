@@ -51,14 +51,18 @@ function withStatementCache(connection: SQLite.Database): SqliteDatabase {
       return connection.inTransaction;
     },
     prepare(sql) {
-      let statement = statements.get(sql);
-      if (statement === undefined) {
-        statement = connection.prepare(sql);
-        if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
-      } else {
-        statements.delete(sql);
+      const kept = statements.get(sql);
+      if (kept !== undefined) {
+        // Moved to the end under the statement's own text: keyed by the caller's fresh copy, each
+        // request's SQL texts would stay alive until the statement's next use, long enough for
+        // young collections to copy them.
+        statements.delete(kept.source);
+        statements.set(kept.source, kept);
+        return kept;
       }
-      statements.set(sql, statement);
+      const statement = connection.prepare(sql);
+      if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
+      statements.set(statement.source, statement);
       return statement;
     },
   };

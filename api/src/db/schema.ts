@@ -298,6 +298,8 @@ export interface ProductPrefixTable {
   prefix: string;
   created_at: string;
   product_id: string;
+  /** 1 while the product is on sale anywhere in Kosovo (see catalogue/product-sale-marks.ts). */
+  on_sale: Generated<number>;
 }
 
 /** How many products have a word starting with the prefix; kept by triggers on products. */

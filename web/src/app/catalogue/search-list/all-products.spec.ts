@@ -223,6 +223,11 @@ describe('AllProductsComponent', () => {
     expect(element.querySelector('.sort')).not.toBeNull();
   });
 
+  it('keeps the heading of a search in place while its answer is on its way', async () => {
+    const element = await open('/search?p=kafe');
+    expect(texts(element, '.heading')).toEqual(['… produkte në zbritje që përputhen me "kafe"']);
+  });
+
   it.each([
     [
       1,
