@@ -22,6 +22,10 @@ export async function measure(
   const samples: number[] = [];
   const started = performance.now();
   while (samples.length < maxRuns && (samples.length < minRuns || performance.now() - started < budgetMs)) {
+    // Each sample starts in a turn of the event loop of its own, as a request a server receives does:
+    // a young-generation collection that the last one made due runs between them, as in a server,
+    // rather than inside the next sample.
+    await new Promise((resolve) => setImmediate(resolve));
     const before = performance.now();
     await work();
     samples.push(performance.now() - before);
