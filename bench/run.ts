@@ -14,18 +14,16 @@ import { buildApp } from '../api/src/app.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
 import { openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
-import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { benchLandingPage } from './landing-page.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { loadRoute } from './http-throughput.js';
+import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
 
-const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
-const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
 const memoryRoute = '/bench/first-page-from-memory';
@@ -39,18 +37,10 @@ async function main(): Promise<void> {
   try {
     await migrateToLatest(db);
     const today = kosovoDay();
-    const started = performance.now();
-    await generateBulkCatalogue(db, { products: productCount, sales: saleCount, today });
-    console.log(
-      `Generated ${productCount} products and ${saleCount} current sales in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-    );
+    await fillBenchCatalogue(db, today);
 
     // The search measured as computed every time; the server under load keeps answers as deployed.
-    const computing = await buildApp(loadSettings({ ...env, SEARCH_CACHE_ENTRIES: '0' }), {
-      db,
-      logger: false,
-    });
-    await computing.ready();
+    const computing = await computingApp(db, dataDir);
     const app = await buildApp(settings, { db, logger: false });
     // The first page as it was answered, sent again from memory through the same body and response
     // schemas: what the server's HTTP work alone costs for this request and an answer of that size.
@@ -63,7 +53,7 @@ async function main(): Promise<void> {
     await app.ready();
     const prefix = await benchSearch(db, computing, dataDir, today);
 
-    await benchMatching(db, productCount);
+    await benchMatching(db, benchSize.products);
     await measureAdminQueries(app, prefix);
 
     firstPageAnswer = await (

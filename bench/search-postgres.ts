@@ -1,17 +1,14 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
-import { buildApp } from '../api/src/app.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
 import { openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
-import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
-import { loadSettings } from '../api/src/settings.js';
 import { type PostgresCluster, startPostgresCluster } from './postgres-cluster.js';
+import { computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { compareSearch } from './search-latency.js';
 
 /**
@@ -20,8 +17,6 @@ import { compareSearch } from './search-latency.js';
  * database when it holds no products and kept there, and its unindexed copy (the database of the
  * same name with `_plain` added) is kept beside it, for the next run.
  */
-const productCount = Number(process.env.BENCH_PRODUCTS ?? 200_000);
-const saleCount = Number(process.env.BENCH_SALES ?? 50_000);
 
 const seconds = (since: number) => ((performance.now() - since) / 1000).toFixed(1);
 
@@ -93,9 +88,7 @@ try {
   await migrateToLatest(db);
   const today = kosovoDay();
   if ((await db.selectFrom('products').select('id').limit(1).executeTakeFirst()) === undefined) {
-    const started = performance.now();
-    await generateBulkCatalogue(db, { products: productCount, sales: saleCount, today });
-    console.log(`Generated ${productCount} products and ${saleCount} current sales in ${seconds(started)} s`);
+    await fillBenchCatalogue(db, today);
     const analysing = performance.now();
     // What autovacuum would have done by the time the catalogue is searched.
     await sql`VACUUM ANALYZE`.execute(db);
@@ -115,9 +108,7 @@ try {
   }
   console.log(`Copied it without indexes in ${seconds(started)} s\n`);
 
-  const env = { DATA_DIR: dataDir, JWT_SECRET: randomBytes(32).toString('hex'), SEARCH_CACHE_ENTRIES: '0' };
-  const computing = await buildApp(loadSettings(env), { db, logger: false });
-  await computing.ready();
+  const computing = await computingApp(db, dataDir);
   await compareSearch(db, computing, plainDb, today);
   await computing.close();
 } finally {

@@ -1,11 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import { dirname } from 'node:path';
 import { PerformanceObserver } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
-import { buildApp } from '../api/src/app.js';
 import { openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
-import { loadSettings } from '../api/src/settings.js';
+import { computingApp } from './bench-catalogue.js';
 import { searchCases } from './search-latency.js';
 
 /**
@@ -40,13 +38,7 @@ new PerformanceObserver((list) => {
 const db = openDatabase({ kind: 'sqlite', file });
 try {
   await migrateToLatest(db);
-  const env = {
-    DATA_DIR: dirname(file),
-    JWT_SECRET: randomBytes(32).toString('hex'),
-    SEARCH_CACHE_ENTRIES: '0',
-  };
-  const app = await buildApp(loadSettings(env), { db, logger: false, backgroundJobs: false });
-  await app.ready();
+  const app = await computingApp(db, dirname(file), { backgroundJobs: false });
   for (const [name, criteria] of (await searchCases(db)).cases) {
     const ask = () => app.inject({ method: 'POST', url: '/api/get-sale-products', payload: criteria });
     for (let run = 0; run < 30; run++) await ask();

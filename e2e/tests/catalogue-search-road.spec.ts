@@ -1,12 +1,10 @@
 import { expect, test } from '../fixtures';
+import { BOTH_WIDTHS } from '../support/viewports';
 import { productName } from '../pages/product-card';
 
 const searchText = 'qumësht';
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
+for (const viewport of BOTH_WIDTHS) {
   test.describe(`at ${viewport.width} px`, () => {
     test.use({ viewport });
 

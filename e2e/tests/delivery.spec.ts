@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { BOTH_WIDTHS } from '../support/viewports';
 
 test.describe('the served web build', () => {
   test('compresses text, caches hashed files for a year and revalidates the rest', async ({
@@ -58,10 +59,7 @@ test.describe('the served web build', () => {
     for (const script of await Promise.all(scripts)) expect(script).not.toContain('app-admin');
   });
 
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const viewport of BOTH_WIDTHS) {
     test.describe(`at ${viewport.width} px`, () => {
       test.use({ viewport });
 

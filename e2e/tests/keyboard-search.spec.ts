@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { BOTH_WIDTHS } from '../support/viewports';
 import { openControl, productName } from '../pages/product-card';
 
 const searchText = 'qumësht';
@@ -32,10 +33,7 @@ async function tabTo(target: Locator, limit = 80): Promise<void> {
   throw new Error(`Tab never reached ${target}`);
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
+for (const viewport of BOTH_WIDTHS) {
   test.describe(`at ${viewport.width} px`, () => {
     test.use({ viewport });
 

@@ -103,6 +103,8 @@ export class LandingComponent {
     : 'assets/images/banner-desktop.png';
   protected readonly banner = this.isMobile ? MOBILE_BANNER : WIDE_BANNER;
   protected readonly imagesKnown = this.env.known;
+  /** The top banner's picture is in: the one index.html showed until now goes. */
+  protected readonly removeEarlyBanner = removeEarlyBanner;
   /** Cards that the first screen shows whole: their pictures are fetched first. */
   protected readonly firstScreenCards = this.isMobile ? 2 : 5;
   /** Skeletons fill the first screen's part of the row and the edge of the next card. */
@@ -190,8 +192,6 @@ export class LandingComponent {
     });
     destroyRef.onDestroy(removeEarlyBanner);
   }
-
-  protected readonly removeEarlyBanner = removeEarlyBanner;
 
   protected adPicture(ad: Ad): BannerPicture {
     return bannerPicture(this.env.adsUrl(), ad, this.isMobile);
