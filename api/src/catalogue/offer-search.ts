@@ -61,9 +61,17 @@ export function createOfferSearch(db: Kysely<Database>) {
     ].join(' AND ');
   }
 
-  /** The current_offer_texts rows matching by text and categories and on sale in the scope. */
+  /**
+   * The current_offer_texts rows matching by text and categories and on sale in the scope. On
+   * SQLite a match by text alone reads the index of the names only (migration 072).
+   */
   function offeredTextIds(match: ProductMatch, scope: OfferScope) {
     if (sqlite) {
+      if (scopeAlternatives(match, scope).length === 0) {
+        return sql<{
+          id: number;
+        }>`select rowid as id from current_offer_names_fts where current_offer_names_fts match ${ftsWords(searchWords(match.criteria.product))}`;
+      }
       return sql<{
         id: number;
       }>`select rowid as id from current_offer_texts_fts where current_offer_texts_fts match ${offeredFtsQuery(match, scope)}`;

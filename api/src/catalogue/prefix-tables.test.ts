@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
+import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from './fold.js';
 import { wordPrefixes } from './offer-prefixes.js';
@@ -148,6 +149,20 @@ describe('the prefix tables follow the writes', () => {
     return rows.filter((row) => Number(row.most) === 1).map((row) => row.product_id);
   }
 
+  /** On SQLite, how many offers the index of their names (migration 072) finds per word. */
+  async function offersByName(): Promise<Totals | null> {
+    if (!isSqlite(t.db)) return null;
+    const found: Totals = {};
+    for (const word of watched) {
+      const { rows } = await sql<{ offers: number }>`
+        select count(*) as offers from current_offer_names_fts where current_offer_names_fts match ${`"${word}"*`}`.execute(
+        t.db,
+      );
+      found[word] = Number(rows[0].offers);
+    }
+    return found;
+  }
+
   async function onSaleAnywhere(): Promise<string[]> {
     const rows = await t.db.selectFrom('current_offer_texts').select('product_id').execute();
     return rows.map((row) => row.product_id);
@@ -161,6 +176,7 @@ describe('the prefix tables follow the writes', () => {
         await totalsOf(t, 'current_offer_prefixes', 'current_offer_prefix_totals', watched),
         offers,
       );
+      assert.deepEqual(await offersByName(), isSqlite(t.db) ? offers : null);
       assert.deepEqual(await totalsOf(t, 'product_prefixes', 'product_prefix_totals', watched), products);
     });
   }
