@@ -1,4 +1,4 @@
-import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 
 /** Which sales count: those running on `today` in the location (all of Kosovo without one). */
@@ -9,48 +9,27 @@ export interface SaleScope {
   storeNames?: string[];
 }
 
-type SalesEb = ExpressionBuilder<Database, 'sale_products' | 'sales'>;
-
 /**
- * A sale runs in the cities listed for it, or, when none are listed, wherever its store has a
- * shop. The current-offer tables apply the same rule to rows they have read (current-offers.ts).
+ * The condition on sale_products joined with sales that selects the sales of the scope. A sale
+ * runs in the cities listed for it, or, when none are listed, wherever its store has a shop; the
+ * current-offer tables apply the same rule to rows they have read (current-offers.ts). Written as
+ * SQL text, which costs a search far less to put together than the query builder's calls.
  */
-function saleRunsIn(eb: SalesEb, locationId: string) {
-  const listed = eb
-    .selectFrom('sale_locations')
-    .select(sql.lit(1).as('one'))
-    .whereRef('sale_locations.sale_id', '=', 'sales.id');
-  return eb.or([
-    eb.exists(listed.where('sale_locations.location_id', '=', locationId)),
-    eb.and([
-      eb.not(eb.exists(listed)),
-      eb.exists(
-        eb
-          .selectFrom('store_locations')
-          .select(sql.lit(1).as('one'))
-          .whereRef('store_locations.store_id', '=', 'sales.store_id')
-          .where('store_locations.location_id', '=', locationId),
-      ),
-    ]),
-  ]);
-}
-
-/** The condition on sale_products joined with sales that selects the sales of the scope. */
-function inSaleScope(scope: SaleScope) {
-  return (eb: SalesEb) => {
-    const conditions = [eb('sales.start_date', '<=', scope.today), eb('sales.end_date', '>=', scope.today)];
-    if (scope.locationId !== undefined) conditions.push(saleRunsIn(eb, scope.locationId));
-    if (scope.storeNames !== undefined && scope.storeNames.length > 0) {
-      conditions.push(
-        eb(
-          'sale_products.store_id',
-          'in',
-          eb.selectFrom('stores').select('stores.id').where('stores.name', 'in', scope.storeNames),
-        ),
-      );
-    }
-    return eb.and(conditions);
-  };
+export function inSaleScope({ today, locationId, storeNames }: SaleScope): RawBuilder<SqlBool> {
+  const conditions = [sql`sales.start_date <= ${today}`, sql`sales.end_date >= ${today}`];
+  if (locationId !== undefined) {
+    conditions.push(sql`(exists (select 1 from sale_locations
+        where sale_locations.sale_id = sales.id and sale_locations.location_id = ${locationId})
+      or (not exists (select 1 from sale_locations where sale_locations.sale_id = sales.id)
+        and exists (select 1 from store_locations
+          where store_locations.store_id = sales.store_id and store_locations.location_id = ${locationId})))`);
+  }
+  if (storeNames !== undefined && storeNames.length > 0) {
+    conditions.push(
+      sql`sale_products.store_id in (select stores.id from stores where stores.name in (${sql.join(storeNames)}))`,
+    );
+  }
+  return sql<SqlBool>`${sql.join(conditions, sql` and `)}`;
 }
 
 /** sale_products joined with their sales, restricted to the scope. */

@@ -1,7 +1,7 @@
 import type { Product } from '@ofertari/contract';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { currentSaleProducts } from './current-sales.js';
+import { inSaleScope } from './current-sales.js';
 import { byPrice, type CurrentSaleRow, toSaleInfo } from './sale-info.js';
 
 export interface ProductLoadScope {
@@ -19,6 +19,13 @@ export interface LoadedProduct {
   imageUrl: string;
   sales: CurrentSaleRow[];
   hasNotify: boolean;
+}
+
+/** The columns of a product that its record shows. */
+interface ProductFields {
+  description: string;
+  volume: string;
+  imageUrl: string;
 }
 
 export interface LoadedProducts {
@@ -42,26 +49,21 @@ export async function loadProducts(
   if (productIds.length === 0) return { byId, savedIds };
 
   const [joined, alerts] = await Promise.all([
-    currentSaleProducts(db, scope)
-      .innerJoin('stores', 'stores.id', 'sale_products.store_id')
-      .innerJoin('products', 'products.id', 'sale_products.product_id')
-      .where('sale_products.product_id', 'in', productIds)
-      .select([
-        'products.description',
-        'products.volume',
-        'products.image_url as imageUrl',
-        'sale_products.id as saleProductId',
-        'sale_products.product_id as productId',
-        'stores.name as storeName',
-        'stores.logo_url as storeLogoUrl',
-        'sale_products.regular_price_cents as regularPriceCents',
-        'sale_products.sale_price_cents as salePriceCents',
-        'sale_products.discount_percentage as discountPercentage',
-        'sales.start_date as startDate',
-        'sales.end_date as endDate',
-        'sales.created_at as saleCreatedAt',
-      ])
-      .execute(),
+    sql<CurrentSaleRow & ProductFields>`
+      select products.description, products.volume, products.image_url as "imageUrl",
+        sale_products.id as "saleProductId", sale_products.product_id as "productId",
+        stores.name as "storeName", stores.logo_url as "storeLogoUrl",
+        sale_products.regular_price_cents as "regularPriceCents",
+        sale_products.sale_price_cents as "salePriceCents",
+        sale_products.discount_percentage as "discountPercentage",
+        sales.start_date as "startDate", sales.end_date as "endDate"
+      from sale_products
+        join sales on sales.id = sale_products.sale_id
+        join stores on stores.id = sale_products.store_id
+        join products on products.id = sale_products.product_id
+      where sale_products.product_id in (${sql.join(productIds)}) and ${inSaleScope({ today: scope.today, locationId: scope.locationId })}`
+      .execute(db)
+      .then((result) => result.rows),
     scope.holderUserId === null
       ? Promise.resolve([])
       : db
@@ -84,7 +86,7 @@ export async function loadProducts(
   const followed = new Set(alerts.map((alert) => alert.product_id));
   // Records written out field by field: records made by spreading a row survived V8's young
   // collections by the megabyte (about 20 KB a search), which made each collection take 2 ms.
-  const add = (row: { id: string; description: string; volume: string; imageUrl: string }) => {
+  const add = (row: ProductFields & { id: string }) => {
     const { id, description, volume, imageUrl } = row;
     const loaded: LoadedProduct = {
       id,
@@ -134,7 +136,6 @@ function currentSale(row: CurrentSaleRow): CurrentSaleRow {
     discountPercentage: Number(row.discountPercentage),
     startDate: row.startDate,
     endDate: row.endDate,
-    saleCreatedAt: row.saleCreatedAt,
   };
 }
 

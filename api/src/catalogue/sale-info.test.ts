@@ -27,7 +27,6 @@ describe('sale records', () => {
     discountPercentage: 98.5,
     startDate: '2025-12-29',
     endDate: '2026-01-04',
-    saleCreatedAt: '2025-12-28T00:00:00.000Z',
   };
 
   it('writes the period with the year of its last day', () => {

@@ -11,7 +11,6 @@ export interface CurrentSaleRow {
   discountPercentage: number;
   startDate: string;
   endDate: string;
-  saleCreatedAt: string;
 }
 
 /** How a product's featured sale is chosen among its current sales. */
