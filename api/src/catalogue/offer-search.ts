@@ -105,13 +105,11 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   async function storedTotal(place: string, storeKey: string, categoryKeys: string[]): Promise<number> {
-    const rows = await db
-      .selectFrom('current_offer_totals')
-      .select('products')
-      .where('place', '=', place)
-      .where('store_key', '=', storeKey)
-      .where('category_key', 'in', categoryKeys)
-      .execute();
+    const { rows } = await sql<{ products: number }>`
+      select products from current_offer_totals
+      where place = ${place} and store_key = ${storeKey} and category_key in (${sql.join(categoryKeys)})`.execute(
+      db,
+    );
     return sumOfProducts(rows);
   }
 
@@ -120,13 +118,10 @@ export function createOfferSearch(db: Kysely<Database>) {
    * categories' counts add up) and those on sale in the place at any store, from one read.
    */
   async function storedTotals(place: string, storeKey: string, categoryKeys: string[]) {
-    const rows = await db
-      .selectFrom('current_offer_totals')
-      .select(['store_key', 'category_key', 'products'])
-      .where('place', '=', place)
-      .where('store_key', 'in', [storeKey, ALL_STORES])
-      .where('category_key', 'in', [...categoryKeys, ''])
-      .execute();
+    const { rows } = await sql<{ store_key: string; category_key: string; products: number }>`
+      select store_key, category_key, products from current_offer_totals
+      where place = ${place} and store_key in (${storeKey}, ${ALL_STORES})
+        and category_key in (${sql.join([...categoryKeys, ''])})`.execute(db);
     const sum = (keep: (row: (typeof rows)[number]) => boolean) => sumOfProducts(rows.filter(keep));
     return {
       filtered: sum((row) => row.store_key === storeKey && categoryKeys.includes(row.category_key)),
@@ -172,11 +167,10 @@ export function createOfferSearch(db: Kysely<Database>) {
    * that word has; null when a word has none.
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
-    const totals = await db
-      .selectFrom(table.totals)
-      .select(['prefix', 'products'])
-      .where('prefix', 'in', words)
-      .execute();
+    const { rows: totals } = await sql<{ prefix: string; products: number }>`
+      select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(words)})`.execute(
+      db,
+    );
     if (totals.length < words.length) return null;
     const [rarest, ...others] = totals.sort((a, b) => Number(a.products) - Number(b.products));
     const sameRow = sql.join(
@@ -198,12 +192,9 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /** How many rows of a prefix table have the word: one row of its totals. */
   async function prefixTotal(table: PrefixTable, word: string): Promise<number> {
-    const row = await db
-      .selectFrom(table.totals)
-      .select('products')
-      .where('prefix', '=', word)
-      .executeTakeFirst();
-    return Number(row?.products ?? 0);
+    const { rows } = await sql<{ products: number }>`
+      select products from ${sql.table(table.totals)} where prefix = ${word}`.execute(db);
+    return sumOfProducts(rows);
   }
 
   /**
@@ -240,10 +231,10 @@ export function createOfferSearch(db: Kysely<Database>) {
     const words = offerPrefixWords(match, scope);
     if (words?.length === 1) return prefixTotal(offerPrefixes, words[0]);
     if (!namesFewProducts(match)) {
-      const found = await sql<{
-        count: number;
-      }>`select count(*) as count from (${offeredTextIds(match, scope)}) as found`.execute(db);
-      return Number(found.rows[0].count);
+      const { rows } = await sql<{
+        products: number;
+      }>`select count(*) as products from (${offeredTextIds(match, scope)}) as found`.execute(db);
+      return sumOfProducts(rows);
     }
     return count(
       db
@@ -303,11 +294,12 @@ export function createOfferSearch(db: Kysely<Database>) {
         return rows.map((row) => row.product_id);
       };
       if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
-        return rankedWindow(
-          base.$if(match.categoryIds !== null, (query) =>
-            query.where('category_id', '=', match.categoryIds![0]),
-          ),
-        );
+        const category = match.categoryIds === null ? sql`` : sql`and category_id = ${match.categoryIds[0]}`;
+        const { rows } = await sql<{ product_id: string }>`
+          select product_id from current_offer_ranks
+          where place = ${scope.place} and store_key = ${scope.storeKeys[0]} ${category}
+          order by ${sql.ref(rank)} desc, product_id limit ${take} offset ${skip}`.execute(db);
+        return rows.map((row) => row.product_id);
       }
       const fewProducts = namesFewProducts(match);
       const members = fewProducts ? productsMatching(match) : offeredTextIds(match, scope);
@@ -350,22 +342,19 @@ export function createOfferSearch(db: Kysely<Database>) {
         criteria.tags.length + criteria.ids.length + criteria.stores.length === 0;
       if (byCategories) {
         // A product has one category, so the categories' counts add up.
-        const totals = await db
-          .selectFrom('product_category_totals')
-          .innerJoin('categories', 'categories.id', 'product_category_totals.category_id')
-          .select('product_category_totals.products')
-          .where('categories.slug', 'in', criteria.categories)
-          .execute();
-        return sumOfProducts(totals);
+        const { rows } = await sql<{ products: number }>`
+          select product_category_totals.products from product_category_totals
+            join categories on categories.id = product_category_totals.category_id
+          where categories.slug in (${sql.join(criteria.categories)})`.execute(db);
+        return sumOfProducts(rows);
       }
       const words = searchWords(criteria.product);
       if (sqlite && byTextOnly(criteria) && words.length > 0) {
-        return count(
-          db
-            .selectFrom(sql`products_fts`.as('products_fts'))
-            .where(sql<SqlBool>`products_fts match ${ftsWords(words)}`)
-            .select((eb) => eb.fn.countAll<number>().as('count')),
+        const { rows } = await sql<{ products: number }>`
+          select count(*) as products from products_fts where products_fts match ${ftsWords(words)}`.execute(
+          db,
         );
+        return sumOfProducts(rows);
       }
       return count(
         db

@@ -78,11 +78,11 @@ export async function loadProducts(
   const others =
     notOnSale.length === 0
       ? []
-      : await db
-          .selectFrom('products')
-          .select(['id', 'description', 'volume', 'image_url as imageUrl'])
-          .where('id', 'in', notOnSale)
-          .execute();
+      : (
+          await sql<ProductFields & { id: string }>`
+            select id, description, volume, image_url as "imageUrl" from products
+            where id in (${sql.join(notOnSale)})`.execute(db)
+        ).rows;
   const followed = new Set(alerts.map((alert) => alert.product_id));
   // Records written out field by field: records made by spreading a row survived V8's young
   // collections by the megabyte (about 20 KB a search), which made each collection take 2 ms.

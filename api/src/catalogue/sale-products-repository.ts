@@ -4,7 +4,7 @@ import {
   type SaleProductsCriteria,
   type SaleProductsResult,
 } from '@ofertari/contract';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, bringCurrentOffersToDay } from './current-offers.js';
@@ -84,17 +84,16 @@ export function createSaleProductsRepository(
   async function offerScope(trx: Kysely<Database>, locationId: string | undefined, stores: string[]) {
     const place = locationId ?? ALL_PLACES;
     if (stores.length === 0) return { place, storeKeys: [ALL_STORES] };
-    const rows = await trx.selectFrom('stores').select('id').where('name', 'in', stores).execute();
+    const { rows } = await sql<{
+      id: string;
+    }>`select id from stores where name in (${sql.join(stores)})`.execute(trx);
     return { place, storeKeys: rows.map((row) => row.id) };
   }
 
   async function productMatch(trx: Kysely<Database>, criteria: ProductCriteria): Promise<ProductMatch> {
     if (criteria.categories.length === 0) return { criteria, categoryIds: null };
-    const rows = await trx
-      .selectFrom('categories')
-      .select('id')
-      .where('slug', 'in', criteria.categories)
-      .execute();
+    const { rows } = await sql<{ id: string }>`
+      select id from categories where slug in (${sql.join(criteria.categories)})`.execute(trx);
     return { criteria, categoryIds: rows.map((row) => row.id) };
   }
 
