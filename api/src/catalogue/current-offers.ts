@@ -47,18 +47,12 @@ export async function refreshCurrentOffers(
     return;
   }
   if (productIds === undefined) {
-    const wereOnSale = await db.selectFrom('current_offer_texts').select('product_id').execute();
     await db.deleteFrom('current_offer_ranks').execute();
     await db.deleteFrom('current_offer_texts').execute();
     await db.deleteFrom('current_offer_totals').execute();
     const { everywhere } = await writeOffers(db, await readOffers(db, null, today));
     await replaceOfferPrefixes(db, null, everywhere);
-    const onSale = new Set(everywhere.map((offer) => offer.product_id));
-    await markProductsOnSale(
-      db,
-      [...new Set([...wereOnSale.map((row) => row.product_id), ...onSale])],
-      onSale,
-    );
+    await markProductsOnSale(db, null);
     await recountTotals(db, null);
   } else {
     const wanted = [...new Set(productIds)];
@@ -74,7 +68,7 @@ export async function refreshCurrentOffers(
       await db.deleteFrom('current_offer_texts').where('product_id', 'in', chunk).execute();
       const { pairs: after, everywhere } = await writeOffers(db, await readOffers(db, chunk, today));
       await replaceOfferPrefixes(db, chunk, everywhere);
-      await markProductsOnSale(db, chunk, new Set(everywhere.map((offer) => offer.product_id)));
+      await markProductsOnSale(db, chunk);
       const pairs = new Map([...before, ...after].map((pair) => [`${pair.place}\n${pair.store_key}`, pair]));
       await recountTotals(db, [...pairs.values()]);
     }

@@ -86,6 +86,15 @@ describe('the prefix tables follow the writes', () => {
       { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
     ],
     [
+      'every offer computed again over marks turned the wrong way',
+      async () => {
+        await sql`update product_prefixes set on_sale = 1 - on_sale`.execute(t.db);
+        await refreshCurrentOffers(t.db);
+      },
+      { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
+      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
+    ],
+    [
       'one of its sales deleted',
       async () => deleteSale(ids.alfaSale),
       { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },

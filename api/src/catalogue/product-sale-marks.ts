@@ -1,39 +1,51 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { wordPrefixes } from './offer-prefixes.js';
+import { isSqlite } from './dialect.js';
+import { LONGEST_PREFIX } from './offer-prefixes.js';
 
 /** Ids per statement, below both databases' limits of bound values. */
 const CHUNK = 1000;
 
 /**
- * Marks the product_prefixes rows of these products with whether the product is among `onSale`,
- * the products on sale anywhere in Kosovo. A product's rows are reached by their key: the
- * prefixes of its search text (as the triggers of migration 061 keep them), its creation time
- * and its id. Runs inside the caller's transaction.
+ * Marks the product_prefixes rows of these products (of every product for null) with whether the
+ * product is on sale anywhere in Kosovo: whether it has a row of current_offer_texts, which the
+ * caller has brought up to date in its transaction. Only rows whose mark changes are written.
+ * Every product is one pass over the table; a list of products is a statement per chunk, which
+ * reaches their rows by their key: the prefixes of each product's search text, made in SQL the way
+ * the triggers of migrations 061 and 070 make them, its creation time and its id.
  */
 export async function markProductsOnSale(
   db: Kysely<Database>,
-  productIds: readonly string[],
-  onSale: ReadonlySet<string>,
+  productIds: readonly string[] | null,
 ): Promise<void> {
-  for (let start = 0; start < productIds.length; start += CHUNK) {
-    const products = await db
-      .selectFrom('products')
-      .select(['id', 'search_text', 'created_at'])
-      .where('id', 'in', productIds.slice(start, start + CHUNK))
-      .execute();
-    for (const product of products) {
-      const prefixes = wordPrefixes(product.search_text);
-      if (prefixes.length === 0) continue;
-      const mark = onSale.has(product.id) ? 1 : 0;
-      await db
-        .updateTable('product_prefixes')
-        .set({ on_sale: mark })
-        .where('prefix', 'in', prefixes)
-        .where('created_at', '=', product.created_at)
-        .where('product_id', '=', product.id)
-        .where('on_sale', '<>', mark)
-        .execute();
-    }
+  const mark = sql`case when product_id in (select product_id from current_offer_texts) then 1 else 0 end`;
+  if (productIds === null) {
+    await sql`update product_prefixes set on_sale = ${mark} where on_sale <> ${mark}`.execute(db);
+    return;
   }
+  for (let start = 0; start < productIds.length; start += CHUNK) {
+    const chunk = productIds.slice(start, start + CHUNK);
+    await sql`
+      update product_prefixes set on_sale = ${mark}
+      where (prefix, created_at, product_id) in (${prefixKeys(db, chunk)}) and on_sale <> ${mark}`.execute(
+      db,
+    );
+  }
+}
+
+/** Every key of product_prefixes of these products. */
+function prefixKeys(db: Kysely<Database>, productIds: readonly string[]) {
+  const which = sql`products.id in (${sql.join(productIds)})`;
+  if (isSqlite(db)) {
+    return sql`
+      select substr(word.value, 1, length.n), products.created_at, products.id
+      from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
+        join search_prefix_lengths as length on length.n <= length(word.value)
+      where ${which} and word.value <> ''`;
+  }
+  return sql`
+    select left(word, n), products.created_at, products.id
+    from products, regexp_split_to_table(products.search_text, ' ') as word,
+      generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
+    where ${which}`;
 }
