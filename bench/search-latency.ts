@@ -133,6 +133,10 @@ export async function compareSearch(
 ): Promise<string> {
   const { prefix, cases } = await searchCases(db);
   const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
+  // Every case is answered both ways, and the indexed way a few times more, before any is measured:
+  // otherwise the first case measured also carries the process's start (code not yet compiled, the
+  // first major garbage collections of a heap still growing), which a server up a while is past.
+  const answered = [];
   for (const [name, criteria] of cases) {
     const ask = async () => {
       const response = await computing.inject({
@@ -145,6 +149,10 @@ export async function compareSearch(
     };
     const answer = idsOf(await ask());
     const plain = await plainAnswer(plainDb, criteria, today);
+    for (let run = 0; run < 30; run++) await ask();
+    answered.push({ name, criteria, ask, answer, plain });
+  }
+  for (const { name, criteria, ask, answer, plain } of answered) {
     // Enough runs first that the code of the case's path is compiled, as in a server that has been up a while.
     const indexed = await measure(ask, { warmup: 30 });
     const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
