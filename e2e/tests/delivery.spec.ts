@@ -34,6 +34,13 @@ test.describe('the served web build', () => {
     expect(again.status()).toBe(304);
   });
 
+  test('marks the first-load script for compiling while it downloads', async ({ request, stack }) => {
+    const index = await (await request.get(`${stack.webUrl}/`)).text();
+    const script = /src="(main-[A-Z0-9]+\.js)"/.exec(index)![1];
+    const code = await (await request.get(`${stack.webUrl}/${script}`)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   test('runs the start-up script of index.html under the content security policy', async ({ page, app }) => {
     const blocked: string[] = [];
     page.on('console', (message) => {

@@ -13,6 +13,7 @@ const sourceInputs = [
   'web/angular.json',
   'web/package.json',
   'contract/src',
+  'scripts/eager-compile-hint.mjs',
   ...listTsConfigs(),
 ];
 
