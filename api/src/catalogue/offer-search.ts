@@ -34,7 +34,8 @@ interface PrefixTable {
  * Answers the windows and counts of a search from the current-offer tables. A narrowed search
  * either walks the ranked offers in order, checking each against the match, or takes every
  * match and sorts it: whichever reads fewer rows for the counts at hand, so that neither a broad
- * nor a narrow search reads the whole catalogue.
+ * nor a narrow search reads the whole catalogue. The common searches' statements are SQL text:
+ * putting one together with the query builder cost a search more than running most of them.
  */
 export function createOfferSearch(db: Kysely<Database>) {
   const sqlite = isSqlite(db);
