@@ -5,7 +5,6 @@
 // running it again changes nothing.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { webBrowserDir } from './lib/paths.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -19,7 +18,7 @@ function firstLoadScripts(html) {
 }
 
 /** Puts the hint first in each first-load script; a source map beside one moves down a line. */
-export function markFirstLoadScripts(browserDir) {
+function markFirstLoadScripts(browserDir) {
   const marked = [];
   for (const file of firstLoadScripts(readFileSync(path.join(browserDir, 'index.html'), 'utf8'))) {
     const script = path.join(browserDir, file);
@@ -36,8 +35,5 @@ export function markFirstLoadScripts(browserDir) {
   return marked;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const browserDir = path.resolve(process.argv[2] ?? webBrowserDir);
-  const marked = markFirstLoadScripts(browserDir);
-  console.log(`Marked for eager compiling: ${marked.join(', ') || 'nothing new'}`);
-}
+const marked = markFirstLoadScripts(path.resolve(process.argv[2] ?? webBrowserDir));
+console.log(`Marked for eager compiling: ${marked.join(', ') || 'nothing new'}`);

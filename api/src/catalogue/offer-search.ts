@@ -280,20 +280,6 @@ export function createOfferSearch(db: Kysely<Database>) {
         if (walked !== null) return walked;
       }
       const single = scope.storeKeys.length === 1;
-      const base = db
-        .selectFrom('current_offer_ranks')
-        .select('current_offer_ranks.product_id')
-        .where('place', '=', scope.place)
-        .where('store_key', 'in', scope.storeKeys);
-      const rankedWindow = async (query: typeof base) => {
-        const rows = await query
-          .orderBy(rank, 'desc')
-          .orderBy('current_offer_ranks.product_id')
-          .limit(take)
-          .offset(skip)
-          .execute();
-        return rows.map((row) => row.product_id);
-      };
       if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
         const category = match.categoryIds === null ? sql`` : sql`and category_id = ${match.categoryIds[0]}`;
         const { rows } = await sql<{ product_id: string }>`
@@ -316,7 +302,18 @@ export function createOfferSearch(db: Kysely<Database>) {
         // Walking the ranked offers reads about (skip + take) * inScope / total rows; taking every
         // match reads total rows.
         const inScope = await storedTotal(scope.place, scope.storeKeys[0], ['']);
-        return rankedWindow(base.where(member(((skip + take) * inScope) / total < total)));
+        const rows = await db
+          .selectFrom('current_offer_ranks')
+          .select('current_offer_ranks.product_id')
+          .where('place', '=', scope.place)
+          .where('store_key', 'in', scope.storeKeys)
+          .where(member(((skip + take) * inScope) / total < total))
+          .orderBy(rank, 'desc')
+          .orderBy('current_offer_ranks.product_id')
+          .limit(take)
+          .offset(skip)
+          .execute();
+        return rows.map((row) => row.product_id);
       }
       const rows = await db
         .selectFrom('current_offer_ranks')

@@ -6,6 +6,7 @@ import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from './fold.js';
 import { wordPrefixes } from './offer-prefixes.js';
+import { ftsWords } from './text-search.js';
 import { catalogueFixture } from './test-fixtures.js';
 
 type Totals = Record<string, number>;
@@ -164,7 +165,7 @@ describe('the prefix tables follow the writes', () => {
     const found: Totals = {};
     for (const word of watched) {
       const { rows } = await sql<{ offers: number }>`
-        select count(*) as offers from current_offer_names_fts where current_offer_names_fts match ${`"${word}"*`}`.execute(
+        select count(*) as offers from current_offer_names_fts where current_offer_names_fts match ${ftsWords([word])}`.execute(
         t.db,
       );
       found[word] = Number(rows[0].offers);

@@ -86,13 +86,12 @@ export async function loadProducts(
   const followed = new Set(alerts.map((alert) => alert.product_id));
   // Records written out field by field: records made by spreading a row survived V8's young
   // collections by the megabyte (about 20 KB a search), which made each collection take 2 ms.
-  const add = (row: ProductFields & { id: string }) => {
-    const { id, description, volume, imageUrl } = row;
+  const add = (id: string, fields: ProductFields) => {
     const loaded: LoadedProduct = {
       id,
-      description,
-      volume,
-      imageUrl,
+      description: fields.description,
+      volume: fields.volume,
+      imageUrl: fields.imageUrl,
       sales: [],
       hasNotify: followed.has(id),
     };
@@ -100,12 +99,10 @@ export async function loadProducts(
     return loaded;
   };
   for (const row of joined) {
-    const product =
-      byId.get(row.productId) ??
-      add({ id: row.productId, description: row.description, volume: row.volume, imageUrl: row.imageUrl });
+    const product = byId.get(row.productId) ?? add(row.productId, row);
     product.sales.push(currentSale(row));
   }
-  for (const product of others) add(product);
+  for (const product of others) add(product.id, product);
   for (const product of byId.values()) product.sales.sort(byPrice);
 
   if (scope.holderUserId !== null && joined.length > 0) {

@@ -85,7 +85,6 @@ describe('AllProductsComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Runs what is due, delivers notifying values, and renders. */
   /** Lets answers and timers run until the list has built every card it holds. */
   async function settle(): Promise<HTMLElement> {
     const cards = () => harness.routeNativeElement?.querySelectorAll('app-product-card').length;
