@@ -10,6 +10,7 @@ import type { App } from '../api/src/app.js';
 import { openDatabase } from '../api/src/db/connection.js';
 import type { Database } from '../api/src/db/schema.js';
 import { type AnswerIds, plainAnswer } from '../api/src/catalogue/plain-answer.js';
+import { createSaleProductsRepository } from '../api/src/catalogue/sale-products-repository.js';
 import { type Latency, measure } from './latency.js';
 
 const firstPage: SaleProductsCriteria = emptySaleProductsCriteria();
@@ -98,7 +99,7 @@ const idsOf = (answer: SaleProductsResult): AnswerIds => ({
   totals: [answer.totalFilteredSale, answer.totalFilteredNonSale, answer.totalSale, answer.totalNonSale],
 });
 
-const ms = (value: number) => value.toFixed(1).padStart(9);
+const ms = (value: number) => value.toFixed(1).padStart(11);
 
 /**
  * Measures get-sale-products per case (see searchCases) through `computing` (an app that keeps no
@@ -132,13 +133,22 @@ export async function compareSearch(
   today: string,
 ): Promise<string> {
   const { prefix, cases } = await searchCases(db);
-  const rows: { name: string; indexed: Latency; plain: Latency; same: boolean; found: number }[] = [];
-  // Every case is answered both ways, and the indexed way a few times more, before any is measured:
+  // The route's own work, as get-sale-products does it with kept answers off.
+  const saleProducts = createSaleProductsRepository(db);
+  const rows: {
+    name: string;
+    handler: Latency;
+    injected: Latency;
+    plain: Latency;
+    same: boolean;
+    found: number;
+  }[] = [];
+  // Every case is answered both ways, and the indexed ways a few times more, before any is measured:
   // otherwise the first case measured also carries the process's start (code not yet compiled, the
   // first major garbage collections of a heap still growing), which a server up a while is past.
   const answered = [];
   for (const [name, criteria] of cases) {
-    const ask = async () => {
+    const injected = async () => {
       const response = await computing.inject({
         method: 'POST',
         url: '/api/get-sale-products',
@@ -147,14 +157,19 @@ export async function compareSearch(
       if (response.statusCode !== 200) throw new Error(`${name}: ${response.statusCode} ${response.body}`);
       return response.json<SaleProductsResult>();
     };
-    const answer = idsOf(await ask());
+    const handler = async () => JSON.stringify(await saleProducts.findSaleProducts(criteria, null));
+    const answer = idsOf(await injected());
     const plain = await plainAnswer(plainDb, criteria, today);
-    for (let run = 0; run < 30; run++) await ask();
-    answered.push({ name, criteria, ask, answer, plain });
+    for (let run = 0; run < 30; run++) {
+      await injected();
+      await handler();
+    }
+    answered.push({ name, criteria, injected, handler, answer, plain });
   }
-  for (const { name, criteria, ask, answer, plain } of answered) {
+  for (const { name, criteria, injected, handler, answer, plain } of answered) {
     // Enough runs first that the code of the case's path is compiled, as in a server that has been up a while.
-    const indexed = await measure(ask, { warmup: 30 });
+    const handlerLatency = await measure(handler, { warmup: 30 });
+    const injectedLatency = await measure(injected, { warmup: 30 });
     const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
       minRuns: 5,
       warmup: 1,
@@ -162,7 +177,8 @@ export async function compareSearch(
     });
     rows.push({
       name,
-      indexed,
+      handler: handlerLatency,
+      injected: injectedLatency,
       plain: plainLatency,
       same: JSON.stringify(answer) === JSON.stringify(plain),
       found: answer.totals[0] + answer.totals[1],
@@ -170,22 +186,33 @@ export async function compareSearch(
   }
   await plainDb.destroy();
 
+  const columns = [
+    'idx p50',
+    'idx p99',
+    'inject p50',
+    'inject p99',
+    'plain p50',
+    'plain p99',
+    'ratio p50',
+    'ratio p99',
+  ];
   console.log('get-sale-products (ms)');
   console.log(
-    `${'case'.padEnd(34)}${'matches'.padStart(9)}${'idx p50'.padStart(9)}${'idx p99'.padStart(9)}` +
-      `${'plain p50'.padStart(11)}${'plain p99'.padStart(11)}${'ratio p50'.padStart(11)}${'ratio p99'.padStart(11)}  same answer`,
+    `${'case'.padEnd(34)}${'matches'.padStart(9)}${columns.map((c) => c.padStart(11)).join('')}  same answer`,
   );
+  const ratio = (plain: number, indexed: number) => `${(plain / indexed).toFixed(1)}x`.padStart(11);
   for (const row of rows) {
+    const figures = [row.handler, row.injected, row.plain].flatMap(({ p50, p99 }) => [p50, p99]);
     console.log(
-      `${row.name.padEnd(34)}${String(row.found).padStart(9)}${ms(row.indexed.p50)}${ms(row.indexed.p99)}` +
-        `${ms(row.plain.p50).padStart(11)}${ms(row.plain.p99).padStart(11)}` +
-        `${(row.plain.p50 / row.indexed.p50).toFixed(1).padStart(10)}x${(row.plain.p99 / row.indexed.p99).toFixed(1).padStart(10)}x` +
-        `  ${row.same ? 'yes' : 'NO'}`,
+      `${row.name.padEnd(34)}${String(row.found).padStart(9)}${figures.map((f) => ms(f)).join('')}` +
+        `${ratio(row.plain.p50, row.handler.p50)}${ratio(row.plain.p99, row.handler.p99)}  ${row.same ? 'yes' : 'NO'}`,
     );
   }
   console.log(
-    `\nIndexed: the whole answer computed every time (no kept answers) through app.inject (${rows[0]?.indexed.runs ?? 0}+ runs each). Plain: the ids and totals only, ` +
-      'by LIKE and full scans on an unindexed copy, called directly.',
+    `\nIdx: the route's work (the search with no kept answers, its answer made JSON), called in process. ` +
+      `Inject: the same request through app.inject (${rows[0]?.injected.runs ?? 0}+ runs each), whose own ` +
+      'request objects outlive young collections (see bench/README.md). Plain: the ids and totals only, by LIKE ' +
+      'and full scans on an unindexed copy, called directly. Ratios: plain / idx.',
   );
   return prefix;
 }
