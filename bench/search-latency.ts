@@ -159,14 +159,15 @@ export async function compareSearch(
     };
     const handler = async () => JSON.stringify(await saleProducts.findSaleProducts(criteria, null));
     const answer = idsOf(await injected());
+    const handlerAnswer = idsOf(JSON.parse(await handler()) as SaleProductsResult);
     const plain = await plainAnswer(plainDb, criteria, today);
     for (let run = 0; run < 30; run++) {
       await injected();
       await handler();
     }
-    answered.push({ name, criteria, injected, handler, answer, plain });
+    answered.push({ name, criteria, injected, handler, answer, handlerAnswer, plain });
   }
-  for (const { name, criteria, injected, handler, answer, plain } of answered) {
+  for (const { name, criteria, injected, handler, answer, handlerAnswer, plain } of answered) {
     // Enough runs first that the code of the case's path is compiled, as in a server that has been up a while.
     const handlerLatency = await measure(handler, { warmup: 30 });
     const injectedLatency = await measure(injected, { warmup: 30 });
@@ -180,7 +181,7 @@ export async function compareSearch(
       handler: handlerLatency,
       injected: injectedLatency,
       plain: plainLatency,
-      same: JSON.stringify(answer) === JSON.stringify(plain),
+      same: [answer, handlerAnswer].every((ids) => JSON.stringify(ids) === JSON.stringify(plain)),
       found: answer.totals[0] + answer.totals[1],
     });
   }
