@@ -10,19 +10,28 @@ const CHUNK = 1000;
  * Marks the product_prefixes rows of these products (of every product for null) with whether the
  * product is on sale anywhere in Kosovo: whether it has a row of current_offer_texts, which the
  * caller has brought up to date in its transaction. Only rows whose mark changes are written.
- * Every product is one pass over the table; a list of products is a statement per chunk, which
- * reaches their rows by their key: the prefixes of each product's search text, made in SQL the way
- * the triggers of migrations 061 and 070 make them, its creation time and its id.
+ * Every product is two passes over the table, each a join with current_offer_texts; a list of
+ * products is a statement per chunk, which reaches their rows by their key: the prefixes of each
+ * product's search text, made in SQL the way the triggers of migrations 061 and 070 make them, its
+ * creation time and its id, and looks each row's product up in current_offer_texts.
  */
 export async function markProductsOnSale(
   db: Kysely<Database>,
   productIds: readonly string[] | null,
 ): Promise<void> {
-  const mark = sql`case when product_id in (select product_id from current_offer_texts) then 1 else 0 end`;
+  const offered = sql`select 1 from current_offer_texts where current_offer_texts.product_id = product_prefixes.product_id`;
   if (productIds === null) {
-    await sql`update product_prefixes set on_sale = ${mark} where on_sale <> ${mark}`.execute(db);
+    // The conditions stand alone, so that PostgreSQL joins once instead of running a subquery per
+    // row: inside a CASE it read every offer for each row when the offers outgrew its hash memory.
+    await sql`
+      update product_prefixes set on_sale = 1
+      where on_sale = 0 and product_id in (select product_id from current_offer_texts)`.execute(db);
+    await sql`update product_prefixes set on_sale = 0 where on_sale = 1 and not exists (${offered})`.execute(
+      db,
+    );
     return;
   }
+  const mark = sql`case when exists (${offered}) then 1 else 0 end`;
   for (let start = 0; start < productIds.length; start += CHUNK) {
     const chunk = productIds.slice(start, start + CHUNK);
     await sql`
