@@ -1,10 +1,16 @@
-import type { Insertable, Kysely } from 'kysely';
+import { type Insertable, type Kysely, sql } from 'kysely';
+import { isSqlite } from '../catalogue/dialect.js';
 import type { Database } from '../db/schema.js';
 
 /** Below both SQLite's (32,766) and PostgreSQL's (65,535) limit of bound values per statement. */
 const MAX_BOUND_VALUES = 30_000;
 
-/** Inserts rows with as few statements as the databases' limits on bound values allow. */
+/**
+ * Inserts rows with as few statements as the databases' limits on bound values allow. On
+ * PostgreSQL the table is analysed afterwards: until then its planner takes a table filled in the
+ * same transaction for a small one and may look a row up by its key through another index read
+ * whole (each sale's check of its product walked the products' description index).
+ */
 export async function insertInBatches<T extends keyof Database & string>(
   db: Kysely<Database>,
   table: T,
@@ -18,4 +24,5 @@ export async function insertInBatches<T extends keyof Database & string>(
       .values(rows.slice(start, start + batch) as never)
       .execute();
   }
+  if (!isSqlite(db)) await sql`ANALYZE ${sql.table(table)}`.execute(db);
 }
