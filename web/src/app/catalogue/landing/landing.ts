@@ -37,6 +37,7 @@ import { bannerPicture, type BannerPicture } from './banner-picture';
 import { removeEarlyBanner } from '../../core/early-banner';
 import { AD_SLOT, holdAds, type HeldAds } from './ad-slots';
 import { CustomScrollbar } from './custom-scrollbar';
+import { progressiveCount } from '../progressive-count';
 
 /** A downward pull longer than this at the top of the page reloads it. */
 const PULL_DISTANCE = 100;
@@ -123,9 +124,16 @@ export class LandingComponent {
     () => this.activeSaleStores().length > 0 && this.hasTopSales(),
   );
   protected readonly storesPending = computed(() => this.storesLoading() && this.hasTopSales());
-  /** The top discounts built with the page: what the first screen shows and a little more. */
+  /**
+   * The top discounts built with the page: what the first screen shows (the cards and the edge of
+   * the next) at once, one more card in the task after, so that neither task is long.
+   */
+  private readonly builtTopSales = progressiveCount(
+    computed(() => Math.min(this.topSaleProducts().length, this.firstScreenCards + 2)),
+    { first: this.firstScreenCards + 1, step: 1 },
+  );
   protected readonly firstTopSales = computed(() =>
-    this.topSaleProducts().slice(0, this.firstScreenCards + 2),
+    this.topSaleProducts().slice(0, this.builtTopSales()),
   );
   protected readonly laterTopSales = computed(() =>
     this.topSaleProducts().slice(this.firstScreenCards + 2),
