@@ -107,16 +107,17 @@ test('a new code can be asked for once the countdown has run out', async ({
   await registerSheet.phone.fill(phone.shown);
   await registerSheet.sendCode.click();
   await outbox.codeSentTo(phone.sent);
+  const firstSent = Date.now();
   await expect(registerSheet.resend).toBeHidden();
   await page.clock.runFor(29_000);
   await expect(registerSheet.countdown).toContainText('pas 1 sekondash');
   await expect(registerSheet.resend).toBeHidden();
   await page.clock.runFor(1_000);
-  // The backend lets a number have its next code a second after the last.
-  await expect(async () => {
-    await registerSheet.resend.click({ timeout: 1000 });
-    expect(outbox.textsTo(phone.sent)).toBe(2);
-  }).toPass();
+  // The backend lets a number have its next code a second after the last, on its own clock.
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, firstSent + 1_100 - Date.now())));
+  await registerSheet.resend.click();
+  await outbox.codeSentTo(phone.sent, 1);
+  expect(outbox.textsTo(phone.sent)).toBe(2);
   await page.clock.runFor(100);
   await expect(registerSheet.countdown).toContainText('pas 30 sekondash');
 });
