@@ -108,11 +108,12 @@ export class LandingComponent {
   protected readonly removeEarlyBanner = removeEarlyBanner;
   /** Cards that the first screen shows whole: their pictures are fetched first. */
   protected readonly firstScreenCards = this.isMobile ? 2 : 5;
-  /** Skeletons fill the first screen's part of the row and the edge of the next card. */
-  protected readonly topPlaceholders = Array.from(
-    { length: this.firstScreenCards + 1 },
-    (_, i) => i,
-  );
+  /** The first screen's part of the row and the edge of the next card. */
+  private readonly firstScreenPlaces = this.firstScreenCards + 1;
+  /** Top discounts built with the page; the rest when the row is scrolled to them. */
+  private readonly cardsWithPage = this.firstScreenCards + 2;
+  /** Skeletons fill the first screen's places. */
+  protected readonly topPlaceholders = Array.from({ length: this.firstScreenPlaces }, (_, i) => i);
 
   protected readonly hasTopSales = computed(
     () => this.topSaleProducts().length > 0 || this.topSalesLoading(),
@@ -125,18 +126,18 @@ export class LandingComponent {
   );
   protected readonly storesPending = computed(() => this.storesLoading() && this.hasTopSales());
   /**
-   * The top discounts built with the page: what the first screen shows (the cards and the edge of
-   * the next) at once, one more card in the task after, so that neither task is long.
+   * The top discounts built with the page: the first screen's places at once, one more card in
+   * the task after, so that neither task is long.
    */
   private readonly builtTopSales = progressiveCount(
-    computed(() => Math.min(this.topSaleProducts().length, this.firstScreenCards + 2)),
-    { first: this.firstScreenCards + 1, step: 1 },
+    computed(() => Math.min(this.topSaleProducts().length, this.cardsWithPage)),
+    { first: this.firstScreenPlaces, step: 1 },
   );
   protected readonly firstTopSales = computed(() =>
     this.topSaleProducts().slice(0, this.builtTopSales()),
   );
   protected readonly laterTopSales = computed(() =>
-    this.topSaleProducts().slice(this.firstScreenCards + 2),
+    this.topSaleProducts().slice(this.cardsWithPage),
   );
   protected readonly showSearchList = computed(
     () =>
