@@ -32,6 +32,7 @@ describe('App (application root)', () => {
   let fixture: ComponentFixture<App>;
   const sheets = {
     open: vi.fn(() => ({ shown: Promise.resolve() })),
+    prepare: vi.fn(),
     close: vi.fn(),
     isOpen: vi.fn(() => false),
   };
@@ -145,6 +146,8 @@ describe('App (application root)', () => {
       const session = TestBed.inject(Session);
       await vi.advanceTimersByTimeAsync(999);
       expect(sheets.open).not.toHaveBeenCalled();
+      // Its code is fetched and made ready during the wait, so that opening it is short.
+      expect(sheets.prepare).toHaveBeenCalledExactlyOnceWith(loadLocations);
       await vi.advanceTimersByTimeAsync(1);
       expect(sheets.open).toHaveBeenCalledExactlyOnceWith(loadLocations);
       expect(session.firstLogin()).toBe(true);

@@ -20,6 +20,7 @@ export class FirstVisitPrompts {
   start(): void {
     // The install dialog, even when its time comes before the sheet's code has arrived, always
     // opens over the sheet.
+    this.sheets.prepare(loadLocations);
     const locationSheetShown = new Promise<void>((shown) =>
       setTimeout(
         () => void this.sheets.open(loadLocations).shown.finally(shown),

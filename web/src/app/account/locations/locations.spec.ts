@@ -103,6 +103,19 @@ describe('Locations', () => {
     expect(scrolled.map((item) => item.textContent!.trim())).toEqual(['Pejë']);
   });
 
+  it('builds a long list a part per task and scrolls to a chosen city at its end once built', async () => {
+    const cities = Array.from({ length: 40 }, (_, i) => ({ id: `loc-${i}`, name: `Qyteti ${i}` }));
+    chosen.select(cities[39]);
+    const sheet = await open(cities);
+    expect(sheet.names().length).toBeLessThan(41);
+    expect(scrolled).toEqual([]);
+    await vi.waitFor(() => expect(sheet.names().length).toBe(41));
+    await sheet.fixture.whenStable();
+    expect(sheet.names()).toEqual(['Gjithë Kosova', ...cities.map((city) => city.name)]);
+    expect(sheet.highlighted()).toEqual(['Qyteti 39']);
+    expect(scrolled.map((item) => item.textContent!.trim())).toEqual(['Qyteti 39']);
+  });
+
   it.each([
     ['Prishtinë', prishtina, '/api/user/switch-location?locationId=loc-1'],
     ['Gjithë Kosova', null, '/api/user/switch-location'],

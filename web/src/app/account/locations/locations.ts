@@ -5,6 +5,8 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
   viewChildren,
@@ -15,9 +17,13 @@ import { SelectedLocation } from '../../core/selected-location';
 import { Session } from '../../core/session';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { Loader } from '../../core/loader';
+import { progressiveCount, type BuildSteps } from '../../catalogue/progressive-count';
 
 /** The sheet stays a moment after a choice so that the shopper sees the highlight move. */
 const CLOSE_DELAY_MS = 400;
+
+/** The cities that fill the sheet are built with the list; the rest follow a few per task. */
+const LIST_STEPS: BuildSteps = { first: 12, step: 12 };
 
 /** The location sheet: the city whose discounts are shown, or all of Kosovo. */
 @Component({
@@ -38,6 +44,13 @@ export class Locations {
 
   protected readonly locations = signal<Location[]>([]);
   protected readonly loading = signal(true);
+  private readonly builtLocations = progressiveCount(
+    computed(() => this.locations().length),
+    LIST_STEPS,
+  );
+  protected readonly shownLocations = computed(() =>
+    this.locations().slice(0, this.builtLocations()),
+  );
   /** The highlighted choice; null is all of Kosovo. */
   protected readonly selectedLocation = signal<Location | null>(this.chosenLocation.current());
   protected readonly firstLogin = this.session.firstLogin();
@@ -48,11 +61,17 @@ export class Locations {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.closeTimer));
+    let scrolled = false;
+    // The chosen city is shown once every city is built, as it may be far down the list.
+    effect(() => {
+      if (scrolled || this.loading() || this.builtLocations() < this.locations().length) return;
+      scrolled = true;
+      afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
+    });
     this.endpoints.get<Location[]>('locations-list').subscribe({
       next: (locations) => {
         this.locations.set(locations);
         this.loading.set(false);
-        afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
       },
       // The spinner stays until the sheet is dismissed.
       error: () => undefined,

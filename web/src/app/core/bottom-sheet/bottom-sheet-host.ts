@@ -99,6 +99,18 @@ export class BottomSheetHost {
     return sheet;
   }
 
+  /**
+   * Fetches the sheet's code and `screen`'s and prepares the toolkit's overlay, for a sheet that
+   * will open soon; a failure is left to that opening.
+   */
+  prepare<C>(screen: SheetScreen<C>): void {
+    void import('./toolkit-sheet').then(
+      ({ prepareToolkitSheet }) => prepareToolkitSheet(this.injector),
+      () => undefined,
+    );
+    if (isScreenLoader(screen)) void screen().catch(() => undefined);
+  }
+
   /** Dismisses the open sheet, if any. */
   close(): void {
     this.current()?.close();

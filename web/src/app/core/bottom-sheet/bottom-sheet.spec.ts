@@ -116,6 +116,18 @@ describe('BottomSheetHost', () => {
   describe('a screen loaded on first use', () => {
     const load = () => Promise.resolve(Greeting);
 
+    it('is fetched by preparing, which shows nothing and leaves the page free for a sheet', async () => {
+      const loader = vi.fn(load);
+      host.prepare(loader);
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(await openSheets()).toHaveLength(0);
+      expect(host.isOpen()).toBe(false);
+      expect(document.querySelector('.cdk-overlay-container')).not.toBeNull();
+      host.open(Greeting, { name: 'Ardit' });
+      const [sheet] = await openSheets();
+      expect(await (await sheet.host()).text()).toContain('Tung Ardit');
+    });
+
     it('shows the loaded screen with its inputs', async () => {
       host.open(load, { name: 'Ardit' });
       expect(host.isOpen()).toBe(true);

@@ -1,4 +1,6 @@
 import type { Injector } from '@angular/core';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { ViewportRuler } from '@angular/cdk/scrolling';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import type { Observable } from 'rxjs';
 import { BottomSheet, type BottomSheetData } from './bottom-sheet';
@@ -26,4 +28,14 @@ export function openToolkitSheet(
     disableClose: false,
     panelClass: 'bottom-sheet-override',
   });
+}
+
+/**
+ * Builds what every sheet shares (the toolkit's services, the overlay's container, the viewport's
+ * measure) ahead of the first one, so that opening it is a shorter task.
+ */
+export function prepareToolkitSheet(injector: Injector): void {
+  injector.get(MatBottomSheet);
+  injector.get(OverlayContainer).getContainerElement();
+  injector.get(ViewportRuler).getViewportSize();
 }
