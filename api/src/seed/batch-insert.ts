@@ -5,12 +5,7 @@ import type { Database } from '../db/schema.js';
 /** Below both SQLite's (32,766) and PostgreSQL's (65,535) limit of bound values per statement. */
 const MAX_BOUND_VALUES = 30_000;
 
-/**
- * Inserts rows with as few statements as the databases' limits on bound values allow. On
- * PostgreSQL the table is analysed afterwards: until then its planner takes a table filled in the
- * same transaction for a small one and may look a row up by its key through another index read
- * whole (each sale's check of its product walked the products' description index).
- */
+/** Inserts rows with as few statements as the databases' limits on bound values allow. */
 export async function insertInBatches<T extends keyof Database & string>(
   db: Kysely<Database>,
   table: T,
@@ -24,5 +19,20 @@ export async function insertInBatches<T extends keyof Database & string>(
       .values(rows.slice(start, start + batch) as never)
       .execute();
   }
+}
+
+/**
+ * Inserts the rows of a bulk load (a seed) as insertInBatches does. On PostgreSQL the table is
+ * analysed afterwards: until then its planner takes a table filled in the same transaction for a
+ * small one and may look a row up by its key through another index read whole (each sale's check
+ * of its product walked the products' description index). Everyday writes do not: analysing a
+ * large table costs a few hundred milliseconds.
+ */
+export async function loadInBatches<T extends keyof Database & string>(
+  db: Kysely<Database>,
+  table: T,
+  rows: readonly Insertable<Database[T]>[],
+): Promise<void> {
+  await insertInBatches(db, table, rows);
   if (!isSqlite(db)) await sql`ANALYZE ${sql.table(table)}`.execute(db);
 }

@@ -2,7 +2,7 @@ import type { Insertable, Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import { foldSearchText } from '../catalogue/fold.js';
 import type { Database } from '../db/schema.js';
-import { insertInBatches } from './batch-insert.js';
+import { loadInBatches } from './batch-insert.js';
 import { DEMO_CATEGORY_GROUPS } from './catalogue-lines.js';
 import { addDays } from './days.js';
 import { buildDemoCatalogue } from './demo-catalogue.js';
@@ -88,11 +88,11 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
       });
       prices.push(shelfPrice(l.priceCents * factor * (0.85 + random.next() * 0.3)));
     }
-    await insertInBatches(trx, 'products', products);
+    await loadInBatches(trx, 'products', products);
 
     const saleIds = storeIds.map(() => random.guid());
     const startDate = addDays(size.today, -3);
-    await insertInBatches(
+    await loadInBatches(
       trx,
       'sales',
       storeIds.map((storeId, i) => ({
@@ -128,8 +128,8 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
         discount_percentage: discountPercentage(regular, sale),
       });
     }
-    await insertInBatches(trx, 'store_products', storeProducts);
-    await insertInBatches(trx, 'sale_products', saleProducts);
+    await loadInBatches(trx, 'store_products', storeProducts);
+    await loadInBatches(trx, 'sale_products', saleProducts);
     await refreshCurrentOffers(trx, undefined, size.today);
   });
 }
@@ -139,15 +139,15 @@ async function ensurePlacesAndCategories(
 ): Promise<{ storeIds: string[]; categoryIds: string[] }> {
   const demo = buildDemoCatalogue().rows;
   if (!(await db.selectFrom('locations').select('id').limit(1).executeTakeFirst())) {
-    await insertInBatches(db, 'locations', demo.locations);
+    await loadInBatches(db, 'locations', demo.locations);
   }
   if (!(await db.selectFrom('stores').select('id').limit(1).executeTakeFirst())) {
-    await insertInBatches(db, 'stores', demo.stores);
-    await insertInBatches(db, 'store_locations', demo.store_locations);
+    await loadInBatches(db, 'stores', demo.stores);
+    await loadInBatches(db, 'store_locations', demo.store_locations);
   }
   if (!(await db.selectFrom('categories').select('id').limit(1).executeTakeFirst())) {
-    await insertInBatches(db, 'category_groups', demo.category_groups);
-    await insertInBatches(db, 'categories', demo.categories);
+    await loadInBatches(db, 'category_groups', demo.category_groups);
+    await loadInBatches(db, 'categories', demo.categories);
   }
   const storeIds = (await db.selectFrom('stores').select('id').orderBy('name').execute()).map((r) => r.id);
   const categoryIds = (await db.selectFrom('categories').select('id').orderBy('slug').execute()).map(

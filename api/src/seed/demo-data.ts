@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import type { Database } from '../db/schema.js';
-import { insertInBatches } from './batch-insert.js';
+import { loadInBatches } from './batch-insert.js';
 import { buildDemoAds } from './demo-ads.js';
 import { buildDemoCatalogue, type DemoCatalogue, type PictureFile } from './demo-catalogue.js';
 import { buildDemoSales } from './demo-sales.js';
@@ -44,13 +44,13 @@ export async function loadDemoData(
   const { rows } = catalogue;
   await db.transaction().execute(async (trx) => {
     await insertStoresAndCategories(trx, rows);
-    await insertInBatches(trx, 'products', rows.products);
-    await insertInBatches(trx, 'product_tags', rows.product_tags);
-    await insertInBatches(trx, 'store_products', rows.store_products);
-    await insertInBatches(trx, 'sales', sales.sales);
-    await insertInBatches(trx, 'sale_locations', sales.sale_locations);
-    await insertInBatches(trx, 'sale_products', sales.sale_products);
-    await insertInBatches(trx, 'ads', ads.ads);
+    await loadInBatches(trx, 'products', rows.products);
+    await loadInBatches(trx, 'product_tags', rows.product_tags);
+    await loadInBatches(trx, 'store_products', rows.store_products);
+    await loadInBatches(trx, 'sales', sales.sales);
+    await loadInBatches(trx, 'sale_locations', sales.sale_locations);
+    await loadInBatches(trx, 'sale_products', sales.sale_products);
+    await loadInBatches(trx, 'ads', ads.ads);
     await refreshCurrentOffers(trx, undefined, today);
   });
   return {
@@ -66,11 +66,11 @@ export async function insertStoresAndCategories(
   db: Kysely<Database>,
   rows: DemoCatalogue['rows'],
 ): Promise<void> {
-  await insertInBatches(db, 'locations', rows.locations);
-  await insertInBatches(db, 'stores', rows.stores);
-  await insertInBatches(db, 'store_locations', rows.store_locations);
-  await insertInBatches(db, 'category_groups', rows.category_groups);
-  await insertInBatches(db, 'categories', rows.categories);
+  await loadInBatches(db, 'locations', rows.locations);
+  await loadInBatches(db, 'stores', rows.stores);
+  await loadInBatches(db, 'store_locations', rows.store_locations);
+  await loadInBatches(db, 'category_groups', rows.category_groups);
+  await loadInBatches(db, 'categories', rows.categories);
 }
 
 async function writePictures(imagesDir: string, pictures: PictureFile[]): Promise<void> {
