@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { type Insertable, type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
+import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
 import { type RankedOffer, replaceOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
@@ -46,31 +47,29 @@ export async function refreshCurrentOffers(
     await db.transaction().execute((trx) => refreshCurrentOffers(trx, productIds, today));
     return;
   }
+  // The planner guesses a thousand words per text and letters per word (see markProductsOnSale),
+  // which has these statements compiled to machine code first: that took longer than their work,
+  // some 300 ms of every sale saved.
+  if (!isSqlite(db)) await sql`set local jit = off`.execute(db);
   if (productIds === undefined) {
     await db.deleteFrom('current_offer_ranks').execute();
     await db.deleteFrom('current_offer_texts').execute();
     await db.deleteFrom('current_offer_totals').execute();
-    const { everywhere } = await writeOffers(db, await readOffers(db, null, today));
+    const everywhere = await writeOffers(db, await readOffers(db, null, today));
     await replaceOfferPrefixes(db, null, everywhere);
     await markProductsOnSale(db, null);
-    await recountTotals(db, null);
+    await countTotals(db);
   } else {
     const wanted = [...new Set(productIds)];
     for (let start = 0; start < wanted.length; start += CHUNK) {
       const chunk = wanted.slice(start, start + CHUNK);
-      const before = await db
-        .selectFrom('current_offer_ranks')
-        .select(['place', 'store_key'])
-        .distinct()
-        .where('product_id', 'in', chunk)
-        .execute();
+      const before = await offerCounts(db, chunk);
       await db.deleteFrom('current_offer_ranks').where('product_id', 'in', chunk).execute();
       await db.deleteFrom('current_offer_texts').where('product_id', 'in', chunk).execute();
-      const { pairs: after, everywhere } = await writeOffers(db, await readOffers(db, chunk, today));
+      const everywhere = await writeOffers(db, await readOffers(db, chunk, today));
       await replaceOfferPrefixes(db, chunk, everywhere);
       await markProductsOnSale(db, chunk);
-      const pairs = new Map([...before, ...after].map((pair) => [`${pair.place}\n${pair.store_key}`, pair]));
-      await recountTotals(db, [...pairs.values()]);
+      await moveTotals(db, before, await offerCounts(db, chunk));
     }
   }
   await db
@@ -210,14 +209,11 @@ async function groupedRows(
   return grouped;
 }
 
-/**
- * Writes the ranks and texts of the offers read; answers the place and store pairs written and
- * the products with their ranks in all of Kosovo.
- */
+/** Writes the ranks and texts of the offers read; answers the products with their ranks in all of Kosovo. */
 async function writeOffers(
   db: Kysely<Database>,
   { offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>,
-): Promise<{ pairs: { place: string; store_key: string }[]; everywhere: RankedOffer[] }> {
+): Promise<RankedOffer[]> {
   const ranks = new Map<string, Omit<Insertable<Database['current_offer_ranks']>, 'text_id'>>();
   const texts = new Map<string, { search_text: string; words: Set<string> }>();
   for (const offer of offers) {
@@ -265,35 +261,75 @@ async function writeOffers(
     'current_offer_ranks',
     [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
   );
-  const pairs = new Map([...ranks.values()].map((rank) => [`${rank.place}\n${rank.store_key}`, rank]));
-  const everywhere = [...texts].map(([productId, { search_text }]) => {
+  return [...texts].map(([productId, { search_text }]) => {
     const { newest, best } = ranks.get(`${ALL_PLACES}\n${ALL_STORES}\n${productId}`)!;
     return { product_id: productId, search_text, newest, best: best! };
   });
-  return {
-    pairs: [...pairs.values()].map((rank) => ({ place: rank.place, store_key: rank.store_key })),
-    everywhere,
-  };
 }
 
-/** Counts again the products on sale of these place and store pairs (of all pairs for null). */
-async function recountTotals(
+/** Counts the products on sale per place, store and category, and per place and store (''). */
+async function countTotals(db: Kysely<Database>): Promise<void> {
+  await sql`
+    insert into current_offer_totals (place, store_key, category_key, products)
+    select place, store_key, category_id, count(*) from current_offer_ranks
+    where category_id is not null group by place, store_key, category_id`.execute(db);
+  await sql`
+    insert into current_offer_totals (place, store_key, category_key, products)
+    select place, store_key, '', count(*) from current_offer_ranks group by place, store_key`.execute(db);
+}
+
+interface OfferCount {
+  place: string;
+  store_key: string;
+  category_id: string | null;
+  products: number | string | bigint;
+}
+
+/** The current_offer_ranks rows of these products, counted per place, store and category. */
+async function offerCounts(db: Kysely<Database>, productIds: readonly string[]): Promise<OfferCount[]> {
+  const { rows } = await sql<OfferCount>`
+    select place, store_key, category_id, count(*) as products from current_offer_ranks
+    where product_id in (${sql.join(productIds)}) group by place, store_key, category_id`.execute(db);
+  return rows;
+}
+
+/**
+ * Moves the totals by what the products' offers counted after their change less before it: a
+ * write costs the rows of the products it changes, not a count of every offer of their places.
+ */
+async function moveTotals(
   db: Kysely<Database>,
-  pairs: { place: string; store_key: string }[] | null,
+  before: readonly OfferCount[],
+  after: readonly OfferCount[],
 ): Promise<void> {
-  for (let start = 0; start < (pairs?.length ?? 1); start += CHUNK / 2) {
-    const chunk = pairs?.slice(start, start + CHUNK / 2) ?? null;
-    if (chunk !== null && chunk.length === 0) return;
-    const inChunk = sql.join(chunk?.map((pair) => sql`(${pair.place}, ${pair.store_key})`) ?? []);
-    const where = chunk === null ? sql`1 = 1` : sql`(place, store_key) in (${inChunk})`;
-    await sql`delete from current_offer_totals where ${where}`.execute(db);
+  const change = new Map<string, { place: string; store_key: string; category_key: string; by: number }>();
+  const move = (rows: readonly OfferCount[], sign: number) => {
+    for (const row of rows) {
+      for (const category_key of row.category_id === null ? [''] : [row.category_id, '']) {
+        const key = `${row.place}\n${row.store_key}\n${category_key}`;
+        const total = change.get(key) ?? { place: row.place, store_key: row.store_key, category_key, by: 0 };
+        total.by += sign * Number(row.products);
+        change.set(key, total);
+      }
+    }
+  };
+  move(before, -1);
+  move(after, 1);
+  const moved = [...change.values()].filter((total) => total.by !== 0);
+  for (let start = 0; start < moved.length; start += CHUNK) {
+    const chunk = moved.slice(start, start + CHUNK);
+    await db
+      .insertInto('current_offer_totals')
+      .values(chunk.map(({ by, ...key }) => ({ ...key, products: by })))
+      .onConflict((conflict) =>
+        conflict.columns(['place', 'store_key', 'category_key']).doUpdateSet((eb) => ({
+          products: eb('current_offer_totals.products', '+', eb.ref('excluded.products')),
+        })),
+      )
+      .execute();
+    const keys = chunk.map((total) => sql`(${total.place}, ${total.store_key}, ${total.category_key})`);
     await sql`
-      insert into current_offer_totals (place, store_key, category_key, products)
-      select place, store_key, category_id, count(*) from current_offer_ranks
-      where category_id is not null and ${where} group by place, store_key, category_id`.execute(db);
-    await sql`
-      insert into current_offer_totals (place, store_key, category_key, products)
-      select place, store_key, '', count(*) from current_offer_ranks
-      where ${where} group by place, store_key`.execute(db);
+      delete from current_offer_totals
+      where (place, store_key, category_key) in (${sql.join(keys)}) and products <= 0`.execute(db);
   }
 }

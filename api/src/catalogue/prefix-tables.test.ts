@@ -192,6 +192,104 @@ describe('the prefix tables follow the writes', () => {
   }
 });
 
+describe('the offers per place, store and category follow the writes', () => {
+  let t: TestApp;
+  const ids: Record<string, string> = {};
+
+  before(async () => {
+    t = await createTestApp();
+    const fixture = catalogueFixture(t.db);
+    ids.prishtina = await fixture.location('Prishtinë');
+    ids.peja = await fixture.location('Pejë');
+    ids.alfa = await fixture.store('Alfa', [ids.prishtina]);
+    ids.beta = await fixture.store('Beta', [ids.prishtina, ids.peja]);
+    ids.milk = await fixture.category('qumesht');
+    ids.cheese = await fixture.category('djathe');
+    ids.fresh = await fixture.product('Qumësht i freskët', { categoryId: ids.milk });
+    ids.goat = await fixture.product('Djathë dhie', { categoryId: ids.cheese });
+    ids.plain = await fixture.product('Pa kategori');
+    ids.alfaSale = await fixture.sale(ids.alfa);
+    ids.betaSale = await fixture.sale(ids.beta);
+  });
+  after(() => t.close());
+
+  /**
+   * The kept totals of all of Kosovo at every store: all products and per category, after checking
+   * that every kept total equals a count of the offers' rows.
+   */
+  async function totals(): Promise<Totals> {
+    const counted = await sql<{ key: string; products: number }>`
+      select place || '/' || store_key || '/' || category_id as key, count(*) as products
+      from current_offer_ranks where category_id is not null group by place, store_key, category_id
+      union all
+      select place || '/' || store_key || '/' as key, count(*) as products
+      from current_offer_ranks group by place, store_key
+      order by key`.execute(t.db);
+    const kept = await sql<{ key: string; products: number }>`
+      select place || '/' || store_key || '/' || category_key as key, products
+      from current_offer_totals where products > 0 order by key`.execute(t.db);
+    const asNumbers = (rows: { key: string; products: number }[]) =>
+      rows.map(({ key, products }) => [key, Number(products)]).sort();
+    assert.deepEqual(asNumbers(kept.rows), asNumbers(counted.rows), 'the kept totals agree with a count');
+    const everywhere = await sql<{ category_key: string; products: number }>`
+      select category_key, products from current_offer_totals
+      where place = '' and store_key = '' and products > 0`.execute(t.db);
+    const of = (key: string) =>
+      Number(everywhere.rows.find((row) => row.category_key === key)?.products ?? 0);
+    return { all: of(''), milk: of(ids.milk), cheese: of(ids.cheese) };
+  }
+
+  const steps: [string, () => Promise<unknown>, Totals][] = [
+    ['nothing on sale', async () => {}, { all: 0, milk: 0, cheese: 0 }],
+    [
+      'three products on sale at two stores',
+      async () => {
+        const fixture = catalogueFixture(t.db);
+        await fixture.offer(ids.alfaSale, ids.fresh, 200, 150);
+        await fixture.offer(ids.betaSale, ids.fresh, 210, 160);
+        await fixture.offer(ids.betaSale, ids.goat, 500, 400);
+        await fixture.offer(ids.alfaSale, ids.plain, 100, 90);
+      },
+      { all: 3, milk: 1, cheese: 1 },
+    ],
+    [
+      'a product moved to another category',
+      async () => {
+        await t.db
+          .updateTable('products')
+          .set({ category_id: ids.cheese })
+          .where('id', '=', ids.fresh)
+          .execute();
+        await refreshCurrentOffers(t.db, [ids.fresh]);
+      },
+      { all: 3, milk: 0, cheese: 2 },
+    ],
+    [
+      "a store's cities changed",
+      async () => {
+        await t.db.deleteFrom('store_locations').where('store_id', '=', ids.beta).execute();
+        await refreshCurrentOffers(t.db, [ids.fresh, ids.goat]);
+      },
+      { all: 3, milk: 0, cheese: 2 },
+    ],
+    [
+      'a sale deleted',
+      async () => {
+        await t.db.deleteFrom('sale_products').where('sale_id', '=', ids.alfaSale).execute();
+        await refreshCurrentOffers(t.db, [ids.fresh, ids.plain]);
+      },
+      { all: 2, milk: 0, cheese: 2 },
+    ],
+    ['every offer computed again', async () => refreshCurrentOffers(t.db), { all: 2, milk: 0, cheese: 2 }],
+  ];
+  for (const [name, write, expected] of steps) {
+    it(`after ${name}`, async () => {
+      await write();
+      assert.deepEqual(await totals(), expected);
+    });
+  }
+});
+
 describe('the products per category follow the writes', () => {
   let t: TestApp;
   const categories: Record<string, string> = {};
