@@ -79,3 +79,31 @@ test.describe('the landing page', () => {
     await expect(searchList.heading).toHaveText(/^\s*Produkt(i|et) në zbritje\s*$/);
   });
 });
+
+for (const width of [412, 1280]) {
+  test.describe(`the search list at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('its cards come where the placeholders were: the heading keeps its lines when the sort control comes', async ({
+      app,
+      page,
+      searchList,
+    }) => {
+      await app.visitOnce();
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((release) => (answer = release));
+      await page.route('**/api/get-sale-products', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const grid = page.getByTestId('sale-grid');
+      void app.open('/search?p=qum%C3%ABsht');
+      await expect(grid.locator('app-product-card-skeleton').first()).toBeVisible();
+      const loading = await grid.boundingBox();
+      answer();
+      await expect(searchList.saleCards.first()).toBeVisible();
+      await expect(searchList.sort).toBeVisible();
+      expect((await grid.boundingBox())?.y).toBe(loading?.y);
+    });
+  });
+}
