@@ -4,8 +4,10 @@ import { appConfig } from './app/app.config';
 import { fetchWithEarlyConfig } from './app/core/early-answers';
 import { loadSettings } from './app/core/load-settings';
 import { loadPageScripts } from './app/core/page-scripts';
+import { fetchFirstPageCode } from './app/core/routes';
 
 async function start(): Promise<void> {
+  fetchFirstPageCode(location.pathname);
   let settings;
   try {
     settings = await loadSettings(fetchWithEarlyConfig);

@@ -17,7 +17,7 @@ import { NotFoundComponent } from '../pages/not-found/not-found';
 import { fakeSession } from '../../testing/fake-session';
 import { adminGuard, loginGuard, notificationsGuard } from './guards';
 import { MobileHost, type HostPlatform } from './mobile-host';
-import { routes } from './routes';
+import { fetchFirstPageCode, routes } from './routes';
 import { SimulatedMobileHost } from './simulated-mobile-host';
 
 function setUp(state: {
@@ -131,5 +131,27 @@ describe('route table', () => {
     expect(page.nativeElement.querySelector('a[href="/"]')).toBeTruthy();
     // Inside the admin shell the shell's own main landmark is the one.
     expect(harness.fixture.nativeElement.querySelectorAll('main, [role=main]').length).toBe(1);
+  });
+});
+
+describe('fetchFirstPageCode', () => {
+  const shopperPage = (path: string) => routes[0].children!.find((route) => route.path === path)!;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['/search', ['search']],
+    ['/saved/', ['saved']],
+    ['/', []],
+    ['/admin', []],
+    ['/nowhere', []],
+  ])('at %s fetches the code of %j only', (path, fetched) => {
+    const loaders = ['search', 'saved', 'faq'].map(
+      (name) => [name, vi.spyOn(shopperPage(name), 'loadComponent')] as const,
+    );
+    fetchFirstPageCode(path);
+    expect(
+      loaders.filter(([, loader]) => loader.mock.calls.length > 0).map(([name]) => name),
+    ).toEqual(fetched);
   });
 });

@@ -1,4 +1,4 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { HomeComponent } from '../catalogue/home/home';
 import { LandingComponent } from '../catalogue/landing/landing';
 import { InstallComponent } from '../pages/install/install';
@@ -77,3 +77,14 @@ export const routes: Routes = [
   },
   { path: '**', component: NotFoundComponent },
 ];
+
+/**
+ * Starts fetching the code of the shopper's page at `path` (the address the application opens
+ * at) while the application starts, for a page fetched on first use: the router finds it on its
+ * way instead of asking for it once the application is up.
+ */
+export function fetchFirstPageCode(path: string): void {
+  const shopperPages: Route[] = routes[0].children ?? [];
+  const page = shopperPages.find((route) => route.path === path.replace(/^\/+|\/+$/g, ''));
+  void Promise.resolve(page?.loadComponent?.()).catch(() => undefined);
+}

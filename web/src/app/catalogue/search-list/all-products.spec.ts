@@ -265,6 +265,30 @@ describe('AllProductsComponent', () => {
     expect(element.querySelector('app-product-card-skeleton')).toBeNull();
   });
 
+  it.each([
+    [false, 10, 5],
+    [true, 6, 2],
+  ])(
+    'in the mobile host: %s, fills the first screen with %d places and builds %d cards per task after',
+    async (isNative, first, step) => {
+      native = isNative;
+      const element = await open('/search');
+      expect(element.querySelectorAll('app-product-card-skeleton')).toHaveLength(first);
+      api.answer(api.last('get-sale-products'), result({ products: products(20) }));
+      harness.fixture.detectChanges();
+      const built = [harness.routeNativeElement!.querySelectorAll('app-product-card').length];
+      for (let turn = 0; turn < 50 && built.at(-1) !== 20; turn++) {
+        await vi.advanceTimersToNextTimerAsync();
+        harness.fixture.detectChanges();
+        const count = harness.routeNativeElement!.querySelectorAll('app-product-card').length;
+        if (count !== built.at(-1)) built.push(count);
+      }
+      expect(built[0]).toBe(first);
+      expect(built.at(-1)).toBe(20);
+      expect(built.slice(1).every((count, i) => count - built[i] <= step)).toBe(true);
+    },
+  );
+
   it('keeps its placeholders when the request fails', async () => {
     await open('/search');
     api.fail(api.last('get-sale-products'));

@@ -28,8 +28,12 @@ type LoadMode = 'replace' | 'append';
 /** Keys that "Shiko të gjitha" drops: everything that narrows the list. */
 const NARROWING_KEYS = ['s', 'c', 't', 'p_ids', 'p'];
 
-/** The first screen's cards come with the answer; the rest follow a few per task. */
-const LIST_STEPS: BuildSteps = { first: 10, step: 5 };
+/**
+ * The first screen's cards (on a phone two rows and the edge of a third) come with the answer;
+ * the rest follow a few per task.
+ */
+const PHONE_STEPS: BuildSteps = { first: 6, step: 2 };
+const WIDE_STEPS: BuildSteps = { first: 10, step: 5 };
 
 /** The product search list at /search and under the landing page. */
 @Component({
@@ -63,18 +67,20 @@ export class AllProductsComponent {
   protected readonly sortBy = signal<SortOrder>('recent');
   /** The sort control was pressed before its menu had loaded. */
   protected readonly sortAsked = signal(false);
+  private readonly mobile = injectMobileFlag();
   /** Cards of the first screen: their pictures are fetched first, not when laid out. */
-  protected readonly firstScreenCards = injectMobileFlag() ? 4 : 10;
+  protected readonly firstScreenCards = this.mobile ? 4 : 10;
+  private readonly listSteps = this.mobile ? PHONE_STEPS : WIDE_STEPS;
   /** Placeholders fill the first screen while its cards are on their way. */
-  protected readonly placeholders = Array.from({ length: LIST_STEPS.first }, (_, i) => i);
+  protected readonly placeholders = Array.from({ length: this.listSteps.first }, (_, i) => i);
   protected readonly locationChosen = computed(() => this.chosenLocation.current() !== null);
   private readonly builtSale = progressiveCount(
     computed(() => this.products().length),
-    LIST_STEPS,
+    this.listSteps,
   );
   private readonly builtNonSale = progressiveCount(
     computed(() => this.nonSaleProducts().length),
-    { first: LIST_STEPS.step, step: LIST_STEPS.step },
+    { first: this.listSteps.step, step: this.listSteps.step },
   );
   protected readonly shownProducts = computed(() => this.products().slice(0, this.builtSale()));
   protected readonly shownNonSaleProducts = computed(() =>
