@@ -1,3 +1,10 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+setFlagsFromString('--expose-gc');
+/** A full garbage collection, reached without starting Node with --expose-gc. */
+const collectGarbage = runInNewContext('gc') as () => void;
+
 /** Latency figures of one measured case, in milliseconds. */
 export interface Latency {
   runs: number;
@@ -12,12 +19,14 @@ function percentile(sortedMs: number[], fraction: number): number {
 
 /**
  * Runs `work` a few times to warm caches, then repeatedly until `budgetMs` is spent, at least
- * `minRuns` and at most `maxRuns` times.
+ * `minRuns` and at most `maxRuns` times. It starts from a collected heap: the garbage of what ran
+ * before (a catalogue's fill, the plain queries that read whole tables) is not the measured work's.
  */
 export async function measure(
   work: () => Promise<unknown>,
   { minRuns = 30, maxRuns = 300, budgetMs = 10_000, warmup = 3 } = {},
 ): Promise<Latency> {
+  collectGarbage();
   for (let run = 0; run < warmup; run++) await work();
   const samples: number[] = [];
   const started = performance.now();
