@@ -6,6 +6,7 @@ import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
 import { type RankedOffer, replaceOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
+import { TotalMoves } from './total-moves.js';
 
 /** The place that stands for all of Kosovo, and the store key that stands for every store. */
 export const ALL_PLACES = '';
@@ -302,34 +303,16 @@ async function moveTotals(
   before: readonly OfferCount[],
   after: readonly OfferCount[],
 ): Promise<void> {
-  const change = new Map<string, { place: string; store_key: string; category_key: string; by: number }>();
-  const move = (rows: readonly OfferCount[], sign: number) => {
+  const change = new TotalMoves();
+  for (const [rows, sign] of [
+    [before, -1],
+    [after, 1],
+  ] as const) {
     for (const row of rows) {
-      for (const category_key of row.category_id === null ? [''] : [row.category_id, '']) {
-        const key = `${row.place}\n${row.store_key}\n${category_key}`;
-        const total = change.get(key) ?? { place: row.place, store_key: row.store_key, category_key, by: 0 };
-        total.by += sign * Number(row.products);
-        change.set(key, total);
+      for (const category of row.category_id === null ? [''] : [row.category_id, '']) {
+        change.add([row.place, row.store_key, category], sign * Number(row.products));
       }
     }
-  };
-  move(before, -1);
-  move(after, 1);
-  const moved = [...change.values()].filter((total) => total.by !== 0);
-  for (let start = 0; start < moved.length; start += CHUNK) {
-    const chunk = moved.slice(start, start + CHUNK);
-    await db
-      .insertInto('current_offer_totals')
-      .values(chunk.map(({ by, ...key }) => ({ ...key, products: by })))
-      .onConflict((conflict) =>
-        conflict.columns(['place', 'store_key', 'category_key']).doUpdateSet((eb) => ({
-          products: eb('current_offer_totals.products', '+', eb.ref('excluded.products')),
-        })),
-      )
-      .execute();
-    const keys = chunk.map((total) => sql`(${total.place}, ${total.store_key}, ${total.category_key})`);
-    await sql`
-      delete from current_offer_totals
-      where (place, store_key, category_key) in (${sql.join(keys)}) and products <= 0`.execute(db);
   }
+  await change.apply(db, 'current_offer_totals', ['place', 'store_key', 'category_key']);
 }

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { searchWords } from './fold.js';
+import { TotalMoves } from './total-moves.js';
 
 /** Ids or prefixes per statement, below both databases' limits of bound values. */
 const CHUNK = 1000;
@@ -52,7 +53,7 @@ export async function replaceOfferPrefixes(
   replaced: readonly string[] | null,
   offers: readonly RankedOffer[],
 ): Promise<void> {
-  const change = new Map<string, number>();
+  const change = new TotalMoves();
   if (replaced === null) {
     await db.deleteFrom('current_offer_prefixes').execute();
     await db.deleteFrom('current_offer_prefix_totals').execute();
@@ -65,36 +66,14 @@ export async function replaceOfferPrefixes(
         .where('product_id', 'in', chunk)
         .groupBy('prefix')
         .execute();
-      for (const row of before) change.set(row.prefix, (change.get(row.prefix) ?? 0) - Number(row.products));
+      for (const row of before) change.add([row.prefix], -Number(row.products));
       await db.deleteFrom('current_offer_prefixes').where('product_id', 'in', chunk).execute();
     }
   }
   const rows = offers.flatMap(({ product_id, search_text, newest, best }) =>
     wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best })),
   );
-  for (const { prefix } of rows) change.set(prefix, (change.get(prefix) ?? 0) + 1);
+  for (const { prefix } of rows) change.add([prefix], 1);
   await insertInBatches(db, 'current_offer_prefixes', rows);
-
-  const moved = [...change].filter(([, by]) => by !== 0);
-  for (let start = 0; start < moved.length; start += CHUNK) {
-    const chunk = moved.slice(start, start + CHUNK);
-    await db
-      .insertInto('current_offer_prefix_totals')
-      .values(chunk.map(([prefix, products]) => ({ prefix, products })))
-      .onConflict((conflict) =>
-        conflict.column('prefix').doUpdateSet((eb) => ({
-          products: eb('current_offer_prefix_totals.products', '+', eb.ref('excluded.products')),
-        })),
-      )
-      .execute();
-    await db
-      .deleteFrom('current_offer_prefix_totals')
-      .where(
-        'prefix',
-        'in',
-        chunk.map(([prefix]) => prefix),
-      )
-      .where('products', '<=', 0)
-      .execute();
-  }
+  await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }

@@ -61,11 +61,10 @@ export class Locations {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.closeTimer));
-    let scrolled = false;
-    // The chosen city is shown once every city is built, as it may be far down the list.
+    // The chosen city is shown once every city is built, as it may be far down the list; the
+    // list does not change after that.
     effect(() => {
-      if (scrolled || this.loading() || this.builtLocations() < this.locations().length) return;
-      scrolled = true;
+      if (this.loading() || this.builtLocations() < this.locations().length) return;
       afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
     });
     this.endpoints.get<Location[]>('locations-list').subscribe({
