@@ -4,7 +4,7 @@ import { appConfig } from './app/app.config';
 import { fetchWithEarlyConfig } from './app/core/early-answers';
 import { loadSettings } from './app/core/load-settings';
 import { loadPageScripts } from './app/core/page-scripts';
-import { fetchFirstPageCode } from './app/core/routes';
+import { fetchFirstPageCode } from './app/app.routes';
 
 async function start(): Promise<void> {
   fetchFirstPageCode(location.pathname);

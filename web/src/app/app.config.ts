@@ -10,10 +10,14 @@ import {
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
+import { loadLocations } from './account/locations/load-locations';
+import { routes } from './app.routes';
+import { createMobileHost } from './core/create-mobile-host';
 import { FirstScreen } from './core/first-screen';
 import { FIRST_SCREEN } from './core/first-screen-gate';
+import { LOCATION_SHEET } from './core/first-visit-prompts';
+import { MobileHost } from './core/mobile-host';
 import { requestInterceptor } from './core/request-interceptor';
-import { routes } from './core/routes';
 import { yieldToBrowser } from './core/yield-to-browser';
 import { APP_SETTINGS, type AppSettings } from './core/settings';
 
@@ -28,6 +32,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideHttpClient(withInterceptors([requestInterceptor])),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: FIRST_SCREEN, useClass: FirstScreen },
+      { provide: MobileHost, useFactory: createMobileHost },
+      { provide: LOCATION_SHEET, useValue: loadLocations },
     ],
   };
 }

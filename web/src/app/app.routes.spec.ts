@@ -12,13 +12,13 @@ import {
   type UrlTree,
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { SalesComponent } from '../admin/sales/sales';
-import { NotFoundComponent } from '../pages/not-found/not-found';
-import { fakeSession } from '../../testing/fake-session';
-import { adminGuard, loginGuard, notificationsGuard } from './guards';
-import { MobileHost, type HostPlatform } from './mobile-host';
-import { fetchFirstPageCode, routes } from './routes';
-import { SimulatedMobileHost } from './simulated-mobile-host';
+import { SalesComponent } from './admin/sales/sales';
+import { NotFoundComponent } from './pages/not-found/not-found';
+import { fakeSession } from '../testing/fake-session';
+import { adminGuard, loginGuard, notificationsGuard } from './core/guards';
+import { MobileHost, type HostPlatform } from './core/mobile-host';
+import { fetchFirstPageCode, routes } from './app.routes';
+import { SimulatedMobileHost } from './core/simulated-mobile-host';
 
 function setUp(state: {
   loggedIn: boolean;

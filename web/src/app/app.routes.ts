@@ -1,9 +1,9 @@
 import type { Route, Routes } from '@angular/router';
-import { HomeComponent } from '../catalogue/home/home';
-import { LandingComponent } from '../catalogue/landing/landing';
-import { InstallComponent } from '../pages/install/install';
-import { NotFoundComponent } from '../pages/not-found/not-found';
-import { adminGuard, loginGuard, notificationsGuard } from './guards';
+import { HomeComponent } from './catalogue/home/home';
+import { LandingComponent } from './catalogue/landing/landing';
+import { InstallComponent } from './pages/install/install';
+import { NotFoundComponent } from './pages/not-found/not-found';
+import { adminGuard, loginGuard, notificationsGuard } from './core/guards';
 
 /**
  * The home shell and the landing page load with the application; every other page, the
@@ -19,39 +19,37 @@ export const routes: Routes = [
       {
         path: 'search',
         loadComponent: () =>
-          import('../catalogue/search-list/all-products').then((m) => m.AllProductsComponent),
+          import('./catalogue/search-list/all-products').then((m) => m.AllProductsComponent),
       },
       {
         path: 'saved',
-        loadComponent: () => import('../account/saved/saved').then((m) => m.SavedComponent),
+        loadComponent: () => import('./account/saved/saved').then((m) => m.SavedComponent),
       },
       {
         path: 'notifications',
         loadComponent: () =>
-          import('../account/notifications/notifications').then((m) => m.NotificationsComponent),
+          import('./account/notifications/notifications').then((m) => m.NotificationsComponent),
         canActivate: [notificationsGuard],
       },
       {
         path: 'tac',
         loadComponent: () =>
-          import('../pages/terms-of-use/terms-and-conditions').then(
-            (m) => m.TermsAndConditionsComponent,
-          ),
+          import('./pages/terms-of-use/terms-of-use').then((m) => m.TermsOfUseComponent),
       },
       {
         path: 'privacy-policy',
         loadComponent: () =>
-          import('../pages/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicyComponent),
+          import('./pages/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicyComponent),
       },
       {
         path: 'contact-us',
         loadComponent: () =>
-          import('../pages/contact-us/contact-us').then((m) => m.ContactUsComponent),
+          import('./pages/contact-us/contact-us').then((m) => m.ContactUsComponent),
       },
-      { path: 'faq', loadComponent: () => import('../pages/faq/faq').then((m) => m.FaqComponent) },
+      { path: 'faq', loadComponent: () => import('./pages/faq/faq').then((m) => m.FaqComponent) },
       {
         path: 'about-us',
-        loadComponent: () => import('../pages/about-us/about-us').then((m) => m.AboutUsComponent),
+        loadComponent: () => import('./pages/about-us/about-us').then((m) => m.AboutUsComponent),
       },
     ],
   },
@@ -59,21 +57,21 @@ export const routes: Routes = [
   {
     path: 'terms-and-conditions',
     loadComponent: () =>
-      import('../pages/terms-and-conditions/terms-and-conditions').then(
+      import('./pages/terms-and-conditions/terms-and-conditions').then(
         (m) => m.TermsAndConditionsComponent,
       ),
   },
   {
     path: 'login',
     canActivate: [loginGuard],
-    loadComponent: () => import('../admin/login/login').then((m) => m.LoginComponent),
+    loadComponent: () => import('./admin/login/login').then((m) => m.LoginComponent),
   },
   {
     path: 'admin',
     canActivate: [adminGuard],
     canActivateChild: [adminGuard],
-    loadComponent: () => import('../admin/admin').then((m) => m.AdminComponent),
-    loadChildren: () => import('../admin/admin-routes').then((m) => m.adminRoutes),
+    loadComponent: () => import('./admin/admin').then((m) => m.AdminComponent),
+    loadChildren: () => import('./admin/admin-routes').then((m) => m.adminRoutes),
   },
   { path: '**', component: NotFoundComponent },
 ];

@@ -1,12 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { loadLocations } from '../account/locations/load-locations';
-import { BottomSheetHost } from './bottom-sheet/bottom-sheet-host';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { BottomSheetHost, type SheetScreen } from './bottom-sheet/bottom-sheet-host';
 import { InstallPrompt } from './install-prompt/install-prompt';
 import { MobileHost } from './mobile-host';
 import { Session } from './session';
 
 const LOCATION_SHEET_DELAY_MS = 1_000;
 const INSTALL_PROMPT_DELAY_MS = 30_000;
+
+/** The sheet where the shopper picks a city; the application's root names it. */
+export const LOCATION_SHEET = new InjectionToken<SheetScreen<unknown>>('location sheet');
 
 /** What a first visit is offered: the location sheet, and in a browser the install dialog. */
 @Injectable({ providedIn: 'root' })
@@ -15,15 +17,16 @@ export class FirstVisitPrompts {
   private readonly session = inject(Session);
   private readonly sheets = inject(BottomSheetHost);
   private readonly installPrompt = inject(InstallPrompt);
+  private readonly locationSheet = inject(LOCATION_SHEET);
 
   /** Starts the prompts of a first visit; their timers are never cancelled. */
   start(): void {
     // The install dialog, even when its time comes before the sheet's code has arrived, always
     // opens over the sheet.
-    this.sheets.prepare(loadLocations);
+    this.sheets.prepare(this.locationSheet);
     const locationSheetShown = new Promise<void>((shown) =>
       setTimeout(
-        () => void this.sheets.open(loadLocations).shown.finally(shown),
+        () => void this.sheets.open(this.locationSheet).shown.finally(shown),
         LOCATION_SHEET_DELAY_MS,
       ),
     );

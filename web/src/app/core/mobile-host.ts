@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CapacitorMobileHost } from './capacitor-mobile-host';
-import { SimulatedMobileHost } from './simulated-mobile-host';
 
 export type HostPlatform = 'web' | 'ios' | 'android';
 
@@ -27,8 +24,8 @@ export interface PushAction {
  * Everything the application asks of the mobile host, in one place, so that
  * tests can play the host. In a browser the host calls do nothing and the
  * application-state reports come from the page being hidden and shown.
+ * The application's root provides it (`createMobileHost`).
  */
-@Injectable({ providedIn: 'root', useFactory: createMobileHost })
 export abstract class MobileHost {
   /** 'web' when running in a browser. */
   abstract platform(): HostPlatform;
@@ -52,9 +49,4 @@ export abstract class MobileHost {
   /** Notifications that arrive while the application is open. */
   abstract readonly pushReceived$: Observable<unknown>;
   abstract readonly pushTapped$: Observable<PushAction>;
-}
-
-function createMobileHost(): MobileHost {
-  const testHost = window.__ofertariTestHost;
-  return testHost ? new SimulatedMobileHost(testHost) : new CapacitorMobileHost();
 }

@@ -38,8 +38,8 @@ export const PRODUCT_DIALOG_SIZE = { width: '600px', maxWidth: '95vw', maxHeight
     MatInputModule,
     MatSelectModule,
   ],
-  templateUrl: './product-dialog.html',
-  styleUrl: './product-dialog.scss',
+  templateUrl: './add-product.html',
+  styleUrl: './add-product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddProductComponent {

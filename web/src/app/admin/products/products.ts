@@ -16,7 +16,7 @@ import { APP_SETTINGS } from '../../core/settings';
 import { readPastedPicture } from '../pasted-picture';
 import { type EditableProduct, rowFormData } from './editable-product';
 import { errorText, showNotice } from './notice';
-import { AddProductComponent, PRODUCT_DIALOG_SIZE } from './product-dialog';
+import { AddProductComponent, PRODUCT_DIALOG_SIZE } from './add-product';
 
 export const PRODUCTS_PAGE_SIZE = 50;
 

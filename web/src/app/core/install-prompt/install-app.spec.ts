@@ -3,7 +3,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
-import { InstallPrompt, type InstallPromptTexts } from './install-prompt';
+import type { InstallPromptTexts } from './install-app';
+import { InstallPrompt } from './install-prompt';
 
 @Component({ template: '' })
 class Page {}

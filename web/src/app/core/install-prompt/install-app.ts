@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, type Injector } from '@angu
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { deviceKind } from '../device';
 import { APP_SETTINGS } from '../settings';
-import type { InstallPromptTexts } from './install-prompt';
+
+/** What the dialog says in place of its defaults. */
+export interface InstallPromptTexts {
+  title?: string;
+  description?: string;
+}
 
 /** The dialog is named by its title. */
 export const INSTALL_TITLE_ID = 'install-app-title';

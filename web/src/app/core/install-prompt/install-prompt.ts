@@ -1,9 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-
-export interface InstallPromptTexts {
-  title?: string;
-  description?: string;
-}
+import type { InstallPromptTexts } from './install-app';
 
 /** Opens the install-the-app dialog; without texts it shows its defaults. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import type { InstallPromptTexts } from './install-prompt';
+import type { InstallPromptTexts } from './install-app';
 
 /** What the install dialog says when a browser visitor asks for alerts. */
 export const NOTIFICATION_PROMPT: InstallPromptTexts = {

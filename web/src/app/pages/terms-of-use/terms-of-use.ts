@@ -4,13 +4,13 @@ import { InfoPage } from '../info-page/info-page';
 
 /** The terms of use inside the shell. */
 @Component({
-  selector: 'app-terms-and-conditions',
+  selector: 'app-terms-of-use',
   imports: [InfoPage],
-  templateUrl: './terms-and-conditions.html',
+  templateUrl: './terms-of-use.html',
   styleUrl: '../info-page/numbered-sections.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TermsAndConditionsComponent {
+export class TermsOfUseComponent {
   private readonly settings = inject(APP_SETTINGS);
   protected readonly siteLabel = this.settings.siteLabel;
   protected readonly contactEmail = this.settings.contactEmail;
