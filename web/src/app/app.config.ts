@@ -15,7 +15,7 @@ import { routes } from './app.routes';
 import { createMobileHost } from './core/create-mobile-host';
 import { FirstScreen } from './core/first-screen';
 import { FIRST_SCREEN } from './core/first-screen-gate';
-import { LOCATION_SHEET } from './core/first-visit-prompts';
+import { LOCATION_SHEET } from './core/location-sheet';
 import { MobileHost } from './core/mobile-host';
 import { requestInterceptor } from './core/request-interceptor';
 import { yieldToBrowser } from './core/yield-to-browser';

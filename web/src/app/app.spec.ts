@@ -14,7 +14,6 @@ import { loadLocations } from './account/locations/load-locations';
 import { App } from './app';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { EnvService } from './core/env-service';
-import { LOCATION_SHEET } from './core/first-visit-prompts';
 import { MobileHost, type HostPlatform } from './core/mobile-host';
 import { PushService } from './core/push-service';
 import { requestInterceptor } from './core/request-interceptor';
@@ -53,7 +52,6 @@ describe('App (application root)', () => {
         },
         { provide: MobileHost, useValue: new SimulatedMobileHost(host) },
         { provide: BottomSheetHost, useValue: sheets },
-        { provide: LOCATION_SHEET, useValue: loadLocations },
         { provide: InstallPrompt, useValue: installPrompt },
         { provide: PushService, useValue: push },
       ],

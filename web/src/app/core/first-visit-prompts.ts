@@ -1,14 +1,12 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BottomSheetHost, type SheetScreen } from './bottom-sheet/bottom-sheet-host';
+import { Injectable, inject } from '@angular/core';
+import { BottomSheetHost } from './bottom-sheet/bottom-sheet-host';
 import { InstallPrompt } from './install-prompt/install-prompt';
+import { LOCATION_SHEET } from './location-sheet';
 import { MobileHost } from './mobile-host';
 import { Session } from './session';
 
 const LOCATION_SHEET_DELAY_MS = 1_000;
 const INSTALL_PROMPT_DELAY_MS = 30_000;
-
-/** The sheet where the shopper picks a city; the application's root names it. */
-export const LOCATION_SHEET = new InjectionToken<SheetScreen<unknown>>('location sheet');
 
 /** What a first visit is offered: the location sheet, and in a browser the install dialog. */
 @Injectable({ providedIn: 'root' })

@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { createMobileHost } from './create-mobile-host';
 import type { AppStateReport } from './mobile-host';
 import { MobileHost } from './mobile-host';
 import { SimulatedMobileHost } from './simulated-mobile-host';
 
 describe('MobileHost', () => {
-  beforeEach(() =>
-    TestBed.configureTestingModule({
-      providers: [{ provide: MobileHost, useFactory: createMobileHost }],
-    }),
-  );
-
   afterEach(() => {
     delete window.__ofertariTestHost;
     vi.restoreAllMocks();

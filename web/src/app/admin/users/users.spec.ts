@@ -3,8 +3,6 @@ import { MatDialog } from '@angular/material/dialog';
 import { of } from 'rxjs';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { EndpointService } from '../../core/endpoint-service';
-import { MobileHost } from '../../core/mobile-host';
-import { SimulatedMobileHost } from '../../core/simulated-mobile-host';
 import { UsersComponent } from './users';
 
 describe('UsersComponent', () => {
@@ -18,7 +16,6 @@ describe('UsersComponent', () => {
       providers: [
         { provide: EndpointService, useValue: api },
         { provide: MatDialog, useValue: { open: () => ({ afterClosed: () => of(answer) }) } },
-        { provide: MobileHost, useValue: new SimulatedMobileHost({ platform: 'web' }) },
       ],
     });
     const fixture = TestBed.createComponent(UsersComponent);

@@ -3,7 +3,6 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Ad, Location, Store } from '@ofertari/contract';
-import { loadLocations } from '../../account/locations/load-locations';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
 import { Subject } from 'rxjs';
@@ -14,7 +13,6 @@ import { SelectedLocation } from '../../core/selected-location';
 import { PushService } from '../../core/push-service';
 import { InstallPrompt } from '../../core/install-prompt/install-prompt';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
-import { LOCATION_SHEET } from '../../core/first-visit-prompts';
 import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { holdAds } from './ad-slots';
@@ -119,7 +117,6 @@ describe('LandingComponent', () => {
         { provide: InstallPrompt, useValue: { open: vi.fn() } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: BottomSheetHost, useValue: { open: vi.fn() } },
-        { provide: LOCATION_SHEET, useValue: loadLocations },
       ],
     });
     location = TestBed.inject(SelectedLocation);

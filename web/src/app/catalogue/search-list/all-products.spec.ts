@@ -11,9 +11,7 @@ import type {
   SaleProductsCriteria,
   SaleProductsResult,
 } from '@ofertari/contract';
-import { loadLocations } from '../../account/locations/load-locations';
 import { EndpointService } from '../../core/endpoint-service';
-import { LOCATION_SHEET } from '../../core/first-visit-prompts';
 import { fakeSession } from '../../../testing/fake-session';
 import { MobileHost } from '../../core/mobile-host';
 import { SelectedLocation } from '../../core/selected-location';
@@ -79,7 +77,6 @@ describe('AllProductsComponent', () => {
         { provide: MobileHost, useValue: { isNative: () => native } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: BottomSheetHost, useValue: { open: vi.fn() } },
-        { provide: LOCATION_SHEET, useValue: loadLocations },
       ],
     });
     location = TestBed.inject(SelectedLocation);
