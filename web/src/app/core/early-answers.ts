@@ -18,7 +18,7 @@ declare global {
 }
 
 /** The request index.html made for `name`, left for the one who takes it; null when there is none. */
-export function peekEarly<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
+function peekEarly<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
   return window.ofrEarly?.[name] ?? null;
 }
 

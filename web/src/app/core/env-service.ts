@@ -4,7 +4,7 @@ import { earlyOr } from './early-answers';
 import { EndpointService } from './endpoint-service';
 
 /** The base of the ads' pictures on the image host at `imagesUrl`. */
-export function adsBaseOf(imagesUrl: string): string {
+function adsBaseOf(imagesUrl: string): string {
   return imagesUrl + '/ads/';
 }
 

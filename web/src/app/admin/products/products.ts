@@ -18,7 +18,7 @@ import { type EditableProduct, rowFormData } from './editable-product';
 import { errorText, showNotice } from './notice';
 import { AddProductComponent, PRODUCT_DIALOG_SIZE } from './add-product';
 
-export const PRODUCTS_PAGE_SIZE = 50;
+const PRODUCTS_PAGE_SIZE = 50;
 
 /** The product catalogue: search, page through, correct rows in place, delete and add. */
 @Component({

@@ -12,7 +12,7 @@ import {
 import type { ExtractionResult } from './extraction-events';
 
 /** A product of a tech flyer: prices and specifications, each optional. */
-export interface TechProduct {
+interface TechProduct {
   description: string;
   brand?: string | null;
   category?: string | null;
@@ -37,7 +37,7 @@ export interface TechProduct {
   features?: string[] | null;
 }
 
-export interface TechExtractionEntry {
+interface TechExtractionEntry {
   index: number;
   extractionType: string;
   data: ExtractionResult<TechProduct>;

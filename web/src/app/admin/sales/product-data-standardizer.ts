@@ -1,11 +1,11 @@
 /** The standard units pack sizes are compared in. */
-export const KG_TO_G = 1000;
-export const L_TO_ML = 1000;
-export const M_TO_CM = 100;
-export const STANDARD_MASS_UNIT = 'g';
-export const STANDARD_VOLUME_UNIT = 'ml';
-export const STANDARD_LENGTH_UNIT = 'cm';
-export const STANDARD_COUNT_UNIT = 'cope';
+const KG_TO_G = 1000;
+const L_TO_ML = 1000;
+const M_TO_CM = 100;
+const STANDARD_MASS_UNIT = 'g';
+const STANDARD_VOLUME_UNIT = 'ml';
+const STANDARD_LENGTH_UNIT = 'cm';
+const STANDARD_COUNT_UNIT = 'cope';
 
 export interface PackSize {
   volume: number;

@@ -92,7 +92,7 @@ export function isLinked(productId: string | null | undefined): boolean {
 }
 
 /** A sale price above the regular price is an error of the sale price; it goes again when that is mended. */
-export function validatePrices(row: ProductRow): void {
+function validatePrices(row: ProductRow): void {
   const salePrice = row.controls.salePrice;
   const regular = parsePrice(row.controls.regularPrice.value);
   const sale = parsePrice(salePrice.value);

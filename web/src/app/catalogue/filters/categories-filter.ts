@@ -5,11 +5,11 @@ import { FilterActions } from './filter-actions';
 import { injectListKey } from './list-key';
 
 /** A category as the filter shows it, with its check mark. */
-export interface CheckableCategory extends Category {
+interface CheckableCategory extends Category {
   isChecked: boolean;
 }
 
-export interface CheckableGroup extends Omit<CategoryGroup, 'categories'> {
+interface CheckableGroup extends Omit<CategoryGroup, 'categories'> {
   categories: CheckableCategory[];
 }
 

@@ -5,7 +5,7 @@ import { FilterActions } from './filter-actions';
 import { injectListKey } from './list-key';
 
 /** A store as the filter shows it, with its check mark. */
-export interface CheckableStore extends Store {
+interface CheckableStore extends Store {
   isChecked: boolean;
 }
 

@@ -5,7 +5,7 @@ import { CurrentAddress } from '../../core/current-address';
 import { SCROLL_TO_TOP } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
 
-export type FooterPage = '' | 'saved' | 'notifications';
+type FooterPage = '' | 'saved' | 'notifications';
 
 /** The action bar fixed to the bottom edge of narrow screens. */
 @Component({

@@ -2,8 +2,7 @@ import type { Ad } from '@ofertari/contract';
 import { BANNER_WIDTHS, pictureAtWidth, widthSrcset } from '../hosted-picture';
 
 /** A banner spans the page less its side padding, up to the width of the five-card grid. */
-export const BANNER_SIZES =
-  '(max-width: 768px) calc(100vw - 24px), min(calc(100vw - 32px), 1164px)';
+const BANNER_SIZES = '(max-width: 768px) calc(100vw - 24px), min(calc(100vw - 32px), 1164px)';
 
 /** What an `<img>` of a banner asks the image host for. */
 export interface BannerPicture {

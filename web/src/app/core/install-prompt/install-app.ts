@@ -10,7 +10,7 @@ export interface InstallPromptTexts {
 }
 
 /** The dialog is named by its title. */
-export const INSTALL_TITLE_ID = 'install-app-title';
+const INSTALL_TITLE_ID = 'install-app-title';
 
 /** Invites a browser visitor to install the mobile application, with the badges of the stores that fit the device. */
 @Component({
