@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
 import { loadProducts } from '../catalogue/product-records.js';
 import { type CurrentSaleRow, toSaleInfo } from '../catalogue/sale-info.js';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 
 function toSpotlightSale(row: CurrentSaleRow): SpotlightSale {
@@ -26,7 +27,7 @@ export async function spotlightProduct(
   id: string,
   today: string = kosovoDay(),
 ): Promise<SpotlightProduct | undefined> {
-  const { byId } = await loadProducts(db, [id], { today, holderUserId: null });
+  const { byId } = await readTransaction(db, (trx) => loadProducts(trx, [id], { today, holderUserId: null }));
   const product = byId.get(id);
   if (!product) return undefined;
   const seenStores = new Set<string>();
