@@ -20,6 +20,7 @@ import { registerSecurityHeaders } from './http/security-headers.js';
 import { imagesPlugin } from './images/plugin.js';
 import { registerJsonBodyParser } from './http/json-body.js';
 import { holderListsRoutes } from './account/holder-lists-routes.js';
+import { holderRoutes } from './account/holder-routes.js';
 import { registrationRoutes } from './account/registration-routes.js';
 import { contactRoutes } from './contact/routes.js';
 import { pushDispatcherPlugin } from './push/dispatcher.js';
@@ -87,6 +88,7 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
       await api.register(holderListsRoutes);
       await api.register(contactRoutes);
       await api.register(catalogueRoutes);
+      await api.register(holderRoutes);
       await api.register(adminRoutes);
     },
     { prefix: API_PREFIX.slice(0, -1) },

@@ -2,6 +2,7 @@ import type { ProductAlert, SavedSaleProduct } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import { currentSaleProducts } from '../catalogue/current-sales.js';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 
 /** The holder's saved offers and followed products as the account screens list them. */
@@ -28,47 +29,52 @@ export function createHolderLists(db: Kysely<Database>) {
       await db.deleteFrom('saved_sale_products').where('user_id', '=', userId).execute();
     },
 
-    /** Newest first, each with its cheapest sale running today where the holder lives, if any. */
+    /**
+     * Newest first, each with its cheapest sale running today where the holder lives, if any; read
+     * together, so that the alerts and their sales agree under writes.
+     */
     async productAlerts(userId: string): Promise<ProductAlert[]> {
-      const alerts = await db
-        .selectFrom('product_alerts')
-        .innerJoin('products', 'products.id', 'product_alerts.product_id')
-        .select(['products.id', 'products.description', 'products.image_url'])
-        .where('product_alerts.user_id', '=', userId)
-        .orderBy('product_alerts.created_at', 'desc')
-        .orderBy('products.id')
-        .execute();
-      if (alerts.length === 0) return [];
-      const holder = await db
-        .selectFrom('users')
-        .select('location_id')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      const sales = await currentSaleProducts(db, {
-        today: kosovoDay(),
-        locationId: holder?.location_id ?? undefined,
-      })
-        .select(['sale_products.id', 'sale_products.product_id', 'sale_products.sale_price_cents'])
-        .where(
-          'sale_products.product_id',
-          'in',
-          alerts.map((alert) => alert.id),
-        )
-        .orderBy('sale_products.sale_price_cents', 'desc')
-        .orderBy('sale_products.id', 'desc')
-        .execute();
-      // Written most expensive first, so the cheapest is the one left in the map.
-      const cheapest = new Map(sales.map((sale) => [sale.product_id, sale]));
-      return alerts.map((alert) => {
-        const sale = cheapest.get(alert.id);
-        return {
-          // A holder follows a product once, so the product's id names the alert.
-          id: alert.id,
-          productId: alert.id,
-          description: alert.description,
-          imageUrl: alert.image_url,
-          saleProduct: sale ? { id: sale.id, salePrice: sale.sale_price_cents / 100 } : null,
-        };
+      return readTransaction(db, async (trx) => {
+        const alerts = await trx
+          .selectFrom('product_alerts')
+          .innerJoin('products', 'products.id', 'product_alerts.product_id')
+          .select(['products.id', 'products.description', 'products.image_url'])
+          .where('product_alerts.user_id', '=', userId)
+          .orderBy('product_alerts.created_at', 'desc')
+          .orderBy('products.id')
+          .execute();
+        if (alerts.length === 0) return [];
+        const holder = await trx
+          .selectFrom('users')
+          .select('location_id')
+          .where('id', '=', userId)
+          .executeTakeFirst();
+        const sales = await currentSaleProducts(trx, {
+          today: kosovoDay(),
+          locationId: holder?.location_id ?? undefined,
+        })
+          .select(['sale_products.id', 'sale_products.product_id', 'sale_products.sale_price_cents'])
+          .where(
+            'sale_products.product_id',
+            'in',
+            alerts.map((alert) => alert.id),
+          )
+          .orderBy('sale_products.sale_price_cents', 'desc')
+          .orderBy('sale_products.id', 'desc')
+          .execute();
+        // Written most expensive first, so the cheapest is the one left in the map.
+        const cheapest = new Map(sales.map((sale) => [sale.product_id, sale]));
+        return alerts.map((alert) => {
+          const sale = cheapest.get(alert.id);
+          return {
+            // A holder follows a product once, so the product's id names the alert.
+            id: alert.id,
+            productId: alert.id,
+            description: alert.description,
+            imageUrl: alert.image_url,
+            saleProduct: sale ? { id: sale.id, salePrice: sale.sale_price_cents / 100 } : null,
+          };
+        });
       });
     },
 

@@ -1,5 +1,6 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
 import type { OtpLimits } from '../settings.js';
@@ -38,8 +39,13 @@ export function createOneTimeCodes(
   const hashOf = (phone: string, code: string) =>
     createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex');
 
-  async function sentSince(column: 'phone' | 'client_address', value: string, since: Date) {
-    const row = await db
+  async function sentSince(
+    trx: Kysely<Database>,
+    column: 'phone' | 'client_address',
+    value: string,
+    since: Date,
+  ) {
+    const row = await trx
       .selectFrom('one_time_codes')
       .select((eb) => eb.fn.countAll<string | number>().as('count'))
       .where(column, '=', value)
@@ -67,11 +73,13 @@ export function createOneTimeCodes(
         value: clientAddress,
       },
     ];
-    for (const { windowMs, max, column, value } of checks) {
-      if ((await sentSince(column, value, new Date(now.getTime() - windowMs))) >= max) {
-        throw new ApiError(429, 'TOO_MANY_CODES', 'Too many codes asked for; try again later');
+    await readTransaction(db, async (trx) => {
+      for (const { windowMs, max, column, value } of checks) {
+        if ((await sentSince(trx, column, value, new Date(now.getTime() - windowMs))) >= max) {
+          throw new ApiError(429, 'TOO_MANY_CODES', 'Too many codes asked for; try again later');
+        }
       }
-    }
+    });
   }
 
   return {

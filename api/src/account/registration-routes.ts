@@ -9,6 +9,7 @@ import { requireHolder } from '../auth/guards.js';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { createSmsSender } from '../sms/sender.js';
+import { createAccountRepository } from './account-repository.js';
 import { createOneTimeCodes } from './one-time-codes.js';
 
 /** A shopper ties a Kosovo mobile number, a name and a location to the token it already holds. */
@@ -19,6 +20,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     createSmsSender(app.settings.sms),
     app.settings.otpLimits,
   );
+  const accounts = createAccountRepository(app.db);
 
   // The answer is the same whether or not the number belongs to anyone.
   app.post(
@@ -55,23 +57,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!(await codes.verify(phone, holder.userId, otpCode))) {
         throw new ApiError(400, 'INVALID_CODE', 'The code is wrong or no longer valid');
       }
-      const knownLocation = location
-        ? await app.db.selectFrom('locations').select('id').where('id', '=', location.id).executeTakeFirst()
-        : undefined;
-      await app.db
-        .updateTable('users')
-        .set({
-          phone,
-          display_name: username.trim() || null,
-          ...(location === null
-            ? { location_id: null }
-            : knownLocation
-              ? { location_id: knownLocation.id }
-              : {}),
-          ...(holder.type === 'admin' ? {} : { type: 'shopper' }),
-        })
-        .where('id', '=', holder.userId)
-        .execute();
+      await accounts.registerPhone(holder, { phone, username, location });
       return { success: true };
     },
   );

@@ -4,6 +4,7 @@ import type { Kysely, Selectable, Transaction } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import { foldSearchText } from '../catalogue/fold.js';
 import { productTextMatch } from '../catalogue/text-search.js';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database, ProductTable } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
 import { packSizeAmount, packSizeText } from './pack-size.js';
@@ -88,22 +89,25 @@ export function createAdminProductsRepository(db: Kysely<Database>) {
     /**
      * One page of the products whose names match the search (all products for a blank one), by
      * name. The search is the shopper's indexed word-prefix search; the page is at most
-     * MAX_PRODUCTS_PAGE long, so a caller asking for thousands gets the first hundred.
+     * MAX_PRODUCTS_PAGE long, so a caller asking for thousands gets the first hundred. The page and
+     * the total are read together, so that they agree while products are written.
      */
     async search(search: string, skip: number, take: number): Promise<ProductPage> {
-      const match = productTextMatch(db, search);
-      const matching = db.selectFrom('products').$if(match !== null, (query) => query.where(match!));
-      const [rows, count] = await Promise.all([
-        matching
-          .selectAll('products')
-          .orderBy('products.description')
-          .orderBy('products.id')
-          .limit(Math.min(take, MAX_PRODUCTS_PAGE))
-          .offset(skip)
-          .execute(),
-        matching.select((eb) => eb.fn.countAll<number | string>().as('count')).executeTakeFirstOrThrow(),
-      ]);
-      return { products: rows.map(toAdminProduct), total: Number(count.count) };
+      return readTransaction(db, async (trx) => {
+        const match = productTextMatch(trx, search);
+        const matching = trx.selectFrom('products').$if(match !== null, (query) => query.where(match!));
+        const [rows, count] = await Promise.all([
+          matching
+            .selectAll('products')
+            .orderBy('products.description')
+            .orderBy('products.id')
+            .limit(Math.min(take, MAX_PRODUCTS_PAGE))
+            .offset(skip)
+            .execute(),
+          matching.select((eb) => eb.fn.countAll<number | string>().as('count')).executeTakeFirstOrThrow(),
+        ]);
+        return { products: rows.map(toAdminProduct), total: Number(count.count) };
+      });
     },
 
     async create(fields: ProductFields, pictureName: string | undefined): Promise<SavedProduct> {

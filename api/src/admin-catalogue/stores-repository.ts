@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { AdminStore } from '@ofertari/contract';
 import type { Kysely, Transaction } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
 import type { StoreFields } from './store-form.js';
@@ -33,25 +34,28 @@ async function replaceCities(trx: Transaction<Database>, storeId: string, locati
 
 export function createAdminStoresRepository(db: Kysely<Database>) {
   return {
+    /** The store with its cities, read together so that they agree under writes. */
     async find(id: string): Promise<AdminStore | undefined> {
-      const store = await db.selectFrom('stores').selectAll().where('id', '=', id).executeTakeFirst();
-      if (!store) return undefined;
-      const cities = await db
-        .selectFrom('store_locations')
-        .innerJoin('locations', 'locations.id', 'store_locations.location_id')
-        .select(['locations.id', 'locations.name'])
-        .where('store_locations.store_id', '=', id)
-        .orderBy('locations.sort_order')
-        .orderBy('locations.name')
-        .execute();
-      return {
-        id: store.id,
-        name: store.name,
-        tag: store.tag,
-        logoUrl: store.logo_url,
-        locations: cities.map((city) => city.id),
-        storeLocations: cities.map((city) => ({ locationId: city.id, location: city })),
-      };
+      return readTransaction(db, async (trx) => {
+        const store = await trx.selectFrom('stores').selectAll().where('id', '=', id).executeTakeFirst();
+        if (!store) return undefined;
+        const cities = await trx
+          .selectFrom('store_locations')
+          .innerJoin('locations', 'locations.id', 'store_locations.location_id')
+          .select(['locations.id', 'locations.name'])
+          .where('store_locations.store_id', '=', id)
+          .orderBy('locations.sort_order')
+          .orderBy('locations.name')
+          .execute();
+        return {
+          id: store.id,
+          name: store.name,
+          tag: store.tag,
+          logoUrl: store.logo_url,
+          locations: cities.map((city) => city.id),
+          storeLocations: cities.map((city) => ({ locationId: city.id, location: city })),
+        };
+      });
     },
 
     /** The new store's id. */

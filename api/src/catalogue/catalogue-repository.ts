@@ -1,5 +1,6 @@
 import type { Ad, CategoryGroup, Location, Store, StoreListEntry } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { currentSaleProducts } from './current-sales.js';
 import { kosovoDay } from './kosovo-day.js';
@@ -7,8 +8,10 @@ import { kosovoDay } from './kosovo-day.js';
 /** The lists that frame the shopper's screens: categories, stores, locations and ads. */
 export function createCatalogueRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
   /** Stores present in the location (all stores without one), by name. */
-  function storesIn(locationId: string | undefined) {
-    let query = db.selectFrom('stores').select(['stores.id', 'stores.name', 'stores.logo_url as logoUrl']);
+  function storesIn(source: Kysely<Database>, locationId: string | undefined) {
+    let query = source
+      .selectFrom('stores')
+      .select(['stores.id', 'stores.name', 'stores.logo_url as logoUrl']);
     if (locationId !== undefined) {
       query = query.where((eb) =>
         eb.exists(
@@ -55,15 +58,20 @@ export function createCatalogueRepository(db: Kysely<Database>, today: () => str
     },
 
     async stores(locationId: string | undefined): Promise<StoreListEntry[]> {
-      return storesIn(locationId).execute();
+      return storesIn(db, locationId).execute();
     },
 
     /** The location's stores, those with a sale running there first, each group by name. */
     async activeSaleStores(locationId: string | undefined): Promise<Store[]> {
-      const [stores, active] = await Promise.all([
-        storesIn(locationId).execute(),
-        currentSaleProducts(db, { today: today(), locationId }).select('sales.store_id').distinct().execute(),
-      ]);
+      const [stores, active] = await readTransaction(db, (trx) =>
+        Promise.all([
+          storesIn(trx, locationId).execute(),
+          currentSaleProducts(trx, { today: today(), locationId })
+            .select('sales.store_id')
+            .distinct()
+            .execute(),
+        ]),
+      );
       const activeIds = new Set(active.map((row) => row.store_id));
       const marked = stores.map((store) => ({
         name: store.name,

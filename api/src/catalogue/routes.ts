@@ -1,11 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { catalogueListsRoutes } from './catalogue-lists-routes.js';
-import { holderRoutes } from './holder-routes.js';
 import { saleProductsRoutes } from './sale-products-routes.js';
 
 /** The shopper's catalogue endpoints. */
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(saleProductsRoutes);
   await app.register(catalogueListsRoutes);
-  await app.register(holderRoutes);
 };

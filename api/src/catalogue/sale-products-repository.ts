@@ -207,10 +207,12 @@ export function createSaleProductsRepository(
       const kept = answers.keeps ? answers.get(key, (await catalogueState()).version) : undefined;
       const answer = kept ?? (await computeForToday(criteria, key));
       if (holderUserId === null) return answer;
-      const [products, nonSaleProducts] = await Promise.all([
-        withHolderFlags(db, answer.products, holderUserId),
-        withHolderFlags(db, answer.nonSaleProducts, holderUserId),
-      ]);
+      const [products, nonSaleProducts] = await readTransaction(db, (trx) =>
+        Promise.all([
+          withHolderFlags(trx, answer.products, holderUserId),
+          withHolderFlags(trx, answer.nonSaleProducts, holderUserId),
+        ]),
+      );
       return { ...answer, products, nonSaleProducts };
     },
 
@@ -219,16 +221,18 @@ export function createSaleProductsRepository(
       const { day } = await catalogueState();
       const scope = { place: locationId ?? ALL_PLACES, storeKeys: [ALL_STORES] };
       const match = { criteria: noCriteria, categoryIds: null };
-      const search = createOfferSearch(db);
-      const ids = await search.saleWindow(
-        match,
-        scope,
-        'percentage',
-        0,
-        topSaleProductsCount,
-        topSaleProductsCount,
-      );
-      return productsFeatured(db, ids, { today: day, locationId }, 'percentage', holderUserId);
+      return readTransaction(db, async (trx) => {
+        const search = createOfferSearch(trx);
+        const ids = await search.saleWindow(
+          match,
+          scope,
+          'percentage',
+          0,
+          topSaleProductsCount,
+          topSaleProductsCount,
+        );
+        return productsFeatured(trx, ids, { today: day, locationId }, 'percentage', holderUserId);
+      });
     },
 
     /**
@@ -242,15 +246,18 @@ export function createSaleProductsRepository(
     ): Promise<Product[]> {
       const wanted = [...new Set(saleProductIds)];
       if (wanted.length === 0) return [];
-      const rows = await db
-        .selectFrom('sale_products')
-        .select(['id', 'product_id'])
-        .where('id', 'in', wanted)
-        .execute();
-      const productOf = new Map(rows.map((row) => [row.id, row.product_id]));
-      const { byId, savedIds } = await loadProducts(db, [...new Set(productOf.values())], {
-        today: today(),
-        holderUserId,
+      const { productOf, byId, savedIds } = await readTransaction(db, async (trx) => {
+        const rows = await trx
+          .selectFrom('sale_products')
+          .select(['id', 'product_id'])
+          .where('id', 'in', wanted)
+          .execute();
+        const productOf = new Map(rows.map((row) => [row.id, row.product_id]));
+        const loaded = await loadProducts(trx, [...new Set(productOf.values())], {
+          today: today(),
+          holderUserId,
+        });
+        return { productOf, ...loaded };
       });
       return wanted.flatMap((saleProductId) => {
         const product = byId.get(productOf.get(saleProductId) ?? '');
@@ -263,7 +270,9 @@ export function createSaleProductsRepository(
 
     /** One product with all its current sales in Kosovo, featuring the cheapest; null when unknown. */
     async productDetails(productId: string, holderUserId: string | null): Promise<Product | null> {
-      const [product] = await productsFeatured(db, [productId], { today: today() }, 'cheapest', holderUserId);
+      const [product] = await readTransaction(db, (trx) =>
+        productsFeatured(trx, [productId], { today: today() }, 'cheapest', holderUserId),
+      );
       return product ?? null;
     },
   };

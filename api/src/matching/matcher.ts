@@ -1,5 +1,6 @@
 import type { BatchMatchItem, ProductMatch } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { type CandidateRow, candidateRows } from './candidates.js';
 import { descriptionWords, flyerWords, foldedWords } from './description-words.js';
@@ -9,44 +10,48 @@ import { type CatalogueCandidate, compactFold, contenders, type FlyerItem, pickB
 /** Looks up extracted flyer products in the catalogue, all items of one request together. */
 export function createProductMatcher(db: Kysely<Database>) {
   return {
-    /** One entry per item, in the items' order: the product the item surely is, or null. */
-    async matchBatch(items: BatchMatchItem[]): Promise<(ProductMatch | null)[]> {
-      const flyerItems = items.map(toFlyerItem);
-      const rowsPerItem: CandidateRow[][] = [];
-      for (const [index, item] of flyerItems.entries()) {
-        rowsPerItem.push(await candidateRows(db, flyerWords(items[index].search), item.brandWords));
-      }
-      if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
-      const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
-      const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
-      const fold = memo(descriptionWords);
-      const compact = memo(compactFold);
-      const shortlists = flyerItems.map((item, index) =>
-        contenders(
-          item,
-          rowsPerItem[index].map((row) =>
-            toCandidate(row, categoryNames.get(row.category_id ?? ''), fold, compact),
-          ),
-        ),
-      );
-
-      const links = await storeLinks(db, flyerItems, shortlists);
-      return flyerItems.map((item, index) => {
-        const shortlist = shortlists[index];
-        for (const candidate of shortlist)
-          candidate.storeIds = new Set(links.get(candidate.id)?.keys() ?? []);
-        const best = pickBest(item, shortlist);
-        if (!best) return null;
-        const row = rowsPerItem[index].find((candidateRow) => candidateRow.id === best.id)!;
-        return toMatch(
-          items[index].correlationId,
-          row,
-          categoryNames.get(row.category_id ?? '') ?? '',
-          links.get(row.id)?.get(item.storeId) ?? '',
-        );
-      });
-    },
+    /**
+     * One entry per item, in the items' order: the product the item surely is, or null. The
+     * candidates, categories and store links are read together, so that they agree under writes.
+     */
+    matchBatch: (items: BatchMatchItem[]) => readTransaction(db, (trx) => matchBatch(trx, items)),
   };
+}
+
+async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promise<(ProductMatch | null)[]> {
+  const flyerItems = items.map(toFlyerItem);
+  const rowsPerItem: CandidateRow[][] = [];
+  for (const [index, item] of flyerItems.entries()) {
+    rowsPerItem.push(await candidateRows(db, flyerWords(items[index].search), item.brandWords));
+  }
+  if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
+  const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
+  const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
+  const fold = memo(descriptionWords);
+  const compact = memo(compactFold);
+  const shortlists = flyerItems.map((item, index) =>
+    contenders(
+      item,
+      rowsPerItem[index].map((row) =>
+        toCandidate(row, categoryNames.get(row.category_id ?? ''), fold, compact),
+      ),
+    ),
+  );
+
+  const links = await storeLinks(db, flyerItems, shortlists);
+  return flyerItems.map((item, index) => {
+    const shortlist = shortlists[index];
+    for (const candidate of shortlist) candidate.storeIds = new Set(links.get(candidate.id)?.keys() ?? []);
+    const best = pickBest(item, shortlist);
+    if (!best) return null;
+    const row = rowsPerItem[index].find((candidateRow) => candidateRow.id === best.id)!;
+    return toMatch(
+      items[index].correlationId,
+      row,
+      categoryNames.get(row.category_id ?? '') ?? '',
+      links.get(row.id)?.get(item.storeId) ?? '',
+    );
+  });
 }
 
 /** The short-listed products' links to the items' stores: product id → store id → link id. */

@@ -1,10 +1,12 @@
 import { EmptyAnswerSchema, PushSubscriptionBodySchema } from '@ofertari/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { createAccountRepository } from '../account/account-repository.js';
 import { requireHolder } from '../auth/guards.js';
 import { errorResponses } from '../errors/responses.js';
-import { registerDevice } from './devices.js';
 
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const accounts = createAccountRepository(app.db);
+
   app.post(
     '/push-subscription',
     {
@@ -15,7 +17,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      await registerDevice(app.db, request.holder!, request.body.fcmToken);
+      await accounts.registerDevice(request.holder!, request.body.fcmToken);
       return {};
     },
   );

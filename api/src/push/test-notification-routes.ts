@@ -1,11 +1,14 @@
 import { EmptyAnswerSchema } from '@ofertari/contract';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import { createAccountRepository } from '../account/account-repository.js';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { queueForHolder } from './jobs.js';
 
 /** The administrator's check that a user's devices can be reached; the admin scope guards it. */
 export const testNotificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const accounts = createAccountRepository(app.db);
+
   app.get(
     '/test-notification/:userId',
     {
@@ -15,13 +18,9 @@ export const testNotificationRoutes: FastifyPluginAsyncTypebox = async (app) => 
       },
     },
     async (request) => {
-      const user = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('id', '=', request.params.userId)
-        .executeTakeFirst();
-      if (!user) throw ApiError.notFound('No user with this id');
-      await queueForHolder(app.db, user.id, {
+      const { userId } = request.params;
+      if (!(await accounts.exists(userId))) throw ApiError.notFound('No user with this id');
+      await queueForHolder(app.db, userId, {
         title: 'Njoftim provë',
         body: 'Njoftimet arrijnë në këtë pajisje.',
         url: '/',

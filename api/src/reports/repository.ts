@@ -2,6 +2,7 @@ import type { MultipleStoresRow, PriceDiscrepancyRow, SaleReportRow } from '@ofe
 import { type Kysely, sql } from 'kysely';
 import { currentSaleProducts } from '../catalogue/current-sales.js';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
+import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 
 /** Each ranking lists this many rows. */
@@ -30,7 +31,7 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
  * Ties are settled by the offer's or the product's id, so that the lists are the same on every call
  * and the database never has to look up names for more than the rows it answers with.
  */
-export function createReportsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
+function reportReads(db: Kysely<Database>, today: () => string) {
   function offers() {
     return currentSaleProducts(db, { today: today() });
   }
@@ -207,5 +208,17 @@ export function createReportsRepository(db: Kysely<Database>, today: () => strin
         })),
       }));
     },
+  };
+}
+
+/** The rankings, each read in one transaction so that its rows, names and stores agree under writes. */
+export function createReportsRepository(db: Kysely<Database>, today: () => string = () => kosovoDay()) {
+  const read = <T>(ranking: (reads: ReturnType<typeof reportReads>) => Promise<T>) =>
+    readTransaction(db, (trx) => ranking(reportReads(trx, today)));
+  return {
+    valueDifference: () => read((reads) => reads.valueDifference()),
+    percentageDifference: () => read((reads) => reads.percentageDifference()),
+    multipleStores: () => read((reads) => reads.multipleStores()),
+    priceDiscrepancy: () => read((reads) => reads.priceDiscrepancy()),
   };
 }

@@ -8,12 +8,14 @@ import {
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
+import { createSaleEditorRepository } from './editor-repository.js';
 import { checkSaleWrite } from './sale-write-check.js';
 import { writeSale } from './sale-writer.js';
-import { storeNamed } from './store-by-name.js';
 
 /** What the sale editor needs besides loading a sale: saving it, the store of a flyer, the categories. */
 export const saleEditorRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const editor = createSaleEditorRepository(app.db);
+
   app.post(
     '/sale/:mode',
     {
@@ -42,11 +44,7 @@ export const saleEditorRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const stores = await app.db
-        .selectFrom('stores')
-        .select(['id', 'name', 'logo_url as logoUrl'])
-        .execute();
-      const store = storeNamed(request.body.name, stores);
+      const store = await editor.storeNamed(request.body.name);
       if (!store) throw ApiError.notFound('No store with this name');
       return store;
     },
@@ -55,14 +53,6 @@ export const saleEditorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/categories-list',
     { schema: { response: { 200: Type.Array(CategoryListEntrySchema), ...errorResponses(403) } } },
-    async () =>
-      app.db
-        .selectFrom('categories')
-        .innerJoin('category_groups', 'category_groups.id', 'categories.group_id')
-        .select(['categories.id', 'categories.name'])
-        .orderBy('category_groups.sort_order')
-        .orderBy('categories.sort_order')
-        .orderBy('categories.id')
-        .execute(),
+    async () => editor.categories(),
   );
 };

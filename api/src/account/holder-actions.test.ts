@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { bearer, createTestApp, type TestApp, tokenFor, tokenPayload } from '../test-support.js';
-import { catalogueFixture } from './test-fixtures.js';
+import { catalogueFixture } from '../catalogue/test-fixtures.js';
 
 describe("the holder's saved offers, alerts and location", () => {
   let test: TestApp;

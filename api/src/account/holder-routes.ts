@@ -5,7 +5,7 @@ import { requireHolder } from '../auth/guards.js';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { createHolderRepository } from './holder-repository.js';
-import { LocationQuery } from './location-query.js';
+import { LocationQuery } from '../catalogue/location-query.js';
 
 const SaleProductParams = Type.Object({ saleProductId: Type.String({ minLength: 1, maxLength: 100 }) });
 
