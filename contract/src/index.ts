@@ -13,3 +13,5 @@ export * from './account.js';
 export * from './contact.js';
 export * from './users.js';
 export * from './extraction.js';
+export * from './pack-size.js';
+export * from './pack-size-text.js';

@@ -1,5 +1,5 @@
 import { wordCovers } from './description-words.js';
-import { type PackSize, samePackSize } from './pack-size.js';
+import { type PackSize, samePackSize } from '@ofertari/contract';
 import { nearlySame } from './similarity.js';
 import { foldSearchText } from '../catalogue/fold.js';
 
