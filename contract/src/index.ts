@@ -15,3 +15,4 @@ export * from './users.js';
 export * from './extraction.js';
 export * from './pack-size.js';
 export * from './pack-size-text.js';
+export * from './credentials-version.js';

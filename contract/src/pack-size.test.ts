@@ -3,21 +3,22 @@ import { describe, it } from 'node:test';
 import { samePackSize, standardPackSize } from './pack-size.js';
 
 describe('standard pack size', () => {
-  const cases: [amount: number | null, unit: string | null, standard: ReturnType<typeof standardPackSize>][] = [
-    [0.5, 'KG', { amount: 500, unit: 'g' }],
-    [0.75, 'Litre', { amount: 750, unit: 'ml' }],
-    [6, 'copë', { amount: 6, unit: 'cope' }],
-    [4, 'pcs', { amount: 4, unit: 'cope' }],
-    [2, ' box ', { amount: 2, unit: 'g' }],
-    [1.5, 'm', { amount: 150, unit: 'cm' }],
-    [330, 'ml', { amount: 330, unit: 'ml' }],
-    [0.3333, 'l', { amount: 333.3, unit: 'ml' }],
-    [0, 'kg', null],
-    [5, '', null],
-    [Number.NaN, 'g', null],
-    [Number.POSITIVE_INFINITY, 'g', null],
-    [null, null, null],
-  ];
+  const cases: [amount: number | null, unit: string | null, standard: ReturnType<typeof standardPackSize>][] =
+    [
+      [0.5, 'KG', { amount: 500, unit: 'g' }],
+      [0.75, 'Litre', { amount: 750, unit: 'ml' }],
+      [6, 'copë', { amount: 6, unit: 'cope' }],
+      [4, 'pcs', { amount: 4, unit: 'cope' }],
+      [2, ' box ', { amount: 2, unit: 'g' }],
+      [1.5, 'm', { amount: 150, unit: 'cm' }],
+      [330, 'ml', { amount: 330, unit: 'ml' }],
+      [0.3333, 'l', { amount: 333.3, unit: 'ml' }],
+      [0, 'kg', null],
+      [5, '', null],
+      [Number.NaN, 'g', null],
+      [Number.POSITIVE_INFINITY, 'g', null],
+      [null, null, null],
+    ];
   for (const [amount, unit, standard] of cases) {
     it(`reads ${amount} ${JSON.stringify(unit)} as ${JSON.stringify(standard)}`, () => {
       assert.deepEqual(standardPackSize(amount, unit), standard);
