@@ -16,3 +16,5 @@ export * from './extraction.js';
 export * from './pack-size.js';
 export * from './pack-size-text.js';
 export * from './credentials-version.js';
+export * from './text-folding.js';
+export * from './edit-distance.js';

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import {
   type AdminProduct,
   EmptyGuid,
+  foldSearchText,
   packSizeAmount,
   packSizeText,
   type ProductPage,
@@ -9,7 +10,6 @@ import {
 } from '@ofertari/contract';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
-import { foldSearchText } from '../catalogue/fold.js';
 import { productTextMatch } from '../catalogue/text-search.js';
 import type { Database, ProductTable } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
