@@ -18,3 +18,4 @@ export * from './pack-size-text.js';
 export * from './credentials-version.js';
 export * from './text-folding.js';
 export * from './edit-distance.js';
+export * from './env-values.js';
