@@ -13,7 +13,9 @@ export class ProductDataStandardizer {
     volumeUnit?: string | null;
   }): PackSize {
     const standard = standardPackSize(Number(pack.volume) || 0, pack.volumeUnit);
-    return standard ? { volume: standard.amount, volumeUnit: standard.unit } : { volume: 0, volumeUnit: 'g' };
+    return standard
+      ? { volume: standard.amount, volumeUnit: standard.unit }
+      : { volume: 0, volumeUnit: 'g' };
   }
 
   static standardizeBrand(brand: string | null | undefined): string {
