@@ -63,14 +63,16 @@ export default defineConfig(
       ],
       // Route pages end in `Component`, the pieces inside them carry no suffix (`ProductCard`).
       '@angular-eslint/component-class-suffix': 'off',
-      // The contract's schemas would put the validation library into the first load.
+      // The contract's schemas would put the validation library into the first load; its schema-free entries
+      // (`/constants`, `/pack-size`) carry the values the web app needs.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@ofertari/contract',
-              message: "Import values from '@ofertari/contract/constants'; only types from here.",
+              message:
+                "Import values from '@ofertari/contract/constants' or '/pack-size'; only types from here.",
               allowTypeImports: true,
             },
           ],

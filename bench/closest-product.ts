@@ -1,4 +1,4 @@
-import { fold, similarity } from '../extractor/src/reading/fold.js';
+import { foldAscii, similarity } from '@ofertari/contract';
 
 const MIN_SAME_PRODUCT = 0.6;
 
@@ -9,7 +9,7 @@ export function takeClosest<T extends Named>(expected: Named, candidates: T[]): 
   let best = -1;
   let bestScore = 0;
   for (const [i, candidate] of candidates.entries()) {
-    const same = similarity(fold(candidate.description), fold(expected.description));
+    const same = similarity(foldAscii(candidate.description), foldAscii(expected.description));
     // Two products of one name (two brands) are told apart by their brands.
     const score = same + (candidate.brand === expected.brand ? 0.5 : 0);
     if (same >= MIN_SAME_PRODUCT && score > bestScore) [best, bestScore] = [i, score];

@@ -1,11 +1,10 @@
 import { availableParallelism } from 'node:os';
-import type { ExtractedProduct } from '@ofertari/contract';
+import { type ExtractedProduct, foldAscii } from '@ofertari/contract';
 import sharp from 'sharp';
 import { DEMO_CATEGORY_GROUPS } from '../api/src/seed/catalogue-lines.js';
 import { FLYER_LAYOUTS, renderFlyerPage } from '../extractor/flyers/flyer-page.js';
 import type { FlyerTruth } from '../extractor/flyers/flyer-products.js';
 import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { fold } from '../extractor/src/reading/fold.js';
 import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
@@ -129,7 +128,7 @@ function score(truth: FlyerTruth, reading: PageReading, tally: Tally, misses: st
     tally.found++;
     if (read.description === expected.description) tally.descriptionExact++;
     const checks = {
-      description: fold(read.description) === fold(expected.description),
+      description: foldAscii(read.description) === foldAscii(expected.description),
       brand: read.brand === expected.brand,
       prices: read.regular_price === expected.regular_price && read.sale_price === expected.sale_price,
       packSize: read.volume === expected.volume && read.volume_unit === expected.volume_unit,

@@ -1,14 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BatchMatchItem } from '@ofertari/contract';
+import { type BatchMatchItem, packSizeAmount, standardPackSize } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import { openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { accuracyOf, loadLabelledCatalogue } from '../api/src/matching/labelled-flyer-items.js';
 import { createProductMatcher } from '../api/src/matching/matcher.js';
-import { catalogueAmount, standardPackSize } from '../api/src/matching/pack-size.js';
 import { measure } from './latency.js';
 
 const BATCH = 50;
@@ -49,7 +48,7 @@ async function flyerBatch(db: Kysely<Database>): Promise<BatchMatchItem[]> {
       .offset(Math.floor(((i + 0.5) * Number(count)) / BATCH))
       .limit(1)
       .executeTakeFirstOrThrow();
-    const pack = standardPackSize(catalogueAmount(product.volume), product.volume_unit);
+    const pack = standardPackSize(packSizeAmount(product.volume), product.volume_unit);
     const name = product.description.replace(product.brand, '').trim();
     items.push({
       search: (i % 2 === 0 ? `${product.brand} ${name}` : name).toUpperCase(),

@@ -1,9 +1,8 @@
-import type { TechProduct } from '@ofertari/contract';
+import { foldAscii, type TechProduct } from '@ofertari/contract';
 import { FLYER_LAYOUTS, renderTechFlyerPage } from '../extractor/flyers/flyer-page.js';
 import { TECH_BRANDS, TECH_NAMES } from '../extractor/flyers/tech-products.js';
 import { techResult } from '../extractor/src/engines/offline-engine.js';
 import type { OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { fold } from '../extractor/src/reading/fold.js';
 import { readFlyerPage } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
@@ -37,7 +36,7 @@ export async function measureTechAccuracy(pageCount: number, pool: OcrPool): Pro
           (key) => !BASE_FIELDS.has(key),
         ) as (keyof TechProduct)[];
         const checks = {
-          description: fold(found.description) === fold(expected.description),
+          description: foldAscii(found.description) === foldAscii(expected.description),
           brand: found.brand === expected.brand,
           prices: found.regular_price === expected.regular_price && found.sale_price === expected.sale_price,
           specs: specKeys.every((key) => found[key] === expected[key]),

@@ -86,6 +86,7 @@ async function mobileSuite() {
   record(name, nodeTestCounts(output), code);
 }
 
+await nodeSuite('contract tests', 'contract');
 await nodeSuite('api tests', 'api');
 await nodeSuite('extraction service tests', 'extractor');
 await webSuite();

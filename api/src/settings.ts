@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { count, type Env, integer, list, nonEmpty, SettingsError } from './env-values.js';
+import { count, type Env, integer, list, nonEmpty, SettingsError } from '@ofertari/contract';
 
 export { SettingsError };
 

@@ -8,6 +8,12 @@ export const CHALLENGE_TEXT = 'reCAPTCHA required.';
 /** The action the client names when it asks the challenge service for a token. */
 export const CHALLENGE_ACTION = 'api_request';
 
+/**
+ * How long a shopper's action keeps its small loader on screen before it completes: a save, a follow,
+ * a removal, the location sheet's close (so that the shopper sees the choice land).
+ */
+export const ACTION_PAUSE_MS = 400;
+
 /** The search list's first window of products, and each further window. */
 export const FIRST_PAGE_SIZE = 20;
 export const NEXT_PAGE_SIZE = 50;

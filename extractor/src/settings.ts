@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Env, integer, list, nonEmpty, SettingsError } from '../../api/src/env-values.js';
+import { type Env, integer, list, nonEmpty, SettingsError } from '@ofertari/contract';
 
 export { SettingsError };
 

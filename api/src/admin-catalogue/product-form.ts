@@ -1,6 +1,5 @@
-import { EmptyGuid } from '@ofertari/contract';
+import { EmptyGuid, packSizeAmount } from '@ofertari/contract';
 import { ApiError } from '../errors/api-error.js';
-import { packSizeAmount } from './pack-size.js';
 
 /** The text parts of a product form, checked and in the shape the repository writes. */
 export interface ProductFields {

@@ -1,13 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { type AdminProduct, EmptyGuid, type ProductPage, type SavedProduct } from '@ofertari/contract';
+import {
+  type AdminProduct,
+  EmptyGuid,
+  foldSearchText,
+  packSizeAmount,
+  packSizeText,
+  type ProductPage,
+  type SavedProduct,
+} from '@ofertari/contract';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
-import { foldSearchText } from '../catalogue/fold.js';
 import { productTextMatch } from '../catalogue/text-search.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database, ProductTable } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
-import { packSizeAmount, packSizeText } from './pack-size.js';
 import type { ProductFields } from './product-form.js';
 
 /** The most products one search answers with, whatever it asks for. */

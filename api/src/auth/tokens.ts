@@ -1,4 +1,9 @@
-import type { TokenPayload } from '@ofertari/contract';
+import {
+  CREDENTIALS_VERSION_CLAIM,
+  type CredentialsVersionClaim,
+  credentialsVersionOf,
+  type TokenPayload,
+} from '@ofertari/contract';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 /** What a token says about its holder, beyond the standard `sub`, `iat` and `exp`. */
@@ -6,7 +11,7 @@ export interface TokenClaims {
   userId: string;
   type: string;
   location?: { id: string; name: string };
-  /** The holder's credentials version; administrator tokens carry it as `cv`. */
+  /** The holder's credentials version; administrator tokens carry it as `CREDENTIALS_VERSION_CLAIM`. */
   credentialsVersion?: number;
 }
 
@@ -34,9 +39,9 @@ const ALGORITHM = 'HS256';
 export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes): TokenService {
   return {
     async issue({ userId, type, location, credentialsVersion }) {
-      const payload: TokenPayload & { cv?: number } = { type };
+      const payload: TokenPayload & CredentialsVersionClaim = { type };
       if (location) Object.assign(payload, { locationId: location.id, locationName: location.name });
-      if (type === 'admin') payload.cv = credentialsVersion ?? 0;
+      if (type === 'admin') payload[CREDENTIALS_VERSION_CLAIM] = credentialsVersion ?? 0;
       return new SignJWT(payload)
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
         .setSubject(userId)
@@ -51,7 +56,7 @@ export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes
           requiredClaims: ['exp', 'sub'],
         });
         if (typeof payload.sub !== 'string' || typeof payload.type !== 'string') return null;
-        const credentialsVersion = typeof payload.cv === 'number' ? payload.cv : null;
+        const credentialsVersion = credentialsVersionOf(payload);
         return { userId: payload.sub, type: payload.type, credentialsVersion };
       } catch (error) {
         if (error instanceof errors.JOSEError) return null;

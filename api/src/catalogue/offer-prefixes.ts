@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
-import { searchWords } from './fold.js';
+import { searchWords } from '@ofertari/contract';
 import { TotalMoves } from './total-moves.js';
 
 /** Ids or prefixes per statement, below both databases' limits of bound values. */

@@ -4,7 +4,7 @@ import { ALL_PLACES, ALL_STORES, categoryWord, scopeWord } from './current-offer
 import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
 import { ftsWords, tsWords } from './text-search.js';
-import { searchWords } from './fold.js';
+import { searchWords } from '@ofertari/contract';
 import { prefixSearchWords } from './offer-prefixes.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */

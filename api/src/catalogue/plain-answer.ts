@@ -1,7 +1,6 @@
-import type { SaleProductsCriteria } from '@ofertari/contract';
+import { type SaleProductsCriteria, searchWords } from '@ofertari/contract';
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { searchWords } from './fold.js';
 import { newestProductsFirst } from './offer-search.js';
 
 /** The substance of a get-sale-products answer: the two windows' product ids and the four totals. */

@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
-import { foldSearchText } from './fold.js';
+import { foldSearchText } from '@ofertari/contract';
 import { wordPrefixes } from './offer-prefixes.js';
 import { ftsWords } from './text-search.js';
 import { catalogueFixture } from './test-fixtures.js';

@@ -3,13 +3,13 @@ import {
   type Product,
   type SaleProductsCriteria,
   type SaleProductsResult,
+  searchWords,
 } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, bringCurrentOffersToDay } from './current-offers.js';
 import type { SaleScope } from './current-sales.js';
-import { searchWords } from './fold.js';
 import { createAnswerCache } from './answer-cache.js';
 import { withHolderFlags } from './holder-flags.js';
 import { kosovoDay } from './kosovo-day.js';

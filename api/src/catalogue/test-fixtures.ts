@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { refreshCurrentOffers } from './current-offers.js';
-import { foldSearchText } from './fold.js';
+import { foldSearchText } from '@ofertari/contract';
 import { kosovoDay } from './kosovo-day.js';
 
 /** Kosovo's calendar day `offset` days from today. */

@@ -1,7 +1,7 @@
 import { type Expression, type Kysely, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
-import { searchWords } from './fold.js';
+import { searchWords } from '@ofertari/contract';
 
 /**
  * A condition on `products` that holds when every word of the search starts a word of the

@@ -1,4 +1,4 @@
-import { foldSearchText } from '../catalogue/fold.js';
+import { foldSearchText } from '@ofertari/contract';
 
 /** Albanian particles that flyers add or leave out at will; they tell products apart by nothing. */
 const PARTICLES = new Set(['i', 'e', 'te', 'me', 'dhe', 'per', 'nga', 'ne', 'se', 'si', 'a', 'x']);

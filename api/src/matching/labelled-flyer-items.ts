@@ -1,11 +1,10 @@
-import type { BatchMatchItem } from '@ofertari/contract';
+import { type BatchMatchItem, packSizeAmount, standardPackSize } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { buildDemoCatalogue } from '../seed/demo-catalogue.js';
 import { insertStoresAndCategories } from '../seed/demo-data.js';
 import { SeededRandom } from '../seed/random.js';
-import { catalogueAmount, standardPackSize } from './pack-size.js';
 import { compactFold } from './score.js';
 
 /** A flyer item and the catalogue product it is (null: the catalogue does not hold it). */
@@ -81,7 +80,7 @@ export async function loadLabelledCatalogue(db: Kysely<Database>): Promise<Label
   // both, the flyer does not say which product it is, and the right answer is none.
   const nameAndPack = (product: (typeof rows.products)[number]) =>
     `${compactFold(product.description.replace(product.brand ?? '', ''))}|${JSON.stringify(
-      standardPackSize(catalogueAmount(product.volume ?? ''), product.volume_unit),
+      standardPackSize(packSizeAmount(product.volume ?? ''), product.volume_unit),
     )}`;
   const sharing = new Map<string, number>();
   for (const product of rows.products.filter((p) => !heldOut.has(p.id))) {
@@ -100,7 +99,7 @@ export async function loadLabelledCatalogue(db: Kysely<Database>): Promise<Label
     const brand = product.brand ?? '';
     let name = product.description.replace(brand, '').trim();
     let flyerBrand = brand;
-    const amount = catalogueAmount(product.volume ?? '');
+    const amount = packSizeAmount(product.volume ?? '') ?? 0;
     let packText = `${product.volume}`;
     if (random.chance(0.35)) {
       packText = otherUnit(amount, product.volume_unit ?? '');

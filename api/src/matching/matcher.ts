@@ -1,10 +1,9 @@
-import type { BatchMatchItem, ProductMatch } from '@ofertari/contract';
+import { type BatchMatchItem, packSizeAmount, type ProductMatch, standardPackSize } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { type CandidateRow, candidateRows } from './candidates.js';
 import { descriptionWords, flyerWords, foldedWords } from './description-words.js';
-import { catalogueAmount, standardPackSize } from './pack-size.js';
 import { type CatalogueCandidate, compactFold, contenders, type FlyerItem, pickBest } from './score.js';
 
 /** Looks up extracted flyer products in the catalogue, all items of one request together. */
@@ -109,7 +108,7 @@ function toCandidate(
     names: [name, ...others],
     brandWords,
     brandForms: brandForms(row, compact),
-    pack: standardPackSize(catalogueAmount(row.volume), row.volume_unit),
+    pack: standardPackSize(packSizeAmount(row.volume), row.volume_unit),
     category: compact(categoryName ?? ''),
     storeIds: new Set(),
   };
@@ -145,7 +144,7 @@ function toMatch(
     description: row.description,
     brand: row.brand,
     brandOptions: row.brand_options,
-    volume: catalogueAmount(row.volume),
+    volume: packSizeAmount(row.volume) ?? 0,
     volumeUnit: row.volume_unit,
     category,
     categoryId: row.category_id ?? '',

@@ -1,7 +1,6 @@
 import { wordCovers } from './description-words.js';
-import { type PackSize, samePackSize } from './pack-size.js';
+import { foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
 import { nearlySame } from './similarity.js';
-import { foldSearchText } from '../catalogue/fold.js';
 
 /** What the flyer says about one product, folded and standardised. */
 export interface FlyerItem {

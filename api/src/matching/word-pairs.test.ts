@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
-import { foldSearchText } from '../catalogue/fold.js';
+import { foldSearchText } from '@ofertari/contract';
 import { catalogueFixture } from '../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp } from '../test-support.js';
 

@@ -1,6 +1,5 @@
-import type { StoreListEntry } from '@ofertari/contract';
-import { foldSearchText } from '../catalogue/fold.js';
-import { allowedSlips, editDistance } from '../matching/similarity.js';
+import { editDistance, foldSearchText, type StoreListEntry } from '@ofertari/contract';
+import { allowedSlips } from '../matching/similarity.js';
 
 const compact = (name: string) => foldSearchText(name).replaceAll(' ', '');
 
@@ -19,7 +18,7 @@ export function storeNamed(name: string, stores: StoreListEntry[]): StoreListEnt
   for (const store of stores) {
     const candidate = compact(store.name);
     const slips = allowedSlips(Math.min(candidate.length, wanted.length));
-    const distance = editDistance(candidate, wanted, slips);
+    const distance = editDistance(candidate, wanted, { limit: slips });
     if (distance > slips) continue;
     if (distance < bestDistance) [best, bestDistance] = [[store], distance];
     else if (distance === bestDistance) best.push(store);

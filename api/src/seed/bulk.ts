@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
-import { foldSearchText } from '../catalogue/fold.js';
+import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
 import { DEMO_CATEGORY_GROUPS } from './catalogue-lines.js';

@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import { foldSearchText } from '../catalogue/fold.js';
+import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
 import {
   DEMO_CATEGORY_GROUPS,

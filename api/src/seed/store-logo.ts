@@ -1,3 +1,4 @@
+import { foldAscii } from '@ofertari/contract';
 import type { DemoStore, LogoEmblem } from './places.js';
 import { escapeXml, PICTURE_FONT, shade } from './svg-text.js';
 
@@ -33,10 +34,5 @@ export function storeLogoFile(store: DemoStore): string {
 }
 
 export function asciiSlug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
+  return foldAscii(text).replaceAll(' ', '-');
 }

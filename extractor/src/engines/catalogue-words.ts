@@ -1,4 +1,4 @@
-import { fold } from '../reading/fold.js';
+import { foldAscii } from '@ofertari/contract';
 import { doubtfulWords, searchKeysOf, vocabularyOf } from '../reading/word-correction.js';
 
 /** The catalogue's own words, against which words read off a flyer are put right. */
@@ -34,7 +34,7 @@ export function backendWords(apiUrl: string, now = () => Date.now()): WordSource
       const names = body.products.flatMap((product: { description?: unknown; brand?: unknown }) =>
         [product.description, product.brand].filter((text): text is string => typeof text === 'string'),
       );
-      const words = [...vocabularyOf(names)].filter((word) => fold(word) === key);
+      const words = [...vocabularyOf(names)].filter((word) => foldAscii(word) === key);
       cache.set(key, { words, until: now() + CACHE_MS });
       return words;
     } catch {

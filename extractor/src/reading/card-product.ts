@@ -1,6 +1,5 @@
-import type { ExtractedProduct } from '@ofertari/contract';
+import { type ExtractedProduct, foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { fold, similarity } from './fold.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
@@ -130,18 +129,18 @@ function findBrand(
 ): { brand: string; brandLine?: TextLine; brandPrefix?: number } {
   let best: { brand: string; line: TextLine; score: number } | null = null;
   for (const line of lines) {
-    const read = fold(line.text);
+    const read = foldAscii(line.text);
     for (const brand of brands) {
-      const score = similarity(read, fold(brand));
+      const score = similarity(read, foldAscii(brand));
       if (score >= MIN_BRAND_SIMILARITY && (!best || score > best.score)) best = { brand, line, score };
     }
   }
   if (best) return { brand: best.brand, brandLine: best.line };
   const first = lines[0];
   if (first) {
-    const read = fold(first.text);
+    const read = foldAscii(first.text);
     const prefix = brands
-      .filter((brand) => read.startsWith(`${fold(brand)} `))
+      .filter((brand) => read.startsWith(`${foldAscii(brand)} `))
       .sort((a, b) => b.length - a.length)[0];
     if (prefix) return { brand: prefix, brandPrefix: prefix.length + 1 };
   }

@@ -1,4 +1,4 @@
-import { fold, similarity } from './fold.js';
+import { foldAscii, similarity } from '@ofertari/contract';
 
 export interface PackSize {
   volume: number;
@@ -34,8 +34,8 @@ const COUNT_WORDS = ['copë', 'qese', 'rrotulla', 'pako', 'shishe', 'kuti', 'kan
 
 function countWord(written: string): string | null {
   if (written.length < 4) return null;
-  const folded = fold(written);
-  return COUNT_WORDS.find((word) => similarity(folded, fold(word)) >= 0.74) ?? null;
+  const folded = foldAscii(written);
+  return COUNT_WORDS.find((word) => similarity(folded, foldAscii(word)) >= 0.74) ?? null;
 }
 
 const PACK = /^(\d+(?:[.,]\d+)?)\s?(?:x\s?(\d+(?:[.,]\d+)?)\s?)?(\p{L}{1,9})\.?$/iu;

@@ -1,4 +1,4 @@
-import { fold, similarity } from './fold.js';
+import { foldAscii, similarity } from '@ofertari/contract';
 
 export interface SaleDates {
   start: string;
@@ -20,7 +20,7 @@ export const ALBANIAN_MONTHS = [
   'nëntor',
   'dhjetor',
 ] as const;
-const FOLDED_MONTHS = ALBANIAN_MONTHS.map(fold);
+const FOLDED_MONTHS = ALBANIAN_MONTHS.map(foldAscii);
 
 /**
  * The sale's first and last day as printed on a flyer, as ISO dates: "12.06.2025 - 18.06.2025",
@@ -29,7 +29,7 @@ const FOLDED_MONTHS = ALBANIAN_MONTHS.map(fold);
  * the next year. Null when the text holds no such range.
  */
 export function parseSaleDates(text: string): SaleDates | null {
-  return numericRange(text) ?? spokenRange(fold(text));
+  return numericRange(text) ?? spokenRange(foldAscii(text));
 }
 
 function numericRange(text: string): SaleDates | null {

@@ -1,4 +1,4 @@
-import { fold, similarity } from './fold.js';
+import { foldAscii, similarity } from '@ofertari/contract';
 
 export interface StoreEntry {
   id: string;
@@ -12,11 +12,11 @@ const MIN_SIMILARITY = 0.75;
  * store name held whole inside the read text ("SUPER DARDANIA sh.p.k."). Null when none fits.
  */
 export function matchStore(readName: string, stores: readonly StoreEntry[]): StoreEntry | null {
-  const read = fold(readName);
+  const read = foldAscii(readName);
   if (read === '') return null;
   let best: { store: StoreEntry; score: number } | null = null;
   for (const store of stores) {
-    const name = fold(store.name);
+    const name = foldAscii(store.name);
     if (name === '') continue;
     const score = ` ${read} `.includes(` ${name} `) ? 0.99 : similarity(read, name);
     if (score >= MIN_SIMILARITY && (!best || score > best.score)) best = { store, score };

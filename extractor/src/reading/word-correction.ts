@@ -1,5 +1,4 @@
-import type { ExtractedProduct } from '@ofertari/contract';
-import { fold } from './fold.js';
+import { type ExtractedProduct, foldAscii } from '@ofertari/contract';
 
 /**
  * Letters OCR reads in place of Albanian ones: the cedilla dropped (c for ç) or read as a tail
@@ -28,7 +27,7 @@ export function misreadingsOf(word: string): string[] {
 
 /** The catalogue searches that find every word `word` may have been (folded, so é and e are one). */
 export function searchKeysOf(word: string): string[] {
-  return [...new Set([word, ...misreadingsOf(word)].map(fold))];
+  return [...new Set([word, ...misreadingsOf(word)].map(foldAscii))];
 }
 
 /** Words of a text worth checking against the catalogue: with a doubtful letter, two letters or more. */

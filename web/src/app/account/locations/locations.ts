@@ -12,15 +12,13 @@ import {
   viewChildren,
 } from '@angular/core';
 import type { Location } from '@ofertari/contract';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { EndpointService } from '../../core/endpoint-service';
 import { SelectedLocation } from '../../core/selected-location';
 import { Session } from '../../core/session';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { Loader } from '../../core/loader';
 import { progressiveCount, type BuildSteps } from '../../catalogue/progressive-count';
-
-/** The sheet stays a moment after a choice so that the shopper sees the highlight move. */
-const CLOSE_DELAY_MS = 400;
 
 /** The cities that fill the sheet are built with the list; the rest follow a few per task. */
 const LIST_STEPS: BuildSteps = { first: 12, step: 12 };
@@ -90,7 +88,7 @@ export class Locations {
     }
     this.closing.set(true);
     clearTimeout(this.closeTimer);
-    this.closeTimer = setTimeout(() => this.sheet.close(), CLOSE_DELAY_MS);
+    this.closeTimer = setTimeout(() => this.sheet.close(), ACTION_PAUSE_MS);
   }
 
   protected isSelected(location: Location | null): boolean {

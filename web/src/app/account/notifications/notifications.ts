@@ -10,6 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import type { ProductAlert } from '@ofertari/contract';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { filter } from 'rxjs';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
@@ -22,9 +23,6 @@ import { ListHeading } from '../list-heading';
 import { ListSkeleton } from '../list-skeleton';
 import { RemovalIcon } from '../removal-icon';
 import { RowPicture } from '../row-picture';
-
-/** A removal shows its loader this long after the backend agreed. */
-const SETTLE_DELAY_MS = 400;
 
 /** The products the shopper follows, those on sale now with their price. */
 @Component({
@@ -132,6 +130,6 @@ export class NotificationsComponent {
   }
 
   private later(work: () => void): void {
-    this.timers.push(setTimeout(work, SETTLE_DELAY_MS));
+    this.timers.push(setTimeout(work, ACTION_PAUSE_MS));
   }
 }

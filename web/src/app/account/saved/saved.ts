@@ -9,6 +9,7 @@ import {
 import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import type { Product, SavedSaleProduct } from '@ofertari/contract';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
 import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
@@ -26,9 +27,6 @@ import {
   type SavedGroup,
   type SavedProduct,
 } from './saved-groups';
-
-/** The trash icon shows the loader this long before the removal is sent. */
-const REMOVE_DELAY_MS = 400;
 
 /** The shopper's saved sales, grouped by store, with what each store and all of them save. */
 @Component({
@@ -104,7 +102,7 @@ export class SavedComponent {
         },
         error: () => this.deleting.set(null),
       });
-    }, REMOVE_DELAY_MS);
+    }, ACTION_PAUSE_MS);
   }
 
   protected clearAll(): void {

@@ -24,14 +24,10 @@ describe('PriceCalculator.validateAndFixPriceData', () => {
 });
 
 describe('ProductDataStandardizer', () => {
+  // The unit table itself is the contract's (pack-size.test.ts); here, what the sale editor sends.
   it.each([
     [0.5, 'KG', 500, 'g'],
-    [0.75, 'Litre', 750, 'ml'],
-    [6, 'copë', 6, 'cope'],
     [2, ' box ', 2, 'g'],
-    [1.5, 'm', 150, 'cm'],
-    [330, 'ml', 330, 'ml'],
-    [0.3333, 'l', 333.3, 'ml'],
     [0, 'kg', 0, 'g'],
     [5, '', 0, 'g'],
     [null, null, 0, 'g'],

@@ -9,10 +9,11 @@ import {
   signal,
 } from '@angular/core';
 import type { Product } from '@ofertari/contract';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { AlertsAccess } from '../../core/alerts-access';
 import { EndpointService } from '../../core/endpoint-service';
 import { PushService } from '../../core/push-service';
-import { ACTION_PAUSE_MS, TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
+import { TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
 
 /** Follows a product so that the shopper hears when it goes on sale, or stops following it. */
 @Component({

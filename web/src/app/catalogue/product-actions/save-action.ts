@@ -8,9 +8,10 @@ import {
   output,
 } from '@angular/core';
 import type { SaleInfo } from '@ofertari/contract';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import type { Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
-import { ACTION_PAUSE_MS, TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
+import { TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
 
 /** Keeps one store's sale in the shopper's saved list, or takes it out. */
 @Component({

@@ -2,9 +2,6 @@ import { Directive, inject, signal, type Signal } from '@angular/core';
 import { Loader } from '../../core/loader';
 import { Notices } from '../../core/notice/notices';
 
-/** How long the save and follow actions show their loader before they settle. */
-export const ACTION_PAUSE_MS = 400;
-
 /** What the view of the save and follow actions uses. */
 export const TOGGLE_IMPORTS = [Loader];
 

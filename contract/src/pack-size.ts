@@ -20,8 +20,8 @@ const UNITS = new Map(
 );
 
 /**
- * The amount in its standard unit, by the same table the sale editor standardises flyer values
- * with (a unit outside it counts as grams); null when the amount is missing or zero.
+ * The amount in its standard unit, to the hundredth (a written unit outside the table counts as
+ * grams); null when the amount is missing, zero or not finite, or the unit is blank.
  */
 export function standardPackSize(
   amount: number | null | undefined,
@@ -31,12 +31,6 @@ export function standardPackSize(
   if (!amount || !Number.isFinite(amount) || written === '') return null;
   const known = UNITS.get(written) ?? { factor: 1, unit: 'g' as const };
   return { amount: Math.round(amount * known.factor * 100) / 100, unit: known.unit };
-}
-
-/** The catalogue keeps pack sizes as display texts ("0.5L", "6 copë"); their leading number is the amount. */
-export function catalogueAmount(volume: string): number {
-  const match = /^\s*(\d+(?:[.,]\d+)?)/.exec(volume);
-  return match ? Number(match[1].replace(',', '.')) : 0;
 }
 
 /** Equal within a hundredth, so that 0.33 l and 330 ml agree. */

@@ -18,3 +18,13 @@ export function searchWords(query: string): string[] {
   const folded = foldSearchText(query);
   return folded === '' ? [] : folded.split(' ');
 }
+
+/**
+ * Folded as for the search, and then only a-z and 0-9 count: a letter that keeps no plain Latin form
+ * (ß, ø, Cyrillic) separates words too. Flyer text read by OCR is compared in this form.
+ */
+export function foldAscii(text: string): string {
+  return foldSearchText(text)
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { packSizeAmount, packSizeText } from './pack-size.js';
+import { packSizeAmount, packSizeText } from './pack-size-text.js';
 
 describe('pack size', () => {
   const cases: [amount: number | null, unit: string, text: string][] = [
