@@ -90,6 +90,20 @@ for (const viewport of BOTH_WIDTHS) {
       await expectNoAxeViolations(page, 'the unknown address');
     });
 
+    test.describe('on an Android phone', () => {
+      test.use({
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
+      });
+
+      test('the install page, while it hands the phone to its store', async ({ page, app }) => {
+        await app.visitOnce();
+        await page.goto('/install');
+        await expect(page.getByRole('main')).toBeAttached();
+        await expectNoAxeViolations(page, 'the install page');
+      });
+    });
+
     test('the administrator sign-in, the sales list and the empty sale editor', async ({
       page,
       loginPage,
