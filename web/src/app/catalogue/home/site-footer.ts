@@ -36,7 +36,7 @@ export class SiteFooter {
     {
       label: 'Facebook',
       // A lower-case f.
-      glyph: 'M13.5 20.5V9.5A3.5 3.5 0 0 1 17 6h1.5M9.5 12.5h7',
+      glyph: 'M12 20.5V9.5A3.5 3.5 0 0 1 15.5 6H17M8.5 12.5h7',
       url: this.settings.facebookUrl,
     },
     {
