@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures';
-import { expectNoSeriousViolations } from '../support/axe';
+import { expectNoAxeViolations } from '../support/axe';
 import { writeSale } from '../support/sale-writer';
 
 test.describe('product alerts in the mobile host', () => {
@@ -66,7 +66,7 @@ test.describe('product alerts in the mobile host', () => {
       await page.goto('/notifications');
       await expect(alertsPage.rows).toHaveCount(2);
       await expect(alertsPage.row(products[0]!.description)).toContainText('€');
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page, 'the alerts');
 
       await alertsPage.removeButton(products[0]!.description).click();
       await expect(alertsPage.rows).toHaveCount(1);
@@ -74,7 +74,7 @@ test.describe('product alerts in the mobile host', () => {
       await alertsPage.clearAll.click();
       await page.getByRole('dialog').getByRole('button', { name: 'Largo' }).click();
       await expect(alertsPage.emptyState).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page, 'the empty alerts');
     });
   }
 });

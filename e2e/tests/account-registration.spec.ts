@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { expect, test } from '../fixtures';
-import { expectNoSeriousViolations } from '../support/axe';
+import { expectNoAxeViolations } from '../support/axe';
 
 /** A number of its own for each test, so that the per-number limits of one test leave the others alone. */
 function freshPhone(): { shown: string; sent: string } {
@@ -61,7 +61,7 @@ test.describe('phone registration', () => {
     await registerSheet.phone.fill(phone.shown);
     await registerSheet.sendCode.click();
     await expect(registerSheet.countdown).toContainText('Mund te dërgoni një kod të ri pas');
-    await expectNoSeriousViolations(page);
+    await expectNoAxeViolations(page);
     await registerSheet.typeCode(await outbox.codeSentTo(phone.sent));
     await registerSheet.register.click();
     await expect(registerSheet.success).toContainText('Jeni regjistruar me sukses në');

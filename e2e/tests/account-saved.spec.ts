@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { expectNoSeriousViolations } from '../support/axe';
+import { expectNoAxeViolations } from '../support/axe';
 import type { CatalogueApi, Product } from '../support/catalogue-api';
 
 const euro = (cents: number) => `${(cents / 100).toFixed(2)}€`;
@@ -57,7 +57,7 @@ for (const width of [390, 1280]) {
       await expect(savedPage.grandTotal).toHaveText(
         `Kursimi total:${euro(saving(a1) + saving(a2) + saving(b1))}`,
       );
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page, 'the saved discounts');
 
       // Newest saved first: the store's first row is the second offer saved.
       await savedPage.removeButtons(storeA).first().click();
@@ -72,7 +72,7 @@ for (const width of [390, 1280]) {
       await page.getByRole('dialog').getByRole('button', { name: 'Largo' }).click();
       await expect(savedPage.emptyState).toBeVisible();
       await expect(page.getByRole('link', { name: 'Eksploro zbritjet' })).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoAxeViolations(page, 'the empty saved discounts');
     });
   });
 }

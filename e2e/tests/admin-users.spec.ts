@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures';
-import { expectNoSeriousViolations } from '../support/axe';
+import { expectAccessibleAtBothWidths } from '../support/axe';
 
 test('a registered shopper is listed, and the test notification reaches the device', async ({
   page,
@@ -32,7 +32,7 @@ test('a registered shopper is listed, and the test notification reaches the devi
   await expect(adminLists.usersHeading).toBeVisible();
   const row = adminLists.userRow(phone);
   await expect(row).toContainText('Blerta');
-  await expectNoSeriousViolations(page);
+  await expectAccessibleAtBothWidths(page, 'the users list');
 
   await row.getByRole('button', { name: 'Send test notification' }).click();
   const dialog = page.getByRole('dialog');

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures';
-import { expectNoSeriousViolations } from '../support/axe';
+import { expectAccessibleAtBothWidths, expectNoAxeViolations } from '../support/axe';
 
 const informationPages = [
   { link: 'Rreth Nesh', path: '/about-us', title: 'Ne ju ndihmojmë të kurseni...' },
@@ -29,12 +29,35 @@ for (const width of [390, 1280]) {
         await expect(page).toHaveURL(path);
         await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
         expect(await page.evaluate(() => window.scrollY)).toBe(0);
-        await expectNoSeriousViolations(page);
+        await expectNoAxeViolations(page, path);
 
         await page.goto(path);
         await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
       });
     }
+
+    test('the footer links to the four networks, each with its mark drawn', async ({ page, app }) => {
+      await app.visitOnce();
+      await app.open('/');
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      const footer = page.getByRole('contentinfo');
+      for (const network of ['TikTok', 'Facebook', 'Instagram', 'LinkedIn']) {
+        const link = footer.getByRole('link', { name: network, exact: true });
+        await expect(link).toHaveAttribute('target', '_blank');
+        const mark = link.locator('svg path');
+        await expect(mark).toBeVisible();
+        const drawn = await mark.evaluate((path: SVGPathElement) => ({
+          width: path.getBoundingClientRect().width,
+          height: path.getBoundingClientRect().height,
+          stroke: getComputedStyle(path).stroke,
+          circle: getComputedStyle(path.closest('a')!).backgroundColor,
+        }));
+        expect(drawn.width, network).toBeGreaterThan(6);
+        expect(drawn.height, network).toBeGreaterThan(6);
+        expect(drawn.stroke, network).not.toMatch(/^(none|transparent|rgba\(0, 0, 0, 0\))$/);
+        expect(drawn.stroke, network).not.toBe(drawn.circle);
+      }
+    });
 
     test('the standalone terms page stands without the header and footers', async ({ page, app }) => {
       await app.visitOnce();
@@ -42,7 +65,12 @@ for (const width of [390, 1280]) {
       await expect(page.getByRole('heading', { name: 'Kushtet dhe Afatet' })).toBeVisible();
       await expect(page.getByRole('listitem')).toHaveCount(10);
       await expect(page.locator('app-home')).toHaveCount(0);
-      await expectNoSeriousViolations(page);
+      // Shown through <img>, the logo cannot load the web font: its letters must be drawn.
+      const logo = page.getByRole('banner').getByRole('img', { name: 'OferTari' });
+      await expect(logo).toBeVisible();
+      const logoFile = await page.request.get(await logo.evaluate((img: HTMLImageElement) => img.src));
+      expect(await logoFile.text()).not.toContain('<text');
+      await expectNoAxeViolations(page, '/terms-and-conditions');
       await page.getByRole('link', { name: 'Kthehu mbrapa' }).click();
       await expect(page).toHaveURL((url) => url.pathname === '/');
     });
@@ -102,5 +130,5 @@ test('a message sent through the contact form reaches the administrator, whole o
   await row.click();
   await expect(message).toHaveClass(/expanded/);
   expect(await message.evaluate((cell) => cell.getBoundingClientRect().height)).toBeGreaterThan(folded);
-  await expectNoSeriousViolations(page);
+  await expectAccessibleAtBothWidths(page, 'the contact messages');
 });

@@ -63,8 +63,9 @@ describe('SalesComponent', () => {
       'Prej datës',
       'Prej më',
       'Kampanja',
-      '',
-      '',
+      // The action columns are named for screen readers only.
+      'Edito',
+      'Fshij',
     ]);
     await answer(0, [entry(1)]);
     expect(await rows()).toEqual([

@@ -6,6 +6,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -48,6 +49,12 @@ export class AllProductsComponent {
   private readonly chosenLocation = inject(SelectedLocation);
   private readonly firstVisit = inject(FirstVisitPrompts);
   private readonly searchQuery = inject(SearchQuery);
+
+  /**
+   * Shown under the landing page, which carries the page's heading; at /search the list is the
+   * page. (False by default: the router sets the inputs of the page it shows from the address.)
+   */
+  readonly underLanding = input(false);
 
   /** Changed in place for the list's whole life: `take` stays at the next window once more was asked for. */
   private readonly criteria: SaleProductsCriteria = emptySaleProductsCriteria();

@@ -11,7 +11,7 @@ export const PLAY_STORE_INTENT =
 /** An address that sends a phone straight to its store; it shows nothing of its own. */
 @Component({
   selector: 'app-install',
-  template: `<main></main>`,
+  template: `<main><h1 class="visually-hidden">Shkarko aplikacionin</h1></main>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InstallComponent {
