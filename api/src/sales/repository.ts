@@ -79,8 +79,7 @@ async function readAdminSale(db: Kysely<Database>, id: string): Promise<AdminSal
       'categories.name as categoryName',
     ])
     .where('sale_products.sale_id', '=', id)
-    .orderBy('products.description')
-    .orderBy('sale_products.id')
+    .orderBy('sale_products.position')
     .execute();
   return {
     id: sale.id,
