@@ -80,6 +80,8 @@ async function readAdminSale(db: Kysely<Database>, id: string): Promise<AdminSal
     ])
     .where('sale_products.sale_id', '=', id)
     .orderBy('sale_products.position')
+    // Rows loaded straight into the table (the demo data) share a place; the id keeps theirs stable.
+    .orderBy('sale_products.id')
     .execute();
   return {
     id: sale.id,
