@@ -37,6 +37,7 @@ export function getStoresList(stores: readonly ReportStore[]): string {
               mat-cell
               *matCellDef="let row"
               [class.numeric]="isNumeric(column)"
+              [class.text]="column.kind === 'text'"
               [class.emphasised]="column.emphasised"
             >
               @switch (column.kind) {
@@ -82,6 +83,11 @@ export function getStoresList(stores: readonly ReportStore[]): string {
     th,
     td {
       white-space: nowrap;
+    }
+    /* Names wrap, so that the amounts, the ranking among them, fit beside them. */
+    td.text {
+      min-width: 6em;
+      white-space: normal;
     }
     .numeric {
       text-align: right;
