@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
+import type { Kysely } from 'kysely';
 import { catalogueFixture } from '../../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp } from '../../test-support.js';
 import { down, up } from './080-sale-product-positions.js';
@@ -11,7 +12,9 @@ before(async () => {
 after(() => t.close());
 
 it('numbers the rows saved before it per sale, in the order the editor showed them', async () => {
-  await down(t.db);
+  // Migrations see the database without its table types.
+  const untyped = t.db as unknown as Kysely<unknown>;
+  await down(untyped);
   const fixture = catalogueFixture(t.db);
   const store = await fixture.store('Viva Fresh', [await fixture.location('Prishtinë')]);
   const names = ['Vaj', 'Arra', 'Mollë'];
@@ -22,7 +25,7 @@ it('numbers the rows saved before it per sale, in the order the editor showed th
     for (const name of names) await fixture.offer(sale, products.get(name)!, 200, 150);
   }
 
-  await up(t.db);
+  await up(untyped);
 
   const rows = await t.db
     .selectFrom('sale_products')
