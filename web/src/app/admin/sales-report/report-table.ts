@@ -121,7 +121,7 @@ export function getStoresList(stores: readonly ReportStore[]): string {
     }
     /* Names wrap, so that the amounts, the ranking among them, fit beside them. */
     td.text {
-      min-width: 6em;
+      min-width: 9em;
       white-space: normal;
     }
     .numeric {
