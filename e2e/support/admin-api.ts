@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { SaleWrite } from '@ofertari/contract';
 
 export interface AdminProduct {
   id: string;
@@ -52,6 +53,16 @@ export class AdminApi {
 
   async deleteProduct(id: string): Promise<void> {
     await this.request.delete(`${this.apiUrl}/api/product/${id}`, { headers: await this.headers() });
+  }
+
+  /** Saves a new sale as the sale editor does; answers its id. */
+  async createSale(sale: SaleWrite): Promise<string> {
+    const response = await this.request.post(`${this.apiUrl}/api/sale/new`, {
+      headers: await this.headers(),
+      data: sale,
+    });
+    if (!response.ok()) throw new Error(`sale/new answered ${response.status()}: ${await response.text()}`);
+    return ((await response.json()) as { id: string }).id;
   }
 
   async store(id: string): Promise<{ name: string; tag: string; logoUrl: string; locations: string[] }> {

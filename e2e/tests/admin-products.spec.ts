@@ -1,6 +1,8 @@
 import { expect, test } from '../fixtures';
 import { expectAccessibleAtBothWidths } from '../support/axe';
 import { tinyPng } from '../support/admin-api';
+import { boxOf } from '../support/boxes';
+import { BOTH_WIDTHS } from '../support/viewports';
 
 const pngFile = { name: 'photo.png', type: 'image/png', base64: tinyPng.toString('base64') };
 
@@ -168,6 +170,26 @@ test.describe('product catalogue', () => {
     await expect(dialog.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue(name);
     expect((await adminApi.searchProducts(name)).total).toBe(0);
   });
+
+  for (const viewport of BOTH_WIDTHS) {
+    test(`at ${viewport.width} px a row's description fills a wide column and the dialog's picture area is 200 px high`, async ({
+      page,
+      productsPage,
+    }) => {
+      await page.setViewportSize(viewport);
+      await productsPage.goto();
+      const row = productsPage.row(0);
+      const cell = await boxOf(row.getByRole('cell').nth(1));
+      const field = await boxOf(row.locator('mat-form-field').first());
+      expect(cell.width).toBeGreaterThanOrEqual(280);
+      // All of the cell but its 8 px padding on either side.
+      expect(field.width).toBeGreaterThanOrEqual(cell.width - 17);
+
+      await productsPage.addProduct.click();
+      const preview = productsPage.dialog.getByText('No image selected').locator('..');
+      await expect.poll(async () => (await boxOf(preview)).height).toBe(200);
+    });
+  }
 
   test('the products page has no serious accessibility violations', async ({ page, productsPage }) => {
     test.slow();

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { reportPaths } from '../pages/sales-report-page';
 import { expectAccessibleAtBothWidths } from '../support/axe';
+import { boxOf } from '../support/boxes';
 
 test.describe('sales reports', () => {
   test.beforeEach(async ({ app, loginPage, admin }) => {
@@ -23,6 +24,17 @@ test.describe('sales reports', () => {
 
     await salesReportPage.tab('Price Discrepancies').click();
     await expect(salesReportPage.table.getByRole('columnheader', { name: 'Stores & Prices' })).toBeVisible();
+  });
+
+  test('at 1280 px every column of a ranking fits beside the names', async ({ page, salesReportPage }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await salesReportPage.goto();
+    await expect(salesReportPage.table.getByRole('row').nth(1)).toBeVisible();
+    const shown = await boxOf(salesReportPage.table.locator('..'));
+    for (const heading of ['Value Difference', '% Discount']) {
+      const cell = await boxOf(salesReportPage.table.getByRole('columnheader', { name: heading }));
+      expect(cell.x + cell.width, heading).toBeLessThanOrEqual(shown.x + shown.width);
+    }
   });
 
   test('a failed report shows its failure in its own tab and "Retry" brings the table', async ({

@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
+import type { SpotlightProduct } from '@ofertari/contract';
 import { expect, test } from '../fixtures';
+import { SpotlightPage } from '../pages/spotlight-page';
 import { pngSize } from '../support/admin-api';
 import { expectAccessibleAtBothWidths } from '../support/axe';
+import { boxOf, overflowOfPage } from '../support/boxes';
+import { BOTH_WIDTHS } from '../support/viewports';
 
 test.describe('spotlight composer', () => {
   test.beforeEach(async ({ app, loginPage, admin }) => {
@@ -54,4 +58,67 @@ test.describe('spotlight composer', () => {
       }
     });
   }
+
+  test('seven stores get bars of the full 80 px, each over its own logo', async ({ page, spotlightPage }) => {
+    const sales = Array.from({ length: 7 }, (_, index) => ({
+      storeName: `Market ${index + 1}`,
+      salePrice: 1 + index / 10,
+      regularPrice: 3,
+      discountPercentage: 50,
+      logoUrl: `store-${index}.png`,
+      duration: '',
+    }));
+    const product: SpotlightProduct = {
+      id: 'seven-stores',
+      description: 'Qumësht i freskët',
+      volume: '1L',
+      imageUrl: 'milk.png',
+      featuredSale: sales[0]!,
+      saleProducts: sales,
+    };
+    await page.route('**/api/spotlight/saleproducts/seven-stores', (route) =>
+      route.fulfill({ json: product }),
+    );
+    await spotlightPage.goto('seven-stores');
+
+    const chart = spotlightPage.canvas('post').locator('app-bar-chart');
+    await expect(chart.locator('.bar')).toHaveCount(7);
+    for (let index = 0; index < 7; index++) {
+      const bar = await boxOf(chart.locator('.bar').nth(index));
+      const logo = await boxOf(chart.locator('.logo').nth(index));
+      expect(bar.width).toBe(80);
+      expect([logo.x, logo.width]).toEqual([bar.x, bar.width]);
+    }
+  });
 });
+
+for (const viewport of BOTH_WIDTHS) {
+  test.describe(`opened from a report at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    test('the composer names its product and keeps both pictures on the page', async ({
+      context,
+      app,
+      loginPage,
+      admin,
+      salesReportPage,
+    }) => {
+      await app.visitOnce();
+      await loginPage.signInToSalesList(admin);
+      await salesReportPage.goto();
+      const row = salesReportPage.table.getByRole('row').nth(1);
+      const name = (await row.getByRole('cell').nth(1).textContent())!.trim();
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        row.getByRole('button', { name: 'Spotlight' }).click(),
+      ]);
+      const composer = new SpotlightPage(tab);
+
+      await expect(composer.canvas('story')).toContainText(name);
+      await expect(composer.search).toHaveValue(name);
+      const story = await boxOf(composer.canvas('story'));
+      if (viewport.width >= 1280) expect(story.x + story.width).toBeLessThanOrEqual(viewport.width);
+      expect(await overflowOfPage(tab)).toBe(0);
+    });
+  });
+}

@@ -202,6 +202,52 @@ test.describe('sale editor', () => {
     await expect(saleEditor.row(1).getByRole('textbox', { name: 'Regular Price' })).toHaveValue('9.99');
   });
 
+  test('reopens a sale with its rows in the saved order, and a price edit stays on its product', async ({
+    page,
+    saleEditor,
+    adminApi,
+  }) => {
+    // An order that neither the products' names nor their ids give.
+    const byName = (await adminApi.searchProducts('', 4)).products.sort((a, b) =>
+      a.description.localeCompare(b.description),
+    );
+    const saved = [byName[1]!, byName[3]!, byName[0]!, byName[2]!];
+    const byId = [...saved].sort((a, b) => a.id.localeCompare(b.id));
+    if (saved.every((product, index) => product === byId[index])) saved.reverse();
+    const midnight = (offset: number) =>
+      `${new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)}T00:00:00.000Z`;
+    const id = await adminApi.createSale({
+      id: '00000000-0000-0000-0000-000000000000',
+      storeId: (await adminApi.storeIdByName('Eko Fusha'))!,
+      title: 'Renditja',
+      description: '',
+      startDate: midnight(0),
+      endDate: midnight(6),
+      locationIds: null,
+      saleProducts: saved.map((product) => ({
+        productId: product.id,
+        storeProductId: null,
+        regularPrice: 5,
+        salePrice: 4,
+      })),
+    });
+    const descriptions = () =>
+      saved.map((_, index) => saleEditor.row(index + 1).getByRole('textbox', { name: 'Description' }));
+
+    await page.goto(`/admin/add-new-sale/${id}`);
+    for (const [index, field] of descriptions().entries())
+      await expect(field).toHaveValue(saved[index]!.description);
+    await saleEditor.setPrices(1, '9.99', '4.44');
+    await saleEditor.save.click();
+    await expect(page.getByText('Sale saved successfully!')).toBeVisible();
+
+    await page.goto(`/admin/add-new-sale/${id}`);
+    for (const [index, field] of descriptions().entries())
+      await expect(field).toHaveValue(saved[index]!.description);
+    await expect(saleEditor.row(1).getByRole('textbox', { name: 'Sale Price' })).toHaveValue('4.44');
+    await expect(saleEditor.row(2).getByRole('textbox', { name: 'Sale Price' })).toHaveValue('4');
+  });
+
   test('the tech bench has no serious accessibility faults', async ({ page }) => {
     await page.goto('/admin/add-tech-sale');
     await expect(page.getByRole('heading', { name: '🔧 Tech Product Extraction Test' })).toBeVisible();

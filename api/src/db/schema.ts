@@ -153,6 +153,8 @@ export interface SaleProductTable {
   sale_price_cents: number;
   /** (regular - sale) / regular * 100, kept for ordering by discount. */
   discount_percentage: number;
+  /** Place in the sale's list as the administrator saved it, from 0. */
+  position: Generated<number>;
 }
 
 export interface SavedSaleProductTable {

@@ -98,8 +98,8 @@ describe('sale editor endpoints', () => {
           row.salePrice,
         ]),
         [
-          [bread, 0.45],
           [milk, 0.99],
+          [bread, 0.45],
         ],
       );
       const link = await t.db
@@ -160,6 +160,50 @@ describe('sale editor endpoints', () => {
       );
       const rows = await t.db.selectFrom('sale_products').select('id').where('sale_id', '=', id).execute();
       assert.deepEqual(rows, [{ id: milkRow.id }]);
+    });
+
+    it('gives the rows back in the order they were saved, also after an edit moves them', async () => {
+      // Names, product ids and the order of creation each sort differently from the saved order.
+      const made = new Map<string, string>();
+      for (const [id, name] of [
+        ['order-7', 'Arra'],
+        ['order-1', 'Vaj'],
+        ['order-5', 'Kos'],
+        ['order-3', 'Djathë'],
+        ['order-8', 'Ujë'],
+        ['order-2', 'Mollë'],
+        ['order-6', 'Bukë'],
+        ['order-4', 'Qumësht'],
+        ['order-0', 'Sheqer'],
+      ]) {
+        made.set(name, await catalogueFixture(t.db).product(name, { id }));
+      }
+      const rows = (names: string[]) =>
+        names.map((name, index) => ({
+          productId: made.get(name)!,
+          storeProductId: null,
+          regularPrice: 2,
+          salePrice: 1 + index / 100,
+        }));
+      const savedNames = async (id: string) =>
+        (await asAdmin('GET', `sale/${id}`))
+          .json()
+          .saleProducts.map((row: { description: string }) => row.description);
+
+      const first = ['Mollë', 'Vaj', 'Djathë', 'Ujë', 'Arra', 'Qumësht', 'Kos', 'Bukë'];
+      const { id } = (await asAdmin('POST', 'sale/new', saleBody({ saleProducts: rows(first) }))).json();
+      assert.deepEqual(await savedNames(id), first);
+
+      const edited = ['Bukë', 'Djathë', 'Mollë', 'Sheqer', 'Kos', 'Vaj', 'Arra', 'Ujë'];
+      const answer = await asAdmin('POST', 'sale/edit', saleBody({ id, saleProducts: rows(edited) }));
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.deepEqual(await savedNames(id), edited);
+      const sale = (await asAdmin('GET', `sale/${id}`)).json();
+      assert.deepEqual(
+        sale.saleProducts.map((row: { salePrice: number }) => row.salePrice),
+        edited.map((_, index) => 1 + index / 100),
+        'each price stays with its own product',
+      );
     });
 
     it('alerts the followers of its products with the sale when it runs today, and not for a later sale', async () => {

@@ -79,7 +79,8 @@ async function readAdminSale(db: Kysely<Database>, id: string): Promise<AdminSal
       'categories.name as categoryName',
     ])
     .where('sale_products.sale_id', '=', id)
-    .orderBy('products.description')
+    .orderBy('sale_products.position')
+    // Rows loaded straight into the table (the demo data) share a place; the id keeps theirs stable.
     .orderBy('sale_products.id')
     .execute();
   return {

@@ -133,9 +133,10 @@ async function writeSaleProducts(
     ).map((row) => [row.store_product_id, row.id]),
   );
   const kept = new Set<string>();
-  for (const product of sale.products) {
+  for (const [position, product] of sale.products.entries()) {
     const storeProductId = links.get(product.productId)!;
-    const prices = {
+    const fields = {
+      position,
       regular_price_cents: product.regularCents,
       sale_price_cents: product.saleCents,
       discount_percentage: ((product.regularCents - product.saleCents) / product.regularCents) * 100,
@@ -143,7 +144,7 @@ async function writeSaleProducts(
     const existingId = existing.get(storeProductId);
     if (existingId) {
       kept.add(existingId);
-      await trx.updateTable('sale_products').set(prices).where('id', '=', existingId).execute();
+      await trx.updateTable('sale_products').set(fields).where('id', '=', existingId).execute();
     } else {
       await trx
         .insertInto('sale_products')
@@ -153,7 +154,7 @@ async function writeSaleProducts(
           store_product_id: storeProductId,
           product_id: product.productId,
           store_id: sale.storeId,
-          ...prices,
+          ...fields,
         })
         .execute();
     }

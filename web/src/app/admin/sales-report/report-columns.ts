@@ -1,12 +1,28 @@
-/** How a report cell shows its value. */
-export type CellKind = 'text' | 'currency' | 'percent' | 'number' | 'stores' | 'spotlight';
+/** How a cell shows its value; `position` is the row's place from 1, `action` a button. */
+export type CellKind =
+  | 'text'
+  | 'currency'
+  | 'percent'
+  | 'number'
+  | 'stores'
+  | 'spotlight'
+  | 'position'
+  | 'date'
+  | 'action';
 
 export interface ReportColumn {
   key: string;
+  /** For an action column, read out to screen readers only. */
   heading: string;
   kind: CellKind;
   /** The report's ranking value, drawn bold and green. */
   emphasised?: boolean;
+  /** A date column's form, as the date pipe takes it. */
+  date?: { format: string; timezone?: string; locale?: string };
+  /** An action column's button text; a press is told through the table's `action`. */
+  label?: string;
+  /** The action undoes something: its button is drawn in red. */
+  danger?: boolean;
 }
 
 const spotlight: ReportColumn = { key: 'spotlight', heading: 'Spotlight', kind: 'spotlight' };

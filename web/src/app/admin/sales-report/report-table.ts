@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatTableModule } from '@angular/material/table';
 import { MatTooltipModule } from '@angular/material/tooltip';
@@ -12,6 +13,12 @@ export interface ReportStore {
   regularPrice?: number;
 }
 
+/** A press of an action column's button, with the row it belongs to. */
+export interface TableAction<Row> {
+  key: string;
+  row: Row;
+}
+
 /** Above this many stores the cell's tooltip names them all. */
 const STORES_SHOWN_WITHOUT_TOOLTIP = 3;
 
@@ -21,22 +28,30 @@ export function getStoresList(stores: readonly ReportStore[]): string {
   return stores.map((store) => store.storeName).join(', ');
 }
 
-/** The table of one report: its columns, its rows as delivered, values formatted by kind. */
+/**
+ * A table of plain values: its columns, its rows as delivered, values formatted by kind. The
+ * reports show their rankings in it, and the administrator's lists their entries.
+ */
 @Component({
   selector: 'app-report-table',
-  imports: [MatButtonModule, MatTableModule, MatTooltipModule],
+  imports: [DatePipe, MatButtonModule, MatTableModule, MatTooltipModule],
   template: `
     <div class="table-scroll">
       <table mat-table [dataSource]="rows()">
         @for (column of columns(); track column.key) {
           <ng-container [matColumnDef]="column.key">
             <th mat-header-cell *matHeaderCellDef [class.numeric]="isNumeric(column)">
-              {{ column.heading }}
+              @if (column.kind === 'action') {
+                <span class="visually-hidden">{{ column.heading }}</span>
+              } @else {
+                {{ column.heading }}
+              }
             </th>
             <td
               mat-cell
-              *matCellDef="let row"
+              *matCellDef="let row; let index = index"
               [class.numeric]="isNumeric(column)"
+              [class.text]="column.kind === 'text'"
               [class.emphasised]="column.emphasised"
             >
               @switch (column.kind) {
@@ -44,6 +59,25 @@ export function getStoresList(stores: readonly ReportStore[]): string {
                   <button matButton="outlined" type="button" (click)="gotoSpotlight(row.productId)">
                     Spotlight
                   </button>
+                }
+                @case ('action') {
+                  <button
+                    matButton="outlined"
+                    type="button"
+                    [class.danger]="column.danger"
+                    (click)="action.emit({ key: column.key, row })"
+                  >
+                    {{ column.label }}
+                  </button>
+                }
+                @case ('position') {
+                  {{ index + 1 }}
+                }
+                @case ('date') {
+                  {{
+                    row[column.key]
+                      | date: column.date?.format : column.date?.timezone : column.date?.locale
+                  }}
                 }
                 @case ('currency') {
                   {{ euro(row[column.key]) }}
@@ -73,7 +107,9 @@ export function getStoresList(stores: readonly ReportStore[]): string {
     </div>
   `,
   styles: `
+    /* Relative, so that the hidden headings of far columns stay inside the scrolled area. */
     .table-scroll {
+      position: relative;
       overflow-x: auto;
     }
     table {
@@ -82,6 +118,11 @@ export function getStoresList(stores: readonly ReportStore[]): string {
     th,
     td {
       white-space: nowrap;
+    }
+    /* Names wrap, so that the amounts, the ranking among them, fit beside them. */
+    td.text {
+      min-width: 9em;
+      white-space: normal;
     }
     .numeric {
       text-align: right;
@@ -94,6 +135,17 @@ export function getStoresList(stores: readonly ReportStore[]): string {
       max-width: 300px;
       overflow: hidden;
       text-overflow: ellipsis;
+    }
+    .danger {
+      --mat-button-outlined-label-text-color: #c62828;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .chip {
       display: inline-block;
@@ -113,6 +165,8 @@ export class ReportTableComponent {
   readonly rows = input.required<any[]>();
   /** Which price the store chips show. */
   readonly priceKey = input<'salePrice' | 'regularPrice'>('salePrice');
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly action = output<TableAction<any>>();
 
   protected readonly keys = computed(() => this.columns().map((column) => column.key));
   protected readonly storesList = getStoresList;

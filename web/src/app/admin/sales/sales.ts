@@ -1,20 +1,23 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
-import { MatTableModule } from '@angular/material/table';
 import { Router, RouterLink } from '@angular/router';
 import type { SaleListEntry } from '@ofertari/contract';
 import { SALES_PAGE_SIZE } from '@ofertari/contract/constants';
 import { ConfirmationDialog, type ConfirmationData } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
+import type { ReportColumn } from '../sales-report/report-columns';
+import { ReportTableComponent, type TableAction } from '../sales-report/report-table';
+
+/** A sale's first and last day: the medium date in United States English, of the stored UTC day. */
+const dayOfSale = { format: 'mediumDate', timezone: 'UTC', locale: 'en-US' };
 
 /** The administrator's list of sales, page by page, with edit and delete. */
 @Component({
   selector: 'app-sales',
-  imports: [DatePipe, RouterLink, MatButtonModule, MatCardModule, MatIconModule, MatTableModule],
+  imports: [RouterLink, MatButtonModule, MatCardModule, MatIconModule, ReportTableComponent],
   templateUrl: './sales.html',
   styleUrl: './sales.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,15 +32,20 @@ export class SalesComponent {
   /** The offset of the last page asked for. */
   private skip = 0;
 
-  protected readonly columns = [
-    'no',
-    'createdAt',
-    'storeName',
-    'startDate',
-    'endDate',
-    'title',
-    'edit',
-    'remove',
+  protected readonly columns: ReportColumn[] = [
+    { key: 'no', heading: 'No', kind: 'position' },
+    {
+      key: 'createdAt',
+      heading: 'Data e krijimit',
+      kind: 'date',
+      date: { format: 'dd/MM/yyyy HH:mm' },
+    },
+    { key: 'storeName', heading: 'Marketi', kind: 'text' },
+    { key: 'startDate', heading: 'Prej datës', kind: 'date', date: dayOfSale },
+    { key: 'endDate', heading: 'Prej më', kind: 'date', date: dayOfSale },
+    { key: 'title', heading: 'Kampanja', kind: 'text' },
+    { key: 'edit', heading: '', kind: 'action', label: 'Edito' },
+    { key: 'remove', heading: '', kind: 'action', label: 'Fshij', danger: true },
   ];
 
   constructor() {
@@ -54,6 +62,11 @@ export class SalesComponent {
   protected loadMore(): void {
     this.skip += SALES_PAGE_SIZE;
     this.fetchPage((entries) => this.loaded.update((sales) => [...sales, ...entries]));
+  }
+
+  protected act({ key, row }: TableAction<SaleListEntry>): void {
+    if (key === 'edit') this.edit(row);
+    else this.remove(row);
   }
 
   protected edit(entry: SaleListEntry): void {

@@ -59,6 +59,14 @@ import { barWidth, chartBars } from './bar-layout';
     .bars {
       align-items: flex-end;
     }
+    /*
+     * Seven 80 px bars and their gaps need 656 px, more than the canvas leaves inside its side
+     * space: the row may reach into that space (it is centred), but no bar gives up its width.
+     */
+    .column,
+    .logo {
+      flex-shrink: 0;
+    }
     .column {
       display: flex;
       flex-direction: column;

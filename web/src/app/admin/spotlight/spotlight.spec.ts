@@ -52,12 +52,15 @@ describe('SpotlightComponent', () => {
     expect(api.last('products').body).toEqual({ search: 'qum', skip: 0, take: 10000 });
   });
 
-  it('loads the product of the address and keeps the address on it', async () => {
+  it('loads the product of the address, keeps the address on it and names it in the field', async () => {
     const fixture = await open('p-1');
-    api.answer(api.last('spotlight/saleproducts/p-1'), product(sale(2.49, 1.99, 20)));
+    const loaded = product(sale(2.49, 1.99, 20));
+    api.answer(api.last('spotlight/saleproducts/p-1'), loaded);
     await fixture.whenStable();
     expect(TestBed.inject(Location).path()).toBe('/admin/spotlight/p-1');
     expect(text(fixture)).not.toContain('Please select a product');
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    expect(field.value).toBe(loaded.description);
   });
 
   it.each([

@@ -84,7 +84,9 @@ export class SpotlightComponent implements OnInit {
     });
   }
 
-  protected readonly displayNothing = () => '';
+  /** The field shows the name of the product picked from the list. */
+  protected readonly productName = (id: string): string =>
+    this.products().find((product) => product.id === id)?.description ?? '';
 
   async export(canvasId: 'post' | 'story'): Promise<void> {
     const product = this.selectedProduct();

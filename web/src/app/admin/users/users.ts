@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDialog } from '@angular/material/dialog';
-import { MatTableModule } from '@angular/material/table';
 import type { User } from '@ofertari/contract';
 import { ConfirmationDialog } from '../../core/confirmation-dialog';
 import { EndpointService } from '../../core/endpoint-service';
 import { PushService } from '../../core/push-service';
+import type { ReportColumn } from '../sales-report/report-columns';
+import { ReportTableComponent } from '../sales-report/report-table';
 
 /** The registered users; staff can send one of them a test notification. */
 @Component({
   selector: 'app-users',
-  imports: [MatButtonModule, MatCardModule, MatTableModule],
+  imports: [MatCardModule, ReportTableComponent],
   templateUrl: './users.html',
   styleUrl: './users.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,7 +22,12 @@ export class UsersComponent {
   private readonly dialog = inject(MatDialog);
 
   protected readonly users = signal<User[]>([]);
-  protected readonly columns = ['id', 'phone', 'username', 'actions'];
+  protected readonly columns: ReportColumn[] = [
+    { key: 'id', heading: 'Id', kind: 'text' },
+    { key: 'phone', heading: 'Phone', kind: 'text' },
+    { key: 'username', heading: 'Username', kind: 'text' },
+    { key: 'actions', heading: 'Veprime', kind: 'action', label: 'Send test notification' },
+  ];
 
   constructor() {
     // A failed load leaves the heading row alone.
