@@ -27,6 +27,8 @@ export interface Settings {
   challenge: ChallengeSettings;
   /** Keys the stored hashes of one-time codes. */
   otpSecret: Uint8Array;
+  /** Keys the cookie that recognises a browser which signed in to an account before. */
+  signInDeviceSecret: Uint8Array;
   otpLimits: OtpLimits;
   sms: SmsSettings;
   push: PushSettings;
@@ -85,6 +87,7 @@ export function loadSettings(env: Env = process.env): Settings {
     webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
     challenge: challengeSettings(env, jwtSecret),
     otpSecret: createHmac('sha256', jwtSecret).update('one-time-codes').digest(),
+    signInDeviceSecret: createHmac('sha256', jwtSecret).update('sign-in-device').digest(),
     otpLimits: {
       resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 30) * 1000,
       perAddressPer10Min: integer(env, 'OTP_ADDRESS_MAX_PER_10_MIN', 5),
