@@ -30,6 +30,7 @@ export interface Settings {
   /** Keys the cookie that recognises a browser which signed in to an account before. */
   signInDeviceSecret: Uint8Array;
   otpLimits: OtpLimits;
+  contactLimits: ContactLimits;
   sms: SmsSettings;
   push: PushSettings;
 }
@@ -40,6 +41,12 @@ export interface OtpLimits {
   /** Codes one client address may ask for in ten minutes and in a day. */
   perAddressPer10Min: number;
   perAddressPerDay: number;
+}
+
+/** Contact messages one client address, and one token holder, may send in ten minutes and in a day. */
+export interface ContactLimits {
+  per10Min: number;
+  perDay: number;
 }
 
 /** Without a provider address, texts go to the development outbox file instead. */
@@ -92,6 +99,10 @@ export function loadSettings(env: Env = process.env): Settings {
       resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 30) * 1000,
       perAddressPer10Min: integer(env, 'OTP_ADDRESS_MAX_PER_10_MIN', 5),
       perAddressPerDay: integer(env, 'OTP_ADDRESS_MAX_PER_DAY', 20),
+    },
+    contactLimits: {
+      per10Min: integer(env, 'CONTACT_MAX_PER_10_MIN', 5),
+      perDay: integer(env, 'CONTACT_MAX_PER_DAY', 20),
     },
     sms: smsSettings(env, dataDir),
     push: pushSettings(env, dataDir),

@@ -14,7 +14,7 @@ const CLOCK_SKEW_SECONDS = 60;
 export function createSignInDeviceCookie(
   secret: Uint8Array,
   { path, secure }: { path: string; secure: boolean },
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ) {
   const mac = (account: string, issued: number) =>
     createHmac('sha256', secret).update(`${account}\n${issued}`).digest('base64url');

@@ -33,7 +33,7 @@ type ThrottleKeys = Partial<Record<keyof typeof LONGEST_WAIT_MS, string>>;
  * transaction as the check, so that attempts sent at once cannot all pass before any is counted; a
  * success clears the pair's and the address's counts and remembers the address.
  */
-export function createSignInThrottle(db: Kysely<Database>, now: () => number = Date.now) {
+export function createSignInThrottle(db: Kysely<Database>, now: () => number = () => Date.now()) {
   return {
     async admit(username: string, address: string, recognisedDevice = false): Promise<SignInVerdict> {
       const account = accountKey(username);

@@ -39,7 +39,7 @@ const CLOCK_SKEW_SECONDS = 60;
 export function createTokenService(
   secret: Uint8Array,
   lifetimes: TokenLifetimes,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): TokenService {
   const lifetimeSeconds = (type: string) =>
     type === 'admin' ? lifetimes.adminHours * 3600 : lifetimes.holderDays * 86_400;

@@ -40,6 +40,7 @@ export interface Database {
   sign_in_known_addresses: SignInKnownAddressTable;
   sign_in_daily_failures: SignInDailyFailuresTable;
   registrations_per_address: RegistrationsPerAddressTable;
+  request_windows: RequestWindowTable;
 }
 
 export interface LocationTable {
@@ -344,4 +345,12 @@ export interface RegistrationsPerAddressTable {
   /** The hour, as 'YYYY-MM-DDTHH' in UTC. */
   hour: string;
   created: number;
+}
+
+/** The recent moments of one limited kind of request from one key. */
+export interface RequestWindowTable {
+  key: string;
+  /** JSON list of ms since the epoch. */
+  moments: string;
+  last_at: string;
 }
