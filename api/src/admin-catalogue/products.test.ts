@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { EmptyGuid, type ProductPage, type SavedProduct } from '@ofertari/contract';
@@ -163,6 +163,69 @@ describe('administrator product endpoints', () => {
       assert.equal(after!.volume, 300);
       assert.equal(after!.categoryId, '');
       assert.equal((await search({ search: 'lengshem', skip: 0, take: 1 })).total, 0);
+    });
+  });
+
+  describe('pictures no row shows any more', () => {
+    const productForm = async (id: string, { imageUrl = '', width = 0 } = {}) =>
+      multipartForm(
+        { id, description: 'Lëng molle', imageUrl },
+        width ? await pngFile({ width }) : undefined,
+      );
+    /** A picture's variant, made the way a browser's first request makes it. */
+    const variantOf = async (file: string) => {
+      const answer = await t.app.inject({
+        url: `/images/products/${file}?w=160`,
+        headers: { accept: 'image/webp' },
+      });
+      assert.equal(answer.statusCode, 200);
+      return readdirSync(join(t.settings.dataDir, 'image-variants')).filter((name) =>
+        name.endsWith('-160.webp'),
+      );
+    };
+
+    it('go with their variants once the change is saved, unless another product shows them', async () => {
+      const created = (
+        await sendForm('POST', await productForm(EmptyGuid, { width: 40 }))
+      ).json<SavedProduct>();
+      const first = created.product.imageUrl;
+      const variantsBefore = await variantOf(first);
+      const sharing = await fixture.product('Lëng molle i dytë');
+      await t.db.updateTable('products').set({ image_url: first }).where('id', '=', sharing).execute();
+
+      const replaced = await sendForm('PUT', await productForm(created.product.id, { width: 50 }));
+      const second = replaced.json<SavedProduct>().product.imageUrl;
+      assert.ok(filesIn(t.settings.dataDir, 'products').includes(first), 'still shown by the other product');
+      await variantOf(second);
+
+      await t.app.inject({ method: 'DELETE', url: `/api/product/${sharing}`, headers });
+      assert.ok(
+        !filesIn(t.settings.dataDir, 'products').includes(first),
+        'the last product showing it is gone',
+      );
+      const variantsNow = readdirSync(join(t.settings.dataDir, 'image-variants'));
+      assert.ok(
+        variantsBefore.every((name) => !variantsNow.includes(name)),
+        'its variant stayed',
+      );
+
+      await sendForm('PUT', await productForm(created.product.id, { imageUrl: 'other.png' }));
+      assert.ok(!filesIn(t.settings.dataDir, 'products').includes(second), 'a picture name typed over it');
+    });
+
+    it('go when their product is deleted, and stay when a change fails', async () => {
+      const created = (
+        await sendForm('POST', await productForm(EmptyGuid, { width: 40 }))
+      ).json<SavedProduct>();
+      const file = created.product.imageUrl;
+      const failed = await sendForm(
+        'PUT',
+        multipartForm({ id: created.product.id, description: 'X', categoryId: 'no-such' }, await pngFile()),
+      );
+      assert.equal(failed.statusCode, 400);
+      assert.ok(filesIn(t.settings.dataDir, 'products').includes(file));
+      await t.app.inject({ method: 'DELETE', url: `/api/product/${created.product.id}`, headers });
+      assert.ok(!filesIn(t.settings.dataDir, 'products').includes(file));
     });
   });
 
