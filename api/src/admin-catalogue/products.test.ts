@@ -265,28 +265,6 @@ describe('administrator product endpoints', () => {
         'INVALID_IMAGE',
       ],
       [
-        'a picture over 5 MB',
-        async () =>
-          multipartForm(
-            { id: EmptyGuid, description: 'X' },
-            {
-              data: Buffer.concat([await picture('png'), Buffer.alloc(5 * 1024 * 1024)]),
-              name: 'x.png',
-              type: 'image/png',
-            },
-          ),
-        'INVALID_IMAGE',
-      ],
-      [
-        'a picture of more than 25 megapixels',
-        async () =>
-          multipartForm(
-            { id: EmptyGuid, description: 'X' },
-            { data: await picture('png', { width: 6000, height: 5000 }), name: 'x.png', type: 'image/png' },
-          ),
-        'INVALID_IMAGE',
-      ],
-      [
         'an empty description',
         async () => multipartForm({ id: EmptyGuid, description: ' ' }, await pngFile()),
         'VALIDATION_ERROR',
@@ -313,6 +291,39 @@ describe('administrator product endpoints', () => {
         const response = await sendForm('POST', await form());
         assert.equal(response.statusCode, 400, response.body);
         assert.equal(response.json().errorCode, errorCode);
+        await assertUnchanged();
+      });
+    }
+
+    const tooLarge: [string, () => Promise<FormData>, string][] = [
+      [
+        'a picture over 5 MB',
+        async () =>
+          multipartForm(
+            { id: EmptyGuid, description: 'X' },
+            {
+              data: Buffer.concat([await picture('png'), Buffer.alloc(5 * 1024 * 1024)]),
+              name: 'x.png',
+              type: 'image/png',
+            },
+          ),
+        'The picture is larger than 5 MB',
+      ],
+      [
+        'a picture of 30 megapixels',
+        async () =>
+          multipartForm(
+            { id: EmptyGuid, description: 'X' },
+            { data: await picture('png', { width: 6000, height: 5000 }), name: 'x.png', type: 'image/png' },
+          ),
+        'The picture has 30 megapixels; at most 25 megapixels are accepted',
+      ],
+    ];
+    for (const [name, form, message] of tooLarge) {
+      it(`refuses ${name} as too large, naming the limit`, async () => {
+        const response = await sendForm('POST', await form());
+        assert.equal(response.statusCode, 413, response.body);
+        assert.deepEqual([response.json().errorCode, response.json().message], ['IMAGE_TOO_LARGE', message]);
         await assertUnchanged();
       });
     }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../errors/api-error.js';
-import { MAX_PICTURE_BYTES } from '../images/uploaded-picture.js';
+import { fileTooLarge, MAX_PICTURE_BYTES } from '../images/uploaded-picture.js';
 
 /** The limits every multipart form of this service is read under. */
 export const multipartLimits = {
@@ -40,7 +40,7 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(400, 'INVALID_IMAGE', 'The picture is larger than 5 MB');
+      throw fileTooLarge();
     }
     throw formError('The multipart form could not be read');
   }
