@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../errors/api-error.js';
+import { checkText } from './text-rule.js';
 import { fileTooLarge, MAX_PICTURE_BYTES } from '../images/uploaded-picture.js';
 
 /** The limits every multipart form of this service is read under. */
@@ -27,6 +28,8 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        checkText(part.fieldname, part.fieldname);
+        checkText(part.fieldname, String(part.value));
         fields[part.fieldname] = String(part.value);
         continue;
       }
