@@ -2,13 +2,24 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { count, type Env, integer, list, nonEmpty, SettingsError } from './env-values.js';
+import {
+  count,
+  type Env,
+  integer,
+  list,
+  listenHost,
+  nonEmpty,
+  SettingsError,
+  webOrigins,
+} from './env-values.js';
 
 export { SettingsError };
 
 /** Everything the backend reads from its environment, checked once at start. */
 export interface Settings {
   port: number;
+  /** The interface to listen on. */
+  host: string;
   dataDir: string;
   /** PostgreSQL connection text; SQLite at `sqliteFile` when absent. */
   databaseUrl: string | undefined;
@@ -81,6 +92,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const jwtSecret = loadJwtSecret(env, dataDir);
   return {
     port,
+    host: listenHost(env),
     dataDir,
     databaseUrl: nonEmpty(env.DATABASE_URL),
     sqliteFile: join(dataDir, 'ofertari.sqlite'),
@@ -91,7 +103,7 @@ export function loadSettings(env: Env = process.env): Settings {
     cachedSearchAnswers: count(env, 'SEARCH_CACHE_ENTRIES', 1000),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
-    webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
+    webOrigins: webOrigins(env),
     challenge: challengeSettings(env, jwtSecret),
     otpSecret: createHmac('sha256', jwtSecret).update('one-time-codes').digest(),
     signInDeviceSecret: createHmac('sha256', jwtSecret).update('sign-in-device').digest(),
