@@ -63,7 +63,7 @@ describe('sign-in throttle', () => {
   });
 
   it('spaces out the failures of a recognised address by its own count', async () => {
-    let now = Date.parse('2025-04-01T00:00:00.000Z');
+    const now = Date.parse('2025-04-01T00:00:00.000Z');
     const throttle = createSignInThrottle(t.db, () => now);
     await throttle.succeeded('kuzhinier', '10.6.0.1');
     const verdicts = [];

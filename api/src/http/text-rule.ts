@@ -6,8 +6,7 @@ import { ApiError } from '../errors/api-error.js';
  * return; the direction embeddings, overrides and isolates, which make a text read otherwise than
  * it is stored; and halves of a character (lone surrogates), which no encoding can store or send.
  */
-const UNSAFE_CHARACTER =
-  /[\p{Cs}\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
+const UNSAFE_CHARACTER = /(?![\t\n\r])[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
 
 /** Throws a 400 VALIDATION_ERROR naming `field` when the text holds an unsafe character. */
 export function checkText(field: string, text: string): void {
