@@ -15,6 +15,6 @@ export class TooManyRequests extends ApiError {
 }
 
 /** "1 second", "45 seconds". */
-export function inSeconds(seconds: number): string {
+function inSeconds(seconds: number): string {
   return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
 }
