@@ -60,7 +60,7 @@ describe('texts the backend takes', () => {
         method: 'POST',
         url: '/api/products',
         headers: { ...headers, 'content-type': 'application/json' },
-        payload: '{"search":"","skip":0,"take":5,"x\\u0000":1}',
+        payload: '{"search":"qum\\u0000","skip":0,"take":5}',
       }),
       await t.app.inject({ method: 'GET', url: '/api/stores-list?locationId=%00', headers }),
       await t.app.inject({ method: 'GET', url: '/api/store/%E2%80%AE', headers }),
