@@ -9,6 +9,8 @@ import { runtimeConfig } from './lib/runtime-config.mjs';
 import { freePort } from './lib/free-port.mjs';
 
 const webPort = Number(process.env.WEB_PORT || 4200);
+// This machine only unless HOST says otherwise; the backend and the extraction service read it too.
+const host = process.env.HOST || '127.0.0.1';
 const backend = backendSettings();
 
 try {
@@ -26,7 +28,7 @@ try {
     env: { NG_CLI_ANALYTICS: 'false' },
   });
   const proxy = createDevProxy({ targetPort: devServerPort, config });
-  await new Promise((resolve, reject) => proxy.once('error', reject).listen(webPort, resolve));
+  await new Promise((resolve, reject) => proxy.once('error', reject).listen(webPort, host, resolve));
 
   console.log(`Application (live reload): http://localhost:${webPort}/`);
   console.log(`Backend: http://localhost:${backend.apiPort}/api/`);

@@ -8,6 +8,8 @@ import { createWebServer } from './lib/static-server.mjs';
 import { ensureWebBuild } from './lib/web-build.mjs';
 
 const webPort = Number(process.env.WEB_PORT || 4200);
+// This machine only unless HOST says otherwise; the backend and the extraction service read it too.
+const host = process.env.HOST || '127.0.0.1';
 const backend = backendSettings();
 
 try {
@@ -21,7 +23,7 @@ try {
   await waitForExtractor(extraction, extractor.port);
 
   const web = createWebServer({ root: webBrowserDir, config });
-  await new Promise((resolve, reject) => web.once('error', reject).listen(webPort, resolve));
+  await new Promise((resolve, reject) => web.once('error', reject).listen(webPort, host, resolve));
 
   console.log(`Application: http://localhost:${webPort}/`);
   console.log(`Backend: http://localhost:${backend.apiPort}/api/`);

@@ -71,12 +71,16 @@ function readJson(file) {
 }
 
 async function mobileSuite() {
-  const name = 'mobile projects';
+  const name = 'mobile projects and web server';
   heading(name);
   let output = '';
   const code = await run(
     process.execPath,
-    ['--test', path.join(repoRoot, 'scripts', 'mobile-projects.test.mjs')],
+    [
+      '--test',
+      path.join(repoRoot, 'scripts', 'mobile-projects.test.mjs'),
+      path.join(repoRoot, 'scripts', 'lib', 'static-server.test.mjs'),
+    ],
     {
       cwd: repoRoot,
       env: { FORCE_COLOR: '0' },

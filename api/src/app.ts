@@ -19,6 +19,7 @@ import { logEachRequest } from './http/request-log.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { imagesPlugin } from './images/plugin.js';
 import { registerJsonBodyParser } from './http/json-body.js';
+import { refuseUnsafeTextsInAddresses } from './http/text-rule.js';
 import { holderListsRoutes } from './account/holder-lists-routes.js';
 import { holderRoutes } from './account/holder-routes.js';
 import { registrationRoutes } from './account/registration-routes.js';
@@ -58,6 +59,7 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
 
   app.decorate('settings', settings);
   registerJsonBodyParser(app);
+  refuseUnsafeTextsInAddresses(app);
   await app.register(databasePlugin, { db });
   await app.register(authenticationPlugin, {
     secret: settings.jwtSecret,

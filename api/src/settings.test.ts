@@ -33,6 +33,16 @@ describe('settings', () => {
     assert.equal(settings.publicUrl, 'http://localhost:3100');
     assert.deepEqual(settings.challenge.paths, []);
     assert.equal(settings.challenge.verifier, 'local');
+    assert.equal(settings.host, '127.0.0.1');
+    assert.deepEqual(settings.contactLimits, { per10Min: 5, perDay: 20 });
+  });
+
+  it('takes the local origins by default, but in production only the origins it is given', () => {
+    const env = { DATA_DIR: dataDir, JWT_SECRET: 'y'.repeat(40) };
+    assert.ok(loadSettings(env).webOrigins.includes('http://localhost:*'));
+    assert.throws(() => loadSettings({ ...env, NODE_ENV: 'production' }), /WEB_ORIGIN is required/);
+    const given = loadSettings({ ...env, NODE_ENV: 'production', WEB_ORIGIN: 'https://ofertari.example' });
+    assert.deepEqual(given.webOrigins, ['https://ofertari.example']);
   });
 
   for (const [name, env] of [

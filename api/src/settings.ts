@@ -2,13 +2,24 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { count, type Env, integer, list, nonEmpty, SettingsError } from '@ofertari/contract';
+import {
+  count,
+  type Env,
+  integer,
+  list,
+  listenHost,
+  nonEmpty,
+  SettingsError,
+  webOrigins,
+} from '@ofertari/contract';
 
 export { SettingsError };
 
 /** Everything the backend reads from its environment, checked once at start. */
 export interface Settings {
   port: number;
+  /** The interface to listen on. */
+  host: string;
   dataDir: string;
   /** PostgreSQL connection text; SQLite at `sqliteFile` when absent. */
   databaseUrl: string | undefined;
@@ -27,7 +38,10 @@ export interface Settings {
   challenge: ChallengeSettings;
   /** Keys the stored hashes of one-time codes. */
   otpSecret: Uint8Array;
+  /** Keys the cookie that recognises a browser which signed in to an account before. */
+  signInDeviceSecret: Uint8Array;
   otpLimits: OtpLimits;
+  contactLimits: ContactLimits;
   sms: SmsSettings;
   push: PushSettings;
 }
@@ -38,6 +52,12 @@ export interface OtpLimits {
   /** Codes one client address may ask for in ten minutes and in a day. */
   perAddressPer10Min: number;
   perAddressPerDay: number;
+}
+
+/** Contact messages one client address, and one token holder, may send in ten minutes and in a day. */
+export interface ContactLimits {
+  per10Min: number;
+  perDay: number;
 }
 
 /** Without a provider address, texts go to the development outbox file instead. */
@@ -72,6 +92,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const jwtSecret = loadJwtSecret(env, dataDir);
   return {
     port,
+    host: listenHost(env),
     dataDir,
     databaseUrl: nonEmpty(env.DATABASE_URL),
     sqliteFile: join(dataDir, 'ofertari.sqlite'),
@@ -82,13 +103,18 @@ export function loadSettings(env: Env = process.env): Settings {
     cachedSearchAnswers: count(env, 'SEARCH_CACHE_ENTRIES', 1000),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
-    webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
+    webOrigins: webOrigins(env),
     challenge: challengeSettings(env, jwtSecret),
     otpSecret: createHmac('sha256', jwtSecret).update('one-time-codes').digest(),
+    signInDeviceSecret: createHmac('sha256', jwtSecret).update('sign-in-device').digest(),
     otpLimits: {
       resendAfterMs: integer(env, 'OTP_RESEND_SECONDS', 30) * 1000,
       perAddressPer10Min: integer(env, 'OTP_ADDRESS_MAX_PER_10_MIN', 5),
       perAddressPerDay: integer(env, 'OTP_ADDRESS_MAX_PER_DAY', 20),
+    },
+    contactLimits: {
+      per10Min: integer(env, 'CONTACT_MAX_PER_10_MIN', 5),
+      perDay: integer(env, 'CONTACT_MAX_PER_DAY', 20),
     },
     sms: smsSettings(env, dataDir),
     push: pushSettings(env, dataDir),

@@ -35,3 +35,24 @@ export function list(text: string): string[] {
 export function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text.trim();
 }
+
+const LOCAL_WEB_ORIGINS = 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*';
+
+/**
+ * The origins CORS admits (WEB_ORIGIN). The default admits every local port, which suits a
+ * developer's machine only: in production the setting is required.
+ */
+export function webOrigins(env: Env): string[] {
+  const given = nonEmpty(env.WEB_ORIGIN);
+  if (given === undefined && env.NODE_ENV === 'production') {
+    throw new SettingsError(
+      'WEB_ORIGIN is required with NODE_ENV=production (the default admits every local port)',
+    );
+  }
+  return list(given ?? LOCAL_WEB_ORIGINS);
+}
+
+/** The interface to listen on (HOST): this machine only unless told otherwise. */
+export function listenHost(env: Env): string {
+  return nonEmpty(env.HOST) ?? '127.0.0.1';
+}

@@ -27,8 +27,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     OTP_RESEND_SECONDS: otpResendSeconds,
     OTP_ADDRESS_MAX_PER_10_MIN: '1000',
     OTP_ADDRESS_MAX_PER_DAY: '1000',
-    // Every test's visitor registers from 127.0.0.1.
+    // Every test's visitor registers, and writes its contact messages, from 127.0.0.1.
     REGISTRATIONS_PER_HOUR: '100000',
+    CONTACT_MAX_PER_10_MIN: '1000',
+    CONTACT_MAX_PER_DAY: '1000',
     PUSH_POLL_MS: '300',
   };
   const stacks: Stack[] = await Promise.all([

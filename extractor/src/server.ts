@@ -34,7 +34,7 @@ function start(): void {
       void engine.close().then(() => process.exit(0));
     });
   }
-  http.listen(settings.port, '0.0.0.0', () => {
+  http.listen(settings.port, settings.host, () => {
     console.log(`Extraction service (${settings.engine}) listening on http://localhost:${settings.port}/`);
   });
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Env, integer, list, nonEmpty, SettingsError } from '@ofertari/contract';
+import { type Env, integer, listenHost, nonEmpty, SettingsError, webOrigins } from '@ofertari/contract';
 
 export { SettingsError };
 
@@ -37,6 +37,8 @@ export interface Settings {
   vision: VisionSettings | undefined;
   /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
   webOrigins: string[];
+  /** The interface to listen on. */
+  host: string;
 }
 
 const MIN_SECRET_BYTES = 32;
@@ -69,7 +71,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     ocrWorkers: Math.min(integer(env, 'OCR_WORKERS', Math.min(2, cores)), cores),
     vision,
-    webOrigins: list(env.WEB_ORIGIN ?? 'http://localhost:4200,http://localhost:*,http://127.0.0.1:*'),
+    webOrigins: webOrigins(env),
+    host: listenHost(env),
   };
 }
 

@@ -72,5 +72,9 @@ export function webSecurityHeaders(config, inlineScripts = []) {
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // Sharing a product (the share sheet, or copying its link) is the only browser feature the app uses.
+    'Permissions-Policy':
+      'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
+      'microphone=(), midi=(), payment=(), usb=(), clipboard-write=(self), web-share=(self)',
   };
 }

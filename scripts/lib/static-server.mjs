@@ -26,6 +26,14 @@ const contentTypes = {
   '.ttf': 'font/ttf',
 };
 
+/** The answer to an address that cannot be decoded: a page that leads back to the start. */
+const BAD_ADDRESS_PAGE = `<!doctype html>
+<html lang="sq">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Adresë e pavlefshme</title></head>
+<body><main><h1>Kjo adresë nuk është e vlefshme</h1><p><a href="/">Kthehu në faqen kryesore</a></p></main></body>
+</html>
+`;
+
 // The production build puts an 8-character content hash before the extension (main-AB12CD34.js).
 const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
@@ -104,7 +112,8 @@ export function createWebServer({ root, config }) {
     try {
       urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     } catch {
-      response.writeHead(400).end();
+      response.writeHead(400, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-cache' });
+      response.end(request.method === 'HEAD' ? undefined : BAD_ADDRESS_PAGE);
       return;
     }
     if (urlPath === '/assets/config.json') {

@@ -3,6 +3,8 @@ import type { Kysely } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
+import { TooManyRequests } from '../errors/too-many-requests.js';
+import { windowWait } from '../http/window-wait.js';
 import type { OtpLimits } from '../settings.js';
 import type { SmsSender } from '../sms/sender.js';
 
@@ -45,41 +47,36 @@ export function createOneTimeCodes(
     value: string,
     since: Date,
   ) {
-    const row = await trx
+    const rows = await trx
       .selectFrom('one_time_codes')
-      .select((eb) => eb.fn.countAll<string | number>().as('count'))
+      .select('created_at')
       .where(column, '=', value)
       .where('created_at', '>', since.toISOString())
-      .executeTakeFirstOrThrow();
-    return Number(row.count);
+      .execute();
+    return rows.map((row) => Date.parse(row.created_at));
   }
 
   async function checkLimits({ phone, clientAddress }: CodeRequest, now: Date): Promise<void> {
-    // Per number: one a minute (or the set wait), three in ten minutes, ten a day.
-    const checks = [
-      { windowMs: limits.resendAfterMs, max: 1, column: 'phone' as const, value: phone },
-      { windowMs: 10 * MINUTE, max: 3, column: 'phone' as const, value: phone },
-      { windowMs: DAY, max: 10, column: 'phone' as const, value: phone },
-      {
-        windowMs: 10 * MINUTE,
-        max: limits.perAddressPer10Min,
-        column: 'client_address' as const,
-        value: clientAddress,
-      },
-      {
-        windowMs: DAY,
-        max: limits.perAddressPerDay,
-        column: 'client_address' as const,
-        value: clientAddress,
-      },
+    // Per number: one in the resend wait, three in ten minutes, ten a day.
+    const perPhone = [
+      { windowMs: limits.resendAfterMs, max: 1 },
+      { windowMs: 10 * MINUTE, max: 3 },
+      { windowMs: DAY, max: 10 },
     ];
-    await readTransaction(db, async (trx) => {
-      for (const { windowMs, max, column, value } of checks) {
-        if ((await sentSince(trx, column, value, new Date(now.getTime() - windowMs))) >= max) {
-          throw new ApiError(429, 'TOO_MANY_CODES', 'Too many codes asked for; try again later');
-        }
-      }
-    });
+    const perAddress = [
+      { windowMs: 10 * MINUTE, max: limits.perAddressPer10Min },
+      { windowMs: DAY, max: limits.perAddressPerDay },
+    ];
+    const since = new Date(now.getTime() - DAY);
+    const wait = await readTransaction(db, async (trx) =>
+      Math.max(
+        windowWait(await sentSince(trx, 'phone', phone, since), perPhone, now.getTime()),
+        windowWait(await sentSince(trx, 'client_address', clientAddress, since), perAddress, now.getTime()),
+      ),
+    );
+    if (wait > 0) {
+      throw new TooManyRequests('TOO_MANY_CODES', 'Too many codes asked for. Try again in {wait}.', wait);
+    }
   }
 
   return {

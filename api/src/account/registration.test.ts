@@ -148,6 +148,19 @@ describe('phone registration with a one-time code', () => {
     });
   }
 
+  it('says when a number may have its next code', async () => {
+    const holder = await tokenFor(t, { type: 'visitor' });
+    const phone = freshPhone();
+    await requestCode(phone, holder.token);
+    const refused = await requestCode(phone, holder.token);
+    assert.equal(refused.statusCode, 429);
+    const { errorCode, message, details } = refused.json();
+    assert.equal(errorCode, 'TOO_MANY_CODES');
+    assert.ok(details.retryAfterSeconds >= 1 && details.retryAfterSeconds <= 30);
+    assert.equal(refused.headers['retry-after'], String(details.retryAfterSeconds));
+    assert.match(message, /^Too many codes asked for\. Try again in (1 second|\d+ seconds)\.$/);
+  });
+
   it('answers 401 without a token', async () => {
     const answer = await t.app.inject({
       method: 'POST',

@@ -11,6 +11,7 @@ import { errorResponses } from '../errors/responses.js';
 import { readMultipartForm } from '../http/multipart-form.js';
 import { writeWithPicture } from '../images/staged-picture.js';
 import { reencodePicture } from '../images/uploaded-picture.js';
+import { createPictureCleanup } from './picture-cleanup.js';
 import { readProductFields } from './product-form.js';
 import { createAdminProductsRepository } from './products-repository.js';
 
@@ -26,6 +27,7 @@ async function productForm(request: FastifyRequest) {
 export const productRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const products = createAdminProductsRepository(app.db);
   const { dataDir } = app.settings;
+  const pictures = createPictureCleanup(app.db, dataDir, app.log);
 
   app.post(
     '/products',
@@ -48,12 +50,14 @@ export const productRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { fields, picture } = await productForm(request);
       if (fields.id === null) throw new ApiError(400, 'VALIDATION_ERROR', 'id is required');
+      const previous = await pictures.current('products', fields.id);
       const saved = await writeWithPicture(dataDir, 'products', picture, async (name) => {
         const result = await products.update(fields, name);
         // Throwing rolls the picture back with the write.
         if (!result) throw ApiError.notFound('No product with this id');
         return result;
       });
+      await pictures.retire('products', previous, saved.product.imageUrl);
       return saved;
     },
   );
@@ -67,7 +71,9 @@ export const productRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
+      const previous = await pictures.current('products', request.params.id);
       if (!(await products.delete(request.params.id))) throw ApiError.notFound('No product with this id');
+      await pictures.retire('products', previous, undefined);
       return {};
     },
   );

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { EmptyGuid, type ProductPage, type SavedProduct } from '@ofertari/contract';
@@ -166,6 +166,69 @@ describe('administrator product endpoints', () => {
     });
   });
 
+  describe('pictures no row shows any more', () => {
+    const productForm = async (id: string, { imageUrl = '', width = 0 } = {}) =>
+      multipartForm(
+        { id, description: 'Lëng molle', imageUrl },
+        width ? await pngFile({ width }) : undefined,
+      );
+    /** A picture's variant, made the way a browser's first request makes it. */
+    const variantOf = async (file: string) => {
+      const answer = await t.app.inject({
+        url: `/images/products/${file}?w=160`,
+        headers: { accept: 'image/webp' },
+      });
+      assert.equal(answer.statusCode, 200);
+      return readdirSync(join(t.settings.dataDir, 'image-variants')).filter((name) =>
+        name.endsWith('-160.webp'),
+      );
+    };
+
+    it('go with their variants once the change is saved, unless another product shows them', async () => {
+      const created = (
+        await sendForm('POST', await productForm(EmptyGuid, { width: 40 }))
+      ).json<SavedProduct>();
+      const first = created.product.imageUrl;
+      const variantsBefore = await variantOf(first);
+      const sharing = await fixture.product('Lëng molle i dytë');
+      await t.db.updateTable('products').set({ image_url: first }).where('id', '=', sharing).execute();
+
+      const replaced = await sendForm('PUT', await productForm(created.product.id, { width: 50 }));
+      const second = replaced.json<SavedProduct>().product.imageUrl;
+      assert.ok(filesIn(t.settings.dataDir, 'products').includes(first), 'still shown by the other product');
+      await variantOf(second);
+
+      await t.app.inject({ method: 'DELETE', url: `/api/product/${sharing}`, headers });
+      assert.ok(
+        !filesIn(t.settings.dataDir, 'products').includes(first),
+        'the last product showing it is gone',
+      );
+      const variantsNow = readdirSync(join(t.settings.dataDir, 'image-variants'));
+      assert.ok(
+        variantsBefore.every((name) => !variantsNow.includes(name)),
+        'its variant stayed',
+      );
+
+      await sendForm('PUT', await productForm(created.product.id, { imageUrl: 'other.png' }));
+      assert.ok(!filesIn(t.settings.dataDir, 'products').includes(second), 'a picture name typed over it');
+    });
+
+    it('go when their product is deleted, and stay when a change fails', async () => {
+      const created = (
+        await sendForm('POST', await productForm(EmptyGuid, { width: 40 }))
+      ).json<SavedProduct>();
+      const file = created.product.imageUrl;
+      const failed = await sendForm(
+        'PUT',
+        multipartForm({ id: created.product.id, description: 'X', categoryId: 'no-such' }, await pngFile()),
+      );
+      assert.equal(failed.statusCode, 400);
+      assert.ok(filesIn(t.settings.dataDir, 'products').includes(file));
+      await t.app.inject({ method: 'DELETE', url: `/api/product/${created.product.id}`, headers });
+      assert.ok(!filesIn(t.settings.dataDir, 'products').includes(file));
+    });
+  });
+
   describe('refused forms change nothing', () => {
     let productsBefore: number;
     let filesBefore: string[];
@@ -202,28 +265,6 @@ describe('administrator product endpoints', () => {
         'INVALID_IMAGE',
       ],
       [
-        'a picture over 5 MB',
-        async () =>
-          multipartForm(
-            { id: EmptyGuid, description: 'X' },
-            {
-              data: Buffer.concat([await picture('png'), Buffer.alloc(5 * 1024 * 1024)]),
-              name: 'x.png',
-              type: 'image/png',
-            },
-          ),
-        'INVALID_IMAGE',
-      ],
-      [
-        'a picture of more than 25 megapixels',
-        async () =>
-          multipartForm(
-            { id: EmptyGuid, description: 'X' },
-            { data: await picture('png', { width: 6000, height: 5000 }), name: 'x.png', type: 'image/png' },
-          ),
-        'INVALID_IMAGE',
-      ],
-      [
         'an empty description',
         async () => multipartForm({ id: EmptyGuid, description: ' ' }, await pngFile()),
         'VALIDATION_ERROR',
@@ -250,6 +291,39 @@ describe('administrator product endpoints', () => {
         const response = await sendForm('POST', await form());
         assert.equal(response.statusCode, 400, response.body);
         assert.equal(response.json().errorCode, errorCode);
+        await assertUnchanged();
+      });
+    }
+
+    const tooLarge: [string, () => Promise<FormData>, string][] = [
+      [
+        'a picture over 5 MB',
+        async () =>
+          multipartForm(
+            { id: EmptyGuid, description: 'X' },
+            {
+              data: Buffer.concat([await picture('png'), Buffer.alloc(5 * 1024 * 1024)]),
+              name: 'x.png',
+              type: 'image/png',
+            },
+          ),
+        'The picture is larger than 5 MB',
+      ],
+      [
+        'a picture of 30 megapixels',
+        async () =>
+          multipartForm(
+            { id: EmptyGuid, description: 'X' },
+            { data: await picture('png', { width: 6000, height: 5000 }), name: 'x.png', type: 'image/png' },
+          ),
+        'The picture has 30 megapixels; at most 25 megapixels are accepted',
+      ],
+    ];
+    for (const [name, form, message] of tooLarge) {
+      it(`refuses ${name} as too large, naming the limit`, async () => {
+        const response = await sendForm('POST', await form());
+        assert.equal(response.statusCode, 413, response.body);
+        assert.deepEqual([response.json().errorCode, response.json().message], ['IMAGE_TOO_LARGE', message]);
         await assertUnchanged();
       });
     }

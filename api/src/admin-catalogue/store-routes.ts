@@ -6,6 +6,7 @@ import { errorResponses } from '../errors/responses.js';
 import { readMultipartForm } from '../http/multipart-form.js';
 import { writeWithPicture } from '../images/staged-picture.js';
 import { reencodePicture } from '../images/uploaded-picture.js';
+import { createPictureCleanup } from './picture-cleanup.js';
 import { readStoreFields } from './store-form.js';
 import { createAdminStoresRepository } from './stores-repository.js';
 
@@ -22,6 +23,7 @@ async function storeForm(request: FastifyRequest) {
 export const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const stores = createAdminStoresRepository(app.db);
   const { dataDir } = app.settings;
+  const pictures = createPictureCleanup(app.db, dataDir, app.log);
 
   async function storeOrNotFound(id: string) {
     const store = await stores.find(id);
@@ -55,11 +57,14 @@ export const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { fields, logo } = await storeForm(request);
-      await writeWithPicture(dataDir, 'logos', logo, async (name) => {
+      const previous = await pictures.current('logos', request.params.id);
+      const logoName = await writeWithPicture(dataDir, 'logos', logo, async (name) => {
         if (!(await stores.update(request.params.id, fields, name))) {
           throw ApiError.notFound('No store with this id');
         }
+        return name;
       });
+      if (logoName !== undefined) await pictures.retire('logos', previous, logoName);
       return storeOrNotFound(request.params.id);
     },
   );

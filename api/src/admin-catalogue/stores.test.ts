@@ -77,6 +77,21 @@ describe('administrator store endpoints', () => {
     );
   });
 
+  it('deletes the replaced logo once the new one is saved', async () => {
+    const created = (
+      await send('POST', 'store', multipartForm({ name: 'Market Kalaja', tag: '' }, await logo()))
+    ).json<AdminStore>();
+    const edited = await send(
+      'PUT',
+      `store/${created.id}`,
+      multipartForm({ name: 'Market Kalaja' }, await logo()),
+    );
+    const { logoUrl } = edited.json<AdminStore>();
+    assert.notEqual(logoUrl, created.logoUrl);
+    const files = filesIn(t.settings.dataDir, 'logos');
+    assert.deepEqual([files.includes(created.logoUrl), files.includes(logoUrl)], [false, true]);
+  });
+
   describe('refused forms change nothing', () => {
     const refusals: [string, () => Promise<FormData>, number][] = [
       ['a name another store has', async () => multipartForm({ name: 'Market Dardania' }, await logo()), 409],

@@ -15,12 +15,13 @@ describe('authenticate', () => {
   });
   afterEach(() => t.close());
 
-  const signIn = (username: string, password: string, remoteAddress = '10.0.0.1') =>
+  const signIn = (username: string, password: string, remoteAddress = '10.0.0.1', cookie?: string) =>
     t.app.inject({
       method: 'POST',
       url: '/api/authenticate',
       payload: { username, password },
       remoteAddress,
+      headers: cookie === undefined ? {} : { cookie },
     });
 
   it('answers an administrator token for the right credentials', async () => {
@@ -73,7 +74,7 @@ describe('authenticate', () => {
     const refused = answers.find((answer) => answer.statusCode === 429)!;
     const record = refused.json();
     assert.equal(record.errorCode, 'TOO_MANY_ATTEMPTS');
-    assert.match(record.message, /Try again in \d+ seconds/);
+    assert.match(record.message, /^Too many failed sign-ins\. Try again in (1 second|\d+ seconds)\.$/);
     assert.equal(refused.headers['retry-after'], String(record.details.retryAfterSeconds));
   });
 
@@ -87,6 +88,52 @@ describe('authenticate', () => {
       429,
       'the guessing address still waits',
     );
+  });
+});
+
+describe('the sign-in cookie', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await createTestApp({ WEB_ORIGIN: 'http://localhost:4200' });
+    await ensureAdmin(t.db, { username: 'boss', password: 'correct horse' }, passwordFile(t), () => {});
+  });
+  afterEach(() => t.close());
+
+  const signIn = (password: string, remoteAddress: string, cookie?: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/authenticate',
+      payload: { username: 'boss', password },
+      remoteAddress,
+      headers: { origin: 'http://localhost:4200', ...(cookie === undefined ? {} : { cookie }) },
+    });
+  /** A stranger's wrong guesses, until the account-wide wait holds. */
+  const strangerGuesses = async () => {
+    for (let attempt = 0; attempt < 8; attempt++) await signIn('wrong', `10.0.4.${attempt}`);
+  };
+
+  it('is set on a successful sign-in, for the sign-in endpoint only, out of scripts and other sites', async () => {
+    const answer = await signIn('correct horse', '10.0.5.1');
+    const cookie = String(answer.headers['set-cookie']);
+    assert.match(
+      cookie,
+      /^sign_in_device=\d+\.[\w-]{43}; Max-Age=2592000; Path=\/api\/authenticate; HttpOnly; SameSite=Strict$/,
+    );
+    assert.ok(!cookie.toLowerCase().includes('boss'), 'the cookie names the account');
+    assert.equal(answer.headers['access-control-allow-credentials'], 'true');
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:4200');
+    assert.equal((await signIn('wrong', '10.0.5.1')).headers['set-cookie'], undefined);
+  });
+
+  it('lets its browser past the wait a stranger caused, from any address, and no forged one', async () => {
+    const cookie = String((await signIn('correct horse', '10.0.5.1')).headers['set-cookie']).split(';')[0]!;
+    await strangerGuesses();
+    const [issued, mac] = cookie.slice('sign_in_device='.length).split('.');
+    const forged = `sign_in_device=${Number(issued) + 1}.${mac}`;
+    assert.equal((await signIn('correct horse', '10.0.6.1')).statusCode, 429, 'no cookie, new address');
+    assert.equal((await signIn('correct horse', '10.0.6.2', forged)).statusCode, 429, 'a forged cookie');
+    assert.equal((await signIn('correct horse', '10.0.6.3', cookie)).json().successfulLogin, true);
+    assert.equal((await signIn('correct horse', '10.0.5.1')).json().successfulLogin, true, 'a known address');
   });
 });
 

@@ -141,8 +141,12 @@ describe('new visitors', () => {
   it('are limited per address and hour, while holders keep renewing their tokens', async () => {
     const answers = await Promise.all(Array.from({ length: 6 }, () => register('10.7.0.1')));
     assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 200, 200, 429, 429, 429]);
-    const refused = answers.find((answer) => answer.statusCode === 429)!.json();
+    const refusal = answers.find((answer) => answer.statusCode === 429)!;
+    const refused = refusal.json();
     assert.equal(refused.errorCode, 'TOO_MANY_REGISTRATIONS');
+    const wait = refused.details.retryAfterSeconds;
+    assert.ok(wait >= 1 && wait <= 3600, 'until the hour is over');
+    assert.equal(refusal.headers['retry-after'], String(wait));
     assert.equal((await register('10.7.0.2')).statusCode, 200, 'another address is not held back');
     const holder = answers.find((answer) => answer.statusCode === 200)!.json().token;
     assert.equal((await register('10.7.0.1', holder)).statusCode, 200);

@@ -5,6 +5,7 @@ import type { Database } from '../db/schema.js';
 const NEVER_BACK_DAYS = 30;
 /** Stale visitors deleted per new one: the pruning keeps pace with the registrations. */
 const PRUNED_PER_REGISTRATION = 100;
+const HOUR_MS = 3_600_000;
 
 /**
  * Limits the visitors one client address can make per hour, counted in the database so that
@@ -16,8 +17,10 @@ export function createRegistrationLimit(
   now: () => Date = () => new Date(),
 ) {
   return {
-    async admit(address: string): Promise<boolean> {
-      const hour = now().toISOString().slice(0, 13);
+    /** 0 when the address may make one more visitor, else how long until it may, in ms. */
+    async admit(address: string): Promise<number> {
+      const at = now();
+      const hour = at.toISOString().slice(0, 13);
       await db.deleteFrom('registrations_per_address').where('hour', '<', hour).execute();
       const row = await db
         .insertInto('registrations_per_address')
@@ -30,7 +33,8 @@ export function createRegistrationLimit(
         )
         .returning('created')
         .executeTakeFirstOrThrow();
-      return Number(row.created) <= perHour;
+      if (Number(row.created) <= perHour) return 0;
+      return Date.parse(`${hour}:00:00.000Z`) + HOUR_MS - at.getTime();
     },
 
     /** The moment before which a visitor who never came back is deleted. */

@@ -4,7 +4,7 @@ import {
   credentialsVersionOf,
   type TokenPayload,
 } from '@ofertari/contract';
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { errors, type JWTPayload, jwtVerify, SignJWT } from 'jose';
 
 /** What a token says about its holder, beyond the standard `sub`, `iat` and `exp`. */
 export interface TokenClaims {
@@ -35,27 +35,45 @@ export interface TokenLifetimes {
 }
 
 const ALGORITHM = 'HS256';
+/** Who issues our tokens and for whom; tokens issued before these were set carry neither. */
+export const TOKEN_ISSUER = 'ofertari-api';
+export const TOKEN_AUDIENCE = 'ofertari-app';
+/** How far a token's issue time may lie ahead of our clock (another process's clock may run ahead). */
+const CLOCK_SKEW_SECONDS = 60;
 
-export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes): TokenService {
+export function createTokenService(
+  secret: Uint8Array,
+  lifetimes: TokenLifetimes,
+  now: () => number = () => Date.now(),
+): TokenService {
+  const lifetimeSeconds = (type: string) =>
+    type === 'admin' ? lifetimes.adminHours * 3600 : lifetimes.holderDays * 86_400;
+
   return {
     async issue({ userId, type, location, credentialsVersion }) {
       const payload: TokenPayload & CredentialsVersionClaim = { type };
       if (location) Object.assign(payload, { locationId: location.id, locationName: location.name });
       if (type === 'admin') payload[CREDENTIALS_VERSION_CLAIM] = credentialsVersion ?? 0;
+      const issuedAt = Math.floor(now() / 1000);
       return new SignJWT(payload)
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+        .setIssuer(TOKEN_ISSUER)
+        .setAudience(TOKEN_AUDIENCE)
         .setSubject(userId)
-        .setIssuedAt()
-        .setExpirationTime(type === 'admin' ? `${lifetimes.adminHours}h` : `${lifetimes.holderDays}d`)
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(issuedAt + lifetimeSeconds(type))
         .sign(secret);
     },
     async verify(token) {
       try {
         const { payload } = await jwtVerify(token, secret, {
           algorithms: [ALGORITHM],
-          requiredClaims: ['exp', 'sub'],
+          requiredClaims: ['exp', 'iat', 'sub'],
+          currentDate: new Date(now()),
         });
         if (typeof payload.sub !== 'string' || typeof payload.type !== 'string') return null;
+        if (!withinOurLifetime(payload, lifetimeSeconds(payload.type), now())) return null;
+        if (!meantForUs(payload)) return null;
         const credentialsVersion = credentialsVersionOf(payload);
         return { userId: payload.sub, type: payload.type, credentialsVersion };
       } catch (error) {
@@ -64,4 +82,21 @@ export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes
       }
     },
   };
+}
+
+/** Issued no later than now (give or take the skew) and for no longer than we issue tokens of its type. */
+function withinOurLifetime(payload: JWTPayload, lifetimeSeconds: number, nowMs: number): boolean {
+  const { iat, exp } = payload as { iat: number; exp: number };
+  return iat <= nowMs / 1000 + CLOCK_SKEW_SECONDS && exp - iat <= lifetimeSeconds;
+}
+
+/**
+ * A foreign issuer or audience is refused; an absent one is accepted, because the tokens phones
+ * hold from before these claims were set carry neither and are otherwise ours.
+ */
+function meantForUs(payload: JWTPayload): boolean {
+  if (payload.iss !== undefined && payload.iss !== TOKEN_ISSUER) return false;
+  if (payload.aud === undefined) return true;
+  const audiences = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
+  return audiences.includes(TOKEN_AUDIENCE);
 }

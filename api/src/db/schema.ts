@@ -37,7 +37,10 @@ export interface Database {
   product_prefix_totals: ProductPrefixTotalTable;
   product_category_totals: ProductCategoryTotalTable;
   sign_in_throttle: SignInThrottleTable;
+  sign_in_known_addresses: SignInKnownAddressTable;
+  sign_in_daily_failures: SignInDailyFailuresTable;
   registrations_per_address: RegistrationsPerAddressTable;
+  request_windows: RequestWindowTable;
 }
 
 export interface LocationTable {
@@ -324,10 +327,32 @@ export interface SignInThrottleTable {
   retry_at: string;
 }
 
+/** A client address that signed in to an account (the lower-cased user name). */
+export interface SignInKnownAddressTable {
+  account: string;
+  address: string;
+  signed_in_at: string;
+}
+
+/** Failed sign-ins to an account from clients it does not recognise, counted for a day from the first. */
+export interface SignInDailyFailuresTable {
+  account: string;
+  window_started_at: string;
+  failures: number;
+}
+
 /** How many visitors one client address made in one hour. */
 export interface RegistrationsPerAddressTable {
   address: string;
   /** The hour, as 'YYYY-MM-DDTHH' in UTC. */
   hour: string;
   created: number;
+}
+
+/** The recent moments of one limited kind of request from one key. */
+export interface RequestWindowTable {
+  key: string;
+  /** JSON list of ms since the epoch. */
+  moments: string;
+  last_at: string;
 }

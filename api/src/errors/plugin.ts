@@ -3,6 +3,7 @@ import type { FastifyError, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ApiError } from './api-error.js';
 import { errorRecord } from './error-record.js';
+import { TooManyRequests } from './too-many-requests.js';
 
 const codeForStatus: Record<number, string> = {
   400: 'BAD_REQUEST',
@@ -33,6 +34,7 @@ export const errorHandlingPlugin = fp(
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const { status, record } = describe(error, request);
       if (status >= 500) request.log.error({ err: error }, 'request failed');
+      if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterSeconds));
       reply.code(status).send(record);
     });
   },

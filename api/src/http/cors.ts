@@ -12,7 +12,11 @@ export const corsPlugin = fp<{ origins: string[]; prefix: string }>(
       if (!request.url.startsWith(prefix)) return;
       const origin = request.headers.origin;
       if (!origin || !allows(origin)) return;
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      // Credentials: the sign-in reads and sets the cookie that recognises the browser.
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Access-Control-Allow-Credentials', 'true')
+        .header('Vary', 'Origin');
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         await reply
           .code(204)

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../errors/api-error.js';
+import { checkText } from './text-rule.js';
 
 /**
- * JSON bodies, refusing keys that would reach an object's prototype when the body is later
+ * JSON bodies, refusing texts that break the text rule (text-rule.ts) and keys that would reach an object's prototype when the body is later
  * merged or copied, and saying so instead of calling such a body malformed.
  */
 export function registerJsonBodyParser(app: FastifyInstance): void {
@@ -20,7 +21,10 @@ export function registerJsonBodyParser(app: FastifyInstance): void {
   });
 }
 
+/** Also applies the text rule to every key and text of the body. */
 function refusePrototypeKeys(key: string, value: unknown): unknown {
+  checkText(key, key);
+  if (typeof value === 'string') checkText(key, value);
   if (
     key === '__proto__' ||
     (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../errors/api-error.js';
-import { MAX_PICTURE_BYTES } from '../images/uploaded-picture.js';
+import { checkText } from './text-rule.js';
+import { fileTooLarge, MAX_PICTURE_BYTES } from '../images/uploaded-picture.js';
 
 /** The limits every multipart form of this service is read under. */
 export const multipartLimits = {
@@ -27,6 +28,8 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        checkText(part.fieldname, part.fieldname);
+        checkText(part.fieldname, String(part.value));
         fields[part.fieldname] = String(part.value);
         continue;
       }
@@ -40,7 +43,7 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(400, 'INVALID_IMAGE', 'The picture is larger than 5 MB');
+      throw fileTooLarge();
     }
     throw formError('The multipart form could not be read');
   }

@@ -26,6 +26,10 @@ describe('answer headers', () => {
     assert.equal(answer.headers['x-content-type-options'], 'nosniff');
     assert.equal(answer.headers['x-frame-options'], 'DENY');
     assert.equal(answer.headers['referrer-policy'], 'no-referrer');
+    assert.match(
+      String(answer.headers['permissions-policy']),
+      /camera=\(\), .*geolocation=\(\), .*microphone=\(\)/,
+    );
     assert.match(String(answer.headers['content-security-policy']), /default-src 'none'/);
     assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/);
   });

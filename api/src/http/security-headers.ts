@@ -1,6 +1,11 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+/** The API's answers use no browser feature, nor may anything they hold. */
+const PERMISSIONS_POLICY =
+  'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
+  'microphone=(), midi=(), payment=(), usb=()';
+
 /** Pictures may hold scripts (SVG): they are shown, never run, and cannot reach the page. */
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
@@ -21,6 +26,7 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     hsts: false,
   });
   app.addHook('onSend', async (request, reply) => {
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
     if (request.url.startsWith('/images/')) reply.header('content-security-policy', PICTURE_POLICY);
   });
 }

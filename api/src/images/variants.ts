@@ -55,6 +55,21 @@ export async function renderVariant(source: Buffer, width: number, format: Varia
   return encode(image, format).toBuffer();
 }
 
+/** What the variants of a picture are named by: its content, so that a changed file gets new ones. */
+export function variantsKey(source: Buffer): string {
+  return createHash('sha256').update(source).digest('hex').slice(0, 24);
+}
+
+/** Every file name a variant of a picture of this key can have. */
+export function variantFileNames(key: string): string[] {
+  const formats = Object.keys(VARIANT_CONTENT_TYPES) as VariantFormat[];
+  return VARIANT_WIDTHS.flatMap((width) => formats.map((format) => variantFileName(key, width, format)));
+}
+
+function variantFileName(key: string, width: number, format: VariantFormat): string {
+  return `${key}-${width}.${format}`;
+}
+
 interface CachedHash {
   size: number;
   mtimeMs: number;
@@ -76,7 +91,7 @@ export function createImageVariants(variantsDir: string) {
     const known = hashes.get(sourceFile);
     if (known && known.size === size && known.mtimeMs === mtimeMs) return { hash: known.hash };
     const source = await readFile(sourceFile);
-    const hash = createHash('sha256').update(source).digest('hex').slice(0, 24);
+    const hash = variantsKey(source);
     hashes.set(sourceFile, { size, mtimeMs, hash });
     return { hash, source };
   }
@@ -101,7 +116,7 @@ export function createImageVariants(variantsDir: string) {
   async function variantFile(sourceFile: string, width: number, format: VariantFormat): Promise<string> {
     const { hash, source } = await contentHash(sourceFile);
     const snapped = variantWidth(width);
-    const target = join(variantsDir, `${hash}-${snapped}.${format}`);
+    const target = join(variantsDir, variantFileName(hash, snapped, format));
     const inFlight = pending.get(target);
     if (inFlight) return inFlight;
     const made = make(sourceFile, target, snapped, format, source).finally(() => pending.delete(target));

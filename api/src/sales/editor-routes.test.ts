@@ -249,6 +249,16 @@ describe('sale editor endpoints', () => {
         'saleProducts[1]',
       ],
       [
+        'a regular price of 1e23',
+        () => ({ saleProducts: [{ productId: milk, regularPrice: 1e23, salePrice: 1 }] }),
+        'saleProducts[1]',
+      ],
+      [
+        'a price just over 100,000 €',
+        () => ({ saleProducts: [{ productId: milk, regularPrice: 100_000.01, salePrice: 100_000.01 }] }),
+        'saleProducts[1]',
+      ],
+      [
         'the same product twice',
         () => ({
           saleProducts: [

@@ -23,6 +23,8 @@ function calendarDay(text: string): string | null {
 }
 
 const toCents = (euros: number) => Math.round(euros * 100);
+/** 100,000 €: far above any shelf price, and a typing slip beyond it would skew every discount shown. */
+const MAX_PRICE_CENTS = 10_000_000;
 
 /** Everything about the sale that needs no database; throws one VALIDATION_ERROR listing every problem. */
 export function checkSaleWrite(body: SaleWrite): CheckedSale {
@@ -50,6 +52,8 @@ export function checkSaleWrite(body: SaleWrite): CheckedSale {
       saleCents <= 0
     ) {
       problems.push({ field, message: 'Both prices must be greater than zero' });
+    } else if (regularCents > MAX_PRICE_CENTS || saleCents > MAX_PRICE_CENTS) {
+      problems.push({ field, message: 'Prices are at most 100,000 €' });
     } else if (saleCents > regularCents) {
       problems.push({ field, message: 'The sale price exceeds the regular price' });
     }

@@ -35,9 +35,12 @@ export class EndpointService {
     return this.http.get<T>(`${url}${url.includes('?') ? '&' : '?'}${encoded}`);
   }
 
-  /** POST with `body` as JSON, or as a multipart form when it is a FormData. */
-  post<T>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.getUrl(path), body);
+  /**
+   * POST with `body` as JSON, or as a multipart form when it is a FormData;
+   * `withCredentials` lets the browser send and keep the backend's cookies.
+   */
+  post<T>(path: string, body: unknown, options?: { withCredentials?: boolean }): Observable<T> {
+    return this.http.post<T>(this.getUrl(path), body, options);
   }
 
   put<T>(path: string, body: unknown): Observable<T> {

@@ -55,6 +55,7 @@ describe('LoginComponent', () => {
     field('Password').form!.requestSubmit();
     const request = authenticate();
     expect(request.request.body).toEqual({ username: 'staff', password: 'secret' });
+    expect(request.request.withCredentials).toBe(true);
     request.flush({ successfulLogin: true, token: 'admin-token' });
     const session = TestBed.inject(Session);
     expect(session.isLoggedIn()).toBe(true);

@@ -40,8 +40,13 @@ export class LoginComponent {
 
   protected signIn(event: Event): void {
     event.preventDefault();
+    // With credentials: the backend recognises a browser that signed in before by its cookie.
     this.api
-      .post<SignInAnswer>('authenticate', { username: this.username(), password: this.password() })
+      .post<SignInAnswer>(
+        'authenticate',
+        { username: this.username(), password: this.password() },
+        { withCredentials: true },
+      )
       .subscribe({
         next: (answer) => this.acceptAnswer(answer),
         // A failed request leaves the screen as it is.

@@ -1,0 +1,58 @@
+import { type Kysely, sql } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { type RateWindow, windowWait } from './window-wait.js';
+
+/**
+ * Limits a kind of request per key over sliding windows, in the database so that every backend
+ * process shares the counts. The rows of the keys are write-locked before they are read, so that
+ * requests sent at once are counted one after the other.
+ */
+export function createWindowLimit(
+  db: Kysely<Database>,
+  windows: RateWindow[],
+  now: () => number = () => Date.now(),
+) {
+  const longestMs = Math.max(...windows.map((window) => window.windowMs));
+
+  return {
+    /** Counts one request for every key when each has room and answers 0; else the wait in ms. */
+    async take(keys: string[]): Promise<number> {
+      const at = now();
+      return db.transaction().execute(async (trx) => {
+        await trx
+          .deleteFrom('request_windows')
+          .where('last_at', '<=', iso(at - longestMs))
+          .execute();
+        await trx
+          .insertInto('request_windows')
+          .values(keys.map((key) => ({ key, moments: '[]', last_at: iso(at) })))
+          .onConflict((conflict) => conflict.column('key').doNothing())
+          .execute();
+        await trx
+          .updateTable('request_windows')
+          .set({ moments: sql`moments` })
+          .where('key', 'in', keys)
+          .execute();
+        const rows = await trx.selectFrom('request_windows').selectAll().where('key', 'in', keys).execute();
+        const recent = rows.map((row) => ({
+          key: row.key,
+          moments: (JSON.parse(row.moments) as number[]).filter((moment) => moment > at - longestMs),
+        }));
+        const wait = Math.max(0, ...recent.map(({ moments }) => windowWait(moments, windows, at)));
+        if (wait > 0) return wait;
+        for (const { key, moments } of recent) {
+          await trx
+            .updateTable('request_windows')
+            .set({ moments: JSON.stringify([...moments, at]), last_at: iso(at) })
+            .where('key', '=', key)
+            .execute();
+        }
+        return 0;
+      });
+    },
+  };
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
