@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Product } from '@ofertari/contract';
 import { Subject } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
+import { EnvService } from '../../core/env-service';
 import { MobileHost } from '../../core/mobile-host';
 import { fakeSession } from '../../../testing/fake-session';
 import { PushService } from '../../core/push-service';
@@ -21,6 +22,7 @@ describe('ProductCard', () => {
     closeProductKey: ReturnType<typeof vi.fn>;
   };
   let fixture: ComponentFixture<ProductCard>;
+  let api: FakeEndpoint;
 
   beforeEach(() => {
     dismissed = new Subject<void>();
@@ -30,16 +32,24 @@ describe('ProductCard', () => {
       providers: [
         { provide: BottomSheetHost, useValue: sheets },
         { provide: SearchQuery, useValue: searchQuery },
-        { provide: EndpointService, useValue: new FakeEndpoint() },
+        { provide: EndpointService, useValue: (api = new FakeEndpoint()) },
         fakeSession().provider,
         { provide: MobileHost, useValue: { isNative: () => false } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: InstallPrompt, useValue: { open: vi.fn() } },
       ],
     });
+    TestBed.inject(EnvService).load();
   });
 
-  async function render(product: Product, inputs: { eager?: boolean } = {}): Promise<HTMLElement> {
+  const answerImageHost = () => api.answer(api.last('env'), { imagesUrl: 'https://img.test' });
+
+  async function render(
+    product: Product,
+    inputs: { eager?: boolean } = {},
+    imageHostKnown = true,
+  ): Promise<HTMLElement> {
+    if (imageHostKnown) answerImageHost();
     fixture = TestBed.createComponent(ProductCard);
     fixture.componentRef.setInput('product', product);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -77,7 +87,7 @@ describe('ProductCard', () => {
       expect(text(element, '.regular-price')).toBe('1,234.50€');
       expect(text(element, '.duration')).toBe('02.05 - 09.05');
       expect(element.querySelector('.store-logo')?.getAttribute('src')).toBe(
-        '/logos/spar.png?w=28',
+        'https://img.test/logos/spar.png?w=28',
       );
       expect(element.querySelector('app-save-action')).not.toBeNull();
       expect(element.querySelector('app-notify-action')).toBeNull();
@@ -177,7 +187,7 @@ describe('ProductCard', () => {
 
     element = await render(aProduct({ imageUrl: 'broken.png' }));
     const picture = element.querySelector('.picture')!;
-    expect(picture.getAttribute('src')).toBe('/products/broken.png?w=160');
+    expect(picture.getAttribute('src')).toBe('https://img.test/products/broken.png?w=160');
     picture.dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(picture.getAttribute('src')).toBe('assets/images/product-image-not-found.png');
@@ -190,13 +200,38 @@ describe('ProductCard', () => {
     );
     const picture = element.querySelector('.picture')!;
     expect(picture.getAttribute('srcset')).toBe(
-      '/products/milk.svg?w=160 1x, /products/milk.svg?w=320 2x, /products/milk.svg?w=480 3x',
+      [160, 320, 480]
+        .map((width, i) => `https://img.test/products/milk.svg?w=${width} ${i + 1}x`)
+        .join(', '),
     );
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['160', '160']);
     expect(picture.getAttribute('loading')).toBe('lazy');
     expect(element.querySelector('.store-logo')?.getAttribute('srcset')).toContain(
-      '/logos/besa.svg?w=56 2x',
+      'https://img.test/logos/besa.svg?w=56 2x',
     );
+  });
+
+  it("asks for no picture before the image host is known, then for the host's", async () => {
+    const element = await render(
+      aProduct({ imageUrl: 'milk.svg', featuredSale: aSale({ storeLogoUrl: 'besa.svg' }) }),
+      {},
+      false,
+    );
+    const addresses = () =>
+      ['.picture', '.store-logo'].flatMap((selector) => {
+        const picture = element.querySelector(selector)!;
+        return [picture.getAttribute('src'), picture.getAttribute('srcset')];
+      });
+    expect(addresses()).toEqual([null, null, null, null]);
+
+    answerImageHost();
+    await fixture.whenStable();
+    expect(addresses().map((address) => address?.split('?')[0])).toEqual([
+      'https://img.test/products/milk.svg',
+      'https://img.test/products/milk.svg',
+      'https://img.test/logos/besa.svg',
+      'https://img.test/logos/besa.svg',
+    ]);
   });
 
   it("fetches a first-screen card's picture at once", async () => {
