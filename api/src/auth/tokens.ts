@@ -6,6 +6,8 @@ export interface TokenClaims {
   userId: string;
   type: string;
   location?: { id: string; name: string };
+  /** The holder tied a phone number to the account. */
+  phoneRegistered?: boolean;
   /** The holder's credentials version; administrator tokens carry it as `cv`. */
   credentialsVersion?: number;
 }
@@ -33,9 +35,10 @@ const ALGORITHM = 'HS256';
 
 export function createTokenService(secret: Uint8Array, lifetimes: TokenLifetimes): TokenService {
   return {
-    async issue({ userId, type, location, credentialsVersion }) {
+    async issue({ userId, type, location, phoneRegistered, credentialsVersion }) {
       const payload: TokenPayload & { cv?: number } = { type };
       if (location) Object.assign(payload, { locationId: location.id, locationName: location.name });
+      if (phoneRegistered) payload.phoneRegistered = true;
       if (type === 'admin') payload.cv = credentialsVersion ?? 0;
       return new SignJWT(payload)
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
