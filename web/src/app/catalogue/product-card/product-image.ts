@@ -16,8 +16,8 @@ export type PictureBase = 'productsUrl' | 'logosUrl';
 
 /**
  * A picture of the image host shown `cssSize` px wide: `file` under `base`, or `fallback` when
- * `file` gives none. Nothing is asked for until the image host is known. Call it in an injection
- * context.
+ * `file` gives none. Nothing is asked for before the backend has answered where the image host is.
+ * Call it in an injection context.
  */
 export function hostedPicture(
   base: PictureBase,
