@@ -16,6 +16,8 @@ export const TokenPayloadSchema = Type.Object({
   type: Type.String(),
   locationId: Type.Optional(Type.String()),
   locationName: Type.Optional(Type.String()),
+  /** True when the holder has tied a phone number to the account; an administrator stays "admin". */
+  phoneRegistered: Type.Optional(Type.Boolean()),
   exp: Type.Optional(Type.Number()),
 });
 export type TokenPayload = Static<typeof TokenPayloadSchema>;

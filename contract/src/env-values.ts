@@ -43,8 +43,8 @@ const LOCAL_WEB_ORIGINS = 'http://localhost:4200,http://localhost:*,http://127.0
  * developer's machine only: in production the setting is required.
  */
 export function webOrigins(env: Env): string[] {
-  const given = nonEmpty(env.WEB_ORIGIN);
-  if (given === undefined && env.NODE_ENV === 'production') {
+  const given = nonEmpty(env['WEB_ORIGIN']);
+  if (given === undefined && env['NODE_ENV'] === 'production') {
     throw new SettingsError(
       'WEB_ORIGIN is required with NODE_ENV=production (the default admits every local port)',
     );
@@ -54,5 +54,5 @@ export function webOrigins(env: Env): string[] {
 
 /** The interface to listen on (HOST): this machine only unless told otherwise. */
 export function listenHost(env: Env): string {
-  return nonEmpty(env.HOST) ?? '127.0.0.1';
+  return nonEmpty(env['HOST']) ?? '127.0.0.1';
 }

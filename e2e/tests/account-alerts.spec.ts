@@ -78,3 +78,41 @@ test.describe('product alerts in the mobile host', () => {
     });
   }
 });
+
+test.describe('the alerts controls in a browser', () => {
+  const controls = [
+    { where: 'header', width: 1280 },
+    { where: 'footer bar', width: 390 },
+  ];
+  for (const { where, width } of controls) {
+    for (const asAdmin of [false, true]) {
+      test(`the ${where}'s "Lajmërimet" ${asAdmin ? 'takes an administrator to the alerts' : 'offers a shopper the app'}`, async ({
+        page,
+        app,
+        admin,
+        loginPage,
+        homeShell,
+        footerBar,
+        installDialog,
+      }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await app.visitOnce();
+        if (asAdmin) await loginPage.signInToSalesList(admin);
+        await app.open('/');
+        const control =
+          where === 'header'
+            ? homeShell.pageLinks.getByRole('button', { name: 'Lajmërimet' })
+            : footerBar.item('Lajmërimet');
+        await control.click();
+        if (asAdmin) {
+          await expect(page.getByRole('heading', { name: 'Lista e lajmërimeve' })).toBeVisible();
+          expect(app.address()).toBe('/notifications');
+          await expect(installDialog.root).toBeHidden();
+        } else {
+          await expect(installDialog.text('Njoftohu përmes aplikacionit')).toBeVisible();
+          expect(app.address()).toBe('/');
+        }
+      });
+    }
+  }
+});

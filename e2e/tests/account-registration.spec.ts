@@ -121,3 +121,29 @@ test('a new code can be asked for once the countdown has run out', async ({
   await page.clock.runFor(100);
   await expect(registerSheet.countdown).toContainText('pas 30 sekondash');
 });
+
+// The only test that ties a phone to the stack's administrator.
+test('an administrator who tied a phone in a browser is not offered the registration after a reload', async ({
+  page,
+  app,
+  admin,
+  loginPage,
+  alertsPage,
+  registerSheet,
+  outbox,
+}) => {
+  await app.visitOnce();
+  await loginPage.signInToSalesList(admin);
+  await app.open('/notifications');
+  await alertsPage.register.click();
+  const phone = freshPhone();
+  await registerSheet.phone.fill(phone.shown);
+  await registerSheet.sendCode.click();
+  await registerSheet.typeCode(await outbox.codeSentTo(phone.sent));
+  await registerSheet.register.click();
+  await expect(registerSheet.root).toBeHidden();
+
+  await app.open('/notifications');
+  await expect(page.getByRole('heading', { name: 'Lista e lajmërimeve' })).toBeVisible();
+  await expect(alertsPage.register).toBeHidden();
+});

@@ -68,3 +68,29 @@ test('an expired stored token is sent and replaced by a fresh one', async ({ pag
   await expect.poll(() => app.storedToken()).toBe(fresh);
   expect(tokenPayload(fresh).exp).toBeGreaterThan(Date.now() / 1000);
 });
+
+test('a returning web visitor sent home from /notifications gets the pictures from the image host', async ({
+  page,
+  app,
+  landingPage,
+}) => {
+  await app.visitOnce();
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  const { env } = await app.open('/notifications');
+  const { imagesUrl } = (await env.json()) as { imagesUrl: string };
+
+  expect(app.address()).toBe('/');
+  await expect(landingPage.topSaleCards.first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const addresses = await landingPage.topSaleCards
+    .locator('img.picture, img.store-logo')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc));
+  // A product without a picture of its own shows the application's stand-in.
+  const hosted = addresses.filter((address) => !new URL(address).pathname.startsWith('/assets/'));
+  expect(hosted.length).toBeGreaterThan(addresses.length / 2);
+  for (const address of hosted) expect(address.startsWith(`${imagesUrl}/`), address).toBe(true);
+  expect(missing).toEqual([]);
+});

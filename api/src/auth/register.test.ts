@@ -60,6 +60,20 @@ describe('auth/register', () => {
     assert.equal(payload.locationName, 'Prizren');
   });
 
+  it('says in the token whether the holder tied a phone number, an administrator staying one', async () => {
+    for (const [type, phone, said] of [
+      ['admin', '+38344000001', true],
+      ['shopper', '+38344000002', true],
+      ['admin', null, undefined],
+      ['visitor', null, undefined],
+    ] as const) {
+      const holder = await tokenFor(t, { type });
+      await t.db.updateTable('users').set({ phone }).where('id', '=', holder.userId).execute();
+      const payload = tokenPayload((await register(holder.token)).json().token);
+      assert.deepEqual([payload.type, payload.phoneRegistered], [type, said], `${type} ${phone}`);
+    }
+  });
+
   describe('treats a token that fails a check as no token', async () => {
     const now = Math.floor(Date.now() / 1000);
     const forgeries: Array<[string, (adminId: string) => Promise<string>]> = [

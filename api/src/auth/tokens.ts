@@ -11,6 +11,8 @@ export interface TokenClaims {
   userId: string;
   type: string;
   location?: { id: string; name: string };
+  /** The holder tied a phone number to the account. */
+  phoneRegistered?: boolean;
   /** The holder's credentials version; administrator tokens carry it as `CREDENTIALS_VERSION_CLAIM`. */
   credentialsVersion?: number;
 }
@@ -50,9 +52,10 @@ export function createTokenService(
     type === 'admin' ? lifetimes.adminHours * 3600 : lifetimes.holderDays * 86_400;
 
   return {
-    async issue({ userId, type, location, credentialsVersion }) {
+    async issue({ userId, type, location, phoneRegistered, credentialsVersion }) {
       const payload: TokenPayload & CredentialsVersionClaim = { type };
       if (location) Object.assign(payload, { locationId: location.id, locationName: location.name });
+      if (phoneRegistered) payload.phoneRegistered = true;
       if (type === 'admin') payload[CREDENTIALS_VERSION_CLAIM] = credentialsVersion ?? 0;
       const issuedAt = Math.floor(now() / 1000);
       return new SignJWT(payload)

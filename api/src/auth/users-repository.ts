@@ -53,6 +53,7 @@ export function createUsersRepository(db: Kysely<Database>) {
           'users.id',
           'users.type',
           'users.credentials_version',
+          'users.phone',
           'locations.id as locationId',
           'locations.name as locationName',
         ])
@@ -65,6 +66,7 @@ export function createUsersRepository(db: Kysely<Database>) {
         userId: row.id,
         type: row.type,
         location,
+        phoneRegistered: row.phone !== null,
         credentialsVersion: Number(row.credentials_version),
       };
     },

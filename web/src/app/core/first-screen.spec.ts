@@ -1,6 +1,6 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
 import { FirstScreen } from './first-screen';
@@ -44,6 +44,26 @@ describe('FirstScreen', () => {
     const later = askThroughGate();
     await settle();
     expect(later()).toBe(true);
+  });
+
+  it('waits for the page that a guard sends the first address to', async () => {
+    const slowGuard = () => new Promise<boolean>((allow) => setTimeout(() => allow(true), 200));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'closed', canActivate: [() => inject(Router).parseUrl('/open')], children: [] },
+          { path: 'open', canActivate: [slowGuard], children: [] },
+        ]),
+        FirstScreen,
+      ],
+    });
+    const answered = askThroughGate();
+    void RouterTestingHarness.create('/closed');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(answered()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(answered()).toBe(true);
   });
 
   it('lets them go after a second when the page is never drawn (a hidden tab)', async () => {

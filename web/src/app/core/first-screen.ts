@@ -1,5 +1,11 @@
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { filter, firstValueFrom, from, switchMap, type Observable } from 'rxjs';
 import type { FirstScreenGate } from './first-screen-gate';
 
@@ -25,10 +31,12 @@ export class FirstScreen implements FirstScreenGate {
     if (!this.router.navigated) {
       await firstValueFrom(
         this.router.events.pipe(
+          // A guard's redirect cancels the first navigation and starts the one that shows a page.
           filter(
             (event) =>
               event instanceof NavigationEnd ||
-              event instanceof NavigationCancel ||
+              (event instanceof NavigationCancel &&
+                event.code !== NavigationCancellationCode.Redirect) ||
               event instanceof NavigationError,
           ),
         ),

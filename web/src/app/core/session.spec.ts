@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { makeToken, secondsFromNow } from '../../testing/tokens';
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Session, TOKEN_KEY } from './session';
 import { SelectedLocation } from './selected-location';
 
 function createService(storedToken: string | null): Session {
   localStorage.clear();
   if (storedToken !== null) localStorage.setItem(TOKEN_KEY, storedToken);
-  TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
   return TestBed.inject(Session);
 }
 
@@ -65,6 +66,30 @@ describe('Session', () => {
     ])('takes the saved location from %s', (_case, exp, location) => {
       createService(makeToken({ type: 'user', locationId: 'l1', locationName: 'Pejë', exp }));
       expect(TestBed.inject(SelectedLocation).current()).toEqual(location);
+    });
+  });
+
+  describe('phone registration', () => {
+    const exp = secondsFromNow(3600);
+    const cases: [string, object, boolean][] = [
+      ['a shopper', { type: 'shopper', exp }, true],
+      ['an administrator who tied a phone', { type: 'admin', phoneRegistered: true, exp }, true],
+      ['an administrator without a phone', { type: 'admin', exp }, false],
+      ['a visitor', { type: 'visitor', exp }, false],
+    ];
+
+    it.each(cases)('is known from the stored token of %s', (_case, payload, registered) => {
+      expect(createService(makeToken(payload)).isRegistered()).toBe(registered);
+    });
+
+    it.each(cases)('is known from the registration answer for %s', (_case, payload, registered) => {
+      const session = createService(null);
+      const backend = TestBed.inject(HttpTestingController);
+      session.register().subscribe();
+      backend
+        .expectOne((request) => request.url.endsWith('/api/auth/register'))
+        .flush({ token: makeToken(payload), firstLogin: false });
+      expect(session.isRegistered()).toBe(registered);
     });
   });
 

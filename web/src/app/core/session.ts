@@ -27,7 +27,7 @@ export class Session {
   readonly isAdmin = this.admin.asReadonly();
   /** True from a registration answer that says this is the visitor's first visit. */
   readonly firstLogin = this.firstVisit.asReadonly();
-  /** True once the holder has tied a phone number to the token (the token says "shopper", or it happened in this run). */
+  /** True once the holder has tied a phone number to the token (the token says so, or it happened in this run). */
   readonly isRegistered = this.phoneRegistered.asReadonly();
   /** The number as the shopper typed it and the name given, after a registration in this run. */
   phone = '+383 4';
@@ -41,7 +41,7 @@ export class Session {
       const payload = decodeJwtPayload(token);
       this.loggedIn.set(true);
       this.admin.set(payload.type === 'admin');
-      this.phoneRegistered.set(payload.type === 'shopper');
+      this.phoneRegistered.set(hasPhone(payload));
       // The saved location shows from the start; registration's answer confirms it without a
       // second load of every list, or changes it.
       this.location.select(locationOf(payload));
@@ -73,7 +73,7 @@ export class Session {
         const payload = decodeJwtPayload(answer.token);
         this.signIn(answer.token, payload.type === 'admin');
         this.firstVisit.set(answer.firstLogin);
-        if (payload.type === 'shopper') this.phoneRegistered.set(true);
+        if (hasPhone(payload)) this.phoneRegistered.set(true);
         this.location.select(locationOf(payload));
         return answer;
       }),
@@ -106,6 +106,11 @@ export class Session {
   endFirstVisit(): void {
     this.firstVisit.set(false);
   }
+}
+
+/** A shopper has a phone by definition; an administrator's token says whether one was tied to it. */
+function hasPhone(payload: TokenPayload): boolean {
+  return payload.type === 'shopper' || payload.phoneRegistered === true;
 }
 
 /** The holder's saved location; none, or an empty id, is all of Kosovo. */

@@ -112,6 +112,27 @@ describe('NotificationsComponent', () => {
     expect(page.rows()).toHaveLength(1);
   });
 
+  it('takes off both alerts of two quick removals, each row keeping its own loader', async () => {
+    loggedIn.set(true);
+    const page = await open();
+    api.answer(api.last('alert-products'), [onSale, notOnSale]);
+    await page.settle();
+    const loaders = () => page.rows().map((row) => row.querySelector('app-loader') !== null);
+    page.rows()[0]!.querySelector<HTMLButtonElement>('.remove')!.click();
+    page.rows()[1]!.querySelector<HTMLButtonElement>('.remove')!.click();
+    await page.settle();
+    expect(loaders()).toEqual([true, true]);
+
+    api.answer(api.last('alert-product/p1'), {});
+    await vi.advanceTimersByTimeAsync(200);
+    api.fail(api.last('alert-product/p2'));
+    await vi.advanceTimersByTimeAsync(220);
+    expect(
+      page.rows().map((row) => row.querySelector('.description')!.textContent!.trim()),
+    ).toEqual(['Bukë']);
+    expect(loaders()).toEqual([false]);
+  });
+
   it('keeps the list when clearing fails', async () => {
     loggedIn.set(true);
     const page = await open();

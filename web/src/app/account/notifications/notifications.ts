@@ -7,10 +7,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import type { ProductAlert } from '@ofertari/contract';
-import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { filter } from 'rxjs';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
@@ -18,8 +16,8 @@ import { loadProductDetails } from '../../catalogue/product-details/load-product
 import { SearchQuery, type ProductKey } from '../../catalogue/search-query';
 import { EndpointService } from '../../core/endpoint-service';
 import { Session } from '../../core/session';
-import { confirmClearAll } from '../confirm-clear-all';
 import { ListHeading } from '../list-heading';
+import { ListRemovals } from '../list-removals';
 import { ListSkeleton } from '../list-skeleton';
 import { RemovalIcon } from '../removal-icon';
 import { RowPicture } from '../row-picture';
@@ -35,15 +33,14 @@ import { RowPicture } from '../row-picture';
 export class NotificationsComponent {
   private readonly api = inject(EndpointService);
   private readonly sheets = inject(BottomSheetHost);
-  private readonly dialog = inject(MatDialog);
   private readonly searchQuery = inject(SearchQuery);
   private readonly session = inject(Session);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly products = signal<ProductAlert[]>([]);
   protected readonly loading = signal(false);
-  protected readonly clearingAll = signal(false);
-  protected readonly deletingIndex = signal<number | null>(null);
+  /** A removal's loader stays a moment after the backend agreed, then the list changes. */
+  protected readonly removals = new ListRemovals();
   protected readonly isLoggedIn = this.session.isLoggedIn;
   protected readonly showPlaceholders = computed(
     () => this.loading() && this.products().length === 0,
@@ -57,10 +54,7 @@ export class NotificationsComponent {
 
   protected readonly formatPrice = formatPrice;
 
-  private timers: ReturnType<typeof setTimeout>[] = [];
-
   constructor() {
-    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
     window.scrollTo(0, 0);
     this.session.isLoggedIn$
       .pipe(
@@ -88,34 +82,28 @@ export class NotificationsComponent {
       .subscribe(() => void this.searchQuery.closeProductKey(key));
   }
 
-  protected removeAlert(alert: ProductAlert, index: number): void {
-    this.deletingIndex.set(index);
-    this.api.delete(`alert-product/${alert.id}`).subscribe({
-      next: () =>
-        this.later(() => {
-          this.products.update((products) => products.filter((item) => item.id !== alert.id));
-          this.deletingIndex.set(null);
-        }),
-      error: () => this.deletingIndex.set(null),
+  protected removeAlert(alert: ProductAlert): void {
+    this.removals.remove(alert.id, {
+      pause: 'after-success',
+      request: () => this.api.delete(`alert-product/${alert.id}`),
+      done: () =>
+        this.products.update((products) => products.filter((item) => item.id !== alert.id)),
     });
   }
 
   protected clearAll(): void {
-    confirmClearAll(this.dialog, 'Largo te gjitha lajmërimet?').subscribe(() => {
-      this.clearingAll.set(true);
-      this.api.delete('alert-products').subscribe({
-        next: () =>
-          this.later(() => {
-            this.products.set([]);
-            this.loading.set(false);
-            this.clearingAll.set(false);
-          }),
-        error: () => {
-          this.clearingAll.set(false);
+    this.removals.clearAll(
+      'Largo te gjitha lajmërimet?',
+      {
+        pause: 'after-success',
+        request: () => this.api.delete('alert-products'),
+        done: () => {
+          this.products.set([]);
           this.loading.set(false);
         },
-      });
-    });
+      },
+      () => this.loading.set(false),
+    );
   }
 
   private loadAlerts(): void {
@@ -127,9 +115,5 @@ export class NotificationsComponent {
       },
       error: () => this.loading.set(false),
     });
-  }
-
-  private later(work: () => void): void {
-    this.timers.push(setTimeout(work, ACTION_PAUSE_MS));
   }
 }

@@ -58,6 +58,7 @@ describe('SavedComponent', () => {
       groupHeaders: () =>
         [...element.querySelectorAll('.group-header')].map((h) => h.textContent!.trim()),
       trash: (index: number) => element.querySelectorAll<HTMLButtonElement>('.remove')[index]!,
+      loaders: () => element.querySelectorAll('.remove app-loader').length,
     };
   }
 
@@ -77,6 +78,26 @@ describe('SavedComponent', () => {
     await page.settle();
     expect(api.to('sale-products-by-ids')).toHaveLength(1);
     expect(page.text()).toContain('Nuk keni asnjë zbritje të ruajtur!');
+  });
+
+  it('removes both rows of two taps within the pause, each after its own 400 ms', async () => {
+    const page = await open([product('a1', 'Alfa'), product('b1', 'Beta'), product('a2', 'Alfa')]);
+    page.trash(0).click();
+    await vi.advanceTimersByTimeAsync(200);
+    page.trash(2).click();
+    page.trash(2).click();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(api.to('saved-sale-product/delete/a1')).toHaveLength(1);
+    expect(api.to('saved-sale-product/delete/b1')).toHaveLength(0);
+    expect(page.loaders()).toBe(2);
+
+    api.answer(api.last('saved-sale-product/delete/a1'), {});
+    await vi.advanceTimersByTimeAsync(200);
+    expect(api.to('saved-sale-product/delete/b1')).toHaveLength(1);
+    api.answer(api.last('saved-sale-product/delete/b1'), {});
+    await page.settle();
+    expect(api.last('sale-products-by-ids').body).toEqual({ ids: ['a2'] });
+    expect(page.loaders()).toBe(0);
   });
 
   it.each([

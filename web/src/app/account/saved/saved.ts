@@ -1,22 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { Product, SavedSaleProduct } from '@ofertari/contract';
-import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
 import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
 import { SearchQuery } from '../../catalogue/search-query';
 import { EndpointService } from '../../core/endpoint-service';
-import { confirmClearAll } from '../confirm-clear-all';
 import { ListHeading } from '../list-heading';
+import { ListRemovals } from '../list-removals';
 import { ListSkeleton } from '../list-skeleton';
 import { RemovalIcon } from '../removal-icon';
 import { RowPicture } from '../row-picture';
@@ -39,16 +30,13 @@ import {
 export class SavedComponent {
   private readonly api = inject(EndpointService);
   private readonly sheets = inject(BottomSheetHost);
-  private readonly dialog = inject(MatDialog);
   private readonly searchQuery = inject(SearchQuery);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly savedIds = signal<string[]>([]);
   protected readonly groupedProducts = signal<SavedGroup[]>([]);
   protected readonly loading = signal(true);
-  protected readonly clearingAll = signal(false);
-  /** The row whose removal is under way: its group and its place in the group. */
-  protected readonly deleting = signal<{ group: number; row: number } | null>(null);
+  /** A removed row's trash icon shows the loader before its request is sent. */
+  protected readonly removals = new ListRemovals();
   protected readonly totalSavings = computed(() => totalSavings(this.groupedProducts()));
   protected readonly showPlaceholders = computed(
     () => this.loading() && this.savedIds().length === 0,
@@ -57,10 +45,7 @@ export class SavedComponent {
   protected readonly formatPrice = formatPrice;
   protected readonly groupSavings = groupSavings;
 
-  private removeTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.removeTimer));
     window.scrollTo(0, 0);
     this.fetchSavedIds((ids) => this.loadProducts(ids));
   }
@@ -87,42 +72,31 @@ export class SavedComponent {
       });
   }
 
-  protected removeSaved(product: SavedProduct, group: number, row: number): void {
-    this.deleting.set({ group, row });
-    clearTimeout(this.removeTimer);
-    this.removeTimer = setTimeout(() => {
-      const sale = product.featuredSale;
-      this.api.delete(`saved-sale-product/delete/${sale.saleProductId}`).subscribe({
-        next: () => {
-          sale.isSaved = false;
-          const remaining = this.savedIds().filter((id) => id !== sale.saleProductId);
-          this.savedIds.set(remaining);
-          this.loadProducts(remaining);
-          this.deleting.set(null);
-        },
-        error: () => this.deleting.set(null),
-      });
-    }, ACTION_PAUSE_MS);
-  }
-
-  protected clearAll(): void {
-    confirmClearAll(this.dialog, 'Largo të gjitha zbritjet e ruajtura?').subscribe(() => {
-      this.clearingAll.set(true);
-      this.api.delete('saved-sale-product/delete-all').subscribe({
-        next: () => {
-          this.savedIds.set([]);
-          this.groupedProducts.set([]);
-          this.clearingAll.set(false);
-          this.loading.set(false);
-        },
-        error: () => this.clearingAll.set(false),
-      });
+  /** The removed row stays, with its trash icon, until the reloaded list replaces it. */
+  protected removeSaved(product: SavedProduct): void {
+    const sale = product.featuredSale;
+    this.removals.remove(sale.saleProductId, {
+      pause: 'before-request',
+      request: () => this.api.delete(`saved-sale-product/delete/${sale.saleProductId}`),
+      done: () => {
+        sale.isSaved = false;
+        const remaining = this.savedIds().filter((id) => id !== sale.saleProductId);
+        this.savedIds.set(remaining);
+        this.loadProducts(remaining);
+      },
     });
   }
 
-  protected isDeleting(group: number, row: number): boolean {
-    const deleting = this.deleting();
-    return deleting?.group === group && deleting.row === row;
+  protected clearAll(): void {
+    this.removals.clearAll('Largo të gjitha zbritjet e ruajtura?', {
+      pause: 'none',
+      request: () => this.api.delete('saved-sale-product/delete-all'),
+      done: () => {
+        this.savedIds.set([]);
+        this.groupedProducts.set([]);
+        this.loading.set(false);
+      },
+    });
   }
 
   private fetchSavedIds(then: (ids: string[]) => void): void {

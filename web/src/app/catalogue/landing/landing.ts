@@ -206,16 +206,19 @@ export class LandingComponent {
     return bannerPicture(this.env.adsUrl(), ad, this.isMobile);
   }
 
-  private storeLogoFile(store: Store): string {
-    return this.env.logosUrl() + store.logoUrl;
+  /** Null while the image host is not known: the address would name the web server. */
+  private storeLogoFile(store: Store): string | null {
+    return this.env.settled() ? this.env.logosUrl() + store.logoUrl : null;
   }
 
-  protected storeLogo(store: Store): string {
-    return pictureAtWidth(this.storeLogoFile(store), STORE_LOGO_SIZE);
+  protected storeLogo(store: Store): string | null {
+    const file = this.storeLogoFile(store);
+    return file && pictureAtWidth(file, STORE_LOGO_SIZE);
   }
 
-  protected storeLogoSrcset(store: Store): string {
-    return densitySrcset(this.storeLogoFile(store), STORE_LOGO_SIZE);
+  protected storeLogoSrcset(store: Store): string | null {
+    const file = this.storeLogoFile(store);
+    return file && densitySrcset(file, STORE_LOGO_SIZE);
   }
 
   /** A store without a running sale stays in the row, but leads nowhere. */

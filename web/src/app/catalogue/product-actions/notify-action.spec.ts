@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Notices } from '../../core/notice/notices';
 import type { Product } from '@ofertari/contract';
@@ -10,6 +11,7 @@ import { NOTIFICATION_PROMPT } from '../../core/install-prompt/notification-prom
 import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { NotifyAction } from './notify-action';
+import { ToggleActionHarness } from './toggle-action-harness';
 
 describe('NotifyAction', () => {
   let api: FakeEndpoint;
@@ -51,24 +53,21 @@ describe('NotifyAction', () => {
     fixture.detectChanges();
   }
 
-  async function render(hasNotify: boolean): Promise<HTMLButtonElement> {
+  async function render(hasNotify: boolean): Promise<ToggleActionHarness> {
     product = aProduct({ id: 'milk', featuredSale: null, hasNotify });
     changes = [];
     fixture = TestBed.createComponent(NotifyAction);
     fixture.componentRef.setInput('product', product);
     fixture.componentInstance.notifyStatusChanged.subscribe((value) => changes.push(value));
     await settle();
-    return (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    return TestbedHarnessEnvironment.harnessForFixture(fixture, ToggleActionHarness);
   }
 
-  async function tap(button: HTMLButtonElement): Promise<void> {
-    button.click();
-    await vi.advanceTimersByTimeAsync(0);
+  /** A click, and the permission's answer. */
+  async function tap(toggle: ToggleActionHarness): Promise<void> {
+    await toggle.click();
     await settle();
   }
-
-  const icon = () =>
-    (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src');
 
   it.each([false, true])(
     'in a browser, prompts a shopper to install the app (followed: %s)',
@@ -113,11 +112,13 @@ describe('NotifyAction', () => {
       icon: 'assets/icons/notification-icon.svg',
     },
   ])('$name 400 ms after the answer, with the control blocked meanwhile', async (c) => {
-    const button = await render(c.hasNotify);
-    await tap(button);
+    const toggle = await render(c.hasNotify);
+    await tap(toggle);
     const request = api.last(c.path);
     expect(request.body).toEqual({ productId: 'milk' });
-    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(await toggle.isMarkedDisabled()).toBe(true);
+    await tap(toggle);
+    expect(api.requests).toHaveLength(1);
 
     api.answer(request, {});
     await vi.advanceTimersByTimeAsync(399);
@@ -129,10 +130,10 @@ describe('NotifyAction', () => {
     // The record belongs to whoever shows it: the action tells, it does not write.
     expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([!c.hasNotify]);
-    expect(icon()).toBe(c.icon);
-    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    expect(await toggle.getIcon()).toBe(c.icon);
+    expect(await toggle.isMarkedDisabled()).toBe(false);
 
-    await tap(button);
+    await tap(toggle);
     expect(api.requests).toHaveLength(2);
   });
 
@@ -155,14 +156,14 @@ describe('NotifyAction', () => {
       text: 'Remove notify failed. Please try again later.',
     },
   ])('keeps the follow state and tells the shopper when $path fails', async (c) => {
-    const button = await render(c.hasNotify);
-    await tap(button);
+    const toggle = await render(c.hasNotify);
+    await tap(toggle);
     api.fail(api.last(c.path), { errorCode: 'SERVER_ERROR', message: 'Server down' });
-    await settle();
 
     expect(notices.show).toHaveBeenCalledWith(c.text, 'Ok');
     expect(product.hasNotify).toBe(c.hasNotify);
     expect(changes).toEqual([]);
-    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    expect(await toggle.isMarkedDisabled()).toBe(false);
+    expect(await toggle.isOn()).toBe(c.hasNotify);
   });
 });

@@ -9,37 +9,49 @@ import {
   signal,
 } from '@angular/core';
 import type { Product } from '@ofertari/contract';
-import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { AlertsAccess } from '../../core/alerts-access';
 import { EndpointService } from '../../core/endpoint-service';
+import { Notices } from '../../core/notice/notices';
 import { PushService } from '../../core/push-service';
-import { TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
+import { ToggleAction } from './toggle-action';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 
 /** Follows a product so that the shopper hears when it goes on sale, or stops following it. */
 @Component({
   selector: 'app-notify-action',
-  imports: TOGGLE_IMPORTS,
-  template: TOGGLE_TEMPLATE,
-  styleUrl: './action-button.scss',
+  imports: [ToggleAction],
+  template: `
+    <app-toggle-action
+      icon="notification-icon"
+      [on]="on()"
+      [label]="label()"
+      [loading]="loading()"
+      (pressed)="toggle()"
+    />
+  `,
+  // Lays out as the button it holds, as the share action does.
+  styles: ':host { display: inline-flex; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotifyAction extends ToggleAction {
+export class NotifyAction {
   private readonly api = inject(EndpointService);
   private readonly alerts = inject(AlertsAccess);
   private readonly push = inject(PushService);
+  private readonly notices = inject(Notices);
 
   readonly product = input.required<Product>();
   /** The new `hasNotify` once the backend has it; the record's owner copies it in. */
   readonly notifyStatusChanged = output<boolean>();
 
   protected readonly on = linkedSignal(() => this.product().hasNotify);
+  protected readonly loading = signal(false);
   protected readonly label = computed(() =>
     this.on() ? 'Mos më njofto më' : 'Më njofto kur të jetë në zbritje',
   );
-  protected readonly tooltip = signal('').asReadonly();
-  protected readonly icon = 'notification-icon';
 
+  /** A click while the loader shows is ignored. */
   protected async toggle(): Promise<void> {
+    if (this.loading()) return;
     if (!this.alerts.available()) {
       this.alerts.offerApplication();
       return;
@@ -72,7 +84,7 @@ export class NotifyAction extends ToggleAction {
           this.loading.set(false);
         }, ACTION_PAUSE_MS),
       error: (failure: unknown) => {
-        this.notify(message(failure), 'Ok');
+        this.notices.show(message(failure), 'Ok');
         this.loading.set(false);
       },
     });

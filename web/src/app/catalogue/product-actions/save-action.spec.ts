@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Notices } from '../../core/notice/notices';
 import type { SaleInfo } from '@ofertari/contract';
@@ -5,6 +6,7 @@ import { EndpointService } from '../../core/endpoint-service';
 import { aSale } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { SaveAction } from './save-action';
+import { ToggleActionHarness } from './toggle-action-harness';
 
 describe('SaveAction', () => {
   let api: FakeEndpoint;
@@ -32,15 +34,13 @@ describe('SaveAction', () => {
     fixture.detectChanges();
   }
 
-  async function render(isSaved: boolean): Promise<HTMLElement> {
+  async function render(isSaved: boolean): Promise<ToggleActionHarness> {
     sale = aSale({ saleProductId: 'offer-7', isSaved });
     fixture = TestBed.createComponent(SaveAction);
     fixture.componentRef.setInput('saleInfo', sale);
     await settle();
-    return fixture.nativeElement as HTMLElement;
+    return TestbedHarnessEnvironment.harnessForFixture(fixture, ToggleActionHarness);
   }
-
-  const icon = (element: HTMLElement) => element.querySelector('img')?.getAttribute('src');
 
   const cases = [
     {
@@ -66,23 +66,22 @@ describe('SaveAction', () => {
   it.each(cases)(
     '$name after 400 ms with the loader shown, flipping the icon before the answer',
     async (c) => {
-      const element = await render(c.isSaved);
+      const toggle = await render(c.isSaved);
       const raised = vi.fn();
       const changes: boolean[] = [];
       fixture.componentInstance[c.event].subscribe(raised);
       fixture.componentInstance.savedChange.subscribe((saved) => changes.push(saved));
 
-      element.querySelector('button')!.click();
-      await settle();
-      expect(element.querySelector('app-loader')).not.toBeNull();
+      await toggle.click();
+      expect(await toggle.isLoading()).toBe(true);
       await vi.advanceTimersByTimeAsync(399);
       expect(api.requests).toHaveLength(0);
 
       await vi.advanceTimersByTimeAsync(1);
       await settle();
       expect(api.last(c.path).method).toBe(c.method);
-      expect(element.querySelector('app-loader')).toBeNull();
-      expect(icon(element)).toBe(c.icon);
+      expect(await toggle.isLoading()).toBe(false);
+      expect(await toggle.getIcon()).toBe(c.icon);
       // The record belongs to whoever shows it: the action tells, it does not write.
       expect(sale.isSaved).toBe(c.isSaved);
       expect(changes).toEqual([!c.isSaved]);
@@ -96,22 +95,23 @@ describe('SaveAction', () => {
   it.each(cases)(
     'keeps the new icon and shows a notice when it $name on a failing backend',
     async (c) => {
-      const element = await render(c.isSaved);
-      element.querySelector('button')!.click();
+      const toggle = await render(c.isSaved);
+      await toggle.click();
       await vi.advanceTimersByTimeAsync(400);
 
       api.fail(api.last(c.path));
-      await settle();
-      expect(icon(element)).toBe(c.icon);
+      expect(await toggle.getIcon()).toBe(c.icon);
       expect(notices.show).toHaveBeenCalledWith(c.failure, 'Close');
     },
   );
 
   it('sends both requests in order when clicked again right after sending', async () => {
-    const element = await render(false);
-    element.querySelector('button')!.click();
+    await render(false);
+    // Clicked in the DOM itself: the second click comes before the view is rendered again.
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    button.click();
     await vi.advanceTimersByTimeAsync(400);
-    element.querySelector('button')!.click();
+    button.click();
     await vi.advanceTimersByTimeAsync(400);
     expect(api.requests.map((r) => r.path)).toEqual([
       'saved-sale-product/create/offer-7',
@@ -120,27 +120,34 @@ describe('SaveAction', () => {
   });
 
   it('sends one request for a double tap within the pause', async () => {
-    const element = await render(false);
-    element.querySelector('button')!.click();
-    await settle();
-    expect(element.querySelector('button')!.getAttribute('aria-disabled')).toBe('true');
-    element.querySelector('button')!.click();
+    const toggle = await render(false);
+    await toggle.click();
+    expect(await toggle.isMarkedDisabled()).toBe(true);
+    await toggle.click();
     await vi.advanceTimersByTimeAsync(800);
     expect(api.requests.map((r) => r.path)).toEqual(['saved-sale-product/create/offer-7']);
   });
 
   it('shows the state of a new record it is given', async () => {
-    await render(false);
+    const toggle = await render(false);
     fixture.componentRef.setInput('saleInfo', aSale({ saleProductId: 'offer-7', isSaved: true }));
-    await settle();
-    expect(icon(fixture.nativeElement)).toBe('assets/icons/save-icon-filled.svg');
+    expect(await toggle.getIcon()).toBe('assets/icons/save-icon-filled.svg');
+    expect(await toggle.isOn()).toBe(true);
   });
 
   it('keeps the click from reaching what lies underneath', async () => {
-    const element = await render(false);
+    const toggle = await render(false);
     const underneath = vi.fn();
-    element.addEventListener('click', underneath);
-    element.querySelector('button')!.click();
+    (fixture.nativeElement as HTMLElement).addEventListener('click', underneath);
+    await toggle.click();
     expect(underneath).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'Ruaje te lista e zbritjeve'],
+    [true, 'Largo nga lista e zbritjeve'],
+  ])('names itself and shows the same tooltip when saved is %s', async (isSaved, text) => {
+    const toggle = await render(isSaved);
+    expect([await toggle.getLabel(), await toggle.getTooltip()]).toEqual([text, text]);
   });
 });

@@ -6,23 +6,36 @@ import {
   inject,
   linkedSignal,
   output,
+  signal,
 } from '@angular/core';
 import type { SaleInfo } from '@ofertari/contract';
-import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import type { Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
-import { TOGGLE_IMPORTS, TOGGLE_TEMPLATE, ToggleAction } from './toggle-action';
+import { Notices } from '../../core/notice/notices';
+import { ToggleAction } from './toggle-action';
+import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 
 /** Keeps one store's sale in the shopper's saved list, or takes it out. */
 @Component({
   selector: 'app-save-action',
-  imports: TOGGLE_IMPORTS,
-  template: TOGGLE_TEMPLATE,
-  styleUrl: './action-button.scss',
+  imports: [ToggleAction],
+  template: `
+    <app-toggle-action
+      icon="save-icon"
+      [on]="on()"
+      [label]="label()"
+      [tooltip]="label()"
+      [loading]="loading()"
+      (pressed)="toggle()"
+    />
+  `,
+  // Lays out as the button it holds, as the share action does.
+  styles: ':host { display: inline-flex; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaveAction extends ToggleAction {
+export class SaveAction {
   private readonly api = inject(EndpointService);
+  private readonly notices = inject(Notices);
 
   readonly saleInfo = input.required<SaleInfo>();
   /** The new `isSaved`, as soon as the icon turns; the record's owner copies it in. */
@@ -31,14 +44,17 @@ export class SaveAction extends ToggleAction {
   readonly productRemoved = output<string>();
 
   protected readonly on = linkedSignal(() => this.saleInfo().isSaved);
+  protected readonly loading = signal(false);
   protected readonly label = computed(() =>
     this.on() ? 'Largo nga lista e zbritjeve' : 'Ruaje te lista e zbritjeve',
   );
-  protected readonly tooltip = this.label;
-  protected readonly icon = 'save-icon';
 
-  /** Shows the loader for a moment, then turns the icon at once and tells the backend. */
+  /**
+   * Shows the loader for a moment, then turns the icon at once and tells the backend; a click
+   * during the loader is ignored (a double tap sends one request).
+   */
   protected toggle(): void {
+    if (this.loading()) return;
     this.loading.set(true);
     setTimeout(() => {
       this.loading.set(false);
@@ -64,6 +80,6 @@ export class SaveAction extends ToggleAction {
   }
 
   private send(request: Observable<unknown>, done: () => void, failure: string): void {
-    request.subscribe({ next: done, error: () => this.notify(failure, 'Close') });
+    request.subscribe({ next: done, error: () => this.notices.show(failure, 'Close') });
   }
 }

@@ -7,15 +7,13 @@ import {
   linkedSignal,
 } from '@angular/core';
 import type { Product } from '@ofertari/contract';
-import { EnvService } from '../../core/env-service';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { loadProductDetails } from '../product-details/load-product-details';
-import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 import { SearchQuery } from '../search-query';
-import { productPicture } from './product-image';
+import { hostedPicture, productPicture } from './product-image';
 import { truncate } from '../truncate';
 
 /** Longest product name a card shows whole. */
@@ -34,7 +32,6 @@ const LOGO_SIZE = 28;
   host: { '[class.not-on-sale]': '!sale()' },
 })
 export class ProductCard {
-  private readonly env = inject(EnvService);
   private readonly sheets = inject(BottomSheetHost);
   private readonly searchQuery = inject(SearchQuery);
 
@@ -69,12 +66,10 @@ export class ProductCard {
     const sale = this.sale();
     return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
   });
-  private readonly storeLogoFile = computed(
-    () => this.env.logosUrl() + (this.sale()?.storeLogoUrl ?? ''),
-  );
-  protected readonly storeLogo = computed(() => pictureAtWidth(this.storeLogoFile(), LOGO_SIZE));
-  protected readonly storeLogoSrcset = computed(() =>
-    densitySrcset(this.storeLogoFile(), LOGO_SIZE),
+  protected readonly storeLogo = hostedPicture(
+    'logosUrl',
+    () => this.sale()?.storeLogoUrl,
+    LOGO_SIZE,
   );
   protected readonly otherStores = computed(() => {
     const count = (this.product().sales?.length ?? 0) - 1;

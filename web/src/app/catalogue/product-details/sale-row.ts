@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { SaleInfo } from '@ofertari/contract';
-import { EnvService } from '../../core/env-service';
 import { discountPercent, formatPrice } from '../price-format';
 import { SaveAction } from '../product-actions/save-action';
-import { densitySrcset, pictureAtWidth } from '../hosted-picture';
+import { hostedPicture } from '../product-card/product-image';
 
 /** Store logos are drawn this high, in CSS px. */
 const LOGO_SIZE = 30;
@@ -16,8 +15,8 @@ const LOGO_SIZE = 30;
     <div class="store">
       <img
         class="logo"
-        [src]="logo()"
-        [attr.srcset]="logoSrcset()"
+        [attr.src]="logo.src()"
+        [attr.srcset]="logo.srcset()"
         [alt]="sale().storeName"
         width="30"
         height="30"
@@ -93,15 +92,11 @@ const LOGO_SIZE = 30;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleRow {
-  private readonly env = inject(EnvService);
-
   readonly sale = input.required<SaleInfo>();
   /** The new `isSaved` of this row's sale, for the owner of the record. */
   readonly savedChange = output<boolean>();
 
-  private readonly logoFile = computed(() => this.env.logosUrl() + this.sale().storeLogoUrl);
-  protected readonly logo = computed(() => pictureAtWidth(this.logoFile(), LOGO_SIZE));
-  protected readonly logoSrcset = computed(() => densitySrcset(this.logoFile(), LOGO_SIZE));
+  protected readonly logo = hostedPicture('logosUrl', () => this.sale().storeLogoUrl, LOGO_SIZE);
   protected readonly salePrice = computed(() => formatPrice(this.sale().salePrice));
   protected readonly regularPrice = computed(() => {
     const { salePrice, regularPrice } = this.sale();
