@@ -16,6 +16,6 @@ export const tokenCheckRoutes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: [requireHolder, requireAdmin],
       schema: { response: { 204: Type.Null(), ...errorResponses(401, 403) } },
     },
-    async (_request, reply) => reply.code(204).send(),
+    async (_request, reply) => reply.code(204).send(null),
   );
 };
