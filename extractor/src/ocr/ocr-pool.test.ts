@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import type { Worker as NodeWorker } from 'node:worker_threads';
 import sharp from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { createOcrPool, OcrFailure } from './ocr-pool.js';
+
+/** The worker's thread, which the library keeps as `worker`. */
+const threadOf = (worker: Worker) => (worker as Worker & { worker: NodeWorker }).worker;
 
 describe('OCR worker pool', { timeout: 60_000 }, () => {
   const pool = createOcrPool(1);
@@ -14,13 +18,13 @@ describe('OCR worker pool', { timeout: 60_000 }, () => {
     const holding = pool.run(async (worker) => {
       order.push('first');
       await new Promise<void>((resolve) => (release = resolve));
-      return worker.id;
+      return threadOf(worker).threadId;
     });
     const cancelled = new AbortController();
     const skipped = pool.run(async () => order.push('cancelled'), cancelled.signal);
     const last = pool.run(async (worker) => {
       order.push('last');
-      return worker.id;
+      return threadOf(worker).threadId;
     });
     while (!release) await new Promise((resolve) => setTimeout(resolve, 10));
     cancelled.abort(new Error('cancelled'));
@@ -50,16 +54,16 @@ describe('OCR worker pool', { timeout: 60_000 }, () => {
       [
         "the worker's thread ends",
         async (worker) => {
-          await (worker as Worker & { worker: { terminate(): Promise<number> } }).worker.terminate();
+          await threadOf(worker).terminate();
           return new Promise(() => {});
         },
       ],
       ['a call of the worker fails', (worker) => worker.recognize(tooTall, {}, { blocks: true })],
     ];
     for (const [name, breakdown] of breakdowns) {
-      let broken = '';
+      let broken = -1;
       const failed = pool.run((worker) => {
-        broken = worker.id;
+        broken = threadOf(worker).threadId;
         return breakdown(worker);
       });
       const next = pool.run(async (worker) => {
@@ -68,7 +72,7 @@ describe('OCR worker pool', { timeout: 60_000 }, () => {
             .png()
             .toBuffer(),
         );
-        return worker.id;
+        return threadOf(worker).threadId;
       });
       await assert.rejects(failed, OcrFailure, name);
       assert.notEqual(await next, broken, name);
