@@ -70,19 +70,15 @@ function readJson(file) {
   }
 }
 
-async function mobileSuite() {
-  const name = 'mobile projects';
+/** A node:test file of `scripts/`. */
+async function scriptSuite(name, file) {
   heading(name);
   let output = '';
-  const code = await run(
-    process.execPath,
-    ['--test', path.join(repoRoot, 'scripts', 'mobile-projects.test.mjs')],
-    {
-      cwd: repoRoot,
-      env: { FORCE_COLOR: '0' },
-      onOutput: (chunk) => (output += chunk),
-    },
-  );
+  const code = await run(process.execPath, ['--test', path.join(repoRoot, 'scripts', file)], {
+    cwd: repoRoot,
+    env: { FORCE_COLOR: '0' },
+    onOutput: (chunk) => (output += chunk),
+  });
   record(name, nodeTestCounts(output), code);
 }
 
@@ -90,7 +86,8 @@ await nodeSuite('api tests', 'api');
 await nodeSuite('extraction service tests', 'extractor');
 await webSuite();
 await e2eSuite();
-await mobileSuite();
+await scriptSuite('mobile projects', 'mobile-projects.test.mjs');
+await scriptSuite('service restarts', 'keep-running.test.mjs');
 if (process.env.PG_TEST_URL) {
   await nodeSuite('api tests on PostgreSQL', 'api', { DATABASE_URL: process.env.PG_TEST_URL });
 }
