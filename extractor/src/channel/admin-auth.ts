@@ -17,6 +17,8 @@ const VERDICTS: Record<number, Refusal | null> = {
 const CACHE_MS = 30_000;
 /** Verdicts kept at most, so that a stream of made-up tokens cannot fill the memory. */
 const CACHE_ENTRIES = 1000;
+/** Far above any token the backend issues; a longer text is refused without asking. */
+const MAX_TOKEN_LENGTH = 4096;
 
 /**
  * Asks the backend (GET {apiUrl}/api/auth/check) and keeps its verdict for a token 30 s. The
@@ -36,6 +38,7 @@ export function backendAdminCheck(apiUrl: string, now = () => Date.now()): Admin
   return {
     async refusal(token) {
       if (token === '') return NO_TOKEN;
+      if (token.length > MAX_TOKEN_LENGTH) return VERDICTS[401]!;
       const kept = verdicts.get(token);
       if (kept && kept.until > now()) return kept.refusal;
       let status: number;

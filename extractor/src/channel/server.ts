@@ -80,9 +80,11 @@ export function createExtractionServer(
           return;
         }
         await runExtraction(check.request, services, emit, { signal: controller.signal, accessToken });
-      })().finally(() => {
-        if (run === controller) run = null;
-      });
+      })()
+        .catch((error: unknown) => console.error('A run ended with an unexpected failure:', error))
+        .finally(() => {
+          if (run === controller) run = null;
+        });
     });
 
     socket.on('cancel_processing', () => run?.abort());
