@@ -1,5 +1,5 @@
 import sharp, { type OutputInfo } from 'sharp';
-import { MAX_INPUT_PIXELS, PAGE_WIDTH, scaledPageSize, UnreadableImage } from './page-size.js';
+import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from './page-size.js';
 
 export interface Rect {
   x0: number;
@@ -52,7 +52,7 @@ const BOX_MIN_FILL = 0.6;
 
 /** The page scaled to PAGE_WIDTH; a picture of a size or shape the reading cannot take is refused unread. */
 export async function preparePage(image: Buffer): Promise<PreparedPage> {
-  await scaledPageSize(image);
+  await checkPageSize(image);
   let decoded: { data: Buffer; info: OutputInfo };
   try {
     decoded = await sharp(image, { limitInputPixels: MAX_INPUT_PIXELS })

@@ -15,10 +15,10 @@ export const MAX_INPUT_PIXELS = 40_000_000;
 const MAX_ASPECT = 10;
 
 /**
- * The size of the page once scaled to PAGE_WIDTH, from the picture's header alone (nothing is
- * decoded); an UnreadableImage when it is no picture or one that cannot be read.
+ * Refuses, from the picture's header alone (nothing is decoded), what is no picture or one of a
+ * size or shape the reading cannot take, with an UnreadableImage that says why.
  */
-export async function scaledPageSize(image: Buffer): Promise<{ width: number; height: number }> {
+export async function checkPageSize(image: Buffer): Promise<void> {
   let metadata: Metadata;
   try {
     // The header alone, whatever size it gives: the limit below says why a page is refused.
@@ -39,5 +39,4 @@ export async function scaledPageSize(image: Buffer): Promise<{ width: number; he
       `The picture is too ${height > width ? 'tall' : 'wide'} (${size}): a page may be at most ${MAX_ASPECT} times as tall as it is wide, or as wide as it is tall`,
     );
   }
-  return { width: PAGE_WIDTH, height: Math.round((height * PAGE_WIDTH) / width) };
 }
