@@ -1,9 +1,10 @@
 // Runs the whole application: builds the web app when its sources changed, loads the demo data
 // into a fresh data folder, starts the backend and the extraction service and serves the built web app.
-import { backendSettings, seedDemoData, startBackend, waitForBackend } from './lib/backend.mjs';
-import { extractorSettings, startExtractor, waitForExtractor } from './lib/extractor.mjs';
+import { backendSettings, seedDemoData } from './lib/backend.mjs';
+import { extractorSettings } from './lib/extractor.mjs';
 import { webBrowserDir } from './lib/paths.mjs';
 import { runtimeConfig } from './lib/runtime-config.mjs';
+import { startServices } from './lib/services.mjs';
 import { createWebServer } from './lib/static-server.mjs';
 import { ensureWebBuild } from './lib/web-build.mjs';
 
@@ -17,10 +18,7 @@ try {
   const config = runtimeConfig({ apiPort: backend.apiPort, webPort, extractorUrl: extractor.url });
   await ensureWebBuild();
   await seedDemoData(backend);
-  const api = startBackend(backend);
-  await waitForBackend(api, backend.apiPort);
-  const extraction = startExtractor(extractor);
-  await waitForExtractor(extraction, extractor.port);
+  const { api, extraction } = await startServices(backend, extractor);
 
   const web = createWebServer({ root: webBrowserDir, config });
   await new Promise((resolve, reject) => web.once('error', reject).listen(webPort, host, resolve));
@@ -31,16 +29,11 @@ try {
 
   const stop = () => {
     web.close();
-    api.kill('SIGTERM');
-    extraction.kill('SIGTERM');
+    api.stop();
+    extraction.stop();
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  api.once('exit', (code) => {
-    web.close();
-    extraction.kill('SIGTERM');
-    process.exitCode = code ?? 0;
-  });
 } catch (error) {
   console.error(`Could not start: ${error.message}`);
   process.exit(1);

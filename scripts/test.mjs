@@ -70,17 +70,13 @@ function readJson(file) {
   }
 }
 
-async function mobileSuite() {
-  const name = 'mobile projects and web server';
+/** node:test files of `scripts/`, counted as one suite. */
+async function scriptSuite(name, ...files) {
   heading(name);
   let output = '';
   const code = await run(
     process.execPath,
-    [
-      '--test',
-      path.join(repoRoot, 'scripts', 'mobile-projects.test.mjs'),
-      path.join(repoRoot, 'scripts', 'lib', 'static-server.test.mjs'),
-    ],
+    ['--test', ...files.map((file) => path.join(repoRoot, 'scripts', file))],
     {
       cwd: repoRoot,
       env: { FORCE_COLOR: '0' },
@@ -95,7 +91,8 @@ await nodeSuite('api tests', 'api');
 await nodeSuite('extraction service tests', 'extractor');
 await webSuite();
 await e2eSuite();
-await mobileSuite();
+await scriptSuite('mobile projects and web server', 'mobile-projects.test.mjs', 'lib/static-server.test.mjs');
+await scriptSuite('service restarts', 'keep-running.test.mjs');
 if (process.env.PG_TEST_URL) {
   await nodeSuite('api tests on PostgreSQL', 'api', { DATABASE_URL: process.env.PG_TEST_URL });
 }

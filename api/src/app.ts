@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 import { adminRoutes } from './admin-routes.js';
 import { authenticationPlugin } from './auth/plugin.js';
 import { authRoutes } from './auth/routes.js';
+import { tokenCheckRoutes } from './auth/token-check-routes.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { challengePlugin } from './challenge/plugin.js';
 import { databasePlugin } from './db/plugin.js';
@@ -85,6 +86,7 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
       });
       await api.register(envRoutes, { publicUrl: settings.publicUrl });
       await api.register(authRoutes);
+      await api.register(tokenCheckRoutes);
       await api.register(pushRoutes);
       await api.register(registrationRoutes);
       await api.register(holderListsRoutes);

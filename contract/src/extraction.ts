@@ -135,13 +135,21 @@ export const ExtractionErrorSchema = Type.Object({
 });
 export type ExtractionError = Static<typeof ExtractionErrorSchema>;
 
-/** Data of the `connect_error` a refused connection gets (its message is a plain sentence). */
+/**
+ * The `errorCode` of the `error` that refuses a run when the backend stopped accepting the
+ * connection's token (the connection is closed after it). A handshake without an accepted token is
+ * refused before any connection exists.
+ */
 export const ExtractionRefusalSchema = Type.Object({
   errorCode: Type.Union([Type.Literal('UNAUTHORIZED'), Type.Literal('FORBIDDEN')]),
 });
 export type ExtractionRefusal = Static<typeof ExtractionRefusalSchema>;
 
-/** What the client passes as the Socket.IO handshake `auth`: its administrator access token. */
+/**
+ * The administrator access token of a connection. The service reads it from the handshake request
+ * (query parameter `token`, or an `Authorization: Bearer` header); the web client sends it as the
+ * Socket.IO handshake `auth` too.
+ */
 export const ExtractionHandshakeSchema = Type.Object({ token: Type.String() });
 export type ExtractionHandshake = Static<typeof ExtractionHandshakeSchema>;
 

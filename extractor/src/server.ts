@@ -1,3 +1,4 @@
+import { backendAdminCheck } from './channel/admin-auth.js';
 import { backendStoreDirectory } from './channel/store-directory.js';
 import { createExtractionServer } from './channel/server.js';
 import { backendBrands } from './engines/catalogue-brands.js';
@@ -27,6 +28,7 @@ function start(): void {
     scenarioEngine: settings.testScenarios || settings.engine === 'test' ? createTestEngine() : null,
     isScenario: (image) => readScenario(image) !== null,
     stores: backendStoreDirectory(settings.apiUrl),
+    admins: backendAdminCheck(settings.apiUrl),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

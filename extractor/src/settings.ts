@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { isAbsolute, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Env, integer, listenHost, nonEmpty, SettingsError, webOrigins } from '@ofertari/contract';
 
 export { SettingsError };
@@ -26,9 +23,8 @@ export interface VisionSettings {
 /** Everything the extraction service reads from its environment, checked once at start. */
 export interface Settings {
   port: number;
-  /** The backend's base address (without /api/). */
+  /** The backend's base address (without /api/); it also judges every access token. */
   apiUrl: string;
-  jwtSecret: Uint8Array;
   engine: EngineName;
   /** Browser tests may send scenario documents in place of images. */
   testScenarios: boolean;
@@ -41,9 +37,7 @@ export interface Settings {
   host: string;
 }
 
-const MIN_SECRET_BYTES = 32;
 const MB = 1024 * 1024;
-const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 export function loadSettings(env: Env = process.env): Settings {
   const engine = env.EXTRACTION_ENGINE?.trim() || 'offline';
@@ -61,7 +55,6 @@ export function loadSettings(env: Env = process.env): Settings {
       /\/+$/,
       '',
     ),
-    jwtSecret: loadJwtSecret(env),
     engine,
     testScenarios: env.EXTRACTOR_TEST_SCENARIOS === '1' || env.EXTRACTOR_TEST_SCENARIOS === 'true',
     limits: {
@@ -74,25 +67,6 @@ export function loadSettings(env: Env = process.env): Settings {
     webOrigins: webOrigins(env),
     host: listenHost(env),
   };
-}
-
-/** The backend's signing key: the same JWT_SECRET, or the key file in the backend's data folder. */
-function loadJwtSecret(env: Env): Uint8Array {
-  let secret = nonEmpty(env.JWT_SECRET);
-  if (!secret) {
-    const dataDir = nonEmpty(env.DATA_DIR) ?? '.data';
-    const file = join(isAbsolute(dataDir) ? dataDir : resolve(repoRoot, dataDir), 'jwt-secret');
-    try {
-      secret = readFileSync(file, 'utf8').trim();
-    } catch {
-      throw new SettingsError(`JWT_SECRET is not set and ${file} cannot be read: start the backend first`);
-    }
-  }
-  const bytes = new TextEncoder().encode(secret);
-  if (bytes.length < MIN_SECRET_BYTES) {
-    throw new SettingsError(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
-  }
-  return bytes;
 }
 
 function visionSettings(env: Env): VisionSettings | undefined {

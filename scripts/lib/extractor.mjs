@@ -15,9 +15,8 @@ export async function extractorSettings(backend, env = process.env) {
     url: `http://localhost:${port}`,
     env: {
       EXTRACTOR_PORT: String(port),
+      // The backend also judges every access token the service is shown.
       API_URL: `http://localhost:${backend.apiPort}`,
-      // The service checks the backend's tokens with the backend's own key file.
-      DATA_DIR: backend.dataDir,
     },
   };
 }

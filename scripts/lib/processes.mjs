@@ -37,5 +37,6 @@ export function startService(command, args, { cwd, env = {}, quiet = false } = {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   };
   process.on('exit', stop);
+  child.once('exit', () => process.off('exit', stop));
   return child;
 }

@@ -81,7 +81,12 @@ export async function runExtraction(
     } catch (error) {
       if (signal.aborted) break;
       if (error instanceof ExtractionFailure && error.options.imageOnly) {
-        fail({ errorCode: error.code, message: error.message, index });
+        fail({
+          errorCode: error.code,
+          message: error.message,
+          index,
+          correlationId: error.options.correlationId,
+        });
         continue;
       }
       fail(describeFailure(error));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
+import { connect as connectTcp, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type {
   ClientToServerEvents,
@@ -8,14 +8,13 @@ import type {
   ServerToClientEvents,
   TestScenario,
 } from '@ofertari/contract';
-import { SignJWT } from 'jose';
 import { io as connect, type Socket } from 'socket.io-client';
 import { ExtractionFailure, type ExtractionEngine } from '../engines/engine.js';
+import type { AdminCheck } from './admin-auth.js';
 import { createTestEngine, readScenario } from '../engines/test-engine.js';
 import { createExtractionServer } from './server.js';
 import { StoreListUnavailable } from './store-directory.js';
 
-const secret = new TextEncoder().encode('a-signing-key-for-the-extraction-tests!');
 const limits = { maxImages: 3, maxImageBytes: 1000, maxMessageBytes: 2400 };
 const STORES = [{ id: 'store-1', name: 'Super Dardania' }];
 
@@ -41,13 +40,18 @@ function scenarioImage(testScenario: TestScenario['testScenario']): string {
 }
 const picture = (text: string) => Buffer.from(text).toString('base64');
 
-async function token(type: string, expiresIn = '1h'): Promise<string> {
-  return new SignJWT({ type })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setSubject('user-1')
-    .setExpirationTime(expiresIn)
-    .sign(secret);
-}
+/** The backend's verdicts, as its auth/check gives them: "admin-…" tokens hold, "shopper-…" are no administrator's. */
+const admins: AdminCheck = {
+  async refusal(token) {
+    if (token.startsWith('admin-')) return null;
+    if (token.startsWith('shopper-'))
+      return { errorCode: 'FORBIDDEN', message: 'Administrator rights are required' };
+    return {
+      errorCode: 'UNAUTHORIZED',
+      message: token ? 'The access token is not valid' : 'An administrator access token is required',
+    };
+  },
+};
 
 describe('extraction channel', () => {
   let storesDown = false;
@@ -57,7 +61,7 @@ describe('extraction channel', () => {
 
   before(async () => {
     const { http, io } = createExtractionServer(
-      { jwtSecret: secret, limits, webOrigins: [] },
+      { limits, webOrigins: [] },
       {
         engine: fakeEngine,
         scenarioEngine: createTestEngine(),
@@ -68,6 +72,7 @@ describe('extraction channel', () => {
             return STORES;
           },
         },
+        admins,
       },
     );
     await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
@@ -80,7 +85,7 @@ describe('extraction channel', () => {
   });
 
   async function adminClient(): Promise<Client> {
-    const client: Client = connect(url, { auth: { token: await token('admin') }, transports: ['websocket'] });
+    const client: Client = connect(url, { query: { token: 'admin-1' }, transports: ['websocket'] });
     clients.push(client);
     await new Promise<void>((resolve, reject) =>
       client.once('connect', resolve).once('connect_error', reject),
@@ -302,40 +307,96 @@ describe('extraction channel', () => {
   });
 
   describe('who may connect', () => {
-    const refusals: { name: string; auth: () => Promise<object>; code: string }[] = [
-      { name: 'no token', auth: async () => ({}), code: 'UNAUTHORIZED' },
-      { name: "a shopper's token", auth: async () => ({ token: await token('shopper') }), code: 'FORBIDDEN' },
+    const handshake = (query: string, headers: Record<string, string> = {}) =>
+      fetch(`${url}/socket.io/?EIO=4&transport=polling${query}`, { headers });
+
+    it('opens a session for a token in the query or in an Authorization header', async () => {
+      for (const answer of [
+        await handshake('&token=admin-1'),
+        await handshake('', { authorization: 'Bearer admin-1' }),
+      ]) {
+        assert.equal(answer.status, 200);
+        assert.match(await answer.text(), /^0\{"sid":/);
+      }
+    });
+
+    const refusals = [
+      { name: 'no token', query: '', message: 'An administrator access token is required' },
+      { name: "a shopper's token", query: '&token=shopper-1', message: 'Administrator rights are required' },
       {
-        name: 'an expired token',
-        auth: async () => ({ token: await token('admin', '-1m') }),
-        code: 'UNAUTHORIZED',
-      },
-      {
-        name: 'a token signed with another key',
-        auth: async () => ({
-          token: await new SignJWT({ type: 'admin' })
-            .setProtectedHeader({ alg: 'HS256' })
-            .setSubject('x')
-            .setExpirationTime('1h')
-            .sign(new TextEncoder().encode('some-other-key-that-is-long-enough!!')),
-        }),
-        code: 'UNAUTHORIZED',
+        name: 'a token the backend refuses',
+        query: '&token=expired',
+        message: 'The access token is not valid',
       },
     ];
-    for (const { name, auth, code } of refusals) {
-      it(`refuses ${name} with connect_error ${code}`, async () => {
+    for (const { name, query, message } of refusals) {
+      it(`refuses ${name} in the handshake request, on either transport`, async () => {
+        const answer = await handshake(query);
+        assert.deepEqual([answer.status, (await answer.json()).message], [403, message]);
+
         const client: Client = connect(url, {
-          auth: await auth(),
+          query: query ? { token: query.split('=')[1]! } : {},
+          auth: { token: 'admin-1' },
           transports: ['websocket'],
           reconnection: false,
         });
         clients.push(client);
-        const error = await new Promise<Error & { data?: { errorCode: string } }>((resolve) =>
-          client.once('connect_error', resolve),
-        );
-        assert.equal(error.data?.errorCode, code);
+        await new Promise((resolve) => client.once('connect_error', resolve));
         assert.equal(client.connected, false);
       });
     }
+
+    it('refuses a WebSocket without a token before it reads the 100 MB message sent behind the request', async () => {
+      const total = 100 * 1024 * 1024;
+      const { answer, sent } = await upgradeAndSend(url, total);
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.match(answer, /An administrator access token is required/);
+      assert.ok(sent < total, `the service took all ${sent} bytes`);
+    });
   });
 });
+
+/**
+ * Asks for a WebSocket without a token and sends one 100 MB frame right behind the request without
+ * waiting for the answer, as fast as the connection takes it. Ends when the service closes the
+ * connection or everything was sent, with the service's answer and how much it took.
+ */
+async function upgradeAndSend(url: string, total: number): Promise<{ answer: string; sent: number }> {
+  const { hostname, port } = new URL(url);
+  const socket = connectTcp(Number(port), hostname);
+  let answer = '';
+  socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => {});
+  socket.write(
+    [
+      'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1',
+      `Host: ${hostname}:${port}`,
+      'Upgrade: websocket',
+      'Connection: Upgrade',
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+      'Sec-WebSocket-Version: 13',
+      '',
+      '',
+    ].join('\r\n'),
+  );
+  // A masked text frame of `total` bytes: FIN and opcode 1, mask bit and a 64-bit length, the mask.
+  const header = Buffer.alloc(14);
+  header.writeUInt8(0x81, 0);
+  header.writeUInt8(0x80 | 127, 1);
+  header.writeBigUInt64BE(BigInt(total), 2);
+  socket.write(header);
+  const chunk = Buffer.alloc(1024 * 1024, 0x41);
+  let sent = 0;
+  let open = true;
+  void closed.then(() => (open = false));
+  while (open && sent < total) {
+    sent += chunk.length;
+    if (!socket.write(chunk)) {
+      await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+    }
+  }
+  socket.end();
+  await closed;
+  return { answer, sent };
+}

@@ -38,7 +38,7 @@ export class ExtractionFailure extends Error {
   constructor(
     readonly code: ExtractionErrorCode | string,
     message: string,
-    readonly options: { imageOnly?: boolean; storeName?: string } = {},
+    readonly options: { imageOnly?: boolean; storeName?: string; correlationId?: string } = {},
   ) {
     super(message);
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import type { ExtractionResult, TechExtractionResult } from '@ofertari/contract';
 import type { FlyerTruth } from '../../flyers/flyer-products.js';
 import { createOcrPool } from '../ocr/ocr-pool.js';
@@ -85,13 +86,34 @@ describe('offline reading of generated flyer pages', { timeout: 120_000 }, () =>
     assert.ok(result.products.every((p) => p.sale_price && 'capacity' in p === 'capacity_unit' in p));
   });
 
-  it('fails only the image for bytes that are no picture', async () => {
-    await assert.rejects(
-      engine.extract(Buffer.from('not a picture'), context()),
-      (error: unknown) =>
-        error instanceof ExtractionFailure &&
-        error.code === 'IMAGE_UNREADABLE' &&
-        error.options.imageOnly === true,
-    );
+  it('fails only the image for a page it cannot or will not read, and reads the next page', async () => {
+    const blank = (width: number, height: number) =>
+      sharp({ create: { width, height, channels: 3, background: '#fff' } })
+        .png()
+        .toBuffer();
+    const grid = readFileSync(fixture('flyer-4-grid.png'));
+    const pages: [string, Buffer, RegExp][] = [
+      ['a narrow tall page', await blank(60, 2000), /too tall \(60 × 2000 px\)/],
+      ['a wide low page', await blank(2000, 60), /too wide/],
+      [
+        'a page of 2.5 gigapixels, known from its header',
+        Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="50000" height="50000"/>'),
+        /too large \(50000 × 50000 px\)/,
+      ],
+      ['a truncated picture', grid.subarray(0, grid.length >> 1), /cannot be read/],
+      ['bytes that are no picture', Buffer.from('not a picture'), /not a picture/],
+    ];
+    for (const [name, image, message] of pages) {
+      await assert.rejects(
+        engine.extract(image, context()),
+        (error: unknown) =>
+          error instanceof ExtractionFailure &&
+          error.code === 'IMAGE_UNREADABLE' &&
+          error.options.imageOnly === true &&
+          message.test(error.message),
+        name,
+      );
+    }
+    assert.ok(((await read('flyer-4-grid')) as ExtractionResult).products.length > 0);
   });
 });

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { ExtractionErrorCodes } from '@ofertari/contract/constants';
 import { type ExtractionResult, type TechExtractionResult } from '@ofertari/contract';
-import { UnreadableImage } from '../ocr/page-image.js';
+import { UnreadableImage } from '../ocr/page-size.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
 import { type PageReading, readFlyerPage } from '../reading/page-reader.js';
 import { readTechSpecs, withoutSpecs } from '../reading/tech-specs.js';
@@ -25,12 +26,8 @@ export function createOfflineEngine(
       try {
         reading = await pool.run((worker) => readFlyerPage(image, worker, brands), signal);
       } catch (error) {
-        if (error instanceof UnreadableImage) {
-          throw new ExtractionFailure(ExtractionErrorCodes.imageUnreadable, error.message, {
-            imageOnly: true,
-          });
-        }
-        throw error;
+        if (signal.aborted) throw error;
+        throw pageFailure(error);
       }
       const descriptions = reading.products.map((product) => product.description);
       const vocabulary = new Set([
@@ -42,6 +39,16 @@ export function createOfflineEngine(
     },
     close: () => pool.close(),
   };
+}
+
+/** Whatever stopped the reading of one page (the OCR included) is that page's failure alone. */
+function pageFailure(error: unknown): ExtractionFailure {
+  const code = ExtractionErrorCodes.imageUnreadable;
+  if (error instanceof UnreadableImage)
+    return new ExtractionFailure(code, error.message, { imageOnly: true });
+  const correlationId = randomUUID();
+  console.error(`Reading a page failed (${correlationId}):`, error);
+  return new ExtractionFailure(code, 'The page could not be read', { imageOnly: true, correlationId });
 }
 
 function groceryResult({ store, products }: PageReading): ExtractionResult {

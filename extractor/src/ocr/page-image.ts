@@ -1,4 +1,5 @@
 import sharp, { type OutputInfo } from 'sharp';
+import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from './page-size.js';
 
 export interface Rect {
   x0: number;
@@ -30,8 +31,6 @@ export interface PreparedPage {
   inkColour(rect: Rect): InkColour;
 }
 
-/** Pages are scaled to this width, so that the sizes below hold for any photo or scan. */
-const PAGE_WIDTH = 1200;
 const CELL = 6;
 /** Saturation (max - min channel) above which a pixel counts as coloured. */
 const SATURATED = 80;
@@ -51,12 +50,12 @@ const BOX_MIN_SIDE = 70;
 const BOX_MIN_TEXT = 0.02;
 const BOX_MIN_FILL = 0.6;
 
-export class UnreadableImage extends Error {}
-
+/** The page scaled to PAGE_WIDTH; a picture of a size or shape the reading cannot take is refused unread. */
 export async function preparePage(image: Buffer): Promise<PreparedPage> {
+  await checkPageSize(image);
   let decoded: { data: Buffer; info: OutputInfo };
   try {
-    decoded = await sharp(image, { limitInputPixels: 40_000_000 })
+    decoded = await sharp(image, { limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()
       .resize({ width: PAGE_WIDTH })
       .flatten({ background: '#ffffff' })

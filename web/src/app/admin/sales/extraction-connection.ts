@@ -24,16 +24,25 @@ export const TECH_CONNECTION: Partial<ManagerOptions & SocketOptions> = {
   forceNew: true,
 };
 
-/** Opens connections to the extraction service, which admits administrators by their access token. */
+/**
+ * Opens connections to the extraction service, which admits administrators by their access token.
+ * The service checks the token in the handshake request itself, before it reads any message, so
+ * the token travels in the address (the one place a browser's WebSocket can carry it), taken
+ * afresh for every reconnection; it goes in the handshake's `auth` too.
+ */
 @Injectable({ providedIn: 'root' })
 export class ExtractionConnection {
   private readonly settings = inject(APP_SETTINGS);
 
   connect(options: Partial<ManagerOptions & SocketOptions>): ExtractionSocket {
-    return io(this.settings.extractionServiceUrl, {
+    const token = () => localStorage.getItem(TOKEN_KEY) ?? '';
+    const socket: ExtractionSocket = io(this.settings.extractionServiceUrl, {
       ...options,
-      auth: (send) => send({ token: localStorage.getItem(TOKEN_KEY) ?? '' }),
+      query: { token: token() },
+      auth: (send) => send({ token: token() }),
     });
+    socket.io.on('reconnect_attempt', () => (socket.io.opts.query = { token: token() }));
+    return socket;
   }
 }
 
