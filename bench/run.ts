@@ -17,7 +17,7 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
-import { benchLandingPage } from './landing-page.js';
+import { benchShopperPages } from './shopper-pages.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
 import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
@@ -113,5 +113,5 @@ async function main(): Promise<void> {
 }
 
 await main();
-await benchLandingPage();
+await benchShopperPages();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

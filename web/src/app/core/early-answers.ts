@@ -1,19 +1,25 @@
+import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
 import { catchError, from, type Observable } from 'rxjs';
+import { sameCriteria } from '../catalogue/search-criteria';
 
 /**
  * Requests that index.html starts while the application's code is still on its way (the settings
- * file, then the image host and the ads of the first screen), so that their round trips do not
- * wait for it. Each is handed out once: later askers go to the backend themselves.
+ * file, then the image host and the ads of the first screen, and at /search the list's first
+ * page), so that their round trips do not wait for it. Each is handed out once: later askers go
+ * to the backend themselves.
  */
 interface EarlyRequests {
   config?: Promise<Response>;
   env?: Promise<unknown>;
   ads?: Promise<unknown>;
+  search?: { criteria: SaleProductsCriteria; answer: Promise<SaleProductsResult> };
 }
 
 declare global {
   interface Window {
     ofrEarly?: EarlyRequests;
+    /** The search list's first criteria at this address, built into index.html by the build. */
+    ofrFirstSearch?: () => SaleProductsCriteria;
   }
 }
 
@@ -39,4 +45,18 @@ export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
 export function earlyOr<T>(path: 'env' | 'ads', ask: () => Observable<T>): Observable<T> {
   const early = take(path) as Promise<T> | null;
   return early ? from(early).pipe(catchError(() => ask())) : ask();
+}
+
+/**
+ * The answer of the search that index.html sent, when it asked for exactly `criteria`; otherwise
+ * (none was sent, it was taken already, it asked for something else, or it failed) `ask()`'s.
+ */
+export function earlySearchOr(
+  criteria: SaleProductsCriteria,
+  ask: () => Observable<SaleProductsResult>,
+): Observable<SaleProductsResult> {
+  const early = take('search');
+  return early && sameCriteria(early.criteria, criteria)
+    ? from(early.answer).pipe(catchError(() => ask()))
+    : ask();
 }
