@@ -66,3 +66,58 @@ test('a visitor with a saved city sends each request of the start page once, for
   expectEachOnce(sent);
   expect(sent.filter((request) => request.includes('/api/top-sale-products?locationId='))).toHaveLength(1);
 });
+
+test.describe('the search page', () => {
+  const searchPath = '/search?p=qum%C3%ABsht';
+  const searchRequests = (sent: string[]) =>
+    sent.filter((request) => request.startsWith('POST ') && request.includes('/api/get-sale-products'));
+
+  async function loadSearchPage(page: Page): Promise<void> {
+    await expect(
+      page.locator('app-all-products [data-testid="sale-grid"] app-product-card').first(),
+    ).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
+
+  test('asks for its first page before the application has arrived, and once', async ({ page, app }) => {
+    await app.visitOnce();
+    const sent = recordRequests(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/get-sale-products'),
+    );
+    void page.goto(searchPath);
+    expect(JSON.parse((await asked).postData()!)).toMatchObject({ product: 'qumësht', skip: 0, take: 20 });
+    release();
+    await loadSearchPage(page);
+    expect(searchRequests(sent)).toHaveLength(1);
+  });
+
+  test('a visitor with a saved city asks once, for that city', async ({
+    page,
+    app,
+    homeShell,
+    locationSheet,
+  }) => {
+    await app.visitOnce();
+    await app.open('/');
+    await homeShell.locationChip.click();
+    await locationSheet.item('Prishtinë').click();
+    await expect(locationSheet.root).toBeHidden();
+    await app.open('/');
+    await loadStartPage(page);
+
+    const sent = recordRequests(page);
+    await app.open(searchPath);
+    await loadSearchPage(page);
+    await expect(homeShell.locationChip).toHaveText('Prishtinë');
+    const [request] = searchRequests(sent);
+    expect(searchRequests(sent)).toHaveLength(1);
+    expect(JSON.parse(request!.slice(request!.indexOf('{')))).toHaveProperty('locationId');
+  });
+});

@@ -14,7 +14,7 @@ const sourceInputs = [
   'web/package.json',
   'contract/src',
   'scripts/eager-compile-hint.mjs',
-  'scripts/inline-first-search.mjs',
+  'scripts/early-start.mjs',
   ...listTsConfigs(),
 ];
 

@@ -20,6 +20,12 @@ declare global {
     ofrEarly?: EarlyRequests;
     /** The search list's first criteria at this address, built into index.html by the build. */
     ofrFirstSearch?: () => SaleProductsCriteria;
+    /** The pictures of the first `count` cards of an answer, as the cards ask for them. */
+    ofrFirstCardPictures?: (
+      answer: SaleProductsResult,
+      imagesUrl: string,
+      count: number,
+    ) => { src: string; srcset: string }[];
   }
 }
 
