@@ -12,7 +12,8 @@ import { webBrowserDir, webDir } from './lib/paths.mjs';
 const SEARCH_MARK = '<!-- first-search -->';
 const PAGE_CODE_MARK = '<!-- page-code -->';
 /** A lazy route of the main script's route table: its path and the chunk of its component. */
-const LAZY_ROUTE = /path:[`'"]([\w-]+)[`'"],[^{}]*?loadComponent:\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
+const LAZY_ROUTE =
+  /path:[`'"]([\w-]+)[`'"],[^{}]*?loadComponent:\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
 /** A chunk's static imports of other chunks (not the `import()` of code fetched later). */
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*[`'"]\.\/(chunk-[\w-]+\.js)[`'"]/g;
 
@@ -42,7 +43,9 @@ function pageCode(browserDir, html) {
   const main = /<script\b[^>]*\bsrc="(main-[\w-]+\.js)"/.exec(html)?.[1];
   if (!main) return {};
   const routes = readFileSync(path.join(browserDir, main), 'utf8').matchAll(LAZY_ROUTE);
-  return Object.fromEntries([...routes].map(([, route, chunk]) => [`/${route}`, [...codeOf(browserDir, chunk)]]));
+  return Object.fromEntries(
+    [...routes].map(([, route, chunk]) => [`/${route}`, [...codeOf(browserDir, chunk)]]),
+  );
 }
 
 const browserDir = path.resolve(process.argv[2] ?? webBrowserDir);
@@ -55,7 +58,8 @@ if (html.includes(SEARCH_MARK)) {
 }
 if (html.includes(PAGE_CODE_MARK)) {
   const pages = pageCode(browserDir, html);
-  if (Object.keys(pages).length === 0) console.warn('No lazy pages found in the main script: index.html preloads none');
+  if (Object.keys(pages).length === 0)
+    console.warn('No lazy pages found in the main script: index.html preloads none');
   const map = JSON.stringify(pages);
   html = html.replace(PAGE_CODE_MARK, () => `<script>window.ofrPageCode=${map}</script>`);
   console.log(`Code of ${Object.keys(pages).length} pages named in index.html`);

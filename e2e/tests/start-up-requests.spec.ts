@@ -28,6 +28,17 @@ async function loadStartPage(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** Keeps the application's main script from arriving until the returned function is called. */
+async function holdMainScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 function expectEachOnce(sent: string[]): void {
   expect(sent.filter((request, i) => sent.indexOf(request) !== i)).toEqual([]);
   for (const path of listPaths) {
@@ -82,12 +93,7 @@ test.describe('the search page', () => {
   test('asks for its first page before the application has arrived, and once', async ({ page, app }) => {
     await app.visitOnce();
     const sent = recordRequests(page);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdMainScript(page);
     const asked = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/api/get-sale-products'),
     );
@@ -120,4 +126,14 @@ test.describe('the search page', () => {
     expect(searchRequests(sent)).toHaveLength(1);
     expect(JSON.parse(request!.slice(request!.indexOf('{')))).toHaveProperty('locationId');
   });
+});
+
+test('the saved discounts page fetches its code beside the main script', async ({ page, app }) => {
+  await app.visitOnce();
+  const release = await holdMainScript(page);
+  const pageCode = page.waitForRequest((request) => /\/chunk-[^/]*\.js$/.test(request.url()));
+  void page.goto('/saved');
+  await pageCode;
+  release();
+  await expect(page.getByRole('heading', { name: 'Lista e zbritjeve të ruajtura' })).toBeVisible();
 });

@@ -4,11 +4,6 @@ const DENSITIES = [1, 2, 3] as const;
 /** Widths a fluid picture (a banner) is offered at; the image host keeps variants of these. */
 export const BANNER_WIDTHS = [480, 640, 800, 1080, 1280, 1600] as const;
 
-/** The base of the products' pictures on the image host at `imagesUrl`. */
-export function productsBaseOf(imagesUrl: string): string {
-  return imagesUrl + '/products/';
-}
-
 /** The address of the image host's variant of a picture `width` pixels wide. */
 export function pictureAtWidth(url: string, width: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}w=${Math.round(width)}`;

@@ -48,10 +48,3 @@ export function firstPageCriteria(keys: QueryKeys, locationId?: string): SalePro
   const criteria = { ...emptySaleProductsCriteria(), ...searchFields(addressSearch(keys)) };
   return locationId ? { ...criteria, locationId } : criteria;
 }
-
-/** The same request, whatever the order of the fields. */
-export function sameCriteria(a: SaleProductsCriteria, b: SaleProductsCriteria): boolean {
-  const canonical = (criteria: SaleProductsCriteria) =>
-    JSON.stringify(Object.entries(criteria).sort(([x], [y]) => x.localeCompare(y)));
-  return canonical(a) === canonical(b);
-}

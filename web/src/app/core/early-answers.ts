@@ -1,6 +1,5 @@
 import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
 import { catchError, from, type Observable } from 'rxjs';
-import { sameCriteria } from '../catalogue/search-criteria';
 
 /**
  * Requests that index.html starts while the application's code is still on its way (the settings
@@ -27,6 +26,13 @@ declare global {
       count: number,
     ) => { src: string; srcset: string }[];
   }
+}
+
+/** The same request, whatever the order of the fields. */
+function sameCriteria(a: SaleProductsCriteria, b: SaleProductsCriteria): boolean {
+  const canonical = (criteria: SaleProductsCriteria) =>
+    JSON.stringify(Object.entries(criteria).sort(([x], [y]) => x.localeCompare(y)));
+  return canonical(a) === canonical(b);
 }
 
 /** The request index.html made for `name`, left for the one who takes it; null when there is none. */

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { EnvResponse } from '@ofertari/contract';
-import { productsBaseOf } from '../catalogue/hosted-picture';
 import { earlyOr } from './early-answers';
+import { productsBaseOf } from './image-bases';
 import { EndpointService } from './endpoint-service';
 
 /** The base of the ads' pictures on the image host at `imagesUrl`. */

@@ -1,4 +1,5 @@
-import { densitySrcset, pictureAtWidth, productsBaseOf } from '../hosted-picture';
+import { productsBaseOf } from '../../core/image-bases';
+import { densitySrcset, pictureAtWidth } from '../hosted-picture';
 
 /** The card's picture box, in CSS px. */
 export const CARD_PICTURE_SIZE = 160;
