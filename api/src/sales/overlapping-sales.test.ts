@@ -91,8 +91,8 @@ describe('overlapping sales of one store', () => {
     ids.beta = await fixture.store('Beta', [ids.prishtina]);
     ids.milk = await fixture.product('Qumësht Bjeshka');
     ids.bread = await fixture.product('Bukë e bardhë');
-    shopper = (await tokenFor(t, { type: 'user' })).token;
-    inPeja = (await tokenFor(t, { type: 'user', locationId: ids.peja })).token;
+    shopper = (await tokenFor(t, { type: 'shopper' })).token;
+    inPeja = (await tokenFor(t, { type: 'shopper', locationId: ids.peja })).token;
 
     await save(
       'flyer',
