@@ -23,6 +23,7 @@ import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
+import { benchSaleWrites } from './sale-writes.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
@@ -113,5 +114,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchSaleWrites();
 await benchLandingPage();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

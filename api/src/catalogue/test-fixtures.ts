@@ -98,9 +98,9 @@ export function catalogueFixture(db: Kysely<Database>) {
     },
 
     /**
-   * A store's sale from `start` to `end` (offsets from today), optionally limited to some locations;
-   * each saved after the one made before it.
-   */
+     * A store's sale from `start` to `end` (offsets from today), optionally limited to some locations;
+     * each saved after the one made before it.
+     */
     async sale(
       storeId: string,
       { start = -1, end = 1, createdAt: saleCreatedAt = createdAt, locationIds = [] as string[] } = {},
