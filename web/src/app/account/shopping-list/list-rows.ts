@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { ShoppingListItem } from '@ofertari/contract';
+import type { ItemOffer, ShoppingListItem } from '@ofertari/contract';
+import { formatPrice } from '../../catalogue/price-format';
 import { RowPicture } from '../row-picture';
 
 /** The items of a list, each with its tick, quantity and removal; read-only when shared. */
@@ -24,7 +25,12 @@ import { RowPicture } from '../row-picture';
           @if (item.productId !== null) {
             <img class="picture" alt="" width="56" height="56" [appRowPicture]="item.imageUrl" />
           }
-          <span class="text">{{ item.text }}</span>
+          <span class="text">
+            {{ item.text }}
+            @if (cheapest().get(item.id); as offer) {
+              <span class="offer">{{ formatPrice(offer.salePrice) }} te {{ offer.storeName }}</span>
+            }
+          </span>
           @if (readOnly()) {
             <span class="count">× {{ item.quantity }}</span>
           } @else {
@@ -66,7 +72,11 @@ import { RowPicture } from '../row-picture';
 export class ListRows {
   readonly items = input.required<readonly ShoppingListItem[]>();
   readonly readOnly = input(false);
+  /** The cheapest offer of each item in the city, when known. */
+  readonly cheapest = input<ReadonlyMap<string, ItemOffer>>(new Map());
   readonly quantityChanged = output<{ item: ShoppingListItem; quantity: number }>();
   readonly toggled = output<ShoppingListItem>();
   readonly removed = output<ShoppingListItem>();
+
+  protected readonly formatPrice = formatPrice;
 }

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import type { ShoppingListShare } from '@ofertari/contract';
+import type { ItemOffer, ShoppingListShare, ShoppingPlan } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
+import { MobileHost } from '../../core/mobile-host';
 import { Notices } from '../../core/notice/notices';
+import { keepShellOffline } from '../../core/offline-shell';
 import { SelectedLocation } from '../../core/selected-location';
 import { APP_SETTINGS } from '../../core/settings';
 import { confirmClearAll } from '../confirm-clear-all';
@@ -40,12 +42,17 @@ import { ShoppingListStore } from './shopping-list-store';
       } @else {
         <app-list-rows
           [items]="items()"
+          [cheapest]="cheapest()"
           (quantityChanged)="store.setQuantity($event.item, $event.quantity)"
           (toggled)="store.toggle($event)"
           (removed)="store.remove($event)"
         />
         <button type="button" class="share" (click)="share()">Shpërndaj listën</button>
-        <app-shopping-plan-view [items]="items()" [location]="location()" />
+        <app-shopping-plan-view
+          [items]="items()"
+          [location]="location()"
+          (planned)="plan.set($event)"
+        />
       }
     </section>
   `,
@@ -62,10 +69,22 @@ export class ShoppingListComponent {
   protected readonly items = this.store.items;
   protected readonly location = inject(SelectedLocation).current;
   protected readonly text = signal('');
+  protected readonly plan = signal<ShoppingPlan | null>(null);
+  /** Each item's cheapest offer in the city, by item. */
+  protected readonly cheapest = computed(
+    () =>
+      new Map<string, ItemOffer>(
+        (this.plan()?.items ?? []).flatMap((item) =>
+          item.offers.length ? [[item.itemId, item.offers[0]]] : [],
+        ),
+      ),
+  );
 
   constructor() {
     window.scrollTo(0, 0);
     this.store.refresh();
+    // The mobile host keeps the application's files itself.
+    if (!inject(MobileHost).isNative()) void keepShellOffline();
   }
 
   protected add(event: Event): void {

@@ -5,6 +5,7 @@ import {
   effect,
   inject,
   input,
+  output,
   signal,
   untracked,
 } from '@angular/core';
@@ -78,6 +79,8 @@ export class ShoppingPlanView {
 
   readonly items = input.required<readonly ShoppingListItem[]>();
   readonly location = input.required<Location | null>();
+  /** Each plan as it arrives, for the rows' cheapest offers. */
+  readonly planned = output<ShoppingPlan | null>();
 
   protected readonly state = signal<PlanState>({ kind: 'no-city' });
   protected readonly readyPlan = computed(() => {
@@ -103,10 +106,14 @@ export class ShoppingPlanView {
     if (this.state().kind !== 'ready') this.state.set({ kind: 'loading' });
     this.api.post<ShoppingPlan>('shopping-list/plan', { locationId }).subscribe({
       next: (plan) => {
-        if (request === this.asked) this.state.set({ kind: 'ready', plan });
+        if (request !== this.asked) return;
+        this.state.set({ kind: 'ready', plan });
+        this.planned.emit(plan);
       },
       error: () => {
-        if (request === this.asked) this.state.set({ kind: 'failed' });
+        if (request !== this.asked) return;
+        this.state.set({ kind: 'failed' });
+        this.planned.emit(null);
       },
     });
   }
