@@ -7,12 +7,14 @@ import { ShoppingListStore } from '../../account/shopping-list/shopping-list-sto
   selector: 'app-list-button',
   imports: [RouterLink],
   template: `
-    <a routerLink="/lista" class="list-button" [attr.aria-label]="label()">
-      <img src="assets/icons/shopping-list.svg" alt="" width="26" height="26" />
-      @if (store.toBuy() > 0) {
-        <span class="count" aria-hidden="true">{{ store.toBuy() }}</span>
-      }
-    </a>
+    <nav aria-label="Lista e blerjeve">
+      <a routerLink="/lista" class="list-button" [attr.aria-label]="label()">
+        <img src="assets/icons/shopping-list.svg" alt="" width="26" height="26" />
+        @if (store.toBuy() > 0) {
+          <span class="count" aria-hidden="true">{{ store.toBuy() }}</span>
+        }
+      </a>
+    </nav>
   `,
   styles: `
     :host {
