@@ -13,7 +13,9 @@ export async function keepShellOffline(): Promise<void> {
   try {
     await workers.register(WORKER);
     if (!workers.controller) {
-      await new Promise((resolve) => workers.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        workers.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
     await fetch('assets/config.json', { cache: 'no-store' });
   } catch (failure) {
