@@ -1,4 +1,4 @@
-import { samePackSize } from '@ofertari/contract';
+import { samePackSize, type PackSize } from '@ofertari/contract';
 import type { SeededRandom } from '../../api/src/seed/random.js';
 import { ABSENT_PRODUCTS, OUTSIDE_BRANDS } from './absent-products.js';
 import { productName, type ProductFacts } from './catalogue.js';
@@ -30,8 +30,15 @@ const catalogueProduct =
     return suits(fact, index) ? present(fact) : null;
   };
 
-/** Sizes a flyer might print that differ from the ones the catalogue has. */
-const SIZE_FACTORS = [0.75, 1.2, 2, 3];
+/** Pack sizes flyers often print, in standard units, to find one the catalogue lacks for a product. */
+const COMMON_SIZES: Record<PackSize['unit'], number[]> = {
+  g: [50, 150, 250, 300, 350, 600, 750, 1500, 2000, 3000],
+  ml: [200, 330, 750, 1250, 2000, 3000],
+  cope: [2, 6, 12, 15, 20, 36, 48, 64],
+  cm: [1500, 2500, 4000],
+};
+/** A size further from the product's own than this factor would be another kind of pack. */
+const SIZE_SPREAD = 4;
 
 export const PICKERS = {
   anyProduct: catalogueProduct(() => true),
@@ -54,7 +61,9 @@ export const PICKERS = {
     const own = standardOf(fact.size);
     const candidates = [
       ...familyOf.get(fact.category)!.sizes.map(standardOf),
-      ...SIZE_FACTORS.map((factor) => ({ ...own, amount: Math.round(own.amount * factor) })),
+      ...COMMON_SIZES[own.unit]
+        .filter((amount) => amount * SIZE_SPREAD >= own.amount && amount <= own.amount * SIZE_SPREAD)
+        .map((amount) => ({ amount, unit: own.unit })),
     ].filter((size) => !carried.some((other) => samePackSize(other, size)));
     if (!candidates.length) return null;
     return {

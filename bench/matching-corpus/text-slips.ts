@@ -72,6 +72,7 @@ export function misspell(brand: string, edits: number, random: SeededRandom): st
     const places = [...text.matchAll(/\p{L}{4,}/gu)].flatMap((word) =>
       [...word[0]].slice(1).map((_, offset) => word.index + 1 + offset),
     );
+    if (!places.length) break;
     const at = random.pick(places);
     const letter = text[at].toLowerCase();
     const neighbours = KEYBOARD_NEIGHBOURS[letter];

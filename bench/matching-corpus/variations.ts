@@ -20,12 +20,12 @@ export const NOISE_WORDS = ['AKSION', 'OFERTË', 'çmim i ri', '1+1', '-30%', 'S
 /** Words that praise a product without telling it apart from its neighbours. */
 const EXTRA_WORDS = [
   'cilësi e lartë',
-  'prodhim vendor',
   'premium',
-  'ekstra cilësi',
+  'kualitet i lartë',
   'për tërë familjen',
   'zgjedhja më e mirë',
   'paketim praktik',
+  'shumë i kërkuar',
 ];
 
 /** Words that belong to the word after them ("me pjeshkë", "i freskët", "2.8% yndyrë"). */
