@@ -10,6 +10,31 @@ export function folded(text: string): string {
     .trim();
 }
 
+/** How many letters must be inserted, dropped or replaced to turn one text into the other. */
+export function lettersApart(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      current[j] = Math.min(
+        previous[j] + 1,
+        current[j - 1] + 1,
+        previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    previous = current;
+  }
+  return previous[b.length];
+}
+
+/** Whether the changed text is still nearer its own original than any of the others, after folding. */
+export function nearestToOwn(changed: string, own: string, others: Iterable<string>): boolean {
+  const text = folded(changed);
+  const apart = lettersApart(text, folded(own));
+  for (const other of others) if (other !== folded(own) && lettersApart(text, other) <= apart) return false;
+  return true;
+}
+
 /** The misreadings a flyer's text recogniser makes, and the accents a flyer leaves out. */
 export type Slip = 'rn-m' | 'm-rn' | 'l-I' | 'ë-e' | 'ç-c' | 'dropped' | 'doubled' | 'swapped';
 

@@ -2,7 +2,7 @@ import type { SeededRandom } from '../../api/src/seed/random.js';
 import type { CatalogueIndex } from './catalogue-index.js';
 import { formsFor, writePackSize, type PackForm } from './pack-forms.js';
 import type { ReadingDraft, ReadingSubject } from './reading-draft.js';
-import { folded, misspell, slipFits, slipWord, SLIPS, type Slip } from './text-slips.js';
+import { misspell, nearestToOwn, slipFits, slipWord, SLIPS, type Slip } from './text-slips.js';
 
 export interface VariationContext {
   subject: ReadingSubject;
@@ -102,7 +102,7 @@ export const VARIATIONS = {
   },
   brandMisspelt: (draft, { subject, random, ordinal, index }) => {
     const written = misspell(subject.brand, 1 + (ordinal % 2), random);
-    if (index.brands.has(folded(written))) return false;
+    if (written === subject.brand || !nearestToOwn(written, subject.brand, index.brands)) return false;
     draft.brandText = written;
     draft.brandField = written.toLowerCase();
     return true;
@@ -112,12 +112,12 @@ export const VARIATIONS = {
     (random.chance(0.5) ? draft.before : draft.after).push(noise);
     return true;
   },
-  /** One or two letters misread; a slip that turns the name into another product's name is not one. */
+  /** One or two letters misread; the name must stay nearer its own product's name than any other's. */
   nameSlips: (draft, { random, ordinal, index }) => {
     let name = slipName(draft.name, SLIPS[ordinal % SLIPS.length], random);
     if (name !== null && ordinal % 3 === 2) name = slipName(name, random.pick(LETTER_SLIPS), random);
     if (name === null || name === draft.name) return false;
-    if (folded(name) !== folded(draft.name) && index.names.has(folded(name))) return false;
+    if (!nearestToOwn(name, draft.name, index.names)) return false;
     draft.name = name;
     return true;
   },
