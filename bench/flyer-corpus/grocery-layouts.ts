@@ -62,7 +62,7 @@ export function heroPage(spec: PageSpec): string {
 .hero .badge-circle{position:absolute;top:16px;right:16px}
 .side{display:flex;flex-direction:column;gap:12px}
 .mini{position:relative;display:flex;gap:10px;align-items:center;border:1px solid #ddd;border-radius:10px;padding:8px;--price-size:22px;--name-size:15px;--old-size:13px;--badge:52px}
-.mini .badge-circle{position:absolute;right:4px;top:4px}
+.mini .badge-circle{position:absolute;left:4px;top:4px}
 .bottom{display:grid;grid-template-columns:repeat(4,1fr);gap:12px;padding:0 28px 10px;--price-size:26px;--name-size:16px;--badge:60px}`;
   const heroHtml = `<div class="hero">${picture(hero, 380)}<div>${productText(hero)}</div>${priceBlock(hero, spec)}${percentBadge(hero)}</div>`;
   const sideHtml = side
