@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { isoDay } from './dates.js';
-import type { FlyerLabel } from './label.js';
+import type { FlyerLabel, LabelledProduct } from './label.js';
 import { LAYOUTS } from './layouts.js';
 import type { Offer } from './offers.js';
 import type { PageSpec } from './page-spec.js';
@@ -27,7 +27,7 @@ function label(spec: PageSpec): FlyerLabel {
   };
 }
 
-function labelledProduct(offer: Offer): FlyerLabel['products'][number] {
+function labelledProduct(offer: Offer): LabelledProduct {
   return {
     name: offer.name,
     salePrice: offer.salePrice,

@@ -133,6 +133,7 @@ function photoSettings(rng: SeededRandom): PhotoSettings {
     lightX: rng.int(10, 90),
     lightY: rng.int(5, 60),
     shadow: between(0.2, 0.45),
+    glare: rng.chance(0.5) ? between(0.1, 0.3) : 0,
     blur: between(0.4, 1.1),
     noise: rng.int(5, 13),
     jpegQuality: rng.int(60, 75),

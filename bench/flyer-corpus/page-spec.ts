@@ -45,6 +45,8 @@ export interface PhotoSettings {
   lightX: number;
   lightY: number;
   shadow: number;
+  /** Strength of a bright reflection at the light's place, 0 for none; kept low enough to read through. */
+  glare: number;
   /** Sigma of the blur, pixels. */
   blur: number;
   /** Standard deviation of the grain, 0–255. */

@@ -20,6 +20,7 @@ export async function photograph(
 <div style="position:relative;margin:${margin}px;width:${width}px;height:${height}px;transform:perspective(${width * 2}px) rotateX(${settings.tiltX}deg) rotateY(${settings.tiltY}deg);box-shadow:0 10px 30px rgba(0,0,0,.45)">
 <img src="data:image/png;base64,${flyer.toString('base64')}" style="display:block;width:100%;height:100%">
 <div style="position:absolute;inset:0;mix-blend-mode:multiply;background:radial-gradient(ellipse at ${settings.lightX}% ${settings.lightY}%, #fffdf5 0%, #f4efe4 35%, rgba(0,0,0,${settings.shadow}) 130%)"></div>
+<div style="position:absolute;inset:0;mix-blend-mode:screen;background:radial-gradient(circle at ${settings.lightX}% ${settings.lightY}%, rgba(255,255,255,${settings.glare}) 0%, transparent 18%)"></div>
 </div></body></html>`);
   const scene = await page.screenshot({ type: 'png' });
   const turned = await sharp(scene).rotate(settings.rotation).toBuffer({ resolveWithObject: true });
