@@ -23,6 +23,8 @@ import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
+import { benchSaleWrites } from './sale-writes.js';
+import { benchShoppingPlan } from './shopping-plan.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
     const prefix = await benchSearch(db, computing, dataDir, today);
 
     await benchMatching(db, benchSize.products);
+    await benchShoppingPlan(db);
     await measureAdminQueries(app, prefix);
 
     firstPageAnswer = await (
@@ -113,5 +116,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchSaleWrites();
 await benchShopperPages();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

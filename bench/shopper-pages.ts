@@ -40,6 +40,7 @@ function shopperPages(sharedSaleProductId: string): ShopperPage[] {
     { name: 'search', path: '/search?p=qum%C3%ABsht' },
     { name: 'shared link', path: `/?sp=${sharedSaleProductId}` },
     { name: 'saved', path: '/saved' },
+    { name: 'shopping list', path: '/lista' },
     { name: 'sign-in', path: '/login' },
   ];
 }

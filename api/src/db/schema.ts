@@ -41,6 +41,8 @@ export interface Database {
   sign_in_daily_failures: SignInDailyFailuresTable;
   registrations_per_address: RegistrationsPerAddressTable;
   request_windows: RequestWindowTable;
+  shopping_list_items: ShoppingListItemTable;
+  shopping_list_shares: ShoppingListShareTable;
 }
 
 export interface LocationTable {
@@ -137,6 +139,12 @@ export interface SaleTable {
   start_date: string;
   end_date: string;
   created_at: string;
+  /**
+   * When the sale was last saved (created or edited); of a store's sales that run the same product
+   * at once, the one saved last holds the product's current offer. Empty for sales loaded by the
+   * seeds, which never overlap.
+   */
+  saved_at: Generated<string>;
 }
 
 /** The cities a sale runs in; a sale without rows here runs in every city of its store. */
@@ -355,4 +363,25 @@ export interface RequestWindowTable {
   /** JSON list of ms since the epoch. */
   moments: string;
   last_at: string;
+}
+
+/** One item of a holder's shopping list; `removed` rows are kept so that a late older write loses. */
+export interface ShoppingListItemTable {
+  user_id: string;
+  id: string;
+  product_id: string | null;
+  text: string;
+  quantity: number;
+  ticked: number;
+  removed: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A read-only copy of a shopping list, as JSON items, behind a link. */
+export interface ShoppingListShareTable {
+  id: string;
+  user_id: string;
+  items: string;
+  created_at: string;
 }
