@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { webBrowserDir, webDir } from './lib/paths.mjs';
+import { rehashForServiceWorker } from './lib/service-worker-hashes.mjs';
 
 const SEARCH_MARK = '<!-- first-search -->';
 const PAGE_CODE_MARK = '<!-- page-code -->';
@@ -65,3 +66,4 @@ if (html.includes(PAGE_CODE_MARK)) {
   console.log(`Code of ${Object.keys(pages).length} pages named in index.html`);
 }
 writeFileSync(indexFile, html);
+rehashForServiceWorker(browserDir, ['index.html']);

@@ -15,6 +15,7 @@ const sourceInputs = [
   'contract/src',
   'scripts/eager-compile-hint.mjs',
   'scripts/early-start.mjs',
+  'scripts/lib/service-worker-hashes.mjs',
   ...listTsConfigs(),
 ];
 
