@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
+import { recordAllSalePrices } from '../prices/price-spans.js';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
 import { buildDemoAds } from './demo-ads.js';
@@ -52,6 +53,7 @@ export async function loadDemoData(
     await loadInBatches(trx, 'sale_products', sales.sale_products);
     await loadInBatches(trx, 'ads', ads.ads);
     await refreshCurrentOffers(trx, undefined, today);
+    await recordAllSalePrices(trx);
   });
   return {
     stores: rows.stores.length,
