@@ -64,9 +64,15 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ['text and a category', () => ({ product: 'e', categories: [known.category] })],
     ['ids', () => ({ ids: known.ids })],
     ['the empty query by unit price', () => ({ sortBy: 'unitPrice' })],
-    ['a later page of a prefix by unit price', () => ({ product: 'kos', skip: 10, take: 20, sortBy: 'unitPrice' })],
+    [
+      'a later page of a prefix by unit price',
+      () => ({ product: 'kos', skip: 10, take: 20, sortBy: 'unitPrice' }),
+    ],
     ['two stores by unit price', () => ({ stores: [known.store, known.otherStore], sortBy: 'unitPrice' })],
-    ['a category in a city by unit price', () => ({ categories: [known.category], locationId: known.city, sortBy: 'unitPrice' })],
+    [
+      'a category in a city by unit price',
+      () => ({ categories: [known.category], locationId: known.city, sortBy: 'unitPrice' }),
+    ],
   ];
   for (const [name, criteria] of cases) {
     it(`for ${name}`, async () => {

@@ -62,7 +62,11 @@ export async function offerPriceFacts(
   }
   for (const offer of offers) {
     const stores = timelines.get(offer.productId) ?? new Map<string, TimelinePoint[]>();
-    const before = lowestPaid(stores.get(offer.storeId) ?? [], addDays(offer.startDate, -DAYS_BEFORE_SALE), addDays(offer.startDate, -1));
+    const before = lowestPaid(
+      stores.get(offer.storeId) ?? [],
+      addDays(offer.startDate, -DAYS_BEFORE_SALE),
+      addDays(offer.startDate, -1),
+    );
     let lowest90: number | null = null;
     let knownBefore = false;
     for (const [storeId, points] of stores) {

@@ -77,15 +77,3 @@ function lastPrinted(a: PriceSpan, b: PriceSpan): boolean {
 export function paidCents(point: TimelinePoint): number {
   return point.saleCents ?? point.regularCents;
 }
-
-/** The lowest price paid over the points, with the first day it was paid; null for none. */
-export function lowestPoint(points: readonly TimelinePoint[]): { cents: number; day: string } | null {
-  let lowest: { cents: number; day: string } | null = null;
-  for (const point of points) {
-    const cents = paidCents(point);
-    if (lowest === null || cents < lowest.cents || (cents === lowest.cents && point.from < lowest.day)) {
-      lowest = { cents, day: point.from };
-    }
-  }
-  return lowest;
-}

@@ -25,7 +25,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sale_cents', 'integer', (c) => c.notNull())
     .addColumn('saved_at', 'text', (c) => c.notNull())
     .execute();
-  await sql`CREATE INDEX price_spans_store_days_idx ON price_spans (product_id, store_id, end_day)`.execute(db);
+  await sql`CREATE INDEX price_spans_store_days_idx ON price_spans (product_id, store_id, end_day)`.execute(
+    db,
+  );
   await db.schema.createIndex('price_spans_sale_idx').on('price_spans').column('sale_id').execute();
   await recordAllSalePrices(db as Kysely<Database>);
 
