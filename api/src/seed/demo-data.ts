@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
 import { buildDemoAds } from './demo-ads.js';
 import { buildDemoCatalogue, type DemoCatalogue, type PictureFile } from './demo-catalogue.js';
+import { addPastDemoSales } from './demo-past-sales.js';
 import { buildDemoSales } from './demo-sales.js';
 
 export interface DemoDataSummary {
@@ -38,6 +39,7 @@ export async function loadDemoData(
 ): Promise<DemoDataSummary> {
   const catalogue = buildDemoCatalogue();
   const sales = buildDemoSales(catalogue, today);
+  addPastDemoSales(catalogue, today, sales);
   const ads = buildDemoAds();
   const pictures = [...catalogue.pictures, ...ads.pictures];
   await writePictures(imagesDir, pictures);
