@@ -7,7 +7,7 @@ import { Type, type Static } from 'typebox';
 export const PricePointSchema = Type.Object({
   from: Type.String(),
   to: Type.String(),
-  regularPrice: Type.Union([Type.Number(), Type.Null()]),
+  regularPrice: Type.Number(),
   salePrice: Type.Union([Type.Number(), Type.Null()]),
 });
 export type PricePoint = Static<typeof PricePointSchema>;

@@ -78,7 +78,7 @@ const shownDay = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.
                   <th scope="row">{{ store.storeName }}</th>
                   <td>{{ day(point.from) }}</td>
                   <td>{{ day(point.to) }}</td>
-                  <td>{{ point.regularPrice === null ? '' : price(point.regularPrice) }}</td>
+                  <td>{{ price(point.regularPrice) }}</td>
                   <td>{{ point.salePrice === null ? 'pa zbritje' : price(point.salePrice) }}</td>
                 </tr>
               }
@@ -220,7 +220,13 @@ export class PriceHistoryChart {
       cursor: { show: false },
       scales: { x: { time: true } },
       axes: [
-        { stroke: '#555', grid: { stroke: '#eee' }, ticks: { show: false } },
+        {
+          stroke: '#555',
+          grid: { stroke: '#eee' },
+          ticks: { show: false },
+          values: (_, ticks) =>
+            ticks.map((tick) => shownDay(new Date(tick * 1000).toISOString()).slice(0, 5)),
+        },
         {
           stroke: '#555',
           grid: { stroke: '#eee' },

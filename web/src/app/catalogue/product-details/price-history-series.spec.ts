@@ -4,7 +4,7 @@ import { priceSeries } from './price-history-series';
 const day = (text: string) => Date.parse(`${text}T00:00:00Z`) / 1000;
 
 describe('price series', () => {
-  it('spreads the stretches over the days, at the price paid, and marks the lowest at one store', () => {
+  it('spreads the stretches over the days, at the price paid, and marks the first day of the lowest', () => {
     const history: PriceHistory = {
       stores: [
         {
@@ -29,7 +29,7 @@ describe('price series', () => {
         { storeName: 'Alfa', prices: [1, 1, 2, 2] },
         { storeName: 'Beta', prices: [null, null, 1, 1] },
       ],
-      lowest: [1, 1, null, null],
+      lowest: [1, null, null, null],
     });
   });
 

@@ -5,7 +5,7 @@ export interface PriceSeries {
   /** Each day at midnight UTC, in seconds, as the chart's time axis reads it. */
   days: number[];
   stores: { storeName: string; prices: (number | null)[] }[];
-  /** The lowest price of the days shown, on the days and at the store it was paid; null elsewhere. */
+  /** The lowest price of the days shown, on the first day it was paid, at that store; null elsewhere. */
   lowest: (number | null)[];
 }
 
@@ -14,8 +14,8 @@ const daySeconds = (day: string) => Date.parse(`${day}T00:00:00Z`) / 1000;
 
 /**
  * Spreads each store's stretches of days over the days from the first known to the last, at the
- * price paid on each (the sale price, else the regular one), and marks the lowest: on every day
- * it was paid at the first store that paid it.
+ * price paid on each (the sale price, else the regular one), and marks the lowest on the first
+ * day it was paid (at the first store in the list when several paid it that day).
  */
 export function priceSeries(history: PriceHistory): PriceSeries {
   const points = history.stores.flatMap((store) => store.points);
@@ -36,9 +36,13 @@ export function priceSeries(history: PriceHistory): PriceSeries {
     }
     return { storeName: store.storeName, prices };
   });
-  const known = stores.flatMap((store) => store.prices.filter((price) => price !== null));
-  const lowestPrice = Math.min(...known);
-  const markedStore = stores.find((store) => store.prices.includes(lowestPrice))!;
-  const lowest = markedStore.prices.map((price) => (price === lowestPrice ? price : null));
+  const lowestPrice = Math.min(...points.map((point) => point.salePrice ?? point.regularPrice));
+  const firstDay = Math.min(
+    ...stores.map((store) => {
+      const day = store.prices.indexOf(lowestPrice);
+      return day === -1 ? days.length : day;
+    }),
+  );
+  const lowest = days.map((_, day) => (day === firstDay ? lowestPrice : null));
   return { days, stores, lowest };
 }
