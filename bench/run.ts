@@ -24,6 +24,7 @@ import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.j
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
 import { benchPriceHistory } from './price-history-latency.js';
+import { benchShoppingPlan } from './shopping-plan.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     const prefix = await benchSearch(db, computing, dataDir, today);
 
     await benchMatching(db, benchSize.products);
+    await benchShoppingPlan(db);
     await measureAdminQueries(app, prefix);
 
     firstPageAnswer = await (

@@ -42,6 +42,8 @@ export interface Database {
   registrations_per_address: RegistrationsPerAddressTable;
   request_windows: RequestWindowTable;
   price_spans: PriceSpanTable;
+  shopping_list_items: ShoppingListItemTable;
+  shopping_list_shares: ShoppingListShareTable;
 }
 
 export interface LocationTable {
@@ -373,4 +375,25 @@ export interface PriceSpanTable {
   sale_cents: number;
   /** created_at of the sale: where sales of one store overlap, the one saved last holds. */
   saved_at: string;
+}
+
+/** One item of a holder's shopping list; `removed` rows are kept so that a late older write loses. */
+export interface ShoppingListItemTable {
+  user_id: string;
+  id: string;
+  product_id: string | null;
+  text: string;
+  quantity: number;
+  ticked: number;
+  removed: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A read-only copy of a shopping list, as JSON items, behind a link. */
+export interface ShoppingListShareTable {
+  id: string;
+  user_id: string;
+  items: string;
+  created_at: string;
 }

@@ -10,6 +10,7 @@ import type { Product } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
 import { LOWEST_IN_90_DAYS, unitPriceText } from '../price-notes';
+import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { loadProductDetails } from '../product-details/load-product-details';
@@ -26,7 +27,7 @@ const LOGO_SIZE = 28;
 /** One product in a grid or row; a tap opens its sheet. */
 @Component({
   selector: 'app-product-card',
-  imports: [NotifyAction, SaveAction],
+  imports: [ListAction, NotifyAction, SaveAction],
   templateUrl: './product-card.html',
   styleUrl: './product-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
