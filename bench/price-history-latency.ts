@@ -4,7 +4,7 @@ import { loadProducts } from '../api/src/catalogue/product-records.js';
 import type { Database } from '../api/src/db/schema.js';
 import { offerPriceFacts } from '../api/src/prices/offer-prices.js';
 import { productPriceHistory } from '../api/src/prices/price-history.js';
-import { recordAllSalePrices } from '../api/src/prices/price-spans.js';
+import { recordAllSalePrices, recordSalePrices } from '../api/src/prices/price-spans.js';
 import { loadInBatches } from '../api/src/seed/batch-insert.js';
 import { addDays } from '../api/src/seed/days.js';
 import { cutPrice, discountPercentage } from '../api/src/seed/prices.js';
@@ -158,6 +158,14 @@ export async function benchPriceHistory(db: Kysely<Database>, today: string = ko
       minRuns: 20,
       maxRuns: 40,
       budgetMs: 5_000,
+    }),
+  );
+  line(
+    `its price history rows alone (of each write)`,
+    await measure(() => db.transaction().execute((trx) => recordSalePrices(trx, lastId)), {
+      minRuns: 20,
+      maxRuns: 100,
+      budgetMs: 3_000,
     }),
   );
   line(
