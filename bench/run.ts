@@ -24,6 +24,7 @@ import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.j
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
 import { benchPriceHistory } from './price-history-latency.js';
+import { benchSaleWrites } from './sale-writes.js';
 import { benchShoppingPlan } from './shopping-plan.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
@@ -119,5 +120,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchSaleWrites();
 await benchLandingPage();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

@@ -8,7 +8,7 @@ function insertSpans(where: RawBuilder<unknown>) {
     insert into price_spans (sale_product_id, sale_id, product_id, store_id, start_day, end_day,
       regular_cents, sale_cents, saved_at)
     select sp.id, sp.sale_id, sp.product_id, sp.store_id, s.start_date, s.end_date,
-      sp.regular_price_cents, sp.sale_price_cents, s.created_at
+      sp.regular_price_cents, sp.sale_price_cents, s.saved_at
     from sale_products sp join sales s on s.id = sp.sale_id
     where ${where}`;
 }
@@ -46,7 +46,7 @@ export async function spansOfProducts(
   to: string,
 ): Promise<SpansByStore> {
   const found: SpansByStore = new Map();
-  const columns = sql`s.sale_product_id as "saleProductId", s.product_id as "productId",
+  const columns = sql`s.sale_product_id as "saleProductId", s.sale_id as "saleId", s.product_id as "productId",
     s.store_id as "storeId", s.start_day as "startDay", s.end_day as "endDay",
     s.regular_cents as "regularCents", s.sale_cents as "saleCents", s.saved_at as "savedAt"`;
   for (let start = 0; start < productIds.length; start += CHUNK) {
@@ -59,7 +59,7 @@ export async function spansOfProducts(
         join price_spans s on s.sale_product_id = (
           select p.sale_product_id from price_spans p
           where p.product_id = l.product_id and p.store_id = l.store_id and p.end_day < ${from}
-          order by p.end_day desc, p.saved_at desc, p.sale_product_id desc limit 1)
+          order by p.end_day desc, p.saved_at desc, p.sale_id desc limit 1)
       where l.product_id in (${ids})`.execute(db);
     for (const row of rows) {
       const stores = found.get(row.productId) ?? new Map<string, PriceSpan[]>();
@@ -68,6 +68,7 @@ export async function spansOfProducts(
       stores.set(row.storeId, spans);
       spans.push({
         saleProductId: row.saleProductId,
+        saleId: row.saleId,
         storeId: row.storeId,
         startDay: row.startDay,
         endDay: row.endDay,

@@ -9,7 +9,16 @@ const span = (
   regularCents: number,
   saleCents: number,
   savedAt = '2026-01-01T00:00:00.000Z',
-): PriceSpan => ({ saleProductId, storeId: 'store', startDay, endDay, regularCents, saleCents, savedAt });
+): PriceSpan => ({
+  saleProductId,
+  saleId: saleProductId,
+  storeId: 'store',
+  startDay,
+  endDay,
+  regularCents,
+  saleCents,
+  savedAt,
+});
 
 const shown = (spans: PriceSpan[], from: string, to: string) =>
   priceTimeline(spans, from, to).map((p) => `${p.from}..${p.to} ${p.regularCents}/${p.saleCents ?? '-'}`);

@@ -3,6 +3,7 @@ import { addDays } from '../seed/days.js';
 /** One sale product's prices over its sale's days, as price_spans keeps it. */
 export interface PriceSpan {
   saleProductId: string;
+  saleId: string;
   storeId: string;
   startDay: string;
   endDay: string;
@@ -19,9 +20,9 @@ export interface TimelinePoint {
   saleCents: number | null;
 }
 
-/** Where sales of one store overlap, the one saved last holds; the id settles a tie. */
+/** Where sales of one store overlap, the one saved last holds, as for the current offers; the sale's id settles a tie. */
 function holdsOver(a: PriceSpan, b: PriceSpan): boolean {
-  return a.savedAt !== b.savedAt ? a.savedAt > b.savedAt : a.saleProductId > b.saleProductId;
+  return a.savedAt !== b.savedAt ? a.savedAt > b.savedAt : a.saleId > b.saleId;
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Database } from '../schema.js';
 
 /**
  * Price history (see prices/price-spans.ts, which keeps it):
- * - price_spans: every sale product with its sale's days and the time its sale was saved, so that
+ * - price_spans: every sale product with its sale's days and the time its sale was last saved, so that
  *   a product's prices in a store over some days are one index range, without reading the sales;
  * - unit_rank on the current-offer tables: the order of the sort by unit price, kept like the
  *   other two. The day is reset, so the first request ranks every current offer again.
