@@ -3,7 +3,12 @@ import type { Kysely } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { type CandidateRow, candidateRows } from './candidates.js';
-import { descriptionWords, flyerWords, foldedWords } from './description-words.js';
+import {
+  type DescriptionReading,
+  descriptionWords,
+  type FlyerWord,
+  readDescription,
+} from './description-words.js';
 import { type CatalogueCandidate, compactFold, contenders, type FlyerItem, pickBest } from './score.js';
 
 /** Looks up extracted flyer products in the catalogue, all items of one request together. */
@@ -18,22 +23,24 @@ export function createProductMatcher(db: Kysely<Database>) {
 }
 
 async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promise<(ProductMatch | null)[]> {
-  const flyerItems = items.map(toFlyerItem);
+  const readings = items.map(readItem);
+  const flyerItems = readings.map((reading) => reading.item);
   const rowsPerItem: CandidateRow[][] = [];
-  for (const [index, item] of flyerItems.entries()) {
-    rowsPerItem.push(await candidateRows(db, flyerWords(items[index].search), item.brandWords));
+  for (const { item, queryWords } of readings) {
+    rowsPerItem.push(await candidateRows(db, queryWords, item.brandWords));
   }
   if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
   const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
   const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
-  const fold = memo(descriptionWords);
-  const compact = memo(compactFold);
+  const texts: TextReaders = {
+    fold: memo(descriptionWords),
+    read: memo(readDescription),
+    compact: memo(compactFold),
+  };
   const shortlists = flyerItems.map((item, index) =>
     contenders(
       item,
-      rowsPerItem[index].map((row) =>
-        toCandidate(row, categoryNames.get(row.category_id ?? ''), fold, compact),
-      ),
+      rowsPerItem[index].map((row) => toCandidate(row, categoryNames.get(row.category_id ?? ''), texts)),
     ),
   );
 
@@ -78,43 +85,66 @@ async function storeLinks(
   return byProduct;
 }
 
-function toFlyerItem(item: BatchMatchItem): FlyerItem {
+/** An item as the scoring weighs it, and the words its candidates are looked up by. */
+function readItem(item: BatchMatchItem): { item: FlyerItem; queryWords: FlyerWord[] } {
+  const reading = readDescription(item.search);
+  const distinct = new Map<string, FlyerWord>();
+  for (const entry of reading.words) if (!distinct.has(entry.word)) distinct.set(entry.word, entry);
+  const queryWords = [...distinct.values()];
+  const fieldPack = standardPackSize(item.volume, item.volumeUnit);
   return {
-    words: descriptionWords(item.search),
-    brand: compactFold(item.brand ?? ''),
-    brandWords: descriptionWords(item.brand ?? ''),
-    pack: standardPackSize(item.volume, item.volumeUnit),
-    storeId: item.storeId ?? '',
-    category: compactFold(item.category ?? ''),
+    item: {
+      words: queryWords.map((entry) => entry.word),
+      brand: compactFold(item.brand ?? ''),
+      brandWords: descriptionWords(item.brand ?? ''),
+      packs: fieldPack ? [fieldPack, ...reading.packs] : reading.packs,
+      storeId: item.storeId ?? '',
+      category: compactFold(item.category ?? ''),
+    },
+    queryWords,
   };
+}
+
+/** Folding and reading are the costly part of weighing a candidate; within one batch the same names come back. */
+interface TextReaders {
+  fold: (text: string) => string[];
+  read: (text: string) => DescriptionReading;
+  compact: (text: string) => string;
 }
 
 /** A candidate as the text index gave it; the store's links are filled in for the short list. */
 function toCandidate(
   row: CandidateRow,
   categoryName: string | undefined,
-  fold: (text: string) => string[],
-  compact: (text: string) => string,
+  texts: TextReaders,
 ): CatalogueCandidate {
-  const brandWords = fold(row.brand);
-  // The name's words are its indexed words without the brand's (the brand ends the demo names).
-  const words = foldedWords(row.search_text);
-  const name = brandWords.every((word) => words.includes(word))
-    ? words.filter((word) => !brandWords.includes(word) || countIn(row.search_text, word) > 1)
-    : words;
-  const others = [row.description_option1, row.description_option2].filter(Boolean).map(fold);
+  const brandWords = texts.fold(row.brand);
+  const reading = texts.read(row.description);
   return {
     id: row.id,
-    names: [name, ...others],
+    names: [
+      withoutBrand(reading.words, brandWords),
+      ...[row.description_option1, row.description_option2].filter(Boolean).map(texts.fold),
+    ],
     brandWords,
-    brandForms: brandForms(row, compact),
-    pack: standardPackSize(packSizeAmount(row.volume), row.volume_unit),
-    category: compact(categoryName ?? ''),
+    brandForms: brandForms(row, texts.compact),
+    pack: standardPackSize(packSizeAmount(row.volume), row.volume_unit) ?? reading.packs[0] ?? null,
+    category: texts.compact(categoryName ?? ''),
     storeIds: new Set(),
   };
 }
 
-/** Folding is the costly part of weighing a candidate; within one batch the same names come back. */
+/**
+ * The name's distinct words without one of each of the brand's, wherever the name writes the brand
+ * (a name without all of the brand's words keeps all its own: they are not the brand there).
+ */
+function withoutBrand(words: FlyerWord[], brandWords: string[]): string[] {
+  const left = words.map((entry) => entry.word);
+  if (!brandWords.every((word) => left.includes(word))) return [...new Set(left)];
+  for (const word of brandWords) left.splice(left.indexOf(word), 1);
+  return [...new Set(left)];
+}
+
 function memo<T>(work: (text: string) => T): (text: string) => T {
   const done = new Map<string, T>();
   return (text) => {
@@ -123,8 +153,6 @@ function memo<T>(work: (text: string) => T): (text: string) => T {
     return value;
   };
 }
-
-const countIn = (folded: string, word: string) => folded.split(' ').filter((w) => w === word).length;
 
 /** The brand and its other written forms (comma-separated), folded and without blanks. */
 function brandForms(row: CandidateRow, compact: (text: string) => string): string[] {

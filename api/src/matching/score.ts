@@ -1,6 +1,6 @@
 import { wordCovers } from './description-words.js';
 import { foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
-import { nearlySame } from './similarity.js';
+import { sameWordButSlips } from './similarity.js';
 
 /** What the flyer says about one product, folded and standardised. */
 export interface FlyerItem {
@@ -10,7 +10,8 @@ export interface FlyerItem {
   brand: string;
   /** The brand's words, folded. */
   brandWords: string[];
-  pack: PackSize | null;
+  /** The pack size of its own field and those its description writes; any of them may be the product's. */
+  packs: PackSize[];
   storeId: string;
   /** Folded and without blanks, empty when unknown. */
   category: string;
@@ -85,7 +86,9 @@ function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords
 export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
   if (candidate.brandForms.length === 0) return 0;
   if (item.brand !== '') {
-    return candidate.brandForms.some((form) => nearlySame(form, item.brand)) ? 1 : -1;
+    return candidate.brandForms.some((form) => form === item.brand || sameWordButSlips(form, item.brand))
+      ? 1
+      : -1;
   }
   // A flyer without a brand field may still name it in the description, with words its name does not explain.
   const spare = item.words.filter(
@@ -97,9 +100,16 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
   return named ? 1 : 0;
 }
 
+/** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */
+function packAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
+  const { pack } = candidate;
+  if (!pack || item.packs.length === 0) return 0;
+  return item.packs.some((size) => samePackSize(size, pack)) ? 1 : -1;
+}
+
 export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
   const brand = brandAgreement(item, candidate);
-  const pack = item.pack && candidate.pack ? (samePackSize(item.pack, candidate.pack) ? 1 : -1) : 0;
+  const pack = packAgreement(item, candidate);
   const category = item.category && candidate.category ? (item.category === candidate.category ? 1 : -1) : 0;
   const name = nameAgreement(item, candidate);
   const score =

@@ -12,3 +12,26 @@ export function nearlySame(a: string, b: string): boolean {
   const slips = allowedSlips(Math.min(a.length, b.length));
   return slips > 0 && editDistance(a, b, { limit: slips }) <= slips;
 }
+
+/**
+ * Letters that a reading of a printed page confuses, each written as the one it is taken for:
+ * "rn" for "m", "l" and "1" for "i", "0" for "o". Words equal in this form differ only by such slips.
+ */
+const readingForm = (word: string) => word.replaceAll('rn', 'm').replace(/[l1]/g, 'i').replaceAll('0', 'o');
+
+/** Answers kept per pair of words; the same words come back in every batch. Emptied when full. */
+const known = new Map<string, boolean>();
+const KNOWN_LIMIT = 200_000;
+
+/** Two different folded words of letters that are the same word misread or mistyped. */
+export function sameWordButSlips(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 2) return false;
+  const key = `${a} ${b}`;
+  let same = known.get(key);
+  if (same === undefined) {
+    same = readingForm(a) === readingForm(b) || nearlySame(a, b);
+    if (known.size >= KNOWN_LIMIT) known.clear();
+    known.set(key, same);
+  }
+  return same;
+}
