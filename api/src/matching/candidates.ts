@@ -35,8 +35,8 @@ type Term = { word: string; prefix: boolean };
 /**
  * Products whose names hold every word. First the brand's words and the name's longest words,
  * whole (or as starts where the flyer cut a word short); when that finds nothing, every word of
- * the name as a start; then every word but one, so that one extra or misread word on the flyer
- * does not hide the product.
+ * the name as a start; then every word but one, and every word but two, so that an extra or
+ * misread word or two on the flyer do not hide the product.
  */
 export async function candidateRows(
   db: Kysely<Database>,
@@ -58,13 +58,29 @@ export async function candidateRows(
   const starts = name.map((entry) => ({ word: entry.word, prefix: true }));
   const loose = await matching(db, starts);
   if (loose.length > 0 || starts.length < 2) return loose;
+  const butOne = await withWordsLeftOut(db, starts, 1);
+  if (butOne.length > 0 || starts.length < MIN_WORDS_FOR_TWO_LEFT_OUT) return butOne;
+  return withWordsLeftOut(db, starts.slice(0, MAX_WORDS_FOR_TWO_LEFT_OUT), 2);
+}
+
+/** With two words misread, a name of this many words still has enough words left to find it by. */
+const MIN_WORDS_FOR_TWO_LEFT_OUT = 4;
+/** Leaving out two of n words costs n(n-1)/2 queries; longer names are tried on their first words. */
+const MAX_WORDS_FOR_TWO_LEFT_OUT = 6;
+
+/** Products that hold every word but `leftOut` of them, for each choice of the words left out. */
+async function withWordsLeftOut(
+  db: Kysely<Database>,
+  terms: Term[],
+  leftOut: 1 | 2,
+): Promise<CandidateRow[]> {
+  const choices = terms.flatMap((_, first) =>
+    leftOut === 1 ? [[first]] : terms.slice(first + 1).map((_, later) => [first, first + 1 + later]),
+  );
   const byId = new Map<string, CandidateRow>();
-  for (let left = 0; left < starts.length; left++) {
-    for (const row of await matching(
-      db,
-      starts.filter((_, index) => index !== left),
-    ))
-      byId.set(row.id, row);
+  for (const choice of choices) {
+    const kept = terms.filter((_, index) => !choice.includes(index));
+    for (const row of await matching(db, kept)) byId.set(row.id, row);
   }
   return [...byId.values()];
 }

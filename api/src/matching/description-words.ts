@@ -28,7 +28,7 @@ export function readDescription(text: string): DescriptionReading {
   const { sizes, rest } = writtenPackSizes(withoutFlyerNoise(text));
   const words: FlyerWord[] = [];
   for (const token of rest.split(/\s+/)) {
-    const parts = foldSearchText(token).split(' ');
+    const parts = foldSearchText(token).split(' ').map(withoutMisreadZero);
     parts.forEach((word, index) => {
       if (word === '' || PARTICLES.has(word)) return;
       words.push({ word, abbreviated: index === parts.length - 1 && /\p{L}\.$/u.test(token) });
@@ -36,6 +36,10 @@ export function readDescription(text: string): DescriptionReading {
   }
   return { words, packs: sizes };
 }
+
+/** A word of letters with a zero in it ("K0drës") is the word with an "o" read as a zero. */
+const withoutMisreadZero = (word: string) =>
+  /\p{L}/u.test(word) && /^[\p{L}0]+$/u.test(word) ? word.replaceAll('0', 'o') : word;
 
 /** The distinct words of a flyer's description, as the text index holds them. */
 export function flyerWords(text: string): FlyerWord[] {
@@ -55,6 +59,5 @@ export function descriptionWords(text: string): string[] {
 export function wordCovers(queryWord: string, nameWord: string): boolean {
   if (queryWord === nameWord) return true;
   if (/\d/.test(queryWord) || /\d/.test(nameWord)) return false;
-  if (queryWord.length >= 2 && nameWord.startsWith(queryWord)) return true;
-  return sameWordButSlips(queryWord, nameWord);
+  return (queryWord.length >= 2 && nameWord.startsWith(queryWord)) || sameWordButSlips(queryWord, nameWord);
 }

@@ -44,7 +44,7 @@ export interface Verdict {
  * another product's (or another brand's) word.
  */
 export const MIN_FOUND = 0.8;
-export const MIN_COVERED = 0.6;
+export const MIN_COVERED = 0.7;
 /** The best candidate must lead the next by this much; otherwise the flyer does not say which one it is. */
 export const MIN_LEAD = 0.06;
 
@@ -82,7 +82,12 @@ function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords
   return { found: found / flyerWords.length, covered: covered / nameWords.length };
 }
 
-/** 1 when the brands agree, -1 when they differ, 0 when one of them is unknown. */
+/**
+ * 1 when the brands agree, -1 when they differ, 0 when one of them is unknown. A flyer without a
+ * brand field may still name the brand in its description, with words the product's name does not
+ * explain; when it names not this product's brand but has such a word, that word is most often
+ * another brand.
+ */
 export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
   if (candidate.brandForms.length === 0) return 0;
   if (item.brand !== '') {
@@ -90,14 +95,15 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
       ? 1
       : -1;
   }
-  // A flyer without a brand field may still name it in the description, with words its name does not explain.
   const spare = item.words.filter(
     (word) => !candidate.names.some((names) => names.some((name) => wordCovers(word, name))),
   );
+  if (spare.length === 0) return 0;
   const named =
-    candidate.brandWords.length > 0 &&
-    candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)));
-  return named ? 1 : 0;
+    (candidate.brandWords.length > 0 &&
+      candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)))) ||
+    spare.some((word) => candidate.brandForms.includes(word));
+  return named ? 1 : -1;
 }
 
 /** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */
