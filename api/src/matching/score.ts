@@ -36,6 +36,8 @@ export interface Verdict {
   name: NameAgreement;
   /** The brand or the pack size says it is another product. */
   ruledOut: boolean;
+  /** Only the pack size says so. */
+  otherSize: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface Verdict {
  * another product's (or another brand's) word.
  */
 export const MIN_FOUND = 0.8;
-export const MIN_COVERED = 0.7;
+export const MIN_COVERED = 0.6;
 /** The best candidate must lead the next by this much; otherwise the flyer does not say which one it is. */
 export const MIN_LEAD = 0.06;
 
@@ -124,26 +126,40 @@ export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
     0.1 * pack +
     0.04 * (candidate.storeIds.has(item.storeId) ? 1 : 0) +
     0.03 * category;
-  return { score, name, ruledOut: brand < 0 || pack < 0 };
+  return { score, name, ruledOut: brand < 0 || pack < 0, otherSize: brand >= 0 && pack < 0 };
 }
 
 /** How far below the best a candidate may score and still be weighed with the store's links. */
 const CONTENDER_MARGIN = 0.1;
 
+/** How much better another size's name must agree to say that the flyer means that product's line. */
+const OTHER_SIZE_LEAD = 0.1;
+
+const nameScore = ({ name }: Verdict) => name.found + name.covered;
+
 /**
  * The few candidates that can still win once the store's links are known (a link is worth less
- * than the margin): the best and those close to it, weighed without links.
+ * than the margin): the best and those close to it, weighed without links. None when a product
+ * of another size agrees clearly better by name: the flyer then names that product in a size the
+ * catalogue lacks, and the best of the rest is a neighbour ("kola" on the flyer, "kola pa sheqer"
+ * in that size).
  */
 export function contenders(
   item: FlyerItem,
   candidates: CatalogueCandidate[],
   limit = 5,
 ): CatalogueCandidate[] {
-  const judged = candidates
-    .map((candidate) => ({ candidate, verdict: judge(item, candidate) }))
+  const all = candidates.map((candidate) => ({ candidate, verdict: judge(item, candidate) }));
+  const judged = all
     .filter(({ verdict }) => !verdict.ruledOut)
     .sort((a, b) => b.verdict.score - a.verdict.score);
-  const best = judged[0]?.verdict.score ?? 0;
+  const leader = judged[0]?.verdict;
+  if (
+    leader &&
+    all.some(({ verdict }) => verdict.otherSize && nameScore(verdict) > nameScore(leader) + OTHER_SIZE_LEAD)
+  )
+    return [];
+  const best = leader?.score ?? 0;
   return judged
     .filter(({ verdict }) => verdict.score >= best - CONTENDER_MARGIN)
     .slice(0, limit)
