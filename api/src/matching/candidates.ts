@@ -63,8 +63,8 @@ export async function candidateRows(
   return withWordsLeftOut(db, starts.slice(0, MAX_WORDS_FOR_TWO_LEFT_OUT), 2);
 }
 
-/** With two words misread, a name of this many words still has enough words left to find it by. */
-const MIN_WORDS_FOR_TWO_LEFT_OUT = 4;
+/** With two words misread, a name of this many words still has a word left to find it by. */
+const MIN_WORDS_FOR_TWO_LEFT_OUT = 3;
 /** Leaving out two of n words costs n(n-1)/2 queries; longer names are tried on their first words. */
 const MAX_WORDS_FOR_TWO_LEFT_OUT = 6;
 

@@ -95,6 +95,9 @@ function readItem(item: BatchMatchItem): { item: FlyerItem; queryWords: FlyerWor
   return {
     item: {
       words: queryWords.map((entry) => entry.word),
+      repeated: queryWords
+        .filter((entry) => reading.words.filter((other) => other.word === entry.word).length > 1)
+        .map((entry) => entry.word),
       brand: compactFold(item.brand ?? ''),
       brandWords: descriptionWords(item.brand ?? ''),
       packs: fieldPack ? [fieldPack, ...reading.packs] : reading.packs,

@@ -4,8 +4,10 @@ import { sameWordButSlips } from './similarity.js';
 
 /** What the flyer says about one product, folded and standardised. */
 export interface FlyerItem {
-  /** Name words without pack sizes and particles. */
+  /** Name words without pack sizes and particles, each once. */
   words: string[];
+  /** Words the description writes more than once ("Ujë burimi Burimi": a word of the name and the brand). */
+  repeated: string[];
   /** The brand folded and without blanks; empty when the flyer names none. */
   brand: string;
   /** The brand's words, folded. */
@@ -97,9 +99,9 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
       ? 1
       : -1;
   }
-  const spare = item.words.filter(
-    (word) => !candidate.names.some((names) => names.some((name) => wordCovers(word, name))),
-  );
+  const inName = (word: string) =>
+    candidate.names.some((names) => names.some((name) => wordCovers(word, name)));
+  const spare = [...item.words.filter((word) => !inName(word)), ...item.repeated.filter(inName)];
   if (spare.length === 0) return 0;
   const named =
     (candidate.brandWords.length > 0 &&
