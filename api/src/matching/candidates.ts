@@ -35,7 +35,7 @@ type Term = { word: string; prefix: boolean };
 /**
  * Products whose names hold every word. First the brand's words and the name's longest words,
  * whole (or as starts where the flyer cut a word short); when that finds nothing, every word of
- * the name as a start; then every word but one, and every word but two, so that an extra or
+ * the name; then every word but one, and every word but two, so that an extra or
  * misread word or two on the flyer do not hide the product.
  */
 export async function candidateRows(
@@ -55,12 +55,15 @@ export async function candidateRows(
   ];
   const found = (await byPairs(db, first)) ?? (await matching(db, first));
   if (found.length > 0) return found;
-  const starts = name.map((entry) => ({ word: entry.word, prefix: true }));
-  const loose = await matching(db, starts);
-  if (loose.length > 0 || starts.length < 2) return loose;
-  const butOne = await withWordsLeftOut(db, starts, 1);
-  if (butOne.length > 0 || starts.length < MIN_WORDS_FOR_TWO_LEFT_OUT) return butOne;
-  return withWordsLeftOut(db, starts.slice(0, MAX_WORDS_FOR_TWO_LEFT_OUT), 2);
+  // Whole words (starts only where the flyer cut a word short with a point): a start merges the
+  // lists of every indexed word it begins, and the queries from here on are many.
+  const words = name.map((entry) => ({ word: entry.word, prefix: entry.abbreviated }));
+  // Without the brand's words these ask for more words than the first query did: they can find nothing.
+  const all = brand.length > 0 ? await matching(db, words) : [];
+  if (all.length > 0 || words.length < 2) return all;
+  const butOne = await withWordsLeftOut(db, words, 1);
+  if (butOne.length > 0 || words.length < MIN_WORDS_FOR_TWO_LEFT_OUT) return butOne;
+  return withWordsLeftOut(db, words.slice(0, MAX_WORDS_FOR_TWO_LEFT_OUT), 2);
 }
 
 /** With two words misread, a name of this many words still has a word left to find it by. */
@@ -80,9 +83,20 @@ async function withWordsLeftOut(
   const byId = new Map<string, CandidateRow>();
   for (const choice of choices) {
     const kept = terms.filter((_, index) => !choice.includes(index));
-    for (const row of await matching(db, kept)) byId.set(row.id, row);
+    for (const row of await fewerWords(db, kept)) byId.set(row.id, row);
   }
   return [...byId.values()];
+}
+
+/**
+ * The products holding these words, from the word pairs where they can answer: these queries come
+ * in numbers, and the lists of single words such as brands are long. A product that holds one of
+ * the words only in another name or brand is left out here; the first queries look there.
+ */
+async function fewerWords(db: Kysely<Database>, terms: Term[]): Promise<CandidateRow[]> {
+  if (isSqlite(db) && terms.length >= 2 && terms.every((term) => !term.prefix))
+    return (await byPairs(db, terms)) ?? [];
+  return matching(db, terms);
 }
 
 const COLUMNS = sql.raw(`p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,
