@@ -32,15 +32,10 @@ async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promis
   if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
   const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
   const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
-  const texts: TextReaders = {
-    fold: memo(descriptionWords),
-    read: memo(readDescription),
-    compact: memo(compactFold),
-  };
   const shortlists = flyerItems.map((item, index) =>
     contenders(
       item,
-      rowsPerItem[index].map((row) => toCandidate(row, categoryNames.get(row.category_id ?? ''), texts)),
+      rowsPerItem[index].map((row) => toCandidate(row, categoryNames.get(row.category_id ?? ''))),
     ),
   );
 
@@ -108,19 +103,27 @@ function readItem(item: BatchMatchItem): { item: FlyerItem; queryWords: FlyerWor
   };
 }
 
-/** Folding and reading are the costly part of weighing a candidate; within one batch the same names come back. */
 interface TextReaders {
   fold: (text: string) => string[];
   read: (text: string) => DescriptionReading;
   compact: (text: string) => string;
 }
 
+/** Texts read before, so many of each at most; emptied when full. */
+const TEXTS_KEPT = 20_000;
+
+/**
+ * Folding and reading names are the costly part of weighing a candidate, and the same names come
+ * back within a batch and from batch to batch. What is kept depends on the text alone.
+ */
+const texts: TextReaders = {
+  fold: memo(descriptionWords),
+  read: memo(readDescription),
+  compact: memo(compactFold),
+};
+
 /** A candidate as the text index gave it; the store's links are filled in for the short list. */
-function toCandidate(
-  row: CandidateRow,
-  categoryName: string | undefined,
-  texts: TextReaders,
-): CatalogueCandidate {
+function toCandidate(row: CandidateRow, categoryName: string | undefined): CatalogueCandidate {
   const brandWords = texts.fold(row.brand);
   const reading = texts.read(row.description);
   return {
@@ -130,7 +133,7 @@ function toCandidate(
       ...[row.description_option1, row.description_option2].filter(Boolean).map(texts.fold),
     ],
     brandWords,
-    brandForms: brandForms(row, texts.compact),
+    brandForms: brandForms(row),
     pack: standardPackSize(packSizeAmount(row.volume), row.volume_unit) ?? reading.packs[0] ?? null,
     category: texts.compact(categoryName ?? ''),
     storeIds: new Set(),
@@ -152,14 +155,17 @@ function memo<T>(work: (text: string) => T): (text: string) => T {
   const done = new Map<string, T>();
   return (text) => {
     let value = done.get(text);
-    if (value === undefined) done.set(text, (value = work(text)));
+    if (value === undefined) {
+      if (done.size >= TEXTS_KEPT) done.clear();
+      done.set(text, (value = work(text)));
+    }
     return value;
   };
 }
 
 /** The brand and its other written forms (comma-separated), folded and without blanks. */
-function brandForms(row: CandidateRow, compact: (text: string) => string): string[] {
-  return [row.brand, ...row.brand_options.split(',')].map(compact).filter((form) => form !== '');
+function brandForms(row: CandidateRow): string[] {
+  return [row.brand, ...row.brand_options.split(',')].map(texts.compact).filter((form) => form !== '');
 }
 
 function toMatch(
