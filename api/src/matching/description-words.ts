@@ -41,15 +41,16 @@ export function readDescription(text: string): DescriptionReading {
 const withoutMisreadZero = (word: string) =>
   /\p{L}/u.test(word) && /^[\p{L}0]+$/u.test(word) ? word.replaceAll('0', 'o') : word;
 
-/** The distinct words of a flyer's description, as the text index holds them. */
-export function flyerWords(text: string): FlyerWord[] {
-  const words = new Map<string, FlyerWord>();
-  for (const entry of readDescription(text).words) if (!words.has(entry.word)) words.set(entry.word, entry);
-  return [...words.values()];
+/** Each word once, where it first stands. */
+export function distinctWords(words: FlyerWord[]): FlyerWord[] {
+  const distinct = new Map<string, FlyerWord>();
+  for (const entry of words) if (!distinct.has(entry.word)) distinct.set(entry.word, entry);
+  return [...distinct.values()];
 }
 
+/** The distinct words of a description, as the text index holds them. */
 export function descriptionWords(text: string): string[] {
-  return flyerWords(text).map((entry) => entry.word);
+  return distinctWords(readDescription(text).words).map((entry) => entry.word);
 }
 
 /**

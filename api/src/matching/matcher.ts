@@ -6,6 +6,7 @@ import { type CandidateRow, candidateRows } from './candidates.js';
 import {
   type DescriptionReading,
   descriptionWords,
+  distinctWords,
   type FlyerWord,
   readDescription,
 } from './description-words.js';
@@ -83,9 +84,7 @@ async function storeLinks(
 /** An item as the scoring weighs it, and the words its candidates are looked up by. */
 function readItem(item: BatchMatchItem): { item: FlyerItem; queryWords: FlyerWord[] } {
   const reading = readDescription(item.search);
-  const distinct = new Map<string, FlyerWord>();
-  for (const entry of reading.words) if (!distinct.has(entry.word)) distinct.set(entry.word, entry);
-  const queryWords = [...distinct.values()];
+  const queryWords = distinctWords(reading.words);
   const fieldPack = standardPackSize(item.volume, item.volumeUnit);
   return {
     item: {

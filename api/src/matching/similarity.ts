@@ -7,7 +7,7 @@ export function allowedSlips(length: number): number {
 }
 
 /** Two folded names written the same way, give or take a slip or two for longer names. */
-export function nearlySame(a: string, b: string): boolean {
+function nearlySame(a: string, b: string): boolean {
   if (a === b) return true;
   const slips = allowedSlips(Math.min(a.length, b.length));
   return slips > 0 && editDistance(a, b, { limit: slips }) <= slips;
