@@ -33,6 +33,12 @@ describe('reading a description', () => {
     ],
     ['"i ri" of the name, without "çmim" before it', 'Kafe i ri', ['kafe', 'ri'], []],
     ['a zero read for an "o"', 'K0s i freskët', ['kos', 'fresket'], []],
+    [
+      'a word broken over two lines, and a dash between words',
+      'Qumësht i fres- kët - UHT',
+      ['qumesht', 'fresket', 'uht'],
+      [],
+    ],
   ];
   for (const [name, text, words, packs] of cases) {
     it(`reads ${name}`, () => {

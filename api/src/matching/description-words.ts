@@ -25,7 +25,9 @@ export interface DescriptionReading {
  * pack sizes as sizes (otherwise they would only hide a product written with its size in another unit).
  */
 export function readDescription(text: string): DescriptionReading {
-  const { sizes, rest } = writtenPackSizes(withoutFlyerNoise(text));
+  // A word broken over two lines of the flyer ("fres- kët") is one word.
+  const joined = text.replace(/(\p{L})-\s+(\p{Ll})/gu, '$1$2');
+  const { sizes, rest } = writtenPackSizes(withoutFlyerNoise(joined));
   const words: FlyerWord[] = [];
   for (const token of rest.split(/\s+/)) {
     const parts = foldSearchText(token).split(' ').map(withoutMisreadZero);
