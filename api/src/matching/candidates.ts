@@ -54,6 +54,8 @@ export async function candidateRows(
       .map((entry) => ({ word: entry.word, prefix: entry.abbreviated })),
   ];
   const found = (await byPairs(db, first)) ?? (await matching(db, first));
+  if (found.length === CANDIDATES_PER_QUERY)
+    return withNarrower(db, found, [...brand, ...name.map((entry) => entry.word)]);
   if (found.length > 0) return found;
   // Whole words (starts only where the flyer cut a word short with a point): a start merges the
   // lists of every indexed word it begins, and the queries from here on are many.
@@ -64,6 +66,24 @@ export async function candidateRows(
   const butOne = await withWordsLeftOut(db, words, 1);
   if (butOne.length > 0 || words.length < MIN_WORDS_FOR_TWO_LEFT_OUT) return butOne;
   return withWordsLeftOut(db, words.slice(0, MAX_WORDS_FOR_TWO_LEFT_OUT), 2);
+}
+
+/**
+ * A first query that filled its window may have left out the product itself, or its twin of the
+ * same name (the flyer then does not say which of them it is): the products holding every word
+ * come first, beside the window.
+ */
+async function withNarrower(
+  db: Kysely<Database>,
+  found: CandidateRow[],
+  words: string[],
+): Promise<CandidateRow[]> {
+  const narrower = await fewerWords(
+    db,
+    words.map((word) => ({ word, prefix: false })),
+  );
+  const byId = new Map([...narrower, ...found].map((row) => [row.id, row]));
+  return [...byId.values()];
 }
 
 /** With two words misread, a name of this many words still has a word left to find it by. */

@@ -142,6 +142,12 @@ describe('products/batch-match', () => {
       'coffeeFood',
     ],
     ['the size in another unit in the text only', { search: 'Kafe turke Drita 0,2 kg' }, 'coffeeLarger'],
+    ['a brand of two words, one misread', { search: 'Kafe turke 100g', brand: 'drlta food' }, 'coffeeFood'],
+    [
+      'a brand of two words, one of them another short word',
+      { search: 'Kafe turke 100g', brand: 'dita food' },
+      null,
+    ],
     ['a word of another brand, without a brand field', { search: 'Kafe turke Bora 100 g' }, null],
     ['a slip of reading in the brand and the name', { search: 'Kafe turke Drlta 100 g' }, 'coffee'],
     [

@@ -94,11 +94,7 @@ function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords
  */
 export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
   if (candidate.brandForms.length === 0) return 0;
-  if (item.brand !== '') {
-    return candidate.brandForms.some((form) => form === item.brand || sameWordButSlips(form, item.brand))
-      ? 1
-      : -1;
-  }
+  if (item.brand !== '') return sameBrand(item, candidate) ? 1 : -1;
   const inName = (word: string) =>
     candidate.names.some((names) => names.some((name) => wordCovers(word, name)));
   const spare = [...item.words.filter((word) => !inName(word)), ...item.repeated.filter(inName)];
@@ -108,6 +104,23 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
       candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)))) ||
     spare.some((word) => candidate.brandForms.includes(word));
   return named ? 1 : -1;
+}
+
+/**
+ * A slip is forgiven word by word: "Vala Natyra" is no slip of "Arta Natyra", though written
+ * without blanks the two differ by as few letters as a long name may.
+ */
+function sameBrand(item: FlyerItem, candidate: CatalogueCandidate): boolean {
+  if (candidate.brandForms.includes(item.brand)) return true;
+  if (item.brandWords.length === 1 && candidate.brandForms.some((form) => sameWordButSlips(form, item.brand)))
+    return true;
+  return (
+    item.brandWords.length === candidate.brandWords.length &&
+    item.brandWords.every((word, index) => {
+      const other = candidate.brandWords[index];
+      return word === other || sameWordButSlips(word, other);
+    })
+  );
 }
 
 /** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */
