@@ -6,26 +6,16 @@ import type { Kysely } from 'kysely';
 import { openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
-import { loadVariationCatalogue } from '../api/src/matching/flyer-variations.js';
-import {
-  accuracyOf,
-  type LabelledItem,
-  loadLabelledCatalogue,
-} from '../api/src/matching/labelled-flyer-items.js';
+import { accuracyOf } from '../api/src/matching/labelled-flyer-items.js';
+import { LABELLED_SETS } from '../api/src/matching/labelled-sets.js';
 import { createProductMatcher } from '../api/src/matching/matcher.js';
 import { measure } from './latency.js';
 
 const BATCH = 50;
 
-/** The labelled sets, each loading a catalogue of its own and giving its items. */
-const LABELLED_SETS: [string, (db: Kysely<Database>) => Promise<LabelledItem[]>][] = [
-  ['labelled flyer items', loadLabelledCatalogue],
-  ['flyer variations (brand anywhere, sizes in the text, selling words, slips)', loadVariationCatalogue],
-];
-
 /** The matcher's accuracy on each labelled set, in a demo catalogue of its own. */
 async function labelledAccuracy(): Promise<void> {
-  for (const [name, load] of LABELLED_SETS) {
+  for (const { name, load } of LABELLED_SETS) {
     const dir = mkdtempSync(join(tmpdir(), 'ofertari-match-'));
     const db = openDatabase({ kind: 'sqlite', file: join(dir, 'labelled.sqlite') });
     try {

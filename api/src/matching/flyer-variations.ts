@@ -5,6 +5,7 @@ import { insertInBatches } from '../seed/batch-insert.js';
 import { buildDemoCatalogue } from '../seed/demo-catalogue.js';
 import { insertStoresAndCategories } from '../seed/demo-data.js';
 import { SeededRandom } from '../seed/random.js';
+import { withBrandAt, withSellingWords, withSlips } from './flyer-writing.js';
 import type { LabelledItem } from './labelled-flyer-items.js';
 
 /** The ways a flyer writes a product that the variations cover; every item carries the ones it uses. */
@@ -32,17 +33,6 @@ type ProductRow = ReturnType<typeof buildDemoCatalogue>['rows']['products'][numb
 
 /** Every so many demo products one is kept out of the catalogue, so that flyers name products it lacks. */
 const ABSENT_EVERY = 11;
-const SELLING_WORDS = [
-  'AKSION',
-  'OFERTË',
-  'çmim i ri',
-  '1+1',
-  '-30%',
-  'SUPER ÇMIM',
-  '1,29 €',
-  '€2.49',
-  'Aksioni',
-];
 const UNKNOWN_BRANDS = ['Dukagjini', 'Rugova', 'Sharri Plus', 'Golaka'];
 
 /**
@@ -216,12 +206,6 @@ function writeFlyer(kind: VariationKind, subject: Subject): FlyerWriting {
   }
 }
 
-function withBrandAt(words: string[], brand: string, random: SeededRandom): string {
-  const copy = [...words];
-  copy.splice(random.int(0, copy.length), 0, brand);
-  return copy.join(' ');
-}
-
 /** The pack size as flyers write it: another unit, "lt", "liter", "pcs", "x6", a blank or none. */
 function otherWriting({ product, random }: Subject): string {
   const pack = standardPackSize(packSizeAmount(product.volume ?? ''), product.volume_unit);
@@ -238,34 +222,4 @@ function otherWriting({ product, random }: Subject): string {
   if (pack.unit === 'cope')
     return random.pick([`${pack.amount} pcs`, `x${pack.amount}`, `${pack.amount} copë`, `${pack.amount}X`]);
   return product.volume ?? '';
-}
-
-function withSellingWords(text: string, random: SeededRandom): string {
-  const words = random.shuffle(SELLING_WORDS).slice(0, random.int(1, 2));
-  const [first, second] = words;
-  return [first, text, second].filter(Boolean).join(' ');
-}
-
-/** Slips of reading a printed page: "m" read as "rn", "l" as "I", ë and ç without their marks, a letter lost. */
-const SLIPS: [RegExp, string][] = [
-  [/m/, 'rn'],
-  [/l/, 'I'],
-  [/i/, 'l'],
-  [/ë/, 'e'],
-  [/ç/, 'c'],
-  [/(\p{L})\p{L}(\p{L}{2,})$/u, '$1$2'],
-  [/o/, '0'],
-];
-
-/** One or two slips, in the name's longer words. */
-function withSlips(text: string, random: SeededRandom): string {
-  const words = text.split(' ');
-  const long = words.map((word, index) => ({ word, index })).filter(({ word }) => /^\p{L}{6,}$/u.test(word));
-  for (const { index } of random.shuffle(long).slice(0, random.int(1, 2))) {
-    const slips = SLIPS.filter(([pattern]) => pattern.test(words[index]));
-    if (slips.length === 0) continue;
-    const [pattern, replacement] = random.pick(slips);
-    words[index] = words[index].replace(pattern, replacement);
-  }
-  return words.join(' ');
 }

@@ -181,6 +181,14 @@ export function contenders(
     .map(({ candidate }) => candidate);
 }
 
+/**
+ * Enough of the words agree both ways, and not a word of each side is left unexplained: a flyer
+ * word in place of a word of the name ("i ri" for "klasik") names another variant of the product.
+ */
+function nameHolds({ found, covered }: NameAgreement): boolean {
+  return found >= MIN_FOUND && covered >= MIN_COVERED && (found === 1 || covered === 1);
+}
+
 /** The candidate the flyer surely means, or null: close calls and weak names give null. */
 export function pickBest(item: FlyerItem, candidates: CatalogueCandidate[]): CatalogueCandidate | null {
   const judged = candidates
@@ -188,7 +196,7 @@ export function pickBest(item: FlyerItem, candidates: CatalogueCandidate[]): Cat
     .filter(({ verdict }) => !verdict.ruledOut)
     .sort((a, b) => b.verdict.score - a.verdict.score);
   const [best, next] = judged;
-  if (!best || best.verdict.name.found < MIN_FOUND || best.verdict.name.covered < MIN_COVERED) return null;
+  if (!best || !nameHolds(best.verdict.name)) return null;
   if (next && best.verdict.score - next.verdict.score < MIN_LEAD) return null;
   return best.candidate;
 }

@@ -15,7 +15,7 @@ function nearlySame(a: string, b: string): boolean {
 
 /**
  * Letters that a reading of a printed page confuses, each written as the one it is taken for:
- * "rn" for "m", "l" and "1" for "i", "0" for "o". Words equal in this form differ only by such slips.
+ * "rn" for "m", "l" and "1" for "i", "0" for "o". In this form such a misreading is no slip at all.
  */
 const readingForm = (word: string) => word.replaceAll('rn', 'm').replace(/[l1]/g, 'i').replaceAll('0', 'o');
 
@@ -29,7 +29,7 @@ export function sameWordButSlips(a: string, b: string): boolean {
   const key = `${a} ${b}`;
   let same = known.get(key);
   if (same === undefined) {
-    same = readingForm(a) === readingForm(b) || nearlySame(a, b);
+    same = nearlySame(readingForm(a), readingForm(b)) || nearlySame(a, b);
     if (known.size >= KNOWN_LIMIT) known.clear();
     known.set(key, same);
   }
