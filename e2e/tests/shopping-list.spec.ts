@@ -72,10 +72,20 @@ for (const width of [390, 1280]) {
       await list.tick(names[0]).check();
       await expect.poll(async () => (await plan()).items.length).toBe(3);
 
-      // The service worker keeps the application's files once the list has been opened.
+      // The service worker keeps the application's files once the list has been opened; the
+      // deployment's settings are the last file it is given.
       await expect
-        .poll(() => page.evaluate(async () => (await fetch('/ngsw/state')).text()), { timeout: 30_000 })
-        .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              for (const key of await caches.keys()) {
+                if (await (await caches.open(key)).match('/assets/config.json')) return true;
+              }
+              return false;
+            }),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
       await context.setOffline(true);
       await page.reload();
       await expect(list.heading).toBeVisible();

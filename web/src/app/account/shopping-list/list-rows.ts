@@ -10,7 +10,7 @@ import { RowPicture } from '../row-picture';
   template: `
     <ul class="rows">
       @for (item of items(); track item.id) {
-        <li class="row item" [class.ticked]="item.ticked">
+        <li class="item" [class.ticked]="item.ticked">
           @if (readOnly()) {
             <span class="tick-mark" aria-hidden="true">{{ item.ticked ? '✓' : '' }}</span>
           } @else {
@@ -66,7 +66,7 @@ import { RowPicture } from '../row-picture';
       }
     </ul>
   `,
-  styleUrl: './list-rows.scss',
+  styleUrls: ['../account-list.scss', './list-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListRows {

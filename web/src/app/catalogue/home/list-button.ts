@@ -1,20 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ShoppingListStore } from '../../account/shopping-list/shopping-list-store';
+import { CurrentAddress } from '../../core/current-address';
 
 /** The shopping list, one tap away from every shopper page, with how many items are still to buy. */
 @Component({
   selector: 'app-list-button',
   imports: [RouterLink],
   template: `
-    <nav aria-label="Lista e blerjeve">
-      <a routerLink="/lista" class="list-button" [attr.aria-label]="label()">
-        <img src="assets/icons/shopping-list.svg" alt="" width="26" height="26" />
-        @if (store.toBuy() > 0) {
-          <span class="count" aria-hidden="true">{{ store.toBuy() }}</span>
-        }
-      </a>
-    </nav>
+    @if (!onTheList()) {
+      <nav aria-label="Lista e blerjeve">
+        <a routerLink="/lista" class="list-button" [attr.aria-label]="label()">
+          <img src="assets/icons/shopping-list.svg" alt="" width="26" height="26" />
+          @if (store.toBuy() > 0) {
+            <span class="count" aria-hidden="true">{{ store.toBuy() }}</span>
+          }
+        </a>
+      </nav>
+    }
   `,
   styles: `
     :host {
@@ -60,6 +63,10 @@ import { ShoppingListStore } from '../../account/shopping-list/shopping-list-sto
 })
 export class ListButton {
   protected readonly store = inject(ShoppingListStore);
+  private readonly address = inject(CurrentAddress).url;
+
+  /** On the list itself the button would only cover it. */
+  protected readonly onTheList = computed(() => this.address().split(/[?#]/, 1)[0] === '/lista');
 
   protected readonly label = computed(() => {
     const count = this.store.toBuy();
