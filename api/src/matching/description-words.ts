@@ -6,6 +6,10 @@ import { writtenPackSizes } from './written-pack-sizes.js';
 /** Albanian particles that flyers add or leave out at will; they tell products apart by nothing. */
 const PARTICLES = new Set(['i', 'e', 'te', 'me', 'dhe', 'per', 'nga', 'ne', 'se', 'si', 'a', 'x']);
 
+/** Praise that flyers put in names, recognised with a slip in it too ("premlum"). */
+const PRAISE = ['premium'];
+const isPraise = (word: string) => PRAISE.some((praise) => word === praise || sameWordButSlips(word, praise));
+
 /** One word of a description, folded; `abbreviated` when the text cut it short with a point ("Qum."). */
 export interface FlyerWord {
   word: string;
@@ -32,7 +36,9 @@ export function readDescription(text: string): DescriptionReading {
   for (const token of rest.split(/\s+/)) {
     const parts = foldSearchText(token).split(' ').map(withoutMisreadZero);
     parts.forEach((word, index) => {
-      if (word === '' || PARTICLES.has(word)) return;
+      // "rne" is "me" misread.
+      if (word === '' || PARTICLES.has(word) || PARTICLES.has(word.replaceAll('rn', 'm')) || isPraise(word))
+        return;
       words.push({ word, abbreviated: index === parts.length - 1 && /\p{L}\.$/u.test(token) });
     });
   }

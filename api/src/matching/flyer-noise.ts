@@ -9,6 +9,10 @@ const NOISE = [
   String.raw`cmim(?:i)?\s+(?:i\s+ri|special|i\s+ulur|me\s+i\s+mire)`,
   String.raw`ofert[ea]\s+e\s+(?:javes|dites|muajit)`,
   String.raw`aksion(?:i)?|ofert[ea]?|promo(?:cion)?|zbritje|ulje|falas|cmim(?:i)?`,
+  // praise: "për tërë familjen", "kualitet i lartë", "zgjedhja më e mirë", "paketim praktik"
+  String.raw`per\s+(?:tere|gjithe|te\s+gjithe)\s+familjen|(?:kualitet|cilesi)\s+(?:i|e)\s+(?:larte|garantuar)`,
+  String.raw`zgjedhja\s+(?:me\s+e\s+mire|e\s+duhur)|paketim\s+(?:praktik|ekonomik)|(?:shume|me)\s+(?:i|e)\s+kerkuar`,
+  String.raw`me\s+(?:i|e)\s+(?:shituri|shitura)|i\s+preferuari`,
   // "-30%", "- 25 %", "30% zbritje" (a bare "30%" may be the product's own: "30% kakao")
   String.raw`[-−–]\s*\d+(?:[.,]\d+)?\s*%`,
   // "1+1", "2 + 1"

@@ -97,7 +97,13 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
   if (item.brand !== '') return sameBrand(item, candidate) ? 1 : -1;
   const inName = (word: string) =>
     candidate.names.some((names) => names.some((name) => wordCovers(word, name)));
-  const spare = [...item.words.filter((word) => !inName(word)), ...item.repeated.filter(inName)];
+  // A word of the brand that is no word of the name only looks like one ("Mishi" beside "Mish").
+  const brandsOwn = (word: string) =>
+    candidate.brandWords.includes(word) && !candidate.names.some((names) => names.includes(word));
+  const spare = [
+    ...item.words.filter((word) => !inName(word) || brandsOwn(word)),
+    ...item.repeated.filter(inName),
+  ];
   if (spare.length === 0) return 0;
   const named =
     (candidate.brandWords.length > 0 &&

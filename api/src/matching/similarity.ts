@@ -6,32 +6,49 @@ export function allowedSlips(length: number): number {
   return length < 10 ? 1 : 2;
 }
 
-/** Two folded names written the same way, give or take a slip or two for longer names. */
-function nearlySame(a: string, b: string): boolean {
-  if (a === b) return true;
-  const slips = allowedSlips(Math.min(a.length, b.length));
-  return slips > 0 && editDistance(a, b, { limit: slips }) <= slips;
-}
-
 /**
  * Letters that a reading of a printed page confuses, each written as the one it is taken for:
  * "rn" for "m", "l" and "1" for "i", "0" for "o". In this form such a misreading is no slip at all.
  */
-const readingForm = (word: string) => word.replaceAll('rn', 'm').replace(/[l1]/g, 'i').replaceAll('0', 'o');
+export const readingForm = (word: string) =>
+  word.replaceAll('rn', 'm').replace(/[l1]/g, 'i').replaceAll('0', 'o');
+
+/** A letter doubled by a slip of the hand or the reading ("toost", "Lëëng") is written once here. */
+const singleLetters = (word: string) => word.replace(/(\p{L})\1+/gu, '$1');
 
 /** Answers kept per pair of words; the same words come back in every batch. Emptied when full. */
 const known = new Map<string, boolean>();
 const KNOWN_LIMIT = 200_000;
 
-/** Two different folded words of letters that are the same word misread or mistyped. */
+/**
+ * Two different folded words of letters that are the same word misread or mistyped: equal once
+ * misreadings and doubled letters are undone, but for a slip or two as long words may hold (a
+ * letter lost counts against the longer word), or two neighbours swapped in a word of four letters.
+ */
 export function sameWordButSlips(a: string, b: string): boolean {
   if (Math.abs(a.length - b.length) > 2) return false;
   const key = `${a} ${b}`;
   let same = known.get(key);
   if (same === undefined) {
-    same = nearlySame(readingForm(a), readingForm(b)) || nearlySame(a, b);
+    same = slipsApart(
+      singleLetters(readingForm(a)),
+      singleLetters(readingForm(b)),
+      Math.max(a.length, b.length),
+    );
     if (known.size >= KNOWN_LIMIT) known.clear();
     known.set(key, same);
   }
   return same;
+}
+
+function slipsApart(a: string, b: string, length: number): boolean {
+  if (a === b) return true;
+  const slips = allowedSlips(length);
+  if (slips > 0) return editDistance(a, b, { limit: slips }) <= slips;
+  return (
+    length === 4 &&
+    a.length === b.length &&
+    editDistance(a, b, { limit: 1 }) === 1 &&
+    editDistance(a, b, { limit: 2, swaps: false }) === 2
+  );
 }
