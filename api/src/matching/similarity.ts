@@ -30,11 +30,9 @@ export function sameWordButSlips(a: string, b: string): boolean {
   const key = `${a} ${b}`;
   let same = known.get(key);
   if (same === undefined) {
-    same = slipsApart(
-      singleLetters(readingForm(a)),
-      singleLetters(readingForm(b)),
-      Math.max(a.length, b.length),
-    );
+    const [readA, readB] = [readingForm(a), readingForm(b)];
+    const length = Math.max(a.length, b.length);
+    same = slipsApart(readA, readB, length) || slipsApart(singleLetters(readA), singleLetters(readB), length);
     if (known.size >= KNOWN_LIMIT) known.clear();
     known.set(key, same);
   }
