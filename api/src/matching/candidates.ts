@@ -78,10 +78,7 @@ async function withNarrower(
   found: CandidateRow[],
   words: string[],
 ): Promise<CandidateRow[]> {
-  const narrower = await fewerWords(
-    db,
-    words.map((word) => ({ word, prefix: false })),
-  );
+  const narrower = await rowsHoldingAll(db, words);
   const byId = new Map([...narrower, ...found].map((row) => [row.id, row]));
   return [...byId.values()];
 }
@@ -117,6 +114,14 @@ async function fewerWords(db: Kysely<Database>, terms: Term[]): Promise<Candidat
   if (isSqlite(db) && terms.length >= 2 && terms.every((term) => !term.prefix))
     return (await byPairs(db, terms)) ?? [];
   return matching(db, terms);
+}
+
+/** Products whose names hold every one of these whole words, of any brand. */
+export function rowsHoldingAll(db: Kysely<Database>, words: string[]): Promise<CandidateRow[]> {
+  return fewerWords(
+    db,
+    words.map((word) => ({ word, prefix: false })),
+  );
 }
 
 const COLUMNS = sql.raw(`p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,

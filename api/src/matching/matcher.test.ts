@@ -144,8 +144,8 @@ describe('products/batch-match', () => {
     ['the size in another unit in the text only', { search: 'Kafe turke Drita 0,2 kg' }, 'coffeeLarger'],
     ['a brand of two words, one misread', { search: 'Kafe turke 100g', brand: 'drlta food' }, 'coffeeFood'],
     [
-      'a brand of two words, one of them another short word',
-      { search: 'Kafe turke 100g', brand: 'dita food' },
+      'a brand of several words, one of them another short word',
+      { search: 'Qumësht i freskët 2.8% yndyrë', brand: 'lipa e lumtur', volume: 1000, volumeUnit: 'ml' },
       null,
     ],
     ['a word of another brand, without a brand field', { search: 'Kafe turke Bora 100 g' }, null],
@@ -155,7 +155,11 @@ describe('products/batch-match', () => {
       { search: 'Qurnsht i freskt 2.8% yndyre Bjeshka 0.5 liter' },
       'milkBjeshkaSmall',
     ],
-    ['a slip in a short word, which is then another word', { search: 'Kafe turke Dita 100 g' }, null],
+    [
+      'a letter changed in a short word, which is then another word ("verë" is wine)',
+      { search: 'Verë Drita L 6 copë' },
+      null,
+    ],
   ];
   for (const [name, fields, expected] of cases) {
     it(`answers ${expected ?? 'null'} for ${name}`, async () => {

@@ -1,16 +1,31 @@
-import { type BatchMatchItem, packSizeAmount, type ProductMatch, standardPackSize } from '@ofertari/contract';
+import {
+  type BatchMatchItem,
+  packSizeAmount,
+  type ProductMatch,
+  samePackSize,
+  standardPackSize,
+} from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
-import { type CandidateRow, candidateRows } from './candidates.js';
+import { type CandidateRow, candidateRows, rowsHoldingAll } from './candidates.js';
 import {
   type DescriptionReading,
   descriptionWords,
   distinctWords,
   type FlyerWord,
   readDescription,
+  wordCovers,
 } from './description-words.js';
-import { type CatalogueCandidate, compactFold, contenders, type FlyerItem, pickBest } from './score.js';
+import {
+  type CatalogueCandidate,
+  compactFold,
+  contenders,
+  type FlyerItem,
+  judge,
+  pickBest,
+  wholeName,
+} from './score.js';
 
 /** Looks up extracted flyer products in the catalogue, all items of one request together. */
 export function createProductMatcher(db: Kysely<Database>) {
@@ -33,12 +48,12 @@ async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promis
   if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
   const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
   const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
-  const shortlists = flyerItems.map((item, index) =>
-    contenders(
-      item,
-      rowsPerItem[index].map((row) => toCandidate(row, categoryNames.get(row.category_id ?? ''))),
-    ),
-  );
+  const candidatesOf = (rows: CandidateRow[]) =>
+    rows.map((row) => toCandidate(row, categoryNames.get(row.category_id ?? '')));
+  for (const [index, item] of flyerItems.entries()) {
+    rowsPerItem[index] = await withOtherBrandsOfTheName(db, item, rowsPerItem[index], candidatesOf);
+  }
+  const shortlists = flyerItems.map((item, index) => contenders(item, candidatesOf(rowsPerItem[index])));
 
   const links = await storeLinks(db, flyerItems, shortlists);
   return flyerItems.map((item, index) => {
@@ -54,6 +69,27 @@ async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promis
       links.get(row.id)?.get(item.storeId) ?? '',
     );
   });
+}
+
+/**
+ * Where the best candidate's name does not agree whole with the flyer's, the products of other
+ * brands that hold every word of the flyer's name too: the first queries asked for the brand's
+ * products only, and another brand's product of exactly that name says that the flyer means it
+ * (by a brand that does not make it) rather than the brand's own neighbour.
+ */
+async function withOtherBrandsOfTheName(
+  db: Kysely<Database>,
+  item: FlyerItem,
+  rows: CandidateRow[],
+  candidatesOf: (rows: CandidateRow[]) => CatalogueCandidate[],
+): Promise<CandidateRow[]> {
+  const [leader] = contenders(item, candidatesOf(rows));
+  if (!leader || wholeName(judge(item, leader).name)) return rows;
+  const brandWords = [...leader.brandWords, ...item.brandWords];
+  const words = item.words.filter((word) => !brandWords.some((brandWord) => wordCovers(word, brandWord)));
+  if (words.length === 0) return rows;
+  const byId = new Map([...rows, ...(await rowsHoldingAll(db, words))].map((row) => [row.id, row]));
+  return [...byId.values()];
 }
 
 /** The short-listed products' links to the items' stores: product id → store id → link id. */
@@ -125,6 +161,7 @@ const texts: TextReaders = {
 function toCandidate(row: CandidateRow, categoryName: string | undefined): CatalogueCandidate {
   const brandWords = texts.fold(row.brand);
   const reading = texts.read(row.description);
+  const pack = standardPackSize(packSizeAmount(row.volume), row.volume_unit) ?? reading.packs[0] ?? null;
   return {
     id: row.id,
     names: [
@@ -133,7 +170,8 @@ function toCandidate(row: CandidateRow, categoryName: string | undefined): Catal
     ],
     brandWords,
     brandForms: brandForms(row),
-    pack: standardPackSize(packSizeAmount(row.volume), row.volume_unit) ?? reading.packs[0] ?? null,
+    pack,
+    nameSizes: reading.packs.filter((size) => !pack || !samePackSize(size, pack)),
     category: texts.compact(categoryName ?? ''),
     storeIds: new Set(),
   };

@@ -28,6 +28,8 @@ export interface CatalogueCandidate {
   /** The brand and its other written forms, folded and without blanks. */
   brandForms: string[];
   pack: PackSize | null;
+  /** Sizes its name writes besides its pack size ("Qese mbeturinash 60L", 10 pieces): the flyer must write them too. */
+  nameSizes: PackSize[];
   category: string;
   /** Stores that carry it. */
   storeIds: Set<string>;
@@ -40,6 +42,8 @@ export interface Verdict {
   ruledOut: boolean;
   /** Only the pack size says so. */
   otherSize: boolean;
+  /** Only the brand says so. */
+  otherBrand: boolean;
 }
 
 /**
@@ -131,9 +135,11 @@ function sameBrand(item: FlyerItem, candidate: CatalogueCandidate): boolean {
 
 /** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */
 function packAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
+  const onFlyer = (size: PackSize) => item.packs.some((written) => samePackSize(written, size));
+  if (!candidate.nameSizes.every(onFlyer)) return -1;
   const { pack } = candidate;
   if (!pack || item.packs.length === 0) return 0;
-  return item.packs.some((size) => samePackSize(size, pack)) ? 1 : -1;
+  return onFlyer(pack) ? 1 : -1;
 }
 
 export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
@@ -147,7 +153,13 @@ export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
     0.1 * pack +
     0.04 * (candidate.storeIds.has(item.storeId) ? 1 : 0) +
     0.03 * category;
-  return { score, name, ruledOut: brand < 0 || pack < 0, otherSize: brand >= 0 && pack < 0 };
+  return {
+    score,
+    name,
+    ruledOut: brand < 0 || pack < 0,
+    otherSize: brand >= 0 && pack < 0,
+    otherBrand: brand < 0 && pack >= 0,
+  };
 }
 
 /** How far below the best a candidate may score and still be weighed with the store's links. */
@@ -158,10 +170,14 @@ const OTHER_SIZE_LEAD = 0.1;
 
 const nameScore = ({ name }: Verdict) => name.found + name.covered;
 
+/** Every flyer word is in the name and every word of the name on the flyer. */
+export const wholeName = (name: NameAgreement) => name.found === 1 && name.covered === 1;
+
 /**
  * The few candidates that can still win once the store's links are known (a link is worth less
  * than the margin): the best and those close to it, weighed without links. None when a product
- * of another size agrees clearly better by name: the flyer then names that product in a size the
+ * of another size agrees clearly better by name, or one of another brand has the flyer's name
+ * exactly where the best has not: the flyer then names that product in a size or by a brand the
  * catalogue lacks, and the best of the rest is a neighbour ("kola" on the flyer, "kola pa sheqer"
  * in that size).
  */
@@ -177,7 +193,11 @@ export function contenders(
   const leader = judged[0]?.verdict;
   if (
     leader &&
-    all.some(({ verdict }) => verdict.otherSize && nameScore(verdict) > nameScore(leader) + OTHER_SIZE_LEAD)
+    all.some(
+      ({ verdict }) =>
+        (verdict.otherSize && nameScore(verdict) > nameScore(leader) + OTHER_SIZE_LEAD) ||
+        (verdict.otherBrand && wholeName(verdict.name) && !wholeName(leader.name)),
+    )
   )
     return [];
   const best = leader?.score ?? 0;
