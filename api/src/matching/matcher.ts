@@ -50,10 +50,18 @@ async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promis
   const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
   const candidatesOf = (rows: CandidateRow[]) =>
     rows.map((row) => toCandidate(row, categoryNames.get(row.category_id ?? '')));
+  const shortlists: CatalogueCandidate[][] = [];
   for (const [index, item] of flyerItems.entries()) {
-    rowsPerItem[index] = await withOtherBrandsOfTheName(db, item, rowsPerItem[index], candidatesOf);
+    const shortlist = contenders(item, candidatesOf(rowsPerItem[index]));
+    const others = await otherBrandsOfTheName(db, item, shortlist[0]);
+    if (others.length === 0) {
+      shortlists.push(shortlist);
+      continue;
+    }
+    const byId = new Map([...rowsPerItem[index], ...others].map((row) => [row.id, row]));
+    rowsPerItem[index] = [...byId.values()];
+    shortlists.push(contenders(item, candidatesOf(rowsPerItem[index])));
   }
-  const shortlists = flyerItems.map((item, index) => contenders(item, candidatesOf(rowsPerItem[index])));
 
   const links = await storeLinks(db, flyerItems, shortlists);
   return flyerItems.map((item, index) => {
@@ -77,19 +85,15 @@ async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promis
  * products only, and another brand's product of exactly that name says that the flyer means it
  * (by a brand that does not make it) rather than the brand's own neighbour.
  */
-async function withOtherBrandsOfTheName(
+async function otherBrandsOfTheName(
   db: Kysely<Database>,
   item: FlyerItem,
-  rows: CandidateRow[],
-  candidatesOf: (rows: CandidateRow[]) => CatalogueCandidate[],
+  leader: CatalogueCandidate | undefined,
 ): Promise<CandidateRow[]> {
-  const [leader] = contenders(item, candidatesOf(rows));
-  if (!leader || wholeName(judge(item, leader).name)) return rows;
+  if (!leader || wholeName(judge(item, leader).name)) return [];
   const brandWords = [...leader.brandWords, ...item.brandWords];
   const words = item.words.filter((word) => !brandWords.some((brandWord) => wordCovers(word, brandWord)));
-  if (words.length === 0) return rows;
-  const byId = new Map([...rows, ...(await rowsHoldingAll(db, words))].map((row) => [row.id, row]));
-  return [...byId.values()];
+  return words.length === 0 ? [] : rowsHoldingAll(db, words);
 }
 
 /** The short-listed products' links to the items' stores: product id → store id → link id. */
