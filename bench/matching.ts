@@ -8,6 +8,7 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
 import { accuracyOf } from '../api/src/matching/labelled-flyer-items.js';
 import { LABELLED_SETS } from '../api/src/matching/labelled-sets.js';
+import { corpusAccuracy } from './corpus-matching.js';
 import { createProductMatcher } from '../api/src/matching/matcher.js';
 import { measure } from './latency.js';
 
@@ -77,4 +78,20 @@ export async function benchMatching(db: Kysely<Database>, productCount: number):
       `${found} of ${BATCH} matched (target p99 <= 50 ms)`,
   );
   await labelledAccuracy();
+  await corpusHalvesAccuracy();
+}
+
+/**
+ * The matcher's accuracy on the matching corpus made apart from it: the development half, and the
+ * held-out half, which is only ever reported as these totals.
+ */
+async function corpusHalvesAccuracy(): Promise<void> {
+  for (const half of ['dev', 'heldout'] as const) {
+    const a = await corpusAccuracy(half);
+    console.log(
+      `\nproducts/batch-match on ${a.items} readings of the matching corpus, ${half} half: precision ` +
+        `${a.precision.toFixed(3)}, recall ${a.recall.toFixed(3)}, F1 ${a.f1.toFixed(3)} (${a.truePositives} found, ` +
+        `${a.falsePositives} wrong, ${a.falseNegatives} missed; target recall >= 0.97 at precision >= 0.98)`,
+    );
+  }
 }
