@@ -50,6 +50,7 @@ describe('products/batch-match', () => {
       ['coffee', 'Kafe Drita turke 100g', 'Drita', '100g', 'g'],
       ['coffeeFood', 'Kafe turke Drita Food', 'Drita Food', '100g', 'g'],
       ['coffeeLarger', 'Drita Kafe turke', 'Drita', '200g', 'g'],
+      ['yoghurtLipa', 'Jogurt natyral Lipa e Lumtur', 'Lipa e Lumtur', '1L', 'L'],
     ];
     for (const [key, description, brand, volume, unit] of rows) {
       ids[key] = await fixture.product(description);
@@ -144,9 +145,14 @@ describe('products/batch-match', () => {
     ['the size in another unit in the text only', { search: 'Kafe turke Drita 0,2 kg' }, 'coffeeLarger'],
     ['a brand of two words, one misread', { search: 'Kafe turke 100g', brand: 'drlta food' }, 'coffeeFood'],
     [
-      'a brand of several words, one of them another short word',
+      "a brand the catalogue knows, a letter away from the product's",
       { search: 'Qumësht i freskët 2.8% yndyrë', brand: 'lipa e lumtur', volume: 1000, volumeUnit: 'ml' },
       null,
+    ],
+    [
+      'a brand misspelt beyond a slip, which the catalogue does not know',
+      { search: 'Bjshk Qumësht i freskët 2.8% yndyrë 1L', brand: 'bjshk', volume: 1000, volumeUnit: 'ml' },
+      'milkBjeshka',
     ],
     ['a word of another brand, without a brand field', { search: 'Kafe turke Bora 100 g' }, null],
     ['a slip of reading in the brand and the name', { search: 'Kafe turke Drlta 100 g' }, 'coffee'],

@@ -46,6 +46,9 @@ async function matchBatch(db: Kysely<Database>, items: BatchMatchItem[]): Promis
     rowsPerItem.push(await candidateRows(db, queryWords, item.brandWords));
   }
   if (rowsPerItem.every((rows) => rows.length === 0)) return items.map(() => null);
+  for (const [index, item] of flyerItems.entries()) {
+    item.brandKnown = await brandInCatalogue(db, items[index].brand ?? '', rowsPerItem[index]);
+  }
   const categories = await db.selectFrom('categories').select(['id', 'name']).execute();
   const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
   const candidatesOf = (rows: CandidateRow[]) =>
@@ -96,6 +99,37 @@ async function otherBrandsOfTheName(
   return words.length === 0 ? [] : rowsHoldingAll(db, words);
 }
 
+/** Albanian particles stand in brands in small letters ("Lopa e Lumtur"). */
+const BRAND_PARTICLES = new Set(['e', 'i', 'të', 'te', 'me', 'dhe', 'nga', 'në']);
+
+/**
+ * Whether some product has this brand as written: among the candidates, else in the brand index
+ * under the forms the field may have lost to lower case ("lopa e lumtur" as "Lopa e Lumtur").
+ */
+async function brandInCatalogue(db: Kysely<Database>, brand: string, rows: CandidateRow[]): Promise<boolean> {
+  const compact = compactFold(brand);
+  if (compact === '') return false;
+  if (rows.some((row) => brandForms(row).includes(compact))) return true;
+  const words = brand.trim().split(/\s+/);
+  const capitalised = words
+    .map((word) =>
+      BRAND_PARTICLES.has(word.toLowerCase())
+        ? word.toLowerCase()
+        : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
+    )
+    .join(' ');
+  const forms = [
+    ...new Set([brand.trim(), brand.trim().toLowerCase(), brand.trim().toUpperCase(), capitalised]),
+  ];
+  const found = await db
+    .selectFrom('products')
+    .select('id')
+    .where('brand', 'in', forms)
+    .limit(1)
+    .executeTakeFirst();
+  return found !== undefined;
+}
+
 /** The short-listed products' links to the items' stores: product id → store id → link id. */
 async function storeLinks(
   db: Kysely<Database>,
@@ -133,6 +167,7 @@ function readItem(item: BatchMatchItem): { item: FlyerItem; queryWords: FlyerWor
         .filter((entry) => reading.words.filter((other) => other.word === entry.word).length > 1)
         .map((entry) => entry.word),
       brand: compactFold(item.brand ?? ''),
+      brandKnown: false,
       brandWords: descriptionWords(item.brand ?? ''),
       packs: fieldPack ? [fieldPack, ...reading.packs] : reading.packs,
       storeId: item.storeId ?? '',

@@ -1,5 +1,5 @@
 import { wordCovers } from './description-words.js';
-import { foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
+import { editDistance, foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
 import { sameWordButSlips } from './similarity.js';
 
 /** What the flyer says about one product, folded and standardised. */
@@ -10,6 +10,11 @@ export interface FlyerItem {
   repeated: string[];
   /** The brand folded and without blanks; empty when the flyer names none. */
   brand: string;
+  /**
+   * The catalogue has a brand written exactly so: then it is no misspelling of a brand near it, and
+   * a product of such a brand is another brand's.
+   */
+  brandKnown: boolean;
   /** The brand's words, folded. */
   brandWords: string[];
   /** The pack size of its own field and those its description writes; any of them may be the product's. */
@@ -98,7 +103,10 @@ function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords
  */
 export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
   if (candidate.brandForms.length === 0) return 0;
-  if (item.brand !== '') return sameBrand(item, candidate) ? 1 : -1;
+  if (item.brand !== '') {
+    if (sameBrand(item, candidate)) return 1;
+    return !item.brandKnown && candidate.brandForms.some((form) => misspeltBrand(item.brand, form)) ? 0 : -1;
+  }
   const inName = (word: string) =>
     candidate.names.some((names) => names.some((name) => wordCovers(word, name)));
   // A word of the brand that is no word of the name only looks like one ("Mishi" beside "Mish").
@@ -131,6 +139,21 @@ function sameBrand(item: FlyerItem, candidate: CatalogueCandidate): boolean {
       return word === other || sameWordButSlips(word, other);
     })
   );
+}
+
+/** Of the letters of a brand, at most this share may be misspelt. */
+const MISSPELT_SHARE = 0.4;
+const MAX_MISSPELT = 2;
+
+/**
+ * A brand the catalogue does not know, within two letters of this one (doubled letters aside):
+ * most likely this brand misspelt ("Trgu Ynë", "Lue Mali"). Such a brand neither rules the product
+ * out nor speaks for it; the name and size decide.
+ */
+function misspeltBrand(written: string, form: string): boolean {
+  const [a, b] = [written, form].map((text) => text.replace(/(\p{L})\1+/gu, '$1'));
+  const limit = Math.min(MAX_MISSPELT, Math.floor(Math.max(a.length, b.length) * MISSPELT_SHARE));
+  return limit > 0 && editDistance(a, b, { limit }) <= limit;
 }
 
 /** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */
