@@ -1,6 +1,6 @@
 import { wordCovers } from './description-words.js';
-import { editDistance, foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
-import { sameWordButSlips } from './similarity.js';
+import { foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
+import { BRAND_MISSPELT_SHARE, misspelt, sameWordButSlips, WORD_MISSPELT_SHARE } from './similarity.js';
 
 /** What the flyer says about one product, folded and standardised. */
 export interface FlyerItem {
@@ -91,8 +91,38 @@ function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords
   );
   if (flyerWords.length === 0 || nameWords.length === 0) return { found: 0, covered: 0 };
   const found = flyerWords.filter(inName).length;
-  const covered = nameWords.filter((name) => flyerWords.some((word) => wordCovers(word, name))).length;
-  return { found: found / flyerWords.length, covered: covered / nameWords.length };
+  const uncovered = nameWords.filter((name) => !flyerWords.some((word) => wordCovers(word, name)));
+  const misspeltWords = misspeltPairs(
+    flyerWords.filter((word) => !inName(word)),
+    uncovered,
+  );
+  return {
+    found: (found + misspeltWords) / flyerWords.length,
+    covered: (nameWords.length - uncovered.length + misspeltWords) / nameWords.length,
+  };
+}
+
+const MIN_MISSPELT_LENGTH = 5;
+
+/**
+ * How many of the flyer's unexplained words are each misspelt from a different one of the name's
+ * missing words: a word in place of another, written within two letters of it, is that word
+ * misspelt ("Krkeera" for "Krekera"), where a word in place of another unlike it names another
+ * variant.
+ */
+function misspeltPairs(flyerWords: string[], nameWords: string[]): number {
+  // Short words are too alike ("verë", wine, and "vezë", eggs), numbers never misspelt.
+  const spellable = (word: string) => word.length >= MIN_MISSPELT_LENGTH && !/\d/.test(word);
+  const left = nameWords.filter(spellable);
+  let pairs = 0;
+  for (const word of flyerWords) {
+    if (!spellable(word)) continue;
+    const index = left.findIndex((name) => misspelt(word, name, WORD_MISSPELT_SHARE));
+    if (index < 0) continue;
+    left.splice(index, 1);
+    pairs++;
+  }
+  return pairs;
 }
 
 /**
@@ -105,7 +135,10 @@ export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): 
   if (candidate.brandForms.length === 0) return 0;
   if (item.brand !== '') {
     if (sameBrand(item, candidate)) return 1;
-    return !item.brandKnown && candidate.brandForms.some((form) => misspeltBrand(item.brand, form)) ? 0 : -1;
+    return !item.brandKnown &&
+      candidate.brandForms.some((form) => misspelt(item.brand, form, BRAND_MISSPELT_SHARE))
+      ? 0
+      : -1;
   }
   const inName = (word: string) =>
     candidate.names.some((names) => names.some((name) => wordCovers(word, name)));
@@ -139,21 +172,6 @@ function sameBrand(item: FlyerItem, candidate: CatalogueCandidate): boolean {
       return word === other || sameWordButSlips(word, other);
     })
   );
-}
-
-/** Of the letters of a brand, at most this share may be misspelt. */
-const MISSPELT_SHARE = 0.4;
-const MAX_MISSPELT = 2;
-
-/**
- * A brand the catalogue does not know, within two letters of this one (doubled letters aside):
- * most likely this brand misspelt ("Trgu Ynë", "Lue Mali"). Such a brand neither rules the product
- * out nor speaks for it; the name and size decide.
- */
-function misspeltBrand(written: string, form: string): boolean {
-  const [a, b] = [written, form].map((text) => text.replace(/(\p{L})\1+/gu, '$1'));
-  const limit = Math.min(MAX_MISSPELT, Math.floor(Math.max(a.length, b.length) * MISSPELT_SHARE));
-  return limit > 0 && editDistance(a, b, { limit }) <= limit;
 }
 
 /** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */

@@ -50,3 +50,19 @@ function slipsApart(a: string, b: string, length: number): boolean {
     editDistance(a, b, { limit: 2, swaps: false }) === 2
   );
 }
+
+/** At most two letters misspelt, and of a brand's letters at most this share; of a word's fewer. */
+const MAX_MISSPELT = 2;
+export const BRAND_MISSPELT_SHARE = 0.4;
+export const WORD_MISSPELT_SHARE = 0.3;
+
+/**
+ * Two texts within two letters of each other (doubled letters aside), at most `share` of their
+ * length: one is likely the other misspelt ("Trgu Ynë" for "Tregu Ynë"), though it might also be
+ * another word. Callers take it only where nothing else explains the difference.
+ */
+export function misspelt(written: string, word: string, share: number): boolean {
+  const [a, b] = [written, word].map(singleLetters);
+  const limit = Math.min(MAX_MISSPELT, Math.floor(Math.max(a.length, b.length) * share));
+  return limit > 0 && editDistance(a, b, { limit }) <= limit;
+}
