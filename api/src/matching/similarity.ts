@@ -27,16 +27,21 @@ const KNOWN_LIMIT = 200_000;
  */
 export function sameWordButSlips(a: string, b: string): boolean {
   if (Math.abs(a.length - b.length) > 2) return false;
-  const key = `${a} ${b}`;
-  let same = known.get(key);
-  if (same === undefined) {
+  return remembered(`${a} ${b}`, () => {
     const [readA, readB] = [readingForm(a), readingForm(b)];
     const length = Math.max(a.length, b.length);
-    same = slipsApart(readA, readB, length) || slipsApart(singleLetters(readA), singleLetters(readB), length);
+    return slipsApart(readA, readB, length) || slipsApart(singleLetters(readA), singleLetters(readB), length);
+  });
+}
+
+function remembered(key: string, work: () => boolean): boolean {
+  let answer = known.get(key);
+  if (answer === undefined) {
+    answer = work();
     if (known.size >= KNOWN_LIMIT) known.clear();
-    known.set(key, same);
+    known.set(key, answer);
   }
-  return same;
+  return answer;
 }
 
 function slipsApart(a: string, b: string, length: number): boolean {
@@ -62,7 +67,9 @@ export const WORD_MISSPELT_SHARE = 0.3;
  * another word. Callers take it only where nothing else explains the difference.
  */
 export function misspelt(written: string, word: string, share: number): boolean {
-  const [a, b] = [written, word].map(singleLetters);
-  const limit = Math.min(MAX_MISSPELT, Math.floor(Math.max(a.length, b.length) * share));
-  return limit > 0 && editDistance(a, b, { limit }) <= limit;
+  return remembered(`${share} ${written} ${word}`, () => {
+    const [a, b] = [written, word].map(singleLetters);
+    const limit = Math.min(MAX_MISSPELT, Math.floor(Math.max(a.length, b.length) * share));
+    return limit > 0 && editDistance(a, b, { limit }) <= limit;
+  });
 }
