@@ -23,6 +23,7 @@ import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
+import { benchSaleWrites } from './sale-writes.js';
 import { benchShoppingPlan } from './shopping-plan.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
@@ -115,5 +116,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchSaleWrites();
 await benchLandingPage();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

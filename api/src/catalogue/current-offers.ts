@@ -156,6 +156,7 @@ interface OfferRow {
   store_id: string;
   sale_id: string;
   created_at: string;
+  saved_at: string;
   discount_percentage: number;
   category_id: string | null;
   search_text: string;
@@ -171,6 +172,7 @@ async function readOffers(db: Kysely<Database>, productIds: string[] | null, tod
       'sale_products.store_id',
       'sale_products.sale_id',
       'sales.created_at',
+      'sales.saved_at',
       'sale_products.discount_percentage',
       'products.category_id',
       'products.search_text',
@@ -178,6 +180,9 @@ async function readOffers(db: Kysely<Database>, productIds: string[] | null, tod
     .where('sales.start_date', '<=', today)
     .where('sales.end_date', '>=', today)
     .$if(productIds !== null, (query) => query.where('sale_products.product_id', 'in', productIds!))
+    // Latest saved first: in each place, a store's first offer of a product is its current one.
+    .orderBy('sales.saved_at', 'desc')
+    .orderBy('sales.id', 'desc')
     .execute();
   const saleIds = [...new Set(offers.map((offer) => offer.sale_id))];
   const storeIds = [...new Set(offers.map((offer) => offer.store_id))];
@@ -223,6 +228,9 @@ async function writeOffers(
     if (offer.category_id !== null) text.words.add(categoryWord(offer.category_id));
     const discount = Number(offer.discount_percentage);
     for (const place of [ALL_PLACES, ...placesOfSale.get(offer.sale_id)!]) {
+      // A sale of the same store saved later runs the product here: that one is the offer.
+      const storeOffer = `${place}\n${offer.store_id}\n${offer.product_id}`;
+      if (ranks.has(storeOffer)) continue;
       for (const storeKey of [ALL_STORES, offer.store_id]) {
         text.words.add(scopeWord(place, storeKey));
         const key = `${place}\n${storeKey}\n${offer.product_id}`;

@@ -52,10 +52,16 @@ export async function plainAnswer(
         or (not exists (select 1 from sale_locations l where l.sale_id = s.id)
           and exists (select 1 from store_locations t where t.store_id = s.store_id and t.location_id = ${criteria.locationId})))`
     : always;
+  // Of a store's offers of a product running here, the one of the sale saved last is its offer.
   const current = (stores: RawBuilder<unknown>) => sql`
-    select sp.product_id, max(s.created_at) as newest, max(sp.discount_percentage) as best
-    from sale_products sp join sales s on s.id = sp.sale_id
-    where s.start_date <= ${today} and s.end_date >= ${today} and ${runsHere} and ${stores}
+    select sp.product_id, max(sp.created_at) as newest, max(sp.discount_percentage) as best
+    from (
+      select sp.product_id, sp.store_id, sp.discount_percentage, s.created_at,
+        row_number() over (partition by sp.product_id, sp.store_id order by s.saved_at desc, s.id desc) as latest
+      from sale_products sp join sales s on s.id = sp.sale_id
+      where s.start_date <= ${today} and s.end_date >= ${today} and ${runsHere}
+    ) as sp
+    where sp.latest = 1 and ${stores}
     group by sp.product_id`;
   const offers = current(criteria.stores.length ? sql`sp.store_id in ${storeIds}` : always);
   const matching = sql`select p.id, p.description from products p where ${sql.join(conditions, sql` and `)}`;

@@ -97,7 +97,10 @@ export function catalogueFixture(db: Kysely<Database>) {
       return id;
     },
 
-    /** A store's sale from `start` to `end` (offsets from today), optionally limited to some locations. */
+    /**
+     * A store's sale from `start` to `end` (offsets from today), optionally limited to some locations;
+     * each saved after the one made before it.
+     */
     async sale(
       storeId: string,
       { start = -1, end = 1, createdAt: saleCreatedAt = createdAt, locationIds = [] as string[] } = {},
@@ -113,6 +116,8 @@ export function catalogueFixture(db: Kysely<Database>) {
           start_date: dayFromToday(start),
           end_date: dayFromToday(end),
           created_at: saleCreatedAt,
+          // Saved in the order made: of a store's sales that overlap, the one made last holds the offers.
+          saved_at: new Date(Date.parse(createdAt) + order++ * 1000).toISOString(),
         })
         .execute();
       for (const locationId of locationIds) {

@@ -139,6 +139,12 @@ export interface SaleTable {
   start_date: string;
   end_date: string;
   created_at: string;
+  /**
+   * When the sale was last saved (created or edited); of a store's sales that run the same product
+   * at once, the one saved last holds the product's current offer. Empty for sales loaded by the
+   * seeds, which never overlap.
+   */
+  saved_at: Generated<string>;
 }
 
 /** The cities a sale runs in; a sale without rows here runs in every city of its store. */

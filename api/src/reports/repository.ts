@@ -14,10 +14,9 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
 /**
  * The rankings of the sales running today anywhere in Kosovo, computed by the database.
  *
- * - An offer is one store's price for a product in one of its current sales. When a store runs
- *   the same product in two current sales at once, the reports take the offer that ranks best
- *   (value and percentage rankings) or the store's lowest price (the two product rankings), so
- *   that no product appears twice for one store.
+ * - An offer is one store's price for a product in one of its current sales; when a store runs
+ *   the same product in two current sales at once, the one saved last holds the offer
+ *   (catalogue/current-sales.ts), so that no product appears twice for one store.
  * - Value difference: regular minus sale price of the offer, largest first. Offers without a price
  *   cut (sale price equal to the regular one) are in neither of the two offer rankings.
  * - Percentage difference: (regular − sale) / regular × 100 of the offer, largest first, rounded to
