@@ -9,7 +9,7 @@ import { withBrandAt, withSellingWords, withSlips } from './flyer-writing.js';
 import type { LabelledItem } from './labelled-flyer-items.js';
 
 /** The ways a flyer writes a product that the variations cover; every item carries the ones it uses. */
-export const VARIATION_KINDS = [
+const VARIATION_KINDS = [
   'exact text',
   'brand moved',
   'brand only in the text',
@@ -23,11 +23,7 @@ export const VARIATION_KINDS = [
   'another brand',
   'absent',
 ] as const;
-export type VariationKind = (typeof VARIATION_KINDS)[number];
-
-export interface VariationItem extends LabelledItem {
-  kind: VariationKind;
-}
+type VariationKind = (typeof VARIATION_KINDS)[number];
 
 type ProductRow = ReturnType<typeof buildDemoCatalogue>['rows']['products'][number];
 
@@ -41,7 +37,7 @@ const UNKNOWN_BRANDS = ['Dukagjini', 'Rugova', 'Sharri Plus', 'Golaka'];
  * Then writes flyer items for its products in the ways of `VARIATION_KINDS`, each labelled with
  * the product it is or null.
  */
-export async function loadVariationCatalogue(db: Kysely<Database>): Promise<VariationItem[]> {
+export async function loadVariationCatalogue(db: Kysely<Database>): Promise<LabelledItem[]> {
   const catalogue = buildDemoCatalogue();
   const { rows } = catalogue;
   const products = rows.products.map((product, index) => {
@@ -79,11 +75,10 @@ export async function loadVariationCatalogue(db: Kysely<Database>): Promise<Vari
   const samePack = (a: PackSize | null, b: PackSize | null) => JSON.stringify(a) === JSON.stringify(b);
 
   const random = new SeededRandom(180118);
-  const items: VariationItem[] = [];
+  const items: LabelledItem[] = [];
   const add = (kind: VariationKind, product: ProductRow, expected: string | null, flyer: FlyerWriting) => {
     const pack = flyer.fieldPack === undefined ? packOf(product) : flyer.fieldPack;
     items.push({
-      kind,
       ways: [kind],
       expected,
       item: {
