@@ -23,6 +23,7 @@ import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
+import { benchPriceHistory } from './price-history-latency.js';
 import { benchSaleWrites } from './sale-writes.js';
 import { benchShoppingPlan } from './shopping-plan.js';
 
@@ -97,6 +98,9 @@ async function main(): Promise<void> {
     console.log(
       `  throughput ratio ${(searched.requestsPerSecond / fromMemory.requestsPerSecond).toFixed(2)}`,
     );
+
+    // Last of the catalogue's steps: it adds two years of past flyers, which the others would read.
+    await benchPriceHistory(db, today);
 
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {

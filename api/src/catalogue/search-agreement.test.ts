@@ -105,6 +105,16 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ['text in a city at a store', () => ({ product: 'kos', locationId: known.city, stores: [known.store] })],
     ['text and a category', () => ({ product: 'e', categories: [known.category] })],
     ['ids', () => ({ ids: known.ids })],
+    ['the empty query by unit price', () => ({ sortBy: 'unitPrice' })],
+    [
+      'a later page of a prefix by unit price',
+      () => ({ product: 'kos', skip: 10, take: 20, sortBy: 'unitPrice' }),
+    ],
+    ['two stores by unit price', () => ({ stores: [known.store, known.otherStore], sortBy: 'unitPrice' })],
+    [
+      'a category in a city by unit price',
+      () => ({ categories: [known.category], locationId: known.city, sortBy: 'unitPrice' }),
+    ],
   ];
   for (const [name, criteria] of cases) {
     it(`for ${name}`, async () => {

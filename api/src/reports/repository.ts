@@ -4,6 +4,7 @@ import { currentSaleProducts } from '../catalogue/current-sales.js';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
+import { suspiciousDiscounts } from './suspicious-discounts.js';
 
 /** Each ranking lists this many rows. */
 export const REPORT_ROWS = 20;
@@ -26,6 +27,8 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
  * - Price discrepancy: products on sale now in at least two stores whose regular prices differ;
  *   each store's regular price is the lowest regular price among its current offers of the
  *   product; ranked by the highest minus the lowest of these, largest first; stores cheapest first.
+ *
+ * - Suspicious discounts: see suspicious-discounts.ts.
  *
  * Ties are settled by the offer's or the product's id, so that the lists are the same on every call
  * and the database never has to look up names for more than the rows it answers with.
@@ -219,5 +222,6 @@ export function createReportsRepository(db: Kysely<Database>, today: () => strin
     percentageDifference: () => read((reads) => reads.percentageDifference()),
     multipleStores: () => read((reads) => reads.multipleStores()),
     priceDiscrepancy: () => read((reads) => reads.priceDiscrepancy()),
+    suspiciousDiscounts: () => readTransaction(db, (trx) => suspiciousDiscounts(trx, today(), REPORT_ROWS)),
   };
 }
