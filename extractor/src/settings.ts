@@ -48,7 +48,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (engine !== 'offline' && engine !== 'vision' && engine !== 'test') {
     throw new SettingsError('EXTRACTION_ENGINE must be "offline", "vision" or "test"');
   }
-  const ocrPipeline = env.OCR_PIPELINE?.trim() || 'tesseract';
+  const ocrPipeline = env.OCR_PIPELINE?.trim() || 'detector';
   if (ocrPipeline !== 'tesseract' && ocrPipeline !== 'detector') {
     throw new SettingsError('OCR_PIPELINE must be "tesseract" or "detector"');
   }

@@ -13,15 +13,15 @@ export interface BoxGrouping<T> {
 
 /** A box this close under its anchor, in its column, still belongs to it (a pack size, a note). */
 const UNDER_ANCHOR = 0.6;
-/** How far above its anchor a card's text may begin, in rows of the page's anchors. */
-const CARD_REACH = 1.15;
+/** How far above its anchor a card's text may begin, in gaps between rows of the page's anchors. */
+const CARD_REACH = 1;
 /** On a page of one row, in anchor heights. */
 const SINGLE_ROW_REACH = 8;
 
 /**
  * Groups a page's text boxes into cards, one per anchor (a sale price). Anchors side by side form
  * a row, and the row is cut into columns halfway between neighbours. A box goes to an anchor of
- * its column: the one it stands beside or just under, else the first one below it (a card's name,
+ * its column (of those straight above or below it, when there are any): the one it stands beside or just under, else the first one below it (a card's name,
  * pack size, old price and badge come before its price), else the nearest; a box too far above
  * any anchor is loose. Neighbouring cards of a row never merge, whatever the gutters look like.
  */
@@ -40,9 +40,10 @@ export function groupBoxesIntoCards<T extends Placed>(
   for (const box of boxes) {
     if (isAnchor(box)) continue;
     const x = (box.rect.x0 + box.rect.x1) / 2;
-    const candidates = anchors.flatMap((anchor, i) =>
-      x >= columns[i]!.from && x < columns[i]!.to ? [i] : [],
-    );
+    const inColumn = anchors.flatMap((anchor, i) => (x >= columns[i]!.from && x < columns[i]!.to ? [i] : []));
+    // Of those, the anchors straight above or below it, when there are any (a hero beside a column of cards).
+    const inLine = inColumn.filter((i) => overlapsAcross(box.rect, anchors[i]!.rect));
+    const candidates = inLine.length > 0 ? inLine : inColumn;
     const owner = ownerOf(box.rect, candidates, anchors, reach);
     if (owner === null) grouping.loose.push(box);
     else grouping.cards[owner]!.push(box);
@@ -92,13 +93,17 @@ function columnOf<T extends Placed>(anchor: T, anchors: readonly T[]): { from: n
   return { from, to };
 }
 
-/** How far above its anchor a card may begin, in anchor heights: a little more than a row's pitch. */
+/**
+ * How far above its anchor a card may begin, in anchor heights: the gap between an anchor and the
+ * next one down its column, as the page's columns have it.
+ */
 function cardReach<T extends Placed>(anchors: readonly T[]): number {
-  const rows = [...anchors].sort((a, b) => a.rect.y0 - b.rect.y0);
   const pitches: number[] = [];
-  for (let i = 1; i < rows.length; i++) {
-    const [above, below] = [rows[i - 1]!.rect, rows[i]!.rect];
-    if (!sameRow(above, below)) pitches.push((below.y0 - above.y1) / Math.max(1, below.y1 - below.y0));
+  for (const anchor of anchors) {
+    const below = anchors
+      .filter((other) => other.rect.y0 >= anchor.rect.y1 && overlapsAcross(other.rect, anchor.rect))
+      .sort((a, b) => a.rect.y0 - b.rect.y0)[0];
+    if (below) pitches.push((below.rect.y0 - anchor.rect.y1) / Math.max(1, below.rect.y1 - below.rect.y0));
   }
   if (pitches.length === 0) return SINGLE_ROW_REACH;
   pitches.sort((a, b) => a - b);
@@ -108,6 +113,10 @@ function cardReach<T extends Placed>(anchors: readonly T[]): number {
 function sameRow(a: Rect, b: Rect): boolean {
   const centre = (a.y0 + a.y1) / 2;
   return centre >= b.y0 && centre <= b.y1;
+}
+
+function overlapsAcross(a: Rect, b: Rect): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1;
 }
 
 function gap(a: Rect, b: Rect): number {

@@ -17,10 +17,12 @@ import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
 import { joinRaisedCents, multiBuyPrice, saleAnchors, salePriceOf } from './price-boxes.js';
-import { parsePercentage } from './prices.js';
+import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
 const WORDS_AGREE = 0.6;
+/** The cards around a badge it may belong to. */
+const NEAR_CARDS = 3;
 const BADGE = /^\s*[-–]?\s?\d{1,2}\s?%\s*$/;
 
 interface DetectedLine extends TextLine {
@@ -54,15 +56,54 @@ export async function readDetectedPage(
   });
   const anchors = new Set(saleAnchors(productLines));
   const { cards } = groupBoxesIntoCards(productLines, (line) => anchors.has(line));
-  const read = cards.flatMap(([anchor, ...rest]) => {
-    const badges = rest.filter((line) => BADGE.test(line.text));
-    const cardLines = [anchor!, ...rest.filter((line) => !badges.includes(line))];
-    const percents = badges.map((line) => parsePercentage(line.text)!);
-    const product = productFromCard(cardLines, anchor!, percents, brands);
-    const text = [...cardLines].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
+  const badges = cards.map((card) => card.filter((line) => BADGE.test(line.text)));
+  const cardLines = cards.map((card) => card.filter((line) => !BADGE.test(line.text)));
+  const percents = settleBadges(cardLines, badges);
+  const read = cardLines.flatMap((lines, i) => {
+    const product = productFromCard(lines, lines[0]!, percents[i]!, brands);
+    const text = [...lines].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return product ? [{ product, text: text.join(' ') }] : [];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/**
+ * The percentage each card prints. A badge often stands at its card's corner, nearer the next
+ * card's text than its own: it goes to the card, of those near it, whose two prices give it; one
+ * that no card's prices give stays with the card it was grouped with, unless that card's prices
+ * say otherwise.
+ */
+function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
+  const prices = cards.map(([anchor, ...rest]) => ({
+    sale: salePriceOf(anchor!.text) ?? 0,
+    old: rest.flatMap((line) => findPrices(line.text)),
+  }));
+  const agrees = (card: number, percent: number) =>
+    prices[card]!.old.some(
+      (old) =>
+        old > prices[card]!.sale && Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= 1,
+    );
+  const settled = cards.map(() => [] as number[]);
+  for (const [home, cardBadges] of badges.entries()) {
+    for (const badge of cardBadges) {
+      const percent = parsePercentage(badge.text)!;
+      const near = cards
+        .map((card, i) => ({ i, gap: gapBetween(badge.rect, card[0]!.rect) }))
+        .sort((a, b) => a.gap - b.gap)
+        .slice(0, NEAR_CARDS)
+        .map(({ i }) => i);
+      const owner = [home, ...near].find((i) => agrees(i, percent));
+      if (owner !== undefined) settled[owner]!.push(percent);
+      else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
+    }
+  }
+  return settled;
+}
+
+function gapBetween(a: Rect, b: Rect): number {
+  const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
+  const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
+  return Math.hypot(dx, dy);
 }
 
 async function decodePage(image: Buffer): Promise<RgbImage> {
@@ -101,7 +142,7 @@ async function readLines(
     const model = await detector.recognise(crop);
     if (model.text === '') continue;
     const look = lookOf(crop);
-    const text = model.text.replace(/∈/g, '€');
+    const text = withEuroSign(model.text);
     lines.push({
       text,
       rect,
@@ -125,6 +166,14 @@ async function readLines(
     }
   }
   return lines.map(({ crop: _crop, model: _model, ...line }) => line);
+}
+
+/**
+ * The recogniser knows no euro sign: it reads "∈", or a digit after the cents ("2.796" for
+ * "2.79€"; a price never has three decimals).
+ */
+export function withEuroSign(text: string): string {
+  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})[0689]$/, '$1 €');
 }
 
 /** Letters more than digits: a name, a brand, a store, a date in words. */
