@@ -23,6 +23,7 @@ import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
+import { benchShoppingPlan } from './shopping-plan.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     const prefix = await benchSearch(db, computing, dataDir, today);
 
     await benchMatching(db, benchSize.products);
+    await benchShoppingPlan(db);
     await measureAdminQueries(app, prefix);
 
     firstPageAnswer = await (

@@ -19,3 +19,4 @@ export * from './credentials-version.js';
 export * from './text-folding.js';
 export * from './edit-distance.js';
 export * from './env-values.js';
+export * from './shopping-list.js';

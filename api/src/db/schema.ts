@@ -41,6 +41,8 @@ export interface Database {
   sign_in_daily_failures: SignInDailyFailuresTable;
   registrations_per_address: RegistrationsPerAddressTable;
   request_windows: RequestWindowTable;
+  shopping_list_items: ShoppingListItemTable;
+  shopping_list_shares: ShoppingListShareTable;
 }
 
 export interface LocationTable {
@@ -355,4 +357,25 @@ export interface RequestWindowTable {
   /** JSON list of ms since the epoch. */
   moments: string;
   last_at: string;
+}
+
+/** One item of a holder's shopping list; `removed` rows are kept so that a late older write loses. */
+export interface ShoppingListItemTable {
+  user_id: string;
+  id: string;
+  product_id: string | null;
+  text: string;
+  quantity: number;
+  ticked: number;
+  removed: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A read-only copy of a shopping list, as JSON items, behind a link. */
+export interface ShoppingListShareTable {
+  id: string;
+  user_id: string;
+  items: string;
+  created_at: string;
 }

@@ -9,6 +9,7 @@ import {
 import type { Product } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
+import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { loadProductDetails } from '../product-details/load-product-details';
@@ -25,7 +26,7 @@ const LOGO_SIZE = 28;
 /** One product in a grid or row; a tap opens its sheet. */
 @Component({
   selector: 'app-product-card',
-  imports: [NotifyAction, SaveAction],
+  imports: [ListAction, NotifyAction, SaveAction],
   templateUrl: './product-card.html',
   styleUrl: './product-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
