@@ -42,8 +42,8 @@ describe('grouping detected boxes into cards', () => {
     columns.forEach((x, i) => boxes.push(...gridCard(i, x, 200), ...gridCard(i + 5, x, 600)));
     const { cards, loose } = cardTexts(boxes);
     assert.equal(cards.length, 10);
-    for (const [i, card] of cards.entries()) {
-      const n = cards.length === 10 ? Number(card[0]!.slice(4)) : i;
+    for (const card of cards) {
+      const n = Number(card[0]!.slice(4));
       assert.deepEqual(
         card.sort(),
         [`SALE${n}`, `badge${n}`, `brand${n}`, `name${n}a`, `name${n}b`, `old${n}`, `pack${n}`].sort(),

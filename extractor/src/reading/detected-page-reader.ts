@@ -13,6 +13,7 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
+import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
@@ -25,9 +26,7 @@ const WORDS_AGREE = 0.6;
 const NEAR_CARDS = 3;
 const BADGE = /^\s*[-–]?\s?\d{1,2}\s?%\s*$/;
 
-interface DetectedLine extends TextLine {
-  lightOnDark: boolean;
-}
+type DetectedLine = CardLine;
 
 /**
  * Reads one flyer page: the text detector finds every line, its own recogniser reads digits and
@@ -40,8 +39,7 @@ export async function readDetectedPage(
   detector: TextDetector,
   brands: readonly string[],
 ): Promise<PageReading> {
-  const page = await decodePage(image);
-  const rects = await detector.detect(page);
+  const { page, lines: rects } = await detectUpright(await decodePage(image), detector);
   const lines = await readLines(page, rects, worker, detector);
 
   const bands = lines
@@ -55,14 +53,20 @@ export async function readDetectedPage(
     return each === null ? line : { ...line, text: `${each.toFixed(2).replace('.', ',')} €` };
   });
   const anchors = new Set(saleAnchors(productLines));
-  const { cards } = groupBoxesIntoCards(productLines, (line) => anchors.has(line));
-  const badges = cards.map((card) => card.filter((line) => BADGE.test(line.text)));
-  const cardLines = cards.map((card) => card.filter((line) => !BADGE.test(line.text)));
+  const grouped = groupBoxesIntoCards(productLines, (line) => anchors.has(line)).cards;
+  const cards = grouped.map((card) => productLinesOf(card));
+  const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
+  const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
-    const product = productFromCard(lines, lines[0]!, percents[i]!, brands);
-    const text = [...lines].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
-    return product ? [{ product, text: text.join(' ') }] : [];
+    const anchor = lines.find((line) => anchors.has(line));
+    const product = anchor && productFromCard(lines, anchor, percents[i]!, brands);
+    if (!product) return [];
+    const printedBrand = product.brand ? null : leadingBrand(product.description);
+    const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
+    const description = printedBrand?.rest ?? product.description;
+    const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
+    return [{ product: { ...product, brand, description }, text: text.join(' ') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
 }
@@ -106,6 +110,26 @@ function gapBetween(a: Rect, b: Rect): number {
   return Math.hypot(dx, dy);
 }
 
+/** A page turned by less than this is read as it is. */
+const MIN_SKEW = 0.3;
+
+/** The page's lines, found again on the page turned upright when its lines slant (a photo, a scan). */
+async function detectUpright(
+  page: RgbImage,
+  detector: TextDetector,
+): Promise<{ page: RgbImage; lines: Rect[] }> {
+  const found = await detector.detect(page);
+  if (Math.abs(found.skew) < MIN_SKEW) return { page, lines: found.lines };
+  const { data, info } = await sharp(page.data, {
+    raw: { width: page.width, height: page.height, channels: 3 },
+  })
+    .rotate(-found.skew, { background: '#ffffff' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const upright = { data, width: info.width, height: info.height };
+  return { page: upright, lines: (await detector.detect(upright)).lines };
+}
+
 async function decodePage(image: Buffer): Promise<RgbImage> {
   await checkPageSize(image);
   try {
@@ -145,6 +169,7 @@ async function readLines(
     const text = withEuroSign(model.text);
     lines.push({
       text,
+      modelText: text,
       rect,
       colour: look.colour,
       lightOnDark: look.lightOnDark,
@@ -161,7 +186,7 @@ async function readLines(
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
     if (reading.text && similarity(foldAscii(reading.text), foldAscii(line.text)) >= WORDS_AGREE) {
-      line.text = reading.text;
+      line.text = withPackOf(reading.text, line.text);
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
@@ -174,6 +199,21 @@ async function readLines(
  */
 export function withEuroSign(text: string): string {
   return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})[0689]$/, '$1 €');
+}
+
+const PACK_TAIL = /\s(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
+
+/**
+ * The OCR's words with the pack size that closes the recogniser's reading: the OCR misreads a small
+ * "1L" ("IL", "os"), and a short last word that the recogniser did not read is such a misreading.
+ */
+function withPackOf(words: string, recognised: string): string {
+  const pack = PACK_TAIL.exec(recognised)?.[1];
+  if (!pack || words.endsWith(pack)) return words;
+  const last = words.split(' ').at(-1)!;
+  const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
+  const kept = last.length <= 3 && !readThere ? words.slice(0, -last.length).trimEnd() : words;
+  return `${kept} ${pack}`;
 }
 
 /** Letters more than digits: a name, a brand, a store, a date in words. */

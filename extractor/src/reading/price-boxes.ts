@@ -30,9 +30,9 @@ const NEAR = 0.6;
  * Big euros with small raised cents ("1" and "29" a little higher and smaller) are found as two
  * boxes; joined, they are one price ("1,29 €"). Other lines are kept as they are.
  */
-export function joinRaisedCents(lines: readonly TextLine[]): TextLine[] {
-  const used = new Set<TextLine>();
-  const joined: TextLine[] = [];
+export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+  const used = new Set<T>();
+  const joined: T[] = [];
   for (const euros of lines) {
     if (used.has(euros) || !WHOLE_EUROS.test(euros.text)) continue;
     const height = euros.rect.y1 - euros.rect.y0;
