@@ -17,7 +17,7 @@ import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.j
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { joinRaisedCents, multiBuyPrice, saleAnchors, salePriceOf } from './price-boxes.js';
+import { joinRaisedCents, saleAnchors, salePriceOf } from './price-boxes.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
@@ -48,10 +48,7 @@ export async function readDetectedPage(
   const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
   const productLines = joinRaisedCents(
     lines.filter((line) => line.text !== dateLine && line.text !== storeName),
-  ).map((line) => {
-    const each = multiBuyPrice(line.text);
-    return each === null ? line : { ...line, text: `${each.toFixed(2).replace('.', ',')} €` };
-  });
+  );
   const anchors = new Set(saleAnchors(productLines));
   const grouped = groupBoxesIntoCards(productLines, (line) => anchors.has(line)).cards;
   const cards = grouped.map((card) => productLinesOf(card));
@@ -60,7 +57,12 @@ export async function readDetectedPage(
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
-    const product = anchor && productFromCard(lines, anchor, percents[i]!, brands);
+    const sale = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    // A multi-buy's anchor stands for the price of one piece.
+    const priced = lines.map((line) =>
+      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : withoutSignAsDigit(line, sale),
+    );
+    const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
     const printedBrand = product.brand ? null : leadingBrand(product.description);
     const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
@@ -69,6 +71,21 @@ export async function readDetectedPage(
     return [{ product: { ...product, brand, description }, text: text.join(' ') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/** An old price this many times the sale price is a misreading. */
+const IMPLAUSIBLE_DISCOUNT = 3;
+
+/**
+ * A price printed after its euro sign ("€2.09") that the recogniser read with the sign as a digit
+ * ("62.09"): far above the sale price, and above it still without its first digit.
+ */
+function withoutSignAsDigit<T extends TextLine>(line: T, sale: number): T {
+  const match = /^[46](\d{1,3}[.,]\d{2})(\s?€)?$/.exec(line.text);
+  if (!match || sale <= 0) return line;
+  const read = Number(line.text.slice(0, match[1]!.length + 1).replace(',', '.'));
+  const without = Number(match[1]!.replace(',', '.'));
+  return read > sale * IMPLAUSIBLE_DISCOUNT && without > sale ? { ...line, text: `${match[1]} €` } : line;
 }
 
 /**
@@ -186,7 +203,7 @@ async function readLines(
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
     if (reading.text && similarity(foldAscii(reading.text), foldAscii(line.text)) >= WORDS_AGREE) {
-      line.text = withPackOf(reading.text, line.text);
+      line.text = withPackOf(withBarsAsI(reading.text), line.text);
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
@@ -194,14 +211,14 @@ async function readLines(
 }
 
 /**
- * The recogniser knows no euro sign: it reads "∈", or a digit after the cents ("2.796" for
- * "2.79€"; a price never has three decimals).
+ * The recogniser knows no euro sign: it reads "∈", or a digit or letter after the cents ("2.796"
+ * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then.
  */
 export function withEuroSign(text: string): string {
-  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})[0689]$/, '$1 €');
+  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
 }
 
-const PACK_TAIL = /\s(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
+const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
 
 /**
  * The OCR's words with the pack size that closes the recogniser's reading: the OCR misreads a small
@@ -212,8 +229,16 @@ function withPackOf(words: string, recognised: string): string {
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
   const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
-  const kept = last.length <= 3 && !readThere ? words.slice(0, -last.length).trimEnd() : words;
+  const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
+}
+
+/** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */
+function withBarsAsI(text: string): string {
+  return text.replace(
+    /(^|\s)\|(?=\s|$)/g,
+    (_, space: string) => `${space}${text === text.toUpperCase() ? 'I' : 'i'}`,
+  );
 }
 
 /** Letters more than digits: a name, a brand, a store, a date in words. */

@@ -49,13 +49,21 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
   return { lines: kept, brand: brandLine?.text ?? '' };
 }
 
-/** The brand a name opens with in capitals ("KUZHINA JONË Reçel fiku"), when the name goes on in small letters. */
+/**
+ * The brand printed in capitals before a name that goes on in small letters ("KUZHINA JONË Reçel
+ * fiku"), with what stands before it (an aisle's name: "Pastrim BORA Detergjent enësh") dropped.
+ */
 export function leadingBrand(text: string): { brand: string; rest: string } | null {
-  const match = /^((?:[\p{Lu}][\p{Lu}'’-]+\s){1,3})(?=[\p{Lu}]?[\p{Ll}])/u.exec(text);
+  const match = /^(?:\p{Lu}\p{Ll}+\s){0,3}((?:[\p{Lu}][\p{Lu}'’-]*\s)+)(?=[\p{Lu}]?[\p{Ll}])/u.exec(text);
   if (!match) return null;
-  const brand = match[1]!
-    .trim()
+  // A heading in capitals may stand before the brand: a brand has at most three words.
+  const words = match[1]!.trim().split(/\s+/);
+  const brand = words
+    .slice(-BRAND_WORDS)
+    .join(' ')
     .toLocaleLowerCase('sq')
     .replace(/(^|\s)\p{L}/gu, (letter) => letter.toLocaleUpperCase('sq'));
   return { brand, rest: text.slice(match[0].length) };
 }
+
+const BRAND_WORDS = 3;

@@ -23,6 +23,7 @@ describe('sale prices as the line recogniser reads them', () => {
     ['2 për 3 €', 1.5],
     ['3 per 5,00 €', 1.67],
     ['2x 4€', 2],
+    ['3per 12', 4],
     ['1 për 3 €', 3],
     ['-25%', null],
     ['500 g', null],

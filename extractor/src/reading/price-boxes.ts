@@ -1,12 +1,13 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { findPrices } from './prices.js';
 
-/** "2 për 3 €": so many pieces for a price together. */
+/** "2 për 3 €": so many pieces for a price together; a line that says only that may lack its sign. */
 const MULTI_BUY = /(?<!\d)(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s?(?:€|eur\b|euro\b)/iu;
+const MULTI_BUY_LINE = /^\s*(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s*$/iu;
 
 /** The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. */
 export function multiBuyPrice(text: string): number | null {
-  const match = MULTI_BUY.exec(text);
+  const match = MULTI_BUY.exec(text) ?? MULTI_BUY_LINE.exec(text);
   if (!match) return null;
   const count = Number(match[1]);
   const total = Number(match[2]!.replace(',', '.'));
@@ -26,11 +27,26 @@ const CENTS = /^[.,]?(\d{2})\s?€?$/;
 const CENTS_HEIGHT = 0.8;
 const NEAR = 0.6;
 
+/** Price digits this much taller than the page's lines are big euros with their cents raised. */
+const BIG_PRICE = 1.6;
+
 /**
  * Big euros with small raised cents ("1" and "29" a little higher and smaller) are found as two
- * boxes; joined, they are one price ("1,29 €"). Other lines are kept as they are.
+ * boxes, or as one read without its mark ("129"); joined, they are one price ("1,29 €"). Other
+ * lines are kept as they are.
  */
 export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+  const heights = lines.map(heightOf).sort((a, b) => a - b);
+  const usual = heights[heights.length >> 1] ?? 0;
+  return joinCentBoxes(lines).map((line) => {
+    const digits = /^(\d{1,2})(\d{2})$/.exec(line.text);
+    return digits && heightOf(line) >= usual * BIG_PRICE
+      ? { ...line, text: `${digits[1]},${digits[2]} €` }
+      : line;
+  });
+}
+
+function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   const used = new Set<T>();
   const joined: T[] = [];
   for (const euros of lines) {
@@ -66,14 +82,14 @@ export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
 const SALE_HEIGHT = 1.25;
 
 /**
- * The lines that are a card's sale price: the red prices when a page prints any in red, else
+ * The lines that are a card's sale price: every multi-buy, and the red prices when a page prints any in red, else
  * those a size above the page's other prices; on a page whose prices are all of one size, of two
  * prices near each other the lower.
  */
 export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  const red = priced.filter((line) => line.colour === 'red');
-  if (red.length > 0) return red;
+  const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
+  if (red.some((line) => line.colour === 'red')) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   return priced.filter((line) => {
