@@ -60,7 +60,7 @@ export async function readDetectedPage(
     const sale = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
     // A multi-buy's anchor stands for the price of one piece.
     const priced = lines.map((line) =>
-      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : withoutSignAsDigit(line, sale),
+      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
@@ -77,15 +77,21 @@ export async function readDetectedPage(
 const IMPLAUSIBLE_DISCOUNT = 3;
 
 /**
- * A price printed after its euro sign ("€2.09") that the recogniser read with the sign as a digit
- * ("62.09"): far above the sale price, and above it still without its first digit.
+ * A small price beside the sale price as the recogniser reads it through a strike line: its mark
+ * lost and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
+ * digit ("62.09" for "€2.09"). Of what its digits can say, the first above the sale price and
+ * within reason of it; any other line is kept as it is.
  */
-function withoutSignAsDigit<T extends TextLine>(line: T, sale: number): T {
-  const match = /^[46](\d{1,3}[.,]\d{2})(\s?€)?$/.exec(line.text);
-  if (!match || sale <= 0) return line;
-  const read = Number(line.text.slice(0, match[1]!.length + 1).replace(',', '.'));
-  const without = Number(match[1]!.replace(',', '.'));
-  return read > sale * IMPLAUSIBLE_DISCOUNT && without > sale ? { ...line, text: `${match[1]} €` } : line;
+export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
+  if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
+  const read = findPrices(line.text)[0];
+  if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
+  const digits = line.text.replace(/\D/g, '');
+  const readings = [digits, digits.slice(0, -1), digits.slice(1)]
+    .filter((option) => option.length >= 3)
+    .map((option) => Number(option) / 100);
+  const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
+  return price === undefined ? line : { ...line, text: `${price.toFixed(2)} €` };
 }
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
-import { withEuroSign } from './detected-page-reader.js';
+import { asOldPrice, withEuroSign } from './detected-page-reader.js';
 import { joinRaisedCents, multiBuyPrice, saleAnchors, salePriceOf } from './price-boxes.js';
 
 const line = (text: string, [x0, y0, x1, y1]: number[], colour: TextLine['colour'] = 'black'): TextLine => ({
@@ -114,4 +114,21 @@ describe('which prices are sale prices', () => {
       ['1,29 €', '2,10 €'],
     );
   });
+});
+
+describe('old prices read through their strike line', () => {
+  const cases: [string, number, string][] = [
+    ['1596', 1.09, '1.59 €'],
+    ['149-6', 1.19, '1.49 €'],
+    ['2296', 1.59, '2.29 €'],
+    ['62.09', 1.49, '2.09 €'],
+    ['2.79 €', 2.09, '2.79 €'],
+    ['15.96', 9.99, '15.96'],
+    ['500g', 1.09, '500g'],
+    ['1400', 359, '1400'],
+  ];
+  for (const [text, sale, read] of cases) {
+    it(`reads ${JSON.stringify(text)} beside a sale price of ${sale} as ${JSON.stringify(read)}`, () =>
+      assert.equal(asOldPrice(line(text, [0, 0, 60, 20]), sale).text, read));
+  }
 });
