@@ -18,6 +18,7 @@ import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
 import { joinRaisedCents, saleAnchors, salePriceOf } from './price-boxes.js';
+import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
@@ -66,7 +67,7 @@ export async function readDetectedPage(
     if (!product) return [];
     const printedBrand = product.brand ? null : leadingBrand(product.description);
     const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
-    const description = printedBrand?.rest ?? product.description;
+    const description = withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join(' ') }];
   });
@@ -237,6 +238,17 @@ function withPackOf(words: string, recognised: string): string {
   const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
   const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
+}
+
+/** A pack size the name still ends with ("… 30 copë"), or a misreading of one ("IL", "Tkg", "soog"). */
+const PACK_LIKE_TAIL = /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{0,4}(?:kg|g|l|ml|mi|m))$/iu;
+
+function withoutPackTail(description: string): string {
+  const tail = PACK_LIKE_TAIL.exec(description);
+  if (!tail) return description;
+  // A number with another unit is part of the name ("128GB", "800W").
+  const otherUnit = /^\d/.test(tail[0].trim()) && parsePackSize(tail[0].trim()) === null;
+  return otherUnit ? description : description.slice(0, tail.index);
 }
 
 /** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */

@@ -27,7 +27,7 @@ const CENTS = /^[.,]?(\d{2})\s?€?$/;
 const CENTS_HEIGHT = 0.8;
 const NEAR = 0.6;
 
-/** Price digits this much taller than the page's lines are big euros with their cents raised. */
+/** Price digits in red, or this much taller than the page's lines, are big euros with their cents raised. */
 const BIG_PRICE = 1.6;
 
 /**
@@ -40,9 +40,8 @@ export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,2})(\d{2})$/.exec(line.text);
-    return digits && heightOf(line) >= usual * BIG_PRICE
-      ? { ...line, text: `${digits[1]},${digits[2]} €` }
-      : line;
+    const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
+    return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
 
