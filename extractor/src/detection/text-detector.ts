@@ -56,7 +56,12 @@ export const LINE_HEIGHT = 48;
  * files, never downloaded), each on one thread so that pages read in parallel share the cores.
  */
 export async function createTextDetector(): Promise<TextDetector> {
-  const options: InferenceSession.SessionOptions = { intraOpNumThreads: 1, interOpNumThreads: 1 };
+  const options: InferenceSession.SessionOptions = {
+    intraOpNumThreads: 1,
+    interOpNumThreads: 1,
+    // Without the arena a page's tensors are given back after it; with it, the largest page's stay.
+    enableCpuMemArena: false,
+  };
   const [detection, recognition] = await Promise.all([
     InferenceSession.create(models.detectionPath, options),
     InferenceSession.create(models.recognitionPath, options),
