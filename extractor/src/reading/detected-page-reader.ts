@@ -1,5 +1,5 @@
 import { foldAscii, similarity } from '@ofertari/contract';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { lookOf } from '../detection/line-look.js';
 import {
@@ -180,14 +180,8 @@ async function readLines(
   const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
-    const { data, info } = await source
-      .clone()
-      .extract({ left: rect.x0, top: rect.y0, width: rect.x1 - rect.x0, height: rect.y1 - rect.y0 })
-      .resize({ height: LINE_HEIGHT })
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const crop = { data, width: info.width, height: info.height };
-    const model = await detector.recognise(crop);
+    const crop = await lineImage(source, rect);
+    const model = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
     if (model.text === '') continue;
     const look = lookOf(crop);
     const text = withEuroSign(model.text);
@@ -257,6 +251,36 @@ function withBarsAsI(text: string): string {
     /(^|\s)\|(?=\s|$)/g,
     (_, space: string) => `${space}${text === text.toUpperCase() ? 'I' : 'i'}`,
   );
+}
+
+async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
+  const { data, info } = await source
+    .clone()
+    .extract({ left: rect.x0, top: rect.y0, width: rect.x1 - rect.x0, height: rect.y1 - rect.y0 })
+    .resize({ height: LINE_HEIGHT })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** Raised cents and the small € under them stand in the top part of a price's box. */
+const CENTS_PART = 0.7;
+
+/**
+ * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
+ * "0 69 €"); its top part alone reads whole ("069"). The reading with more digits is kept.
+ */
+async function withRaisedCents(
+  read: RecognisedLine,
+  source: Sharp,
+  rect: Rect,
+  detector: TextDetector,
+): Promise<RecognisedLine> {
+  if (!/^\d{1,3}$/.test(read.text)) return read;
+  const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PART) };
+  const again = await detector.recognise(await lineImage(source, top));
+  const more = /^\d{3,4}$/.test(again.text) && again.text.length > read.text.length;
+  return more && again.confidence >= read.confidence ? again : read;
 }
 
 /** Letters more than digits: a name, a brand, a store, a date in words. */
