@@ -283,8 +283,9 @@ async function withRaisedCents(
   return more && again.confidence >= read.confidence ? again : read;
 }
 
-/** Letters more than digits: a name, a brand, a store, a date in words. */
+/** Letters more than digits and no price: a name, a brand, a store, a date in words. */
 function isWords(text: string): boolean {
+  if (findPrices(text).length > 0) return false;
   const letters = text.match(/\p{L}/gu)?.length ?? 0;
   const digits = text.match(/\d/g)?.length ?? 0;
   return letters >= 2 && letters > digits;

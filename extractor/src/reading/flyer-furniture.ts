@@ -10,8 +10,12 @@ const FURNITURE = [
   /^klasa\s?energjetike$/iu,
   /deri\s?n[ëe]\s?shitjen/iu,
 ];
-/** Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €"): the price stays. */
-const PRICE_LEAD = /^(?:(?:ç|c)mimi\s?i\s?(?:rregullt|vjet[ëe]r)|m[ëe]\s?par[ëe]|zbritje)\s?:?\s*/iu;
+/**
+ * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%"), however
+ * misread ("cmimi i.regullt.0.69"): up to the price, they go and the price stays.
+ */
+const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje)[^\d-]*(?=[-–]?\d)/iu;
+
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro"). */
 const MODEL_CODE = /^[A-Z]{1,5}-[A-Z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
 const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
