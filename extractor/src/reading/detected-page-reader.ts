@@ -47,8 +47,12 @@ export async function readDetectedPage(
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
     .map(({ text, rect }) => ({ text, rect }));
   const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
+  // On a dark page light letters are its ordinary print, not a band's.
+  const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   const productLines = joinRaisedCents(
-    lines.filter((line) => line.text !== dateLine && line.text !== storeName),
+    lines
+      .filter((line) => line.text !== dateLine && line.text !== storeName)
+      .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const anchors = new Set(saleAnchors(productLines));
   const grouped = groupBoxesIntoCards(productLines, (line) => anchors.has(line)).cards;
