@@ -52,6 +52,18 @@ describe('grouping detected boxes into cards', () => {
     assert.deepEqual(loose.sort(), ['STORE', 'dates']);
   });
 
+  it('reads a tight list: a name beside its own price, however close under the row above', () => {
+    const boxes = [0, 1, 2].flatMap((row) => [
+      box(`name${row}`, 40, 283 + row * 47, 356, 309 + row * 47),
+      box(`old${row}`, 945, 283 + row * 47, 1004, 308 + row * 47),
+      box(`SALE${row}`, 1108, 277 + row * 47, 1165, 316 + row * 47),
+    ]);
+    assert.deepEqual(
+      cardTexts(boxes).cards.map((card) => card.sort()),
+      [0, 1, 2].map((row) => [`SALE${row}`, `name${row}`, `old${row}`].sort()),
+    );
+  });
+
   it('reads a list: each name beside its price on the same row', () => {
     const boxes = [0, 1, 2].flatMap((row) => [
       box(`name${row}`, 20, 100 + row * 120, 500, 130 + row * 120),

@@ -59,11 +59,12 @@ function ownerOf<T extends Placed>(
 ): number | null {
   if (candidates.length === 0) return null;
   const centre = (rect.y0 + rect.y1) / 2;
-  const beside = candidates.find((i) => {
-    const anchor = anchors[i]!.rect;
-    const under = rect.y0 >= anchor.y0 && rect.y0 - anchor.y1 <= (anchor.y1 - anchor.y0) * UNDER_ANCHOR;
-    return under || (centre >= anchor.y0 && centre <= anchor.y1);
-  });
+  const beside =
+    candidates.find((i) => centre >= anchors[i]!.rect.y0 && centre <= anchors[i]!.rect.y1) ??
+    candidates.find((i) => {
+      const anchor = anchors[i]!.rect;
+      return rect.y0 >= anchor.y0 && rect.y0 - anchor.y1 <= (anchor.y1 - anchor.y0) * UNDER_ANCHOR;
+    });
   if (beside !== undefined) return beside;
   const below = candidates
     .filter((i) => anchors[i]!.rect.y1 >= centre)
