@@ -14,6 +14,7 @@ export * from './contact.js';
 export * from './users.js';
 export * from './extraction.js';
 export * from './pack-size.js';
+export * from './price-history.js';
 export * from './pack-size-text.js';
 export * from './credentials-version.js';
 export * from './text-folding.js';

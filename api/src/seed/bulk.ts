@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
+import { recordAllSalePrices } from '../prices/price-spans.js';
 import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
@@ -131,6 +132,7 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
     await loadInBatches(trx, 'store_products', storeProducts);
     await loadInBatches(trx, 'sale_products', saleProducts);
     await refreshCurrentOffers(trx, undefined, size.today);
+    await recordAllSalePrices(trx);
   });
 }
 

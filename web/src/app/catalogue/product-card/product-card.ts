@@ -9,6 +9,7 @@ import {
 import type { Product } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
+import { LOWEST_IN_90_DAYS, unitPriceText } from '../price-notes';
 import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
@@ -63,6 +64,11 @@ export class ProductCard {
     return { shown, rest: full.slice(shown.length) };
   });
   protected readonly salePrice = computed(() => formatPrice(this.sale()?.salePrice ?? 0));
+  protected readonly unitPrice = computed(() => {
+    const sale = this.sale();
+    return sale ? unitPriceText(sale) : '';
+  });
+  protected readonly lowestBadge = LOWEST_IN_90_DAYS;
   protected readonly regularPrice = computed(() => {
     const sale = this.sale();
     return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
