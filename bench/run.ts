@@ -18,7 +18,10 @@ import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
 import { benchShopperPages } from './shopper-pages.js';
+import { pageReaderFor } from '../extractor/src/engines/page-readers.js';
+import { loadSettings as loadExtractorSettings } from '../extractor/src/settings.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
+import { measureFlyerCorpus } from './flyer-corpus-accuracy.js';
 import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
@@ -122,4 +125,6 @@ async function main(): Promise<void> {
 await main();
 await benchSaleWrites();
 await benchShopperPages();
-await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));
+const readPage = pageReaderFor(loadExtractorSettings().ocrPipeline);
+await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12), { readPage });
+await measureFlyerCorpus(readPage);
