@@ -9,6 +9,7 @@ import { requireHolder } from '../auth/guards.js';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { createSmsSender } from '../sms/sender.js';
+import { createShoppingListRepository } from '../shopping-list/list-repository.js';
 import { createAccountRepository } from './account-repository.js';
 import { createOneTimeCodes } from './one-time-codes.js';
 
@@ -21,6 +22,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.settings.otpLimits,
   );
   const accounts = createAccountRepository(app.db);
+  const shoppingLists = createShoppingListRepository(app.db);
 
   // The answer is the same whether or not the number belongs to anyone.
   app.post(
@@ -58,6 +60,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw new ApiError(400, 'INVALID_CODE', 'The code is wrong or no longer valid');
       }
       await accounts.registerPhone(holder, { phone, username, location });
+      await shoppingLists.joinAccountList(holder.userId);
       return { success: true };
     },
   );

@@ -49,6 +49,47 @@ describe('phone registration with a one-time code', () => {
     return /\b(\d{6})\b/.exec(last.text)![1]!;
   }
 
+  it("gives two devices registered with one number one shopping list, each item's later write winning", async () => {
+    const item = (id: string, text: string, minute: number, quantity = 1) => ({
+      id,
+      productId: null,
+      text,
+      quantity,
+      ticked: false,
+      removed: false,
+      updatedAt: new Date(Date.UTC(2026, 11, 1, 8, minute)).toISOString(),
+    });
+    const write = (token: string, ...changes: object[]) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/shopping-list',
+        payload: { changes },
+        headers: bearer(token),
+      });
+    const list = async (token: string) =>
+      (await t.app.inject({ method: 'GET', url: '/api/shopping-list', headers: bearer(token) }))
+        .json()
+        .items.map((entry: { text: string; quantity: number }) => `${entry.text} ${entry.quantity}`);
+    const phone = freshPhone();
+    const [phoneA, phoneB] = [await tokenFor(t, { type: 'visitor' }), await tokenFor(t, { type: 'visitor' })];
+    await write(phoneA.token, item('item-0001', 'bukë', 1), item('item-0002', 'vezë', 1));
+    await write(phoneB.token, item('item-0002', 'vezë', 5, 12), item('item-0003', 'kos', 1));
+    for (const device of [phoneA, phoneB]) {
+      assert.equal((await requestCode(phone, device.token)).statusCode, 200);
+      assert.equal((await register(phone, codeSentTo(phone), device.token)).statusCode, 200);
+      // The wait between two codes to one number.
+      await t.db
+        .updateTable('one_time_codes')
+        .set({ created_at: '2000-01-01T00:00:00.000Z' })
+        .where('phone', '=', phone)
+        .execute();
+    }
+    assert.deepEqual(await list(phoneA.token), ['bukë 1', 'vezë 12', 'kos 1']);
+    assert.deepEqual(await list(phoneB.token), await list(phoneA.token));
+    await write(phoneB.token, item('item-0004', 'djathë', 9));
+    assert.deepEqual((await list(phoneA.token)).at(-1), 'djathë 1');
+  });
+
   it('ties phone, name and location to the holder once the right code comes back', async () => {
     const holder = await tokenFor(t, { type: 'visitor' });
     const phone = freshPhone();

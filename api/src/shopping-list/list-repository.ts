@@ -39,6 +39,25 @@ export function createShoppingListRepository(db: Kysely<Database>) {
     }));
   }
 
+  /**
+   * Whose list a holder's writes and reads go to: a holder who tied a phone number shares one list
+   * with every other holder of that number (each device is a holder of its own), kept under the
+   * first of them; anybody else keeps a list of their own.
+   */
+  async function listOwner(trx: Kysely<Database>, userId: string): Promise<string> {
+    const holder = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
+    if (!holder?.phone) return userId;
+    const first = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', holder.phone)
+      .orderBy('created_at')
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
+    return first?.id ?? userId;
+  }
+
   /** The products among the ids that the catalogue still holds, with their names. */
   async function knownProducts(trx: Kysely<Database>, ids: string[]): Promise<Map<string, string>> {
     const names = new Map<string, string>();
@@ -55,8 +74,45 @@ export function createShoppingListRepository(db: Kysely<Database>) {
 
   return {
     /** The items not removed, in the order they were first added. */
-    list(userId: string): Promise<ShoppingListItem[]> {
-      return liveItems(db, userId);
+    async list(userId: string): Promise<ShoppingListItem[]> {
+      return liveItems(db, await listOwner(db, userId));
+    },
+
+    /**
+     * Once a holder has tied a phone number, the items it kept on its own join the list of the
+     * number's account, each item's later write winning, as a device's changes do.
+     */
+    async joinAccountList(userId: string): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const owner = await listOwner(trx, userId);
+        if (owner === userId) return;
+        const own = await trx
+          .selectFrom('shopping_list_items')
+          .selectAll()
+          .where('user_id', '=', userId)
+          .execute();
+        for (const item of own) {
+          const fields = {
+            product_id: item.product_id,
+            text: item.text,
+            quantity: item.quantity,
+            ticked: item.ticked,
+            removed: item.removed,
+            updated_at: item.updated_at,
+          };
+          await trx
+            .insertInto('shopping_list_items')
+            .values({ user_id: owner, id: item.id, created_at: item.created_at, ...fields })
+            .onConflict((conflict) =>
+              conflict
+                .columns(['user_id', 'id'])
+                .doUpdateSet(fields)
+                .where('shopping_list_items.updated_at', '<', item.updated_at),
+            )
+            .execute();
+        }
+        await trx.deleteFrom('shopping_list_items').where('user_id', '=', userId).execute();
+      });
     },
 
     /**
@@ -85,6 +141,7 @@ export function createShoppingListRepository(db: Kysely<Database>) {
         ]);
       }
       return db.transaction().execute(async (trx) => {
+        const owner = await listOwner(trx, userId);
         const productIds = [...new Set([...latest.values()].flatMap((change) => change.productId ?? []))];
         const names = await knownProducts(trx, productIds);
         for (const change of latest.values()) {
@@ -100,7 +157,7 @@ export function createShoppingListRepository(db: Kysely<Database>) {
           };
           await trx
             .insertInto('shopping_list_items')
-            .values({ user_id: userId, id: change.id, created_at: updatedAt, ...row })
+            .values({ user_id: owner, id: change.id, created_at: updatedAt, ...row })
             .onConflict((conflict) =>
               conflict
                 .columns(['user_id', 'id'])
@@ -109,7 +166,7 @@ export function createShoppingListRepository(db: Kysely<Database>) {
             )
             .execute();
         }
-        const items = await liveItems(trx, userId);
+        const items = await liveItems(trx, owner);
         if (items.length > SHOPPING_LIST_MAX_ITEMS) {
           throw new ApiError(
             400,
@@ -123,7 +180,7 @@ export function createShoppingListRepository(db: Kysely<Database>) {
 
     /** Keeps a copy of the list as it is now and answers the copy's id. */
     async share(userId: string, now = new Date()): Promise<string> {
-      const items = await liveItems(db, userId);
+      const items = await liveItems(db, await listOwner(db, userId));
       if (items.length === 0) throw new ApiError(400, 'SHOPPING_LIST_EMPTY', 'The shopping list is empty');
       const id = randomUUID();
       await db
