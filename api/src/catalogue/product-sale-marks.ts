@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
 import { LONGEST_PREFIX } from './offer-prefixes.js';
@@ -36,24 +36,25 @@ export async function markProductsOnSale(
     const chunk = productIds.slice(start, start + CHUNK);
     await sql`
       update product_prefixes set on_sale = ${mark}
-      where (prefix, created_at, product_id) in (${prefixKeys(db, chunk)}) and on_sale <> ${mark}`.execute(
-      db,
-    );
+      where (prefix, created_at, product_id) in (${productPrefixKeys(db, sql`products.id in (${sql.join(chunk)})`)})
+        and on_sale <> ${mark}`.execute(db);
   }
 }
 
-/** Every key of product_prefixes of these products. */
-function prefixKeys(db: Kysely<Database>, productIds: readonly string[]) {
-  const which = sql`products.id in (${sql.join(productIds)})`;
+/**
+ * Every key of product_prefixes (prefix, created_at, product_id) of the products that meet
+ * `which`, a condition on `products`, each once.
+ */
+export function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknown>) {
   if (isSqlite(db)) {
     return sql`
-      select substr(word.value, 1, length.n), products.created_at, products.id
+      select distinct substr(word.value, 1, length.n), products.created_at, products.id
       from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
         join search_prefix_lengths as length on length.n <= length(word.value)
       where ${which} and word.value <> ''`;
   }
   return sql`
-    select left(word, n), products.created_at, products.id
+    select distinct left(word, n), products.created_at, products.id
     from products, regexp_split_to_table(products.search_text, ' ') as word,
       generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
     where ${which}`;

@@ -3,6 +3,9 @@ import { refreshCurrentOffers } from '../catalogue/current-offers.js';
 import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
+import { withIndexesBuiltAfter } from './deferred-indexes.js';
+import { withRollbackJournal } from './load-journal.js';
+import { loadProductsInBulk } from './product-bulk-load.js';
 import { DEMO_CATEGORY_GROUPS } from './catalogue-lines.js';
 import { addDays } from './days.js';
 import { buildDemoCatalogue } from './demo-catalogue.js';
@@ -54,14 +57,52 @@ const CUTS = [0, 10, 15, 20, 25, 30, 40];
 const CREATED = Date.parse('2025-02-01T07:00:00.000Z');
 
 /**
+ * The tables a bulk load writes most rows of, whose indexes it makes after the rows (see
+ * withIndexesBuiltAfter).
+ */
+const TABLES_INDEXED_AFTER = [
+  'products',
+  'product_prefixes',
+  'store_products',
+  'sale_products',
+  'current_offer_ranks',
+  'current_offer_prefixes',
+];
+
+/**
+ * How the rows derived from the products are made: `bulk` for all of them at once after the rows,
+ * with the indexes made after them; `triggers` by the database's triggers as rows come, as the
+ * administrator's writes make them (what a bulk load is checked against).
+ */
+export type BulkLoading = 'bulk' | 'triggers';
+
+/**
  * Adds `products` generated products (names combined from word lists, no pictures) and `sales`
  * current sale products spread over the stores, for measuring the search at scale. Places, stores
  * and categories are taken from the database, or the demo ones are added when there are none.
  */
-export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCatalogueSize): Promise<void> {
+export async function generateBulkCatalogue(
+  db: Kysely<Database>,
+  size: BulkCatalogueSize,
+  loading: BulkLoading = 'bulk',
+): Promise<void> {
   if (size.sales > size.products) throw new RangeError('There cannot be more sale products than products');
   const random = new SeededRandom(size.products * 7 + size.sales);
-  await db.transaction().execute(async (trx) => {
+  const load = () =>
+    db
+      .transaction()
+      .execute((trx) =>
+        loading === 'bulk'
+          ? withIndexesBuiltAfter(trx, TABLES_INDEXED_AFTER, () => fill(trx, loadProductsInBulk))
+          : fill(trx, (trx, products) => loadInBatches(trx, 'products', products)),
+      );
+  if (loading === 'bulk') await withRollbackJournal(db, load);
+  else await load();
+
+  async function fill(
+    trx: Kysely<Database>,
+    loadProducts: (trx: Kysely<Database>, products: Insertable<Database['products']>[]) => Promise<void>,
+  ): Promise<void> {
     const { storeIds, categoryIds } = await ensurePlacesAndCategories(trx);
     const lines = DEMO_CATEGORY_GROUPS.flatMap((g) =>
       g.categories.flatMap((c) => c.lines.map((l) => ({ l, sizes: c.sizes }))),
@@ -88,7 +129,7 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
       });
       prices.push(shelfPrice(l.priceCents * factor * (0.85 + random.next() * 0.3)));
     }
-    await loadInBatches(trx, 'products', products);
+    await loadProducts(trx, products);
 
     const saleIds = storeIds.map(() => random.guid());
     const startDate = addDays(size.today, -3);
@@ -131,7 +172,7 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
     await loadInBatches(trx, 'store_products', storeProducts);
     await loadInBatches(trx, 'sale_products', saleProducts);
     await refreshCurrentOffers(trx, undefined, size.today);
-  });
+  }
 }
 
 async function ensurePlacesAndCategories(
