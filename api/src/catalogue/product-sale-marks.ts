@@ -48,13 +48,13 @@ export async function markProductsOnSale(
 export function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknown>) {
   if (isSqlite(db)) {
     return sql`
-      select distinct substr(word.value, 1, length.n), products.created_at, products.id
+      select distinct substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
       from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
         join search_prefix_lengths as length on length.n <= length(word.value)
       where ${which} and word.value <> ''`;
   }
   return sql`
-    select distinct left(word, n), products.created_at, products.id
+    select distinct left(word, n) as prefix, products.created_at, products.id as product_id
     from products, regexp_split_to_table(products.search_text, ' ') as word,
       generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
     where ${which}`;

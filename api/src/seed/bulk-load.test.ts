@@ -47,7 +47,9 @@ async function rowsOf(db: Kysely<Database>, query: ReturnType<typeof sql>): Prom
   return rows
     .map((row) => {
       const { scope_words: words } = row as { scope_words?: string };
-      return JSON.stringify(words === undefined ? row : { ...row, scope_words: words.split(' ').sort() });
+      return JSON.stringify(
+        words === undefined ? row : { ...(row as object), scope_words: words.split(' ').sort() },
+      );
     })
     .sort();
 }

@@ -5,7 +5,7 @@ import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
 import { withIndexesBuiltAfter } from './deferred-indexes.js';
 import { withRollbackJournal } from './load-journal.js';
-import { loadProductsInBulk } from './product-bulk-load.js';
+import { withProductRowsMadeAfter } from './product-bulk-load.js';
 import { DEMO_CATEGORY_GROUPS } from './catalogue-lines.js';
 import { addDays } from './days.js';
 import { buildDemoCatalogue } from './demo-catalogue.js';
@@ -93,16 +93,15 @@ export async function generateBulkCatalogue(
       .transaction()
       .execute((trx) =>
         loading === 'bulk'
-          ? withIndexesBuiltAfter(trx, TABLES_INDEXED_AFTER, () => fill(trx, loadProductsInBulk))
-          : fill(trx, (trx, products) => loadInBatches(trx, 'products', products)),
+          ? withIndexesBuiltAfter(trx, TABLES_INDEXED_AFTER, () =>
+              withProductRowsMadeAfter(trx, () => fill(trx)),
+            )
+          : fill(trx),
       );
   if (loading === 'bulk') await withRollbackJournal(db, load);
   else await load();
 
-  async function fill(
-    trx: Kysely<Database>,
-    loadProducts: (trx: Kysely<Database>, products: Insertable<Database['products']>[]) => Promise<void>,
-  ): Promise<void> {
+  async function fill(trx: Kysely<Database>): Promise<void> {
     const { storeIds, categoryIds } = await ensurePlacesAndCategories(trx);
     const lines = DEMO_CATEGORY_GROUPS.flatMap((g) =>
       g.categories.flatMap((c) => c.lines.map((l) => ({ l, sizes: c.sizes }))),
@@ -129,7 +128,7 @@ export async function generateBulkCatalogue(
       });
       prices.push(shelfPrice(l.priceCents * factor * (0.85 + random.next() * 0.3)));
     }
-    await loadProducts(trx, products);
+    await loadInBatches(trx, 'products', products);
 
     const saleIds = storeIds.map(() => random.guid());
     const startDate = addDays(size.today, -3);

@@ -1,62 +1,93 @@
-import { type Insertable, type Kysely, sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
 import { productPrefixKeys } from '../catalogue/product-sale-marks.js';
 import { productWordPairs } from '../db/product-word-pairs.js';
 import type { Database } from '../db/schema.js';
-import { loadInBatches } from './batch-insert.js';
 
 /**
- * SQLite's row triggers on inserted products whose rows `addDerivedRows` makes for many products
- * at once (migrations 002, 006, 030, 051, 061 and 062). Any other trigger keeps firing per row.
+ * The triggers on inserted products whose rows `addDerivedRows` makes for many products at once:
+ * SQLite's row triggers of migrations 002, 006, 030, 051, 061 and 062, and PostgreSQL's statement
+ * trigger of migration 070. Any other trigger keeps firing.
  */
-const TRIGGERS_MADE_IN_BULK = new Set([
-  'products_fts_insert',
-  'product_match_fts_insert',
-  'product_match_pairs_insert',
-  'product_prefixes_insert',
-  'product_category_totals_insert',
-  'products_insert_raise_catalogue_version',
-]);
+const TRIGGERS_MADE_IN_BULK = {
+  sqlite: new Set([
+    'products_fts_insert',
+    'product_match_fts_insert',
+    'product_match_pairs_insert',
+    'product_prefixes_insert',
+    'product_category_totals_insert',
+    'products_insert_raise_catalogue_version',
+  ]),
+  postgres: new Set(['product_totals_follow_insert']),
+};
 
 /**
- * Adds many products in the caller's transaction. Row by row, SQLite's triggers give each product
- * its rows of the text indexes, the word pairs and prefixes, and move the totals per prefix and
- * category, each product's rows written among those of all the others. Here those triggers are set
- * aside while the products are written, then the same rows are made for all the new products
- * at once: the prefixes in their key's order, the totals counted once. PostgreSQL's triggers on
- * products follow whole statements already (migration 070).
+ * Runs `work`, a bulk load that adds products (and perhaps their offers), in the caller's
+ * transaction, with the triggers that give each inserted product its derived rows set aside, and
+ * then makes those rows for all the new products at once: the text indexes and word pairs, the
+ * prefixes in their key's order with their mark of being on sale (so that no prefix row is written
+ * twice when the load's offers are computed), and the totals per prefix and category counted once.
+ * Row by row, each product's rows were written among those of all the others, and each moved the
+ * same few totals. The rows are those the triggers would have made.
  */
-export async function loadProductsInBulk(
-  db: Kysely<Database>,
-  products: readonly Insertable<Database['products']>[],
-): Promise<void> {
-  if (!isSqlite(db)) {
-    await loadInBatches(db, 'products', products);
-    return;
-  }
-  const { rows: triggers } = await sql<{ name: string; sql: string }>`
-    select name, sql from sqlite_master where type = 'trigger' and tbl_name = 'products'`.execute(db);
-  const aside = triggers.filter((trigger) => TRIGGERS_MADE_IN_BULK.has(trigger.name));
-  const { rows } = await sql<{ last: number }>`select coalesce(max(rowid), 0) as last from products`.execute(
-    db,
-  );
-  for (const { name } of aside) await sql`DROP TRIGGER ${sql.id(name)}`.execute(db);
-  await loadInBatches(db, 'products', products);
-  await addDerivedRows(db, rows[0].last);
-  for (const trigger of aside) await sql.raw(trigger.sql).execute(db);
+export async function withProductRowsMadeAfter<T>(db: Kysely<Database>, work: () => Promise<T>): Promise<T> {
+  const sqlite = isSqlite(db);
+  const aside = sqlite ? await setSqliteTriggersAside(db) : await setPostgresTriggersAside(db);
+  // SQLite numbers new rows after the others; PostgreSQL's new products are those without prefixes.
+  const { rows } = sqlite
+    ? await sql<{ last: number }>`select coalesce(max(rowid), 0) as last from products`.execute(db)
+    : { rows: [] };
+  const result = await work();
+  const added = sqlite
+    ? sql`products.rowid > ${rows[0].last}`
+    : sql`not exists (select 1 from product_prefixes kept where kept.product_id = products.id)`;
+  if (sqlite) await addTextIndexRows(db, rows[0].last);
+  await addPrefixRows(db, added);
+  await aside.restore();
+  return result;
 }
 
-/** The rows SQLite's triggers make for the products after rowid `last`. */
-async function addDerivedRows(db: Kysely<Database>, last: number): Promise<void> {
-  const added = sql`products.rowid > ${last}`;
+async function setSqliteTriggersAside(db: Kysely<Database>) {
+  const { rows } = await sql<{ name: string; sql: string }>`
+    select name, sql from sqlite_master where type = 'trigger' and tbl_name = 'products'`.execute(db);
+  const aside = rows.filter((trigger) => TRIGGERS_MADE_IN_BULK.sqlite.has(trigger.name));
+  for (const { name } of aside) await sql`DROP TRIGGER ${sql.id(name)}`.execute(db);
+  return {
+    async restore() {
+      for (const trigger of aside) await sql.raw(trigger.sql).execute(db);
+    },
+  };
+}
+
+async function setPostgresTriggersAside(db: Kysely<Database>) {
+  const aside = [...TRIGGERS_MADE_IN_BULK.postgres];
+  const alter = async (action: 'DISABLE' | 'ENABLE') => {
+    for (const name of aside) {
+      await sql`ALTER TABLE products ${sql.raw(action)} TRIGGER ${sql.id(name)}`.execute(db);
+    }
+  };
+  await alter('DISABLE');
+  return { restore: () => alter('ENABLE') };
+}
+
+/** SQLite's text index rows, word pairs and catalogue version for the products after rowid `last`. */
+async function addTextIndexRows(db: Kysely<Database>, last: number): Promise<void> {
   await sql`INSERT INTO products_fts (rowid, search_text)
-    SELECT rowid, search_text FROM products WHERE ${added}`.execute(db);
+    SELECT rowid, search_text FROM products WHERE rowid > ${last}`.execute(db);
   await sql`INSERT INTO product_match_fts (rowid, name, other_names, brands)
     SELECT rowid, name, other_names, brands FROM product_match_source WHERE rowid > ${last}`.execute(db);
   await sql`INSERT INTO product_match_pairs_fts (rowid, pairs)
-    SELECT rowid, ${productWordPairs('search_text')} FROM products WHERE ${added}`.execute(db);
-  await sql`INSERT INTO product_prefixes (prefix, created_at, product_id)
-    ${productPrefixKeys(db, added)} ORDER BY 1, 2, 3`.execute(db);
+    SELECT rowid, ${productWordPairs('search_text')} FROM products WHERE rowid > ${last}`.execute(db);
+  await sql`UPDATE current_offers_day SET version = version + 1 WHERE id = 1`.execute(db);
+}
+
+/** The prefix rows of the products that meet `added`, and every prefix and category total again. */
+async function addPrefixRows(db: Kysely<Database>, added: ReturnType<typeof sql>): Promise<void> {
+  await sql`INSERT INTO product_prefixes (prefix, created_at, product_id, on_sale)
+    SELECT keys.prefix, keys.created_at, keys.product_id, CASE WHEN offered.id IS NULL THEN 0 ELSE 1 END
+    FROM (${productPrefixKeys(db, added)}) AS keys
+      LEFT JOIN current_offer_texts offered ON offered.product_id = keys.product_id
+    ORDER BY 1, 2, 3`.execute(db);
   // Every total is its count of rows; counting all of them again gives what the triggers would
   // have added to each, and leaves the totals of prefixes and categories no product has as they are.
   await sql`INSERT INTO product_prefix_totals (prefix, products)
@@ -65,5 +96,4 @@ async function addDerivedRows(db: Kysely<Database>, last: number): Promise<void>
   await sql`INSERT INTO product_category_totals (category_id, products)
     SELECT category_id, count(*) FROM products WHERE category_id IS NOT NULL GROUP BY category_id
     ON CONFLICT (category_id) DO UPDATE SET products = excluded.products`.execute(db);
-  await sql`UPDATE current_offers_day SET version = version + 1 WHERE id = 1`.execute(db);
 }
