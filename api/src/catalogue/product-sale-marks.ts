@@ -53,9 +53,13 @@ export function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknow
         join search_prefix_lengths as length on length.n <= length(word.value)
       where ${which} and word.value <> ''`;
   }
+  // Made distinct per product, a few dozen rows each, rather than among the rows of all of them.
   return sql`
-    select distinct left(word, n) as prefix, products.created_at, products.id as product_id
-    from products, regexp_split_to_table(products.search_text, ' ') as word,
-      generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
+    select keys.prefix, products.created_at, products.id as product_id
+    from products, lateral (
+      select distinct left(word, n) as prefix
+      from regexp_split_to_table(products.search_text, ' ') as word,
+        generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
+    ) as keys
     where ${which}`;
 }

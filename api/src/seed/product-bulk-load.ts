@@ -83,11 +83,19 @@ async function addTextIndexRows(db: Kysely<Database>, last: number): Promise<voi
 
 /** The prefix rows of the products that meet `added`, and every prefix and category total again. */
 async function addPrefixRows(db: Kysely<Database>, added: ReturnType<typeof sql>): Promise<void> {
+  // SQLite's rows live in their key's tree, which rows in its order fill page by page; PostgreSQL's
+  // key is made after them. PostgreSQL's planner guesses a thousand words and letters a product,
+  // and would make each product's prefixes distinct in a hash table sized for that: some 60 µs a
+  // product, five times what sorting its few dozen prefixes takes.
+  const sqlite = isSqlite(db);
+  const inKeyOrder = sqlite ? sql`ORDER BY 1, 2, 3` : sql``;
+  if (!sqlite) await sql`SET LOCAL enable_hashagg = off`.execute(db);
   await sql`INSERT INTO product_prefixes (prefix, created_at, product_id, on_sale)
     SELECT keys.prefix, keys.created_at, keys.product_id, CASE WHEN offered.id IS NULL THEN 0 ELSE 1 END
     FROM (${productPrefixKeys(db, added)}) AS keys
       LEFT JOIN current_offer_texts offered ON offered.product_id = keys.product_id
-    ORDER BY 1, 2, 3`.execute(db);
+    ${inKeyOrder}`.execute(db);
+  if (!sqlite) await sql`RESET enable_hashagg`.execute(db);
   // Every total is its count of rows; counting all of them again gives what the triggers would
   // have added to each, and leaves the totals of prefixes and categories no product has as they are.
   await sql`INSERT INTO product_prefix_totals (prefix, products)
