@@ -43,12 +43,13 @@ export async function markProductsOnSale(
 
 /**
  * Every key of product_prefixes (prefix, created_at, product_id) of the products that meet
- * `which`, a condition on `products`, each once.
+ * `which`, a condition on `products`: each once on PostgreSQL; on SQLite a prefix of two words of
+ * a text comes once for each.
  */
 export function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknown>) {
   if (isSqlite(db)) {
     return sql`
-      select distinct substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
+      select substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
       from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
         join search_prefix_lengths as length on length.n <= length(word.value)
       where ${which} and word.value <> ''`;

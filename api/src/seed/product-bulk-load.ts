@@ -90,10 +90,12 @@ async function addPrefixRows(db: Kysely<Database>, added: ReturnType<typeof sql>
   const sqlite = isSqlite(db);
   const inKeyOrder = sqlite ? sql`ORDER BY 1, 2, 3` : sql``;
   if (!sqlite) await sql`SET LOCAL enable_hashagg = off`.execute(db);
-  await sql`INSERT INTO product_prefixes (prefix, created_at, product_id, on_sale)
-    SELECT keys.prefix, keys.created_at, keys.product_id, CASE WHEN offered.id IS NULL THEN 0 ELSE 1 END
-    FROM (${productPrefixKeys(db, added)}) AS keys
-      LEFT JOIN current_offer_texts offered ON offered.product_id = keys.product_id
+  // The mark is the product's, looked up once a product rather than once a prefix.
+  const offered = sql`exists (select 1 from current_offer_texts where current_offer_texts.product_id = products.id)`;
+  // A key SQLite's prefixes give twice is written once.
+  await sql`INSERT ${sql.raw(sqlite ? 'OR IGNORE ' : '')}INTO product_prefixes (prefix, created_at, product_id, on_sale)
+    SELECT *, 0 FROM (${productPrefixKeys(db, sql`${added} and not ${offered}`)}) AS keys
+    UNION ALL SELECT *, 1 FROM (${productPrefixKeys(db, sql`${added} and ${offered}`)}) AS keys
     ${inKeyOrder}`.execute(db);
   if (!sqlite) await sql`RESET enable_hashagg`.execute(db);
   // Every total is its count of rows; counting all of them again gives what the triggers would
