@@ -65,22 +65,31 @@ async function snapshot(db: Kysely<Database>): Promise<Record<string, string[]>>
         USING fts5vocab(main, ${sql.lit(index)}, ${sql.lit(vocabulary)})`.execute(db);
       taken[index] = await rowsOf(db, sql`select * from temp.${sql.id(`${index}_words`)}`);
     }
-    taken.schema = await rowsOf(db, sql`select type, name, tbl_name, sql from sqlite_master`);
-  } else {
-    taken.schema = [
-      ...(await rowsOf(
-        db,
-        sql`select indexname, indexdef from pg_indexes where schemaname = current_schema()`,
-      )),
-      ...(await rowsOf(
-        db,
-        sql`select conname, pg_get_constraintdef(oid) as definition from pg_constraint
-          where connamespace = current_schema()::regnamespace`,
-      )),
-      ...(await rowsOf(db, sql`select tgname, tgenabled from pg_trigger where not tgisinternal`)),
+  }
+  taken.schema = await schemaOf(db);
+  return taken;
+}
+
+/** The tables, indexes, constraints and triggers, and SQLite's journal. */
+async function schemaOf(db: Kysely<Database>): Promise<string[]> {
+  if (isSqlite(db)) {
+    return [
+      ...(await rowsOf(db, sql`select type, name, tbl_name, sql from sqlite_master`)),
+      ...(await rowsOf(db, sql`pragma journal_mode`)),
     ];
   }
-  return taken;
+  return [
+    ...(await rowsOf(
+      db,
+      sql`select indexname, indexdef from pg_indexes where schemaname = current_schema()`,
+    )),
+    ...(await rowsOf(
+      db,
+      sql`select conname, pg_get_constraintdef(oid) as definition from pg_constraint
+        where connamespace = current_schema()::regnamespace`,
+    )),
+    ...(await rowsOf(db, sql`select tgname, tgenabled from pg_trigger where not tgisinternal`)),
+  ];
 }
 
 describe('a catalogue loaded in bulk', () => {
@@ -105,6 +114,15 @@ describe('a catalogue loaded in bulk', () => {
     const triggers = await snapshot(loaded.triggers!.db);
     assert.ok(bulk.product_prefixes.length > 1600 * 10, 'the prefixes are there');
     for (const part of Object.keys(triggers)) assert.deepEqual(bulk[part], triggers[part], part);
+  });
+
+  it('that fails leaves nothing of it, and the triggers and indexes in place', async () => {
+    const { db } = loaded.bulk!;
+    const [schema, products] = [await schemaOf(db), await rowsOf(db, DERIVED_ROWS.product_prefixes)];
+    // The same size again makes the same product ids, which the products' key refuses.
+    await assert.rejects(generateBulkCatalogue(db, { products: 700, sales: 250, today }));
+    assert.deepEqual(await schemaOf(db), schema);
+    assert.deepEqual(await rowsOf(db, DERIVED_ROWS.product_prefixes), products);
   });
 
   const searches: [string, Partial<SaleProductsCriteria>][] = [
