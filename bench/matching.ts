@@ -6,29 +6,33 @@ import type { Kysely } from 'kysely';
 import { openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
 import type { Database } from '../api/src/db/schema.js';
-import { accuracyOf, loadLabelledCatalogue } from '../api/src/matching/labelled-flyer-items.js';
+import { accuracyOf } from '../api/src/matching/labelled-flyer-items.js';
+import { LABELLED_SETS } from '../api/src/matching/labelled-sets.js';
+import { corpusAccuracy } from './corpus-matching.js';
 import { createProductMatcher } from '../api/src/matching/matcher.js';
 import { measure } from './latency.js';
 
 const BATCH = 50;
 
-/** The matcher's accuracy on the labelled flyer items, in a demo catalogue of its own. */
+/** The matcher's accuracy on each labelled set, in a demo catalogue of its own. */
 async function labelledAccuracy(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'ofertari-match-'));
-  const db = openDatabase({ kind: 'sqlite', file: join(dir, 'labelled.sqlite') });
-  try {
-    await migrateToLatest(db);
-    const labelled = await loadLabelledCatalogue(db);
-    const answers = await createProductMatcher(db).matchBatch(labelled.map((entry) => entry.item));
-    const a = accuracyOf(labelled, answers);
-    console.log(
-      `\nproducts/batch-match on ${a.items} labelled flyer items: precision ${a.precision.toFixed(3)}, ` +
-        `recall ${a.recall.toFixed(3)}, F1 ${a.f1.toFixed(3)} (${a.truePositives} found, ` +
-        `${a.falsePositives} wrong, ${a.falseNegatives} missed; target F1 >= 0.95, precision >= 0.97)`,
-    );
-  } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
+  for (const { name, load } of LABELLED_SETS) {
+    const dir = mkdtempSync(join(tmpdir(), 'ofertari-match-'));
+    const db = openDatabase({ kind: 'sqlite', file: join(dir, 'labelled.sqlite') });
+    try {
+      await migrateToLatest(db);
+      const labelled = await load(db);
+      const answers = await createProductMatcher(db).matchBatch(labelled.map((entry) => entry.item));
+      const a = accuracyOf(labelled, answers);
+      console.log(
+        `\nproducts/batch-match on ${a.items} ${name}: precision ${a.precision.toFixed(3)}, ` +
+          `recall ${a.recall.toFixed(3)}, F1 ${a.f1.toFixed(3)} (${a.truePositives} found, ` +
+          `${a.falsePositives} wrong, ${a.falseNegatives} missed; target recall >= 0.97 at precision >= 0.98)`,
+      );
+    } finally {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    }
   }
 }
 
@@ -71,7 +75,23 @@ export async function benchMatching(db: Kysely<Database>, productCount: number):
   console.log(
     `\nproducts/batch-match, ${BATCH} flyer items against ${productCount} products, in process (ms): ` +
       `p50 ${latency.p50.toFixed(1)}, p99 ${latency.p99.toFixed(1)} over ${latency.runs} runs; ` +
-      `${found} of ${BATCH} matched (target p50 <= 50 ms)`,
+      `${found} of ${BATCH} matched (target p99 <= 50 ms)`,
   );
   await labelledAccuracy();
+  await corpusHalvesAccuracy();
+}
+
+/**
+ * The matcher's accuracy on the matching corpus made apart from it: the development half, and the
+ * held-out half, which is only ever reported as these totals.
+ */
+async function corpusHalvesAccuracy(): Promise<void> {
+  for (const half of ['dev', 'heldout'] as const) {
+    const a = await corpusAccuracy(half);
+    console.log(
+      `\nproducts/batch-match on ${a.items} readings of the matching corpus, ${half} half: precision ` +
+        `${a.precision.toFixed(3)}, recall ${a.recall.toFixed(3)}, F1 ${a.f1.toFixed(3)} (${a.truePositives} found, ` +
+        `${a.falsePositives} wrong, ${a.falseNegatives} missed; target recall >= 0.97 at precision >= 0.98)`,
+    );
+  }
 }

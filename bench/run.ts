@@ -23,6 +23,9 @@ import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
 import { benchMatching } from './matching.js';
+import { benchPriceHistory } from './price-history-latency.js';
+import { benchSaleWrites } from './sale-writes.js';
+import { benchShoppingPlan } from './shopping-plan.js';
 
 const httpSeconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 const httpConnections = 100;
@@ -54,6 +57,7 @@ async function main(): Promise<void> {
     const prefix = await benchSearch(db, computing, dataDir, today);
 
     await benchMatching(db, benchSize.products);
+    await benchShoppingPlan(db);
     await measureAdminQueries(app, prefix);
 
     firstPageAnswer = await (
@@ -95,6 +99,9 @@ async function main(): Promise<void> {
       `  throughput ratio ${(searched.requestsPerSecond / fromMemory.requestsPerSecond).toFixed(2)}`,
     );
 
+    // Last of the catalogue's steps: it adds two years of past flyers, which the others would read.
+    await benchPriceHistory(db, today);
+
     const bundle = firstLoadJavaScript(join(repoRoot, 'web/dist/web/browser'));
     if (bundle === null) {
       console.log('\nweb/dist/web/browser not built: no first-load JavaScript size.');
@@ -113,5 +120,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchSaleWrites();
 await benchLandingPage();
 await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));

@@ -19,6 +19,7 @@ import { ProductsPage } from './pages/products-page';
 import { SalesReportPage } from './pages/sales-report-page';
 import { RegisterSheet } from './pages/register-sheet';
 import { SavedPage } from './pages/saved-page';
+import { ShoppingListPage } from './pages/shopping-list-page';
 import { SearchList } from './pages/search-list';
 import { ShopperApp } from './pages/shopper-app';
 import { SpotlightPage } from './pages/spotlight-page';
@@ -73,6 +74,7 @@ interface Fixtures {
   salesReportPage: SalesReportPage;
   spotlightPage: SpotlightPage;
   savedPage: SavedPage;
+  shoppingListPage: ShoppingListPage;
   alertsPage: AlertsPage;
   registerSheet: RegisterSheet;
   contactPage: ContactPage;
@@ -129,6 +131,7 @@ export const test = base.extend<Fixtures & Options>({
   salesReportPage: async ({ page }, use) => use(new SalesReportPage(page)),
   spotlightPage: async ({ page }, use) => use(new SpotlightPage(page)),
   savedPage: async ({ page }, use) => use(new SavedPage(page)),
+  shoppingListPage: async ({ page }, use) => use(new ShoppingListPage(page)),
   alertsPage: async ({ page }, use) => use(new AlertsPage(page)),
   registerSheet: async ({ page }, use) => use(new RegisterSheet(page)),
   contactPage: async ({ page }, use) => use(new ContactPage(page)),

@@ -27,6 +27,7 @@ import { registrationRoutes } from './account/registration-routes.js';
 import { contactRoutes } from './contact/routes.js';
 import { pushDispatcherPlugin } from './push/dispatcher.js';
 import { pushRoutes } from './push/routes.js';
+import { shoppingListRoutes } from './shopping-list/routes.js';
 import type { Settings } from './settings.js';
 
 const API_PREFIX = '/api/';
@@ -93,6 +94,7 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
       await api.register(contactRoutes);
       await api.register(catalogueRoutes);
       await api.register(holderRoutes);
+      await api.register(shoppingListRoutes);
       await api.register(adminRoutes);
     },
     { prefix: API_PREFIX.slice(0, -1) },

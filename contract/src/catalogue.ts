@@ -10,6 +10,15 @@ export const SaleInfoSchema = Type.Object({
   discountPercentage: Type.Number(),
   duration: Type.String(),
   isSaved: Type.Boolean(),
+  /** The lowest price of the product in this store over the 30 days before the sale began; null when none is known. */
+  lowestPrice30Days: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  /** The sale price per kilogram, litre or piece; null (with its unit) when the pack size is unknown. */
+  unitPrice: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  unitPriceUnit: Type.Optional(
+    Type.Union([Type.Literal('kg'), Type.Literal('l'), Type.Literal('copë'), Type.Null()]),
+  ),
+  /** No store of the place charged less for the product on any of the last 90 days. */
+  lowest90Days: Type.Optional(Type.Boolean()),
 });
 export type SaleInfo = Static<typeof SaleInfoSchema>;
 
@@ -78,7 +87,7 @@ export const SaleProductsCriteriaSchema = Type.Object({
   tags: Type.Array(Type.String({ maxLength: 100 }), { maxItems: 100 }),
   categories: Type.Array(Type.String({ maxLength: 200 }), { maxItems: 200 }),
   locationId: Type.Optional(Type.String({ maxLength: 100 })),
-  sortBy: Type.Union([Type.Literal('recent'), Type.Literal('percentage')]),
+  sortBy: Type.Union([Type.Literal('recent'), Type.Literal('percentage'), Type.Literal('unitPrice')]),
 });
 export type SaleProductsCriteria = Static<typeof SaleProductsCriteriaSchema>;
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { samePackSize, standardPackSize } from './pack-size.js';
+import { samePackSize, standardPackSize, unitPriceOf } from './pack-size.js';
 
 describe('standard pack size', () => {
   const cases: [amount: number | null, unit: string | null, standard: ReturnType<typeof standardPackSize>][] =
@@ -32,4 +32,29 @@ describe('standard pack size', () => {
     assert.ok(!samePackSize(standardPackSize(1000, 'g')!, standardPackSize(1.02, 'kg')!));
     assert.ok(!samePackSize(standardPackSize(330, 'g')!, litre));
   });
+});
+
+describe('unit price', () => {
+  const cases: [
+    cents: number,
+    amount: number | null,
+    unit: string,
+    expected: ReturnType<typeof unitPriceOf>,
+  ][] = [
+    [150, 500, 'g', { euros: 3, unit: 'kg' }],
+    [150, 1.5, 'kg', { euros: 1, unit: 'kg' }],
+    [99, 330, 'ml', { euros: 3, unit: 'l' }],
+    [200, 2, 'L', { euros: 1, unit: 'l' }],
+    [300, 6, 'copë', { euros: 0.5, unit: 'copë' }],
+    [300, 2, 'm', null],
+    [300, 2, 'box', null],
+    [300, null, 'g', null],
+    [300, 0, 'kg', null],
+  ];
+  for (const [cents, amount, unit, expected] of cases) {
+    it(`prices ${cents} cents for ${amount} ${unit} as ${JSON.stringify(expected)}`, () => {
+      const found = unitPriceOf(cents, amount, unit);
+      assert.deepEqual(found && { euros: Math.round(found.euros * 1e6) / 1e6, unit: found.unit }, expected);
+    });
+  }
 });

@@ -37,3 +37,30 @@ export function standardPackSize(
 export function samePackSize(a: PackSize, b: PackSize): boolean {
   return a.unit === b.unit && Math.abs(a.amount - b.amount) <= Math.max(a.amount, b.amount) * 0.01;
 }
+
+/** The units a shelf price is compared in. */
+export type UnitPriceUnit = 'kg' | 'l' | 'copë';
+
+const UNIT_PRICE_UNITS: Partial<Record<PackSize['unit'], { perUnit: number; unit: UnitPriceUnit }>> = {
+  g: { perUnit: 1000, unit: 'kg' },
+  ml: { perUnit: 1000, unit: 'l' },
+  cope: { perUnit: 1, unit: 'copë' },
+};
+
+/**
+ * The price of one kilogram, litre or piece of a pack at `priceCents`, unrounded; null when the
+ * pack size is unknown, its unit is not one of the table's (a written unit outside it is not taken
+ * for grams here: a wrong unit price misleads more than none) or it is measured in length.
+ */
+export function unitPriceOf(
+  priceCents: number,
+  amount: number | null | undefined,
+  unit: string | null | undefined,
+): { euros: number; unit: UnitPriceUnit } | null {
+  const written = (unit ?? '').trim().toLowerCase();
+  if (!UNITS.has(written)) return null;
+  const pack = standardPackSize(amount, written);
+  const priced = pack && UNIT_PRICE_UNITS[pack.unit];
+  if (!pack || !priced) return null;
+  return { euros: (priceCents / 100 / pack.amount) * priced.perUnit, unit: priced.unit };
+}

@@ -33,3 +33,16 @@ export const PriceDiscrepancyRowSchema = Type.Object({
   stores: Type.Array(Type.Object({ storeName: Type.String(), regularPrice: Type.Number() })),
 });
 export type PriceDiscrepancyRow = Static<typeof PriceDiscrepancyRowSchema>;
+
+/** A current offer whose printed regular price is above every price of the product in that store over the 30 days before. */
+export const SuspiciousDiscountRowSchema = Type.Object({
+  productId: Type.String(),
+  productName: Type.String(),
+  brand: Type.String(),
+  storeName: Type.String(),
+  regularPrice: Type.Number(),
+  salePrice: Type.Number(),
+  /** The highest price charged there over the 30 days before the sale began. */
+  highestPrice30Days: Type.Number(),
+});
+export type SuspiciousDiscountRow = Static<typeof SuspiciousDiscountRowSchema>;

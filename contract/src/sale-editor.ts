@@ -31,6 +31,31 @@ export type SaleWrite = Static<typeof SaleWriteSchema>;
 export const SaleWriteAnswerSchema = Type.Object({ id: Type.String() });
 export type SaleWriteAnswer = Static<typeof SaleWriteAnswerSchema>;
 
+/**
+ * POST sale-overlaps: a draft of a sale, asking which of its products another sale of the same
+ * store runs on one of the same days in one of the same cities. `id` is the sale being edited,
+ * left out of the answer (EmptyGuid or empty for a new sale).
+ */
+export const SaleOverlapRequestSchema = Type.Object({
+  id: Type.String({ maxLength: 100 }),
+  storeId: Id,
+  startDate: Type.String({ maxLength: 40 }),
+  endDate: Type.String({ maxLength: 40 }),
+  locationIds: Type.Optional(Type.Union([Type.Array(Id, { maxItems: 200 }), Type.Null()])),
+  productIds: Type.Array(Id, { maxItems: 2000 }),
+});
+export type SaleOverlapRequest = Static<typeof SaleOverlapRequestSchema>;
+
+/** One product of the draft that another sale runs too, with that sale's days ('YYYY-MM-DD'). */
+export const SaleOverlapSchema = Type.Object({
+  productId: Type.String(),
+  saleId: Type.String(),
+  title: Type.String(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+});
+export type SaleOverlap = Static<typeof SaleOverlapSchema>;
+
 /** POST store/get-by-name. */
 export const StoreByNameRequestSchema = Type.Object({ name: Type.String({ maxLength: 200 }) });
 export type StoreByNameRequest = Static<typeof StoreByNameRequestSchema>;

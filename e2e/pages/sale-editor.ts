@@ -65,6 +65,17 @@ export class SaleEditor {
     await this.endDate.blur();
   }
 
+  /**
+   * Saves, confirming the warning that another sale of the store runs some of the products on the
+   * same days when it comes: what the other tests write meanwhile may overlap the sale saved.
+   */
+  async saveOverOverlaps(): Promise<void> {
+    await this.save.click();
+    const confirm = this.page.getByRole('button', { name: 'Save anyway' });
+    await expect(confirm.or(this.page.getByText('Sale saved successfully!'))).toBeVisible();
+    if (await confirm.isVisible()) await confirm.click();
+  }
+
   async setPrices(position: number, regular: string, sale: string): Promise<void> {
     const row = this.row(position);
     await row.getByRole('textbox', { name: 'Regular Price' }).fill(regular);

@@ -37,13 +37,18 @@ export class AdminApi {
     return response.json();
   }
 
-  /** A new product with the given picture (PNG bytes); answers its id. */
-  async createProduct(description: string, picture: Buffer): Promise<string> {
+  /** A new product with the given picture (PNG bytes) and other fields of the form; answers its id. */
+  async createProduct(
+    description: string,
+    picture: Buffer,
+    fields: { volume?: string; volumeUnit?: string } = {},
+  ): Promise<string> {
     const response = await this.request.post(`${this.apiUrl}/api/product`, {
       headers: await this.headers(),
       multipart: {
         id: '00000000-0000-0000-0000-000000000000',
         description,
+        ...fields,
         imageFile: { name: 'p.png', mimeType: 'image/png', buffer: picture },
       },
     });

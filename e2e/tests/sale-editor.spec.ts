@@ -68,6 +68,43 @@ test.describe('sale editor', () => {
     expect(found.sales).toContainEqual(expect.objectContaining({ storeName: 'Eko Fusha', salePrice: 1.11 }));
   });
 
+  test('names the products another sale of the store runs on the same days, and saves once confirmed', async ({
+    page,
+    saleEditor,
+  }) => {
+    const product = 'Qumësht pa laktozë 1.5% yndyrë Fusha e Gjelbër';
+    // Far ahead, on days of their own, so that no other sale and no earlier try overlaps the first.
+    const first = 400 + 20 * Math.floor(Math.random() * 1000);
+    const compose = async (start: number, end: number, title: string) => {
+      await saleEditor.openNew();
+      await saleEditor.chooseStore('Eko Fusha');
+      await saleEditor.chooseCities('Prishtinë');
+      await saleEditor.setDays(typedDay(start), typedDay(end));
+      await saleEditor.title.fill(title);
+      await saleEditor.addProduct.click();
+      await saleEditor.linkRow(1, 'pa laktoz', product);
+      await saleEditor.setPrices(1, '1,59', '1.19');
+      await saleEditor.save.click();
+    };
+    await compose(first, first + 6, 'Fundjava');
+    await expect(page.getByText('Sale saved successfully!')).toBeVisible();
+
+    await compose(first + 3, first + 9, 'Fundjava e dytë');
+    const warning = page.getByRole('dialog');
+    const days = `${typedDay(first).replaceAll('/', '.')} - ${typedDay(first + 6).replaceAll('/', '.')}`;
+    await expect(warning).toContainText('already on sale at this store on the same days');
+    await expect(warning.getByRole('listitem')).toHaveText([`${product}: Fundjava, ${days}`]);
+    await expectAccessibleAtBothWidths(page);
+    await warning.getByRole('button', { name: 'Cancel' }).click();
+    await expect(warning).toBeHidden();
+    await expect(page).toHaveURL(/add-new-sale$/);
+
+    await saleEditor.save.click();
+    await warning.getByRole('button', { name: 'Save anyway' }).click();
+    await expect(page.getByText('Sale saved successfully!')).toBeVisible();
+    await expect(page.getByRole('row').nth(1)).toContainText('Fundjava e dytë');
+  });
+
   test.describe('with a flyer', () => {
     test('turns the matching answer into green and red rows and takes the flyer store and days', async ({
       page,
@@ -190,7 +227,7 @@ test.describe('sale editor', () => {
     const description = await saleEditor.row(1).getByRole('textbox', { name: 'Description' }).inputValue();
 
     await saleEditor.setPrices(1, '9.99', '4.44');
-    await saleEditor.save.click();
+    await saleEditor.saveOverOverlaps();
     await expect(page.getByText('Sale saved successfully!')).toBeVisible();
     await expect(page).toHaveURL(/\/admin\/sales$/);
 
@@ -238,7 +275,7 @@ test.describe('sale editor', () => {
     for (const [index, field] of descriptions().entries())
       await expect(field).toHaveValue(saved[index]!.description);
     await saleEditor.setPrices(1, '9.99', '4.44');
-    await saleEditor.save.click();
+    await saleEditor.saveOverOverlaps();
     await expect(page.getByText('Sale saved successfully!')).toBeVisible();
 
     await page.goto(`/admin/add-new-sale/${id}`);

@@ -72,9 +72,11 @@ export function webSecurityHeaders(config, inlineScripts = []) {
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-    // Sharing a product (the share sheet, or copying its link) is the only browser feature the app uses.
+    // Sharing a product (the share sheet, or copying its link) is the only browser feature the app
+    // uses; both are the page's own by default, and naming the share sheet makes browsers without
+    // one log an error on every page.
     'Permissions-Policy':
       'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
-      'microphone=(), midi=(), payment=(), usb=(), clipboard-write=(self), web-share=(self)',
+      'microphone=(), midi=(), payment=(), usb=()',
   };
 }

@@ -31,6 +31,6 @@ describe('web server', () => {
   it('lets the page use no browser feature but sharing', async () => {
     const policy = (await fetch(`${base}/`)).headers.get('permissions-policy');
     assert.match(policy, /camera=\(\), .*geolocation=\(\), .*microphone=\(\)/);
-    assert.match(policy, /web-share=\(self\)/);
+    assert.doesNotMatch(policy, /web-share|clipboard-write/);
   });
 });

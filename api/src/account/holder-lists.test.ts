@@ -23,13 +23,14 @@ describe("the holder's saved offers and alerts lists", () => {
     // Sales without cities of their own run where their stores have shops.
     const alfa = await fixture.store('Alfa', [prizren, peja]);
     const beta = await fixture.store('Beta', [prizren, peja]);
+    const gama = await fixture.store('Gama', [prizren, peja]);
     milk = await fixture.product('Qumësht');
     bread = await fixture.product('Bukë');
     const sale = await fixture.sale(alfa);
     running = await fixture.offer(sale, milk, 200, 150);
     later = await fixture.offer(await fixture.sale(beta), milk, 210, 140);
     ended = await fixture.offer(await fixture.sale(alfa, { start: -9, end: -2 }), bread, 100, 50);
-    inPrizrenOnly = await fixture.offer(await fixture.sale(beta, { locationIds: [prizren] }), milk, 200, 90);
+    inPrizrenOnly = await fixture.offer(await fixture.sale(gama, { locationIds: [prizren] }), milk, 200, 90);
   });
   after(() => t.close());
 

@@ -1,6 +1,6 @@
 import type { ProductAlert, SavedSaleProduct } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
-import { currentSaleProducts } from '../catalogue/current-sales.js';
+import { currentSaleProducts, inSaleScope } from '../catalogue/current-sales.js';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
@@ -8,17 +8,19 @@ import type { Database } from '../db/schema.js';
 /** The holder's saved offers and followed products as the account screens list them. */
 export function createHolderLists(db: Kysely<Database>) {
   return {
-    /** Newest first; offers whose sale is not running today are left out, since they save nothing. */
+    /**
+     * Newest first; offers that are not current today are left out, since they save nothing: those
+     * whose sale is not running, and those a later sale of the same store took over (they come
+     * back when that sale ends or goes).
+     */
     async savedSaleProducts(userId: string): Promise<SavedSaleProduct[]> {
-      const today = kosovoDay();
       const rows = await db
         .selectFrom('saved_sale_products')
         .innerJoin('sale_products', 'sale_products.id', 'saved_sale_products.sale_product_id')
         .innerJoin('sales', 'sales.id', 'sale_products.sale_id')
         .select('saved_sale_products.sale_product_id')
         .where('saved_sale_products.user_id', '=', userId)
-        .where('sales.start_date', '<=', today)
-        .where('sales.end_date', '>=', today)
+        .where(inSaleScope({ today: kosovoDay() }))
         .orderBy('saved_sale_products.created_at', 'desc')
         .orderBy('saved_sale_products.sale_product_id')
         .execute();

@@ -7,6 +7,7 @@ import { kosovoDay } from './kosovo-day.js';
 import { type RankedOffer, replaceOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
 import { TotalMoves } from './total-moves.js';
+import { unitRank } from './unit-rank.js';
 
 /** The place that stands for all of Kosovo, and the store key that stands for every store. */
 export const ALL_PLACES = '';
@@ -156,9 +157,13 @@ interface OfferRow {
   store_id: string;
   sale_id: string;
   created_at: string;
+  saved_at: string;
   discount_percentage: number;
   category_id: string | null;
   search_text: string;
+  sale_price_cents: number;
+  volume: string;
+  volume_unit: string;
 }
 
 async function readOffers(db: Kysely<Database>, productIds: string[] | null, today: string) {
@@ -171,13 +176,20 @@ async function readOffers(db: Kysely<Database>, productIds: string[] | null, tod
       'sale_products.store_id',
       'sale_products.sale_id',
       'sales.created_at',
+      'sales.saved_at',
       'sale_products.discount_percentage',
       'products.category_id',
       'products.search_text',
+      'sale_products.sale_price_cents',
+      'products.volume',
+      'products.volume_unit',
     ])
     .where('sales.start_date', '<=', today)
     .where('sales.end_date', '>=', today)
     .$if(productIds !== null, (query) => query.where('sale_products.product_id', 'in', productIds!))
+    // Latest saved first: in each place, a store's first offer of a product is its current one.
+    .orderBy('sales.saved_at', 'desc')
+    .orderBy('sales.id', 'desc')
     .execute();
   const saleIds = [...new Set(offers.map((offer) => offer.sale_id))];
   const storeIds = [...new Set(offers.map((offer) => offer.store_id))];
@@ -222,7 +234,11 @@ async function writeOffers(
     texts.set(offer.product_id, text);
     if (offer.category_id !== null) text.words.add(categoryWord(offer.category_id));
     const discount = Number(offer.discount_percentage);
+    const unit = unitRank(offer.sale_price_cents, offer.volume, offer.volume_unit);
     for (const place of [ALL_PLACES, ...placesOfSale.get(offer.sale_id)!]) {
+      // A sale of the same store saved later runs the product here: that one is the offer.
+      const storeOffer = `${place}\n${offer.store_id}\n${offer.product_id}`;
+      if (ranks.has(storeOffer)) continue;
       for (const storeKey of [ALL_STORES, offer.store_id]) {
         text.words.add(scopeWord(place, storeKey));
         const key = `${place}\n${storeKey}\n${offer.product_id}`;
@@ -235,10 +251,12 @@ async function writeOffers(
             category_id: offer.category_id,
             newest: offer.created_at,
             best: discount,
+            unit_rank: unit,
           });
         } else {
           if (offer.created_at > rank.newest) rank.newest = offer.created_at;
           if (discount > rank.best!) rank.best = discount;
+          if (unit > rank.unit_rank) rank.unit_rank = unit;
         }
       }
     }
@@ -263,8 +281,8 @@ async function writeOffers(
     [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
   );
   return [...texts].map(([productId, { search_text }]) => {
-    const { newest, best } = ranks.get(`${ALL_PLACES}\n${ALL_STORES}\n${productId}`)!;
-    return { product_id: productId, search_text, newest, best: best! };
+    const { newest, best, unit_rank } = ranks.get(`${ALL_PLACES}\n${ALL_STORES}\n${productId}`)!;
+    return { product_id: productId, search_text, newest, best: best!, unit_rank };
   });
 }
 

@@ -13,6 +13,7 @@ export interface RankedOffer {
   search_text: string;
   newest: string;
   best: number;
+  unit_rank: number;
 }
 
 /**
@@ -70,8 +71,8 @@ export async function replaceOfferPrefixes(
       await db.deleteFrom('current_offer_prefixes').where('product_id', 'in', chunk).execute();
     }
   }
-  const rows = offers.flatMap(({ product_id, search_text, newest, best }) =>
-    wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best })),
+  const rows = offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
+    wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
   );
   for (const { prefix } of rows) change.add([prefix], 1);
   await insertInBatches(db, 'current_offer_prefixes', rows);

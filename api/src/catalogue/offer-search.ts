@@ -21,7 +21,7 @@ export interface ProductMatch {
   categoryIds: string[] | null;
 }
 
-export type SortBy = 'recent' | 'percentage';
+export type SortBy = 'recent' | 'percentage' | 'unitPrice';
 
 /** A table of word prefixes, its totals per prefix, and the key columns that follow the prefix. */
 interface PrefixTable {
@@ -145,7 +145,8 @@ export function createOfferSearch(db: Kysely<Database>) {
     key: ['created_at', 'product_id'],
   };
 
-  const rankColumn = (sortBy: SortBy) => (sortBy === 'recent' ? 'newest' : 'best');
+  const rankColumns = { recent: 'newest', percentage: 'best', unitPrice: 'unit_rank' } as const;
+  const rankColumn = (sortBy: SortBy) => rankColumns[sortBy];
 
   /**
    * The words of a search by text alone in all of Kosovo, which the offers' word prefixes answer;

@@ -1,6 +1,7 @@
-import type { Product } from '@ofertari/contract';
+import { packSizeAmount, type Product, unitPriceOf } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { offerPriceFacts } from '../prices/offer-prices.js';
 import { inSaleScope } from './current-sales.js';
 import { byPrice, type CurrentSaleRow, toSaleInfo } from './sale-info.js';
 
@@ -28,6 +29,9 @@ interface ProductFields {
   imageUrl: string;
 }
 
+/** A current sale as read with its product. */
+type JoinedSaleRow = CurrentSaleRow & ProductFields & { storeId: string; volumeUnit: string };
+
 export interface LoadedProducts {
   byId: Map<string, LoadedProduct>;
   /** The holder's saved offers among the loaded sales. */
@@ -49,8 +53,9 @@ export async function loadProducts(
   if (productIds.length === 0) return { byId, savedIds };
 
   const [joined, alerts] = await Promise.all([
-    sql<CurrentSaleRow & ProductFields>`
+    sql<JoinedSaleRow>`
       select products.description, products.volume, products.image_url as "imageUrl",
+        products.volume_unit as "volumeUnit", sale_products.store_id as "storeId",
         sale_products.id as "saleProductId", sale_products.product_id as "productId",
         stores.name as "storeName", stores.logo_url as "storeLogoUrl",
         sale_products.regular_price_cents as "regularPriceCents",
@@ -98,9 +103,15 @@ export async function loadProducts(
     byId.set(id, loaded);
     return loaded;
   };
+  const facts = await offerPriceFacts(db, joined, scope.today, scope.locationId);
   for (const row of joined) {
     const product = byId.get(row.productId) ?? add(row.productId, row);
-    product.sales.push(currentSale(row));
+    const sale = currentSale(row);
+    const fact = facts.get(row.saleProductId);
+    sale.lowestPrice30DaysCents = fact?.lowest30DaysCents ?? null;
+    sale.lowest90Days = fact?.lowest90Days ?? false;
+    sale.unitPrice = unitPriceOf(row.salePriceCents, packSizeAmount(row.volume), row.volumeUnit);
+    product.sales.push(sale);
   }
   for (const product of others) add(product.id, product);
   for (const product of byId.values()) product.sales.sort(byPrice);

@@ -1,7 +1,7 @@
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
-import { LONGEST_PREFIX } from './offer-prefixes.js';
+import { wordPrefixes } from './offer-prefixes.js';
 
 /** Ids per statement, below both databases' limits of bound values. */
 const CHUNK = 1000;
@@ -12,7 +12,7 @@ const CHUNK = 1000;
  * caller has brought up to date in its transaction. Only rows whose mark changes are written.
  * Every product is two passes over the table, each a join with current_offer_texts; a list of
  * products is a statement per chunk, which reaches their rows by their key: the prefixes of each
- * product's search text, made in SQL the way the triggers of migrations 061 and 070 make them, its
+ * product's search text, made the way the triggers of migrations 061 and 070 make them, its
  * creation time and its id, and looks each row's product up in current_offer_texts.
  */
 export async function markProductsOnSale(
@@ -34,33 +34,52 @@ export async function markProductsOnSale(
   const mark = sql`case when exists (${offered}) then 1 else 0 end`;
   for (let start = 0; start < productIds.length; start += CHUNK) {
     const chunk = productIds.slice(start, start + CHUNK);
+    if (isSqlite(db)) {
+      await sql`
+        update product_prefixes set on_sale = ${mark}
+        where (prefix, created_at, product_id) in (${sqlitePrefixKeys(sql`products.id in (${sql.join(chunk)})`)})
+          and on_sale <> ${mark}`.execute(db);
+      continue;
+    }
+    // The keys are made here and handed over as arrays, whose length the planner knows: made in
+    // SQL they were a guessed thousand rows per product, and it read the whole table instead of
+    // looking each key up (a second a sale at 200,000 products).
+    const keys = await prefixKeys(db, chunk);
     await sql`
       update product_prefixes set on_sale = ${mark}
-      where (prefix, created_at, product_id) in (${productPrefixKeys(db, sql`products.id in (${sql.join(chunk)})`)})
-        and on_sale <> ${mark}`.execute(db);
+      from unnest(${keys.prefixes}::text[], ${keys.createdAts}::text[], ${keys.productIds}::text[])
+        as key (prefix, created_at, product_id)
+      where product_prefixes.prefix = key.prefix and product_prefixes.created_at = key.created_at
+        and product_prefixes.product_id = key.product_id and on_sale <> ${mark}`.execute(db);
   }
 }
 
 /**
- * Every key of product_prefixes (prefix, created_at, product_id) of the products that meet
- * `which`, a condition on `products`: each once on PostgreSQL; on SQLite a prefix of two words of
- * a text comes once for each.
+ * Every key of product_prefixes of the products that meet `which` (a condition on `products`), as
+ * a subquery of SQLite; a prefix of two words of a text comes once for each.
  */
-export function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknown>) {
-  if (isSqlite(db)) {
-    return sql`
-      select substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
-      from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
-        join search_prefix_lengths as length on length.n <= length(word.value)
-      where ${which} and word.value <> ''`;
-  }
-  // Made distinct per product, a few dozen rows each, rather than among the rows of all of them.
+export function sqlitePrefixKeys(which: RawBuilder<unknown>) {
   return sql`
-    select keys.prefix, products.created_at, products.id as product_id
-    from products, lateral (
-      select distinct left(word, n) as prefix
-      from regexp_split_to_table(products.search_text, ' ') as word,
-        generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
-    ) as keys
-    where ${which}`;
+    select substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
+    from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
+      join search_prefix_lengths as length on length.n <= length(word.value)
+    where ${which} and word.value <> ''`;
+}
+
+/** Every key of product_prefixes of these products, column by column. */
+async function prefixKeys(db: Kysely<Database>, productIds: readonly string[]) {
+  const keys = { prefixes: [] as string[], createdAts: [] as string[], productIds: [] as string[] };
+  const products = await db
+    .selectFrom('products')
+    .select(['id', 'created_at', 'search_text'])
+    .where('id', 'in', productIds)
+    .execute();
+  for (const product of products) {
+    for (const prefix of wordPrefixes(product.search_text)) {
+      keys.prefixes.push(prefix);
+      keys.createdAts.push(product.created_at);
+      keys.productIds.push(product.id);
+    }
+  }
+  return keys;
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { priceHistoryRoutes } from '../prices/price-history-routes.js';
 import { catalogueListsRoutes } from './catalogue-lists-routes.js';
 import { saleProductsRoutes } from './sale-products-routes.js';
 
@@ -6,4 +7,5 @@ import { saleProductsRoutes } from './sale-products-routes.js';
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(saleProductsRoutes);
   await app.register(catalogueListsRoutes);
+  await app.register(priceHistoryRoutes);
 };

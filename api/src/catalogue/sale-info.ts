@@ -1,4 +1,4 @@
-import type { SaleInfo } from '@ofertari/contract';
+import type { SaleInfo, UnitPriceUnit } from '@ofertari/contract';
 
 /** One current sale of a product as read from the database, before it becomes a `SaleInfo`. */
 export interface CurrentSaleRow {
@@ -11,6 +11,10 @@ export interface CurrentSaleRow {
   discountPercentage: number;
   startDate: string;
   endDate: string;
+  /** What the price history and the pack size tell of the price, once worked out. */
+  lowestPrice30DaysCents?: number | null;
+  lowest90Days?: boolean;
+  unitPrice?: { euros: number; unit: UnitPriceUnit } | null;
 }
 
 /** How a product's featured sale is chosen among its current sales. */
@@ -32,6 +36,10 @@ export function toSaleInfo(row: CurrentSaleRow, isSaved: boolean): SaleInfo {
     discountPercentage: Math.round(row.discountPercentage),
     duration: saleDuration(row.startDate, row.endDate),
     isSaved,
+    lowestPrice30Days: row.lowestPrice30DaysCents == null ? null : row.lowestPrice30DaysCents / 100,
+    unitPrice: row.unitPrice == null ? null : Math.round(row.unitPrice.euros * 10_000) / 10_000,
+    unitPriceUnit: row.unitPrice?.unit ?? null,
+    lowest90Days: row.lowest90Days ?? false,
   };
 }
 

@@ -237,8 +237,10 @@ export function createSaleProductsRepository(
 
     /**
      * One product per known sale product that runs today, in the order asked, featuring that
-     * sale; `sales` holds every current sale of the product in all of Kosovo. An ended or unknown
-     * sale product is left out, so that an old link shows nothing rather than a stale offer.
+     * sale; `sales` holds every current sale of the product in all of Kosovo. A sale product that
+     * a later sale of its store took over features that sale's offer, the store's current one. An
+     * ended or unknown sale product is left out, so that an old link shows nothing rather than a
+     * stale offer.
      */
     async productsBySaleProductIds(
       saleProductIds: string[],
@@ -246,22 +248,26 @@ export function createSaleProductsRepository(
     ): Promise<Product[]> {
       const wanted = [...new Set(saleProductIds)];
       if (wanted.length === 0) return [];
-      const { productOf, byId, savedIds } = await readTransaction(db, async (trx) => {
+      const { productOf, storeOf, byId, savedIds } = await readTransaction(db, async (trx) => {
         const rows = await trx
           .selectFrom('sale_products')
-          .select(['id', 'product_id'])
-          .where('id', 'in', wanted)
+          .innerJoin('stores', 'stores.id', 'sale_products.store_id')
+          .select(['sale_products.id', 'sale_products.product_id', 'stores.name'])
+          .where('sale_products.id', 'in', wanted)
           .execute();
         const productOf = new Map(rows.map((row) => [row.id, row.product_id]));
+        const storeOf = new Map(rows.map((row) => [row.id, row.name]));
         const loaded = await loadProducts(trx, [...new Set(productOf.values())], {
           today: today(),
           holderUserId,
         });
-        return { productOf, ...loaded };
+        return { productOf, storeOf, ...loaded };
       });
       return wanted.flatMap((saleProductId) => {
         const product = byId.get(productOf.get(saleProductId) ?? '');
-        const featured = product?.sales.find((sale) => sale.saleProductId === saleProductId);
+        const featured =
+          product?.sales.find((sale) => sale.saleProductId === saleProductId) ??
+          product?.sales.find((sale) => sale.storeName === storeOf.get(saleProductId));
         return product === undefined || featured === undefined
           ? []
           : [toProduct(product, featured, savedIds)];

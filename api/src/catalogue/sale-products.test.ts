@@ -395,6 +395,10 @@ describe('the featured sale and the sale records', () => {
       discountPercentage: 20,
       duration: period,
       isSaved: false,
+      lowestPrice30Days: null,
+      unitPrice: 2.4,
+      unitPriceUnit: 'l',
+      lowest90Days: false,
     });
     assert.equal(found.hasNotify, false);
   });

@@ -5,6 +5,7 @@ import {
   type SaleProductsCriteria,
   type SaleProductsResult,
 } from '@ofertari/contract';
+import { writeSale } from '../sales/sale-writer.js';
 import { generateBulkCatalogue } from '../seed/bulk.js';
 import { createTestApp, type TestApp } from '../test-support.js';
 import { kosovoDay } from './kosovo-day.js';
@@ -28,12 +29,53 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     known.category = (
       await t.db.selectFrom('categories').select('slug').orderBy('slug').executeTakeFirstOrThrow()
     ).slug;
-    known.city = (
-      await t.db.selectFrom('store_locations').select('location_id').executeTakeFirstOrThrow()
-    ).location_id;
     known.ids = (await t.db.selectFrom('products').select('id').orderBy('id').limit(40).execute()).map(
       (row) => row.id,
     );
+    // The store saves two more sales over its own: one in a city alone, one everywhere, each with
+    // other prices for some of its products, so that its offers differ by place.
+    const { id: storeId } = await t.db
+      .selectFrom('stores')
+      .select('id')
+      .where('name', '=', known.store)
+      .executeTakeFirstOrThrow();
+    known.city = (
+      await t.db
+        .selectFrom('store_locations')
+        .select('location_id')
+        .where('store_id', '=', storeId)
+        .orderBy('location_id')
+        .executeTakeFirstOrThrow()
+    ).location_id;
+    const offered = await t.db
+      .selectFrom('sale_products')
+      .select(['product_id', 'regular_price_cents'])
+      .where('store_id', '=', storeId)
+      .orderBy('id')
+      .limit(300)
+      .execute();
+    for (const [locationIds, rows, cut] of [
+      [[known.city], offered.slice(0, 200), 0.5],
+      [[], offered.slice(100), 0.97],
+    ] as const) {
+      await writeSale(
+        t.db,
+        { mode: 'new' },
+        {
+          storeId,
+          title: '',
+          description: '',
+          startDay: kosovoDay(),
+          endDay: kosovoDay(),
+          locationIds: [...locationIds],
+          products: rows.map((row) => ({
+            productId: row.product_id,
+            regularCents: row.regular_price_cents,
+            saleCents: Math.max(1, Math.round(row.regular_price_cents * cut)),
+          })),
+        },
+      );
+    }
   });
   after(() => t.close());
 
@@ -63,6 +105,16 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ['text in a city at a store', () => ({ product: 'kos', locationId: known.city, stores: [known.store] })],
     ['text and a category', () => ({ product: 'e', categories: [known.category] })],
     ['ids', () => ({ ids: known.ids })],
+    ['the empty query by unit price', () => ({ sortBy: 'unitPrice' })],
+    [
+      'a later page of a prefix by unit price',
+      () => ({ product: 'kos', skip: 10, take: 20, sortBy: 'unitPrice' }),
+    ],
+    ['two stores by unit price', () => ({ stores: [known.store, known.otherStore], sortBy: 'unitPrice' })],
+    [
+      'a category in a city by unit price',
+      () => ({ categories: [known.category], locationId: known.city, sortBy: 'unitPrice' }),
+    ],
   ];
   for (const [name, criteria] of cases) {
     it(`for ${name}`, async () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { recordSalePrices } from '../prices/price-spans.js';
 import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from '@ofertari/contract';
 import { kosovoDay } from './kosovo-day.js';
@@ -76,7 +77,15 @@ export function catalogueFixture(db: Kysely<Database>) {
         id = randomUUID(),
         categoryId = null,
         tags = [],
-      }: { id?: string; categoryId?: string | null; tags?: string[] } = {},
+        volume = '1L',
+        volumeUnit = 'L',
+      }: {
+        id?: string;
+        categoryId?: string | null;
+        tags?: string[];
+        volume?: string;
+        volumeUnit?: string;
+      } = {},
     ): Promise<string> {
       await db
         .insertInto('products')
@@ -84,8 +93,8 @@ export function catalogueFixture(db: Kysely<Database>) {
           id,
           description,
           brand: '',
-          volume: '1L',
-          volume_unit: 'L',
+          volume,
+          volume_unit: volumeUnit,
           image_url: `${id}.svg`,
           category_id: categoryId,
           search_text: foldSearchText(description),
@@ -97,7 +106,10 @@ export function catalogueFixture(db: Kysely<Database>) {
       return id;
     },
 
-    /** A store's sale from `start` to `end` (offsets from today), optionally limited to some locations. */
+    /**
+     * A store's sale from `start` to `end` (offsets from today), optionally limited to some locations;
+     * each saved after the one made before it.
+     */
     async sale(
       storeId: string,
       { start = -1, end = 1, createdAt: saleCreatedAt = createdAt, locationIds = [] as string[] } = {},
@@ -113,6 +125,8 @@ export function catalogueFixture(db: Kysely<Database>) {
           start_date: dayFromToday(start),
           end_date: dayFromToday(end),
           created_at: saleCreatedAt,
+          // Saved in the order made: of a store's sales that overlap, the one made last holds the offers.
+          saved_at: new Date(Date.parse(createdAt) + order++ * 1000).toISOString(),
         })
         .execute();
       for (const locationId of locationIds) {
@@ -142,6 +156,7 @@ export function catalogueFixture(db: Kysely<Database>) {
           discount_percentage: ((regularCents - saleCents) / regularCents) * 100,
         })
         .execute();
+      await recordSalePrices(db, saleId);
       await refreshCurrentOffers(db, [productId]);
       return id;
     },

@@ -41,6 +41,9 @@ export interface Database {
   sign_in_daily_failures: SignInDailyFailuresTable;
   registrations_per_address: RegistrationsPerAddressTable;
   request_windows: RequestWindowTable;
+  price_spans: PriceSpanTable;
+  shopping_list_items: ShoppingListItemTable;
+  shopping_list_shares: ShoppingListShareTable;
 }
 
 export interface LocationTable {
@@ -137,6 +140,12 @@ export interface SaleTable {
   start_date: string;
   end_date: string;
   created_at: string;
+  /**
+   * When the sale was last saved (created or edited); of a store's sales that run the same product
+   * at once, the one saved last holds the product's current offer. Empty for sales loaded by the
+   * seeds, which never overlap.
+   */
+  saved_at: Generated<string>;
 }
 
 /** The cities a sale runs in; a sale without rows here runs in every city of its store. */
@@ -264,6 +273,8 @@ export interface CurrentOfferRankTable {
   newest: string;
   /** The product's largest discount there. */
   best: number;
+  /** The order of the sort by unit price there (see catalogue/unit-rank.ts). */
+  unit_rank: number;
 }
 
 /** How many products are on sale in a place at a store in a category ('' for all). */
@@ -290,6 +301,7 @@ export interface CurrentOfferPrefixTable {
   newest: string;
   /** The product's largest discount in all of Kosovo. */
   best: number;
+  unit_rank: number;
 }
 
 /** How many products on sale anywhere have a word starting with the prefix. */
@@ -355,4 +367,39 @@ export interface RequestWindowTable {
   /** JSON list of ms since the epoch. */
   moments: string;
   last_at: string;
+}
+
+/** One sale product's prices over its sale's days (see prices/price-spans.ts). */
+export interface PriceSpanTable {
+  sale_product_id: string;
+  sale_id: string;
+  product_id: string;
+  store_id: string;
+  start_day: string;
+  end_day: string;
+  regular_cents: number;
+  sale_cents: number;
+  /** saved_at of the sale: where sales of one store overlap, the one saved last holds. */
+  saved_at: string;
+}
+
+/** One item of a holder's shopping list; `removed` rows are kept so that a late older write loses. */
+export interface ShoppingListItemTable {
+  user_id: string;
+  id: string;
+  product_id: string | null;
+  text: string;
+  quantity: number;
+  ticked: number;
+  removed: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A read-only copy of a shopping list, as JSON items, behind a link. */
+export interface ShoppingListShareTable {
+  id: string;
+  user_id: string;
+  items: string;
+  created_at: string;
 }

@@ -35,8 +35,8 @@ type Term = { word: string; prefix: boolean };
 /**
  * Products whose names hold every word. First the brand's words and the name's longest words,
  * whole (or as starts where the flyer cut a word short); when that finds nothing, every word of
- * the name as a start; then every word but one, so that one extra or misread word on the flyer
- * does not hide the product.
+ * the name; then every word but one, and every word but two, so that an extra or
+ * misread word or two on the flyer do not hide the product.
  */
 export async function candidateRows(
   db: Kysely<Database>,
@@ -54,19 +54,74 @@ export async function candidateRows(
       .map((entry) => ({ word: entry.word, prefix: entry.abbreviated })),
   ];
   const found = (await byPairs(db, first)) ?? (await matching(db, first));
+  if (found.length === CANDIDATES_PER_QUERY)
+    return withNarrower(db, found, [...brand, ...name.map((entry) => entry.word)]);
   if (found.length > 0) return found;
-  const starts = name.map((entry) => ({ word: entry.word, prefix: true }));
-  const loose = await matching(db, starts);
-  if (loose.length > 0 || starts.length < 2) return loose;
+  // Whole words (starts only where the flyer cut a word short with a point): a start merges the
+  // lists of every indexed word it begins, and the queries from here on are many.
+  const words = name.map((entry) => ({ word: entry.word, prefix: entry.abbreviated }));
+  // Without the brand's words these ask for more words than the first query did: they can find nothing.
+  const all = brand.length > 0 ? await matching(db, words) : [];
+  if (all.length > 0 || words.length < 2) return all;
+  const butOne = await withWordsLeftOut(db, words, 1);
+  if (butOne.length > 0 || words.length < MIN_WORDS_FOR_TWO_LEFT_OUT) return butOne;
+  return withWordsLeftOut(db, words.slice(0, MAX_WORDS_FOR_TWO_LEFT_OUT), 2);
+}
+
+/**
+ * A first query that filled its window may have left out the product itself, or its twin of the
+ * same name (the flyer then does not say which of them it is): the products holding every word
+ * come first, beside the window.
+ */
+async function withNarrower(
+  db: Kysely<Database>,
+  found: CandidateRow[],
+  words: string[],
+): Promise<CandidateRow[]> {
+  const narrower = await rowsHoldingAll(db, words);
+  const byId = new Map([...narrower, ...found].map((row) => [row.id, row]));
+  return [...byId.values()];
+}
+
+/** With two words misread, a name of this many words still has a word left to find it by. */
+const MIN_WORDS_FOR_TWO_LEFT_OUT = 3;
+/** Leaving out two of n words costs n(n-1)/2 queries; longer names are tried on their first words. */
+const MAX_WORDS_FOR_TWO_LEFT_OUT = 6;
+
+/** Products that hold every word but `leftOut` of them, for each choice of the words left out. */
+async function withWordsLeftOut(
+  db: Kysely<Database>,
+  terms: Term[],
+  leftOut: 1 | 2,
+): Promise<CandidateRow[]> {
+  const choices = terms.flatMap((_, first) =>
+    leftOut === 1 ? [[first]] : terms.slice(first + 1).map((_, later) => [first, first + 1 + later]),
+  );
   const byId = new Map<string, CandidateRow>();
-  for (let left = 0; left < starts.length; left++) {
-    for (const row of await matching(
-      db,
-      starts.filter((_, index) => index !== left),
-    ))
-      byId.set(row.id, row);
+  for (const choice of choices) {
+    const kept = terms.filter((_, index) => !choice.includes(index));
+    for (const row of await fewerWords(db, kept)) byId.set(row.id, row);
   }
   return [...byId.values()];
+}
+
+/**
+ * The products holding these words, from the word pairs where they can answer: these queries come
+ * in numbers, and the lists of single words such as brands are long. A product that holds one of
+ * the words only in another name or brand is left out here; the first queries look there.
+ */
+async function fewerWords(db: Kysely<Database>, terms: Term[]): Promise<CandidateRow[]> {
+  if (isSqlite(db) && terms.length >= 2 && terms.every((term) => !term.prefix))
+    return (await byPairs(db, terms)) ?? [];
+  return matching(db, terms);
+}
+
+/** Products whose names hold every one of these whole words, of any brand. */
+export function rowsHoldingAll(db: Kysely<Database>, words: string[]): Promise<CandidateRow[]> {
+  return fewerWords(
+    db,
+    words.map((word) => ({ word, prefix: false })),
+  );
 }
 
 const COLUMNS = sql.raw(`p.id, p.description, p.search_text, p.brand, p.brand_options, p.description_option1,

@@ -38,18 +38,25 @@ describe('products/batch-match', () => {
     adminToken = (await tokenFor(t, { type: 'admin' })).token;
     const fixture = catalogueFixture(t.db);
     storeId = await fixture.store('Viva Fresh');
-    const rows: [string, string, string, string][] = [
-      ['milkBjeshka', 'Qumësht i freskët 2.8% yndyrë Bjeshka', 'Bjeshka', '1L'],
-      ['milkBjeshkaSmall', 'Qumësht i freskët 2.8% yndyrë Bjeshka', 'Bjeshka', '0.5L'],
-      ['milkLopa', 'Qumësht i freskët 2.8% yndyrë Lopa e Lumtur', 'Lopa e Lumtur', '1L'],
-      ['lactoseFree', 'Qumësht pa laktozë Bjeshka', 'Bjeshka', '1L'],
-      ['yoghurt', 'Jogurt natyral Bjeshka', 'Bjeshka', '1L'],
+    const rows: [string, string, string, string, string][] = [
+      ['milkBjeshka', 'Qumësht i freskët 2.8% yndyrë Bjeshka', 'Bjeshka', '1L', 'L'],
+      ['milkBjeshkaSmall', 'Qumësht i freskët 2.8% yndyrë Bjeshka', 'Bjeshka', '0.5L', 'L'],
+      ['milkLopa', 'Qumësht i freskët 2.8% yndyrë Lopa e Lumtur', 'Lopa e Lumtur', '1L', 'L'],
+      ['lactoseFree', 'Qumësht pa laktozë Bjeshka', 'Bjeshka', '1L', 'L'],
+      ['yoghurt', 'Jogurt natyral Bjeshka', 'Bjeshka', '1L', 'L'],
+      // Names as other catalogues write them: the brand first or inside, the pack size in the name.
+      ['eggs', 'Vezë Drita L 6 copë', 'Drita', '6 copë', 'copë'],
+      ['eggsLarger', 'Vezë Drita L 10 copë', 'Drita', '', ''],
+      ['coffee', 'Kafe Drita turke 100g', 'Drita', '100g', 'g'],
+      ['coffeeFood', 'Kafe turke Drita Food', 'Drita Food', '100g', 'g'],
+      ['coffeeLarger', 'Drita Kafe turke', 'Drita', '200g', 'g'],
+      ['yoghurtLipa', 'Jogurt natyral Lipa e Lumtur', 'Lipa e Lumtur', '1L', 'L'],
     ];
-    for (const [key, description, brand, volume] of rows) {
+    for (const [key, description, brand, volume, unit] of rows) {
       ids[key] = await fixture.product(description);
       await t.db
         .updateTable('products')
-        .set({ brand, volume, volume_unit: 'L' })
+        .set({ brand, volume, volume_unit: unit })
         .where('id', '=', ids[key])
         .execute();
     }
@@ -115,6 +122,50 @@ describe('products/batch-match', () => {
       null,
     ],
     ['nothing to search by', { search: '1L', brand: 'bjeshka' }, null],
+    [
+      'the exact text of a name with the brand inside and the size in it',
+      { search: 'Vezë Drita L 6 copë' },
+      'eggs',
+    ],
+    ['the count written "x6" and the brand elsewhere', { search: 'VEZË L x6 DRITA', brand: 'DRITA' }, 'eggs'],
+    ['a count the catalogue names only in the other name', { search: 'Drita vezë L 10 pcs' }, 'eggsLarger'],
+    ['a count the catalogue lacks', { search: 'Vezë Drita L 12 copë' }, null],
+    ['selling words, without a brand field', { search: 'Kafe turke Drita 100 g AKSION' }, 'coffee'],
+    ['the brand inside, without a brand field', { search: 'Kafe Drita turke 100g' }, 'coffee'],
+    [
+      'prices, a discount, "1+1" and "SUPER ÇMIM"',
+      { search: '1+1 Kafe turke DRITA -30% 1,29 € SUPER ÇMIM çmim i ri', volume: 100, volumeUnit: 'g' },
+      'coffee',
+    ],
+    [
+      'a longer brand that holds the other',
+      { search: 'Kafe turke Drita Food 100g', brand: 'drita food' },
+      'coffeeFood',
+    ],
+    ['the size in another unit in the text only', { search: 'Kafe turke Drita 0,2 kg' }, 'coffeeLarger'],
+    ['a brand of two words, one misread', { search: 'Kafe turke 100g', brand: 'drlta food' }, 'coffeeFood'],
+    [
+      "a brand the catalogue knows, a letter away from the product's",
+      { search: 'Qumësht i freskët 2.8% yndyrë', brand: 'lipa e lumtur', volume: 1000, volumeUnit: 'ml' },
+      null,
+    ],
+    [
+      'a brand misspelt beyond a slip, which the catalogue does not know',
+      { search: 'Bjshk Qumësht i freskët 2.8% yndyrë 1L', brand: 'bjshk', volume: 1000, volumeUnit: 'ml' },
+      'milkBjeshka',
+    ],
+    ['a word of another brand, without a brand field', { search: 'Kafe turke Bora 100 g' }, null],
+    ['a slip of reading in the brand and the name', { search: 'Kafe turke Drlta 100 g' }, 'coffee'],
+    [
+      'slips in two words, "rn" for "m" in a third',
+      { search: 'Qurnsht i freskt 2.8% yndyre Bjeshka 0.5 liter' },
+      'milkBjeshkaSmall',
+    ],
+    [
+      'a letter changed in a short word, which is then another word ("verë" is wine)',
+      { search: 'Verë Drita L 6 copë' },
+      null,
+    ],
   ];
   for (const [name, fields, expected] of cases) {
     it(`answers ${expected ?? 'null'} for ${name}`, async () => {

@@ -1,16 +1,24 @@
 import { wordCovers } from './description-words.js';
 import { foldSearchText, type PackSize, samePackSize } from '@ofertari/contract';
-import { nearlySame } from './similarity.js';
+import { BRAND_MISSPELT_SHARE, misspelt, sameWordButSlips, WORD_MISSPELT_SHARE } from './similarity.js';
 
 /** What the flyer says about one product, folded and standardised. */
 export interface FlyerItem {
-  /** Name words without pack sizes and particles. */
+  /** Name words without pack sizes and particles, each once. */
   words: string[];
+  /** Words the description writes more than once ("Ujë burimi Burimi": a word of the name and the brand). */
+  repeated: string[];
   /** The brand folded and without blanks; empty when the flyer names none. */
   brand: string;
+  /**
+   * The catalogue has a brand written exactly so: then it is no misspelling of a brand near it, and
+   * a product of such a brand is another brand's.
+   */
+  brandKnown: boolean;
   /** The brand's words, folded. */
   brandWords: string[];
-  pack: PackSize | null;
+  /** The pack size of its own field and those its description writes; any of them may be the product's. */
+  packs: PackSize[];
   storeId: string;
   /** Folded and without blanks, empty when unknown. */
   category: string;
@@ -25,6 +33,8 @@ export interface CatalogueCandidate {
   /** The brand and its other written forms, folded and without blanks. */
   brandForms: string[];
   pack: PackSize | null;
+  /** Sizes its name writes besides its pack size ("Qese mbeturinash 60L", 10 pieces): the flyer must write them too. */
+  nameSizes: PackSize[];
   category: string;
   /** Stores that carry it. */
   storeIds: Set<string>;
@@ -35,6 +45,10 @@ export interface Verdict {
   name: NameAgreement;
   /** The brand or the pack size says it is another product. */
   ruledOut: boolean;
+  /** Only the pack size says so. */
+  otherSize: boolean;
+  /** Only the brand says so. */
+  otherBrand: boolean;
 }
 
 /**
@@ -77,29 +91,101 @@ function agreementWith(item: FlyerItem, candidate: CatalogueCandidate, nameWords
   );
   if (flyerWords.length === 0 || nameWords.length === 0) return { found: 0, covered: 0 };
   const found = flyerWords.filter(inName).length;
-  const covered = nameWords.filter((name) => flyerWords.some((word) => wordCovers(word, name))).length;
-  return { found: found / flyerWords.length, covered: covered / nameWords.length };
+  const uncovered = nameWords.filter((name) => !flyerWords.some((word) => wordCovers(word, name)));
+  const misspeltWords = misspeltPairs(
+    flyerWords.filter((word) => !inName(word)),
+    uncovered,
+  );
+  return {
+    found: (found + misspeltWords) / flyerWords.length,
+    covered: (nameWords.length - uncovered.length + misspeltWords) / nameWords.length,
+  };
 }
 
-/** 1 when the brands agree, -1 when they differ, 0 when one of them is unknown. */
+const MIN_MISSPELT_LENGTH = 5;
+
+/**
+ * How many of the flyer's unexplained words are each misspelt from a different one of the name's
+ * missing words: a word in place of another, written within two letters of it, is that word
+ * misspelt ("Krkeera" for "Krekera"), where a word in place of another unlike it names another
+ * variant.
+ */
+function misspeltPairs(flyerWords: string[], nameWords: string[]): number {
+  // Short words are too alike ("verë", wine, and "vezë", eggs), numbers never misspelt.
+  const spellable = (word: string) => word.length >= MIN_MISSPELT_LENGTH && !/\d/.test(word);
+  const left = nameWords.filter(spellable);
+  let pairs = 0;
+  for (const word of flyerWords) {
+    if (!spellable(word)) continue;
+    const index = left.findIndex((name) => misspelt(word, name, WORD_MISSPELT_SHARE));
+    if (index < 0) continue;
+    left.splice(index, 1);
+    pairs++;
+  }
+  return pairs;
+}
+
+/**
+ * 1 when the brands agree, -1 when they differ, 0 when one of them is unknown. A flyer without a
+ * brand field may still name the brand in its description, with words the product's name does not
+ * explain; when it names not this product's brand but has such a word, that word is most often
+ * another brand.
+ */
 export function brandAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
   if (candidate.brandForms.length === 0) return 0;
   if (item.brand !== '') {
-    return candidate.brandForms.some((form) => nearlySame(form, item.brand)) ? 1 : -1;
+    if (sameBrand(item, candidate)) return 1;
+    return !item.brandKnown &&
+      candidate.brandForms.some((form) => misspelt(item.brand, form, BRAND_MISSPELT_SHARE))
+      ? 0
+      : -1;
   }
-  // A flyer without a brand field may still name it in the description, with words its name does not explain.
-  const spare = item.words.filter(
-    (word) => !candidate.names.some((names) => names.some((name) => wordCovers(word, name))),
-  );
+  const inName = (word: string) =>
+    candidate.names.some((names) => names.some((name) => wordCovers(word, name)));
+  // A word of the brand that is no word of the name only looks like one ("Mishi" beside "Mish").
+  const brandsOwn = (word: string) =>
+    candidate.brandWords.includes(word) && !candidate.names.some((names) => names.includes(word));
+  const spare = [
+    ...item.words.filter((word) => !inName(word) || brandsOwn(word)),
+    ...item.repeated.filter(inName),
+  ];
+  if (spare.length === 0) return 0;
   const named =
-    candidate.brandWords.length > 0 &&
-    candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)));
-  return named ? 1 : 0;
+    (candidate.brandWords.length > 0 &&
+      candidate.brandWords.every((brandWord) => spare.some((word) => wordCovers(word, brandWord)))) ||
+    spare.some((word) => candidate.brandForms.includes(word));
+  return named ? 1 : -1;
+}
+
+/**
+ * A slip is forgiven word by word: "Vala Natyra" is no slip of "Arta Natyra", though written
+ * without blanks the two differ by as few letters as a long name may.
+ */
+function sameBrand(item: FlyerItem, candidate: CatalogueCandidate): boolean {
+  if (candidate.brandForms.includes(item.brand)) return true;
+  if (item.brandWords.length === 1 && candidate.brandForms.some((form) => sameWordButSlips(form, item.brand)))
+    return true;
+  return (
+    item.brandWords.length === candidate.brandWords.length &&
+    item.brandWords.every((word, index) => {
+      const other = candidate.brandWords[index];
+      return word === other || sameWordButSlips(word, other);
+    })
+  );
+}
+
+/** 1 when a pack size of the flyer is the product's, -1 when none is, 0 when one side names none. */
+function packAgreement(item: FlyerItem, candidate: CatalogueCandidate): number {
+  const onFlyer = (size: PackSize) => item.packs.some((written) => samePackSize(written, size));
+  if (!candidate.nameSizes.every(onFlyer)) return -1;
+  const { pack } = candidate;
+  if (!pack || item.packs.length === 0) return 0;
+  return onFlyer(pack) ? 1 : -1;
 }
 
 export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
   const brand = brandAgreement(item, candidate);
-  const pack = item.pack && candidate.pack ? (samePackSize(item.pack, candidate.pack) ? 1 : -1) : 0;
+  const pack = packAgreement(item, candidate);
   const category = item.category && candidate.category ? (item.category === candidate.category ? 1 : -1) : 0;
   const name = nameAgreement(item, candidate);
   const score =
@@ -108,30 +194,66 @@ export function judge(item: FlyerItem, candidate: CatalogueCandidate): Verdict {
     0.1 * pack +
     0.04 * (candidate.storeIds.has(item.storeId) ? 1 : 0) +
     0.03 * category;
-  return { score, name, ruledOut: brand < 0 || pack < 0 };
+  return {
+    score,
+    name,
+    ruledOut: brand < 0 || pack < 0,
+    otherSize: brand >= 0 && pack < 0,
+    otherBrand: brand < 0 && pack >= 0,
+  };
 }
 
 /** How far below the best a candidate may score and still be weighed with the store's links. */
 const CONTENDER_MARGIN = 0.1;
 
+/** How much better another size's name must agree to say that the flyer means that product's line. */
+const OTHER_SIZE_LEAD = 0.1;
+
+const nameScore = ({ name }: Verdict) => name.found + name.covered;
+
+/** Every flyer word is in the name and every word of the name on the flyer. */
+export const wholeName = (name: NameAgreement) => name.found === 1 && name.covered === 1;
+
 /**
  * The few candidates that can still win once the store's links are known (a link is worth less
- * than the margin): the best and those close to it, weighed without links.
+ * than the margin): the best and those close to it, weighed without links. None when a product
+ * of another size agrees clearly better by name, or one of another brand has the flyer's name
+ * exactly where the best has not: the flyer then names that product in a size or by a brand the
+ * catalogue lacks, and the best of the rest is a neighbour ("kola" on the flyer, "kola pa sheqer"
+ * in that size).
  */
 export function contenders(
   item: FlyerItem,
   candidates: CatalogueCandidate[],
   limit = 5,
 ): CatalogueCandidate[] {
-  const judged = candidates
-    .map((candidate) => ({ candidate, verdict: judge(item, candidate) }))
+  const all = candidates.map((candidate) => ({ candidate, verdict: judge(item, candidate) }));
+  const judged = all
     .filter(({ verdict }) => !verdict.ruledOut)
     .sort((a, b) => b.verdict.score - a.verdict.score);
-  const best = judged[0]?.verdict.score ?? 0;
+  const leader = judged[0]?.verdict;
+  if (
+    leader &&
+    all.some(
+      ({ verdict }) =>
+        (verdict.otherSize && nameScore(verdict) > nameScore(leader) + OTHER_SIZE_LEAD) ||
+        (verdict.otherBrand && wholeName(verdict.name) && !wholeName(leader.name)),
+    )
+  )
+    return [];
+  const best = leader?.score ?? 0;
   return judged
     .filter(({ verdict }) => verdict.score >= best - CONTENDER_MARGIN)
     .slice(0, limit)
     .map(({ candidate }) => candidate);
+}
+
+/**
+ * Enough of the words agree both ways, and not a word of each side is left unexplained: a flyer
+ * word in place of a word of the name ("i ri" for "klasik") names another variant of the product.
+ */
+function nameHolds({ found, covered }: NameAgreement): boolean {
+  return found >= MIN_FOUND && covered >= MIN_COVERED && (found === 1 || covered === 1);
 }
 
 /** The candidate the flyer surely means, or null: close calls and weak names give null. */
@@ -141,7 +263,7 @@ export function pickBest(item: FlyerItem, candidates: CatalogueCandidate[]): Cat
     .filter(({ verdict }) => !verdict.ruledOut)
     .sort((a, b) => b.verdict.score - a.verdict.score);
   const [best, next] = judged;
-  if (!best || best.verdict.name.found < MIN_FOUND || best.verdict.name.covered < MIN_COVERED) return null;
+  if (!best || !nameHolds(best.verdict.name)) return null;
   if (next && best.verdict.score - next.verdict.score < MIN_LEAD) return null;
   return best.candidate;
 }

@@ -31,6 +31,7 @@ describe('alerts for followed products', () => {
     await t.db.deleteFrom('alert_day_runs').execute();
     await t.db.deleteFrom('push_devices').execute();
     await t.db.deleteFrom('product_alerts').execute();
+    await t.db.deleteFrom('shopping_list_items').execute();
     follower = await holderWithDevices(['phone-1', 'tablet-1'], [milk]);
   });
 
@@ -124,6 +125,44 @@ describe('alerts for followed products', () => {
       .where('product_id', '=', bread)
       .execute();
     assert.deepEqual(reached.map((row) => row.user_id).sort(), [inPrizren, everywhere].sort());
+  });
+
+  it('alerts for a product on the shopping list, not yet ticked, once even when it is also followed', async () => {
+    const listed = (userId: string, id: string, productId: string, ticked: number, removed = 0) =>
+      t.db
+        .insertInto('shopping_list_items')
+        .values({
+          user_id: userId,
+          id,
+          product_id: productId,
+          text: '',
+          quantity: 1,
+          ticked,
+          removed,
+          created_at: '2026-01-01T00:00:00.000Z',
+          updated_at: '2026-01-01T00:00:00.000Z',
+        })
+        .execute();
+    const lister = await holderWithDevices(['lister-phone'], []);
+    const bought = await holderWithDevices(['bought-phone'], []);
+    const removed = await holderWithDevices(['removed-phone'], []);
+    await listed(lister, 'item-0001', bread, 0);
+    await listed(follower, 'item-0002', milk, 0);
+    await listed(bought, 'item-0003', bread, 1);
+    await listed(removed, 'item-0004', bread, 0, 1);
+    await saveSale([
+      [milk, 200, 150],
+      [bread, 100, 80],
+    ]);
+    const queued = await jobs();
+    assert.deepEqual(
+      queued.map((job) => [job.fcm_token, job.title]),
+      [
+        ['lister-phone', 'Bukë është në zbritje'],
+        ['phone-1', 'Qumësht është në zbritje'],
+        ['tablet-1', 'Qumësht është në zbritje'],
+      ],
+    );
   });
 
   it('writes nothing when the sale is rolled back', async () => {

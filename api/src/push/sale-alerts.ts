@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
 import type { Database } from '../db/schema.js';
 import { queueForHolder, type Notification } from './jobs.js';
@@ -88,16 +88,51 @@ export async function queueAlertsForStartedSales(db: Kysely<Database>, now = new
   });
 }
 
-/** Each follower's cheapest offer of each followed product among the sales. */
+/**
+ * Each watcher's cheapest offer of each watched product among the sales. A product is watched by
+ * its followers and by the holders who have it on their shopping list, not yet ticked; one who
+ * does both gets one alert.
+ */
 async function followedOffers(db: Kysely<Database>, saleIds: string[]): Promise<FollowedOffer[]> {
-  const rows = await db
+  const followers = db.selectFrom('product_alerts').select(['user_id', 'product_id']);
+  const listed = db
+    .selectFrom('shopping_list_items')
+    .select(['user_id', sql<string>`product_id`.as('product_id')])
+    .where('product_id', 'is not', null)
+    .where('removed', '=', 0)
+    .where('ticked', '=', 0);
+  const rows = [
+    ...(await offersWatchedBy(db, followers, saleIds)),
+    ...(await offersWatchedBy(db, listed, saleIds)),
+  ].sort((a, b) => a.salePriceCents - b.salePriceCents || (a.saleProductId < b.saleProductId ? -1 : 1));
+  const cheapest = new Map<string, FollowedOffer>();
+  for (const row of rows) {
+    const key = `${row.userId} ${row.productId}`;
+    if (!cheapest.has(key)) cheapest.set(key, row);
+  }
+  return [...cheapest.values()];
+}
+
+type Watchers = SelectQueryBuilder<
+  Database,
+  'product_alerts' | 'shopping_list_items',
+  { user_id: string; product_id: string }
+>;
+
+/** The offers among the sales of products these watchers wait for, where they live, if they have a device. */
+function offersWatchedBy(
+  db: Kysely<Database>,
+  watchers: Watchers,
+  saleIds: string[],
+): Promise<FollowedOffer[]> {
+  return db
     .selectFrom('sale_products')
-    .innerJoin('product_alerts', 'product_alerts.product_id', 'sale_products.product_id')
-    .innerJoin('users', 'users.id', 'product_alerts.user_id')
+    .innerJoin(watchers.as('watchers'), 'watchers.product_id', 'sale_products.product_id')
+    .innerJoin('users', 'users.id', 'watchers.user_id')
     .innerJoin('products', 'products.id', 'sale_products.product_id')
     .innerJoin('stores', 'stores.id', 'sale_products.store_id')
     .select([
-      'product_alerts.user_id as userId',
+      'watchers.user_id as userId',
       'sale_products.product_id as productId',
       'sale_products.id as saleProductId',
       'products.description',
@@ -124,15 +159,7 @@ async function followedOffers(db: Kysely<Database>, saleIds: string[]): Promise<
         eb.exists(saleLocations.whereRef('sale_locations.location_id', '=', 'users.location_id')),
       ]);
     })
-    .orderBy('sale_products.sale_price_cents')
-    .orderBy('sale_products.id')
     .execute();
-  const cheapest = new Map<string, FollowedOffer>();
-  for (const row of rows) {
-    const key = `${row.userId} ${row.productId}`;
-    if (!cheapest.has(key)) cheapest.set(key, row);
-  }
-  return [...cheapest.values()];
 }
 
 async function queueOffers(

@@ -28,7 +28,7 @@ describe('sales reports', () => {
     const milk = await f.product('Qumësht', { categoryId: dairy });
     const cheese = await f.product('Djathë');
     const bread = await f.product('Bukë');
-    // Milk: in three stores; Alfa runs it twice, its better offer counts.
+    // Milk: in three stores; Alfa runs it twice, the sale saved last holds its offer.
     await f.offer(saleA, milk, 200, 150);
     await f.offer(saleA2, milk, 200, 100);
     await f.offer(saleB, milk, 250, 200);

@@ -4,6 +4,7 @@ import { currentSaleProducts } from '../catalogue/current-sales.js';
 import { kosovoDay } from '../catalogue/kosovo-day.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
+import { suspiciousDiscounts } from './suspicious-discounts.js';
 
 /** Each ranking lists this many rows. */
 export const REPORT_ROWS = 20;
@@ -14,10 +15,9 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
 /**
  * The rankings of the sales running today anywhere in Kosovo, computed by the database.
  *
- * - An offer is one store's price for a product in one of its current sales. When a store runs
- *   the same product in two current sales at once, the reports take the offer that ranks best
- *   (value and percentage rankings) or the store's lowest price (the two product rankings), so
- *   that no product appears twice for one store.
+ * - An offer is one store's price for a product in one of its current sales; when a store runs
+ *   the same product in two current sales at once, the one saved last holds the offer
+ *   (catalogue/current-sales.ts), so that no product appears twice for one store.
  * - Value difference: regular minus sale price of the offer, largest first. Offers without a price
  *   cut (sale price equal to the regular one) are in neither of the two offer rankings.
  * - Percentage difference: (regular − sale) / regular × 100 of the offer, largest first, rounded to
@@ -27,6 +27,8 @@ const twoDecimals = (value: number | string) => Math.round(Number(value) * 100) 
  * - Price discrepancy: products on sale now in at least two stores whose regular prices differ;
  *   each store's regular price is the lowest regular price among its current offers of the
  *   product; ranked by the highest minus the lowest of these, largest first; stores cheapest first.
+ *
+ * - Suspicious discounts: see suspicious-discounts.ts.
  *
  * Ties are settled by the offer's or the product's id, so that the lists are the same on every call
  * and the database never has to look up names for more than the rows it answers with.
@@ -220,5 +222,6 @@ export function createReportsRepository(db: Kysely<Database>, today: () => strin
     percentageDifference: () => read((reads) => reads.percentageDifference()),
     multipleStores: () => read((reads) => reads.multipleStores()),
     priceDiscrepancy: () => read((reads) => reads.priceDiscrepancy()),
+    suspiciousDiscounts: () => readTransaction(db, (trx) => suspiciousDiscounts(trx, today(), REPORT_ROWS)),
   };
 }

@@ -1,9 +1,14 @@
-import { MultipleStoresRowSchema, PriceDiscrepancyRowSchema, SaleReportRowSchema } from '@ofertari/contract';
+import {
+  MultipleStoresRowSchema,
+  PriceDiscrepancyRowSchema,
+  SaleReportRowSchema,
+  SuspiciousDiscountRowSchema,
+} from '@ofertari/contract';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import { errorResponses } from '../errors/responses.js';
 import { createReportsRepository } from './repository.js';
 
-/** The four rankings of the running sales; the admin scope guards them. */
+/** The five rankings of the running sales; the admin scope guards them. */
 export const reportsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const reports = createReportsRepository(app.db);
   const answers = (row: Parameters<typeof Type.Array>[0]) => ({
@@ -17,5 +22,8 @@ export const reportsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sales/report/multiple-stores', answers(MultipleStoresRowSchema), () => reports.multipleStores());
   app.get('/sales/report/price-discrepancy', answers(PriceDiscrepancyRowSchema), () =>
     reports.priceDiscrepancy(),
+  );
+  app.get('/sales/report/suspicious-discounts', answers(SuspiciousDiscountRowSchema), () =>
+    reports.suspiciousDiscounts(),
   );
 };

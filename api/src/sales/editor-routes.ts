@@ -1,5 +1,7 @@
 import {
   CategoryListEntrySchema,
+  SaleOverlapRequestSchema,
+  SaleOverlapSchema,
   SaleWriteAnswerSchema,
   SaleWriteSchema,
   StoreByNameRequestSchema,
@@ -9,10 +11,14 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { createSaleEditorRepository } from './editor-repository.js';
+import { saleOverlaps } from './sale-overlaps.js';
 import { checkSaleWrite } from './sale-write-check.js';
 import { writeSale } from './sale-writer.js';
 
-/** What the sale editor needs besides loading a sale: saving it, the store of a flyer, the categories. */
+/**
+ * What the sale editor needs besides loading a sale: saving it, the products another sale of the
+ * store runs on the same days, the store of a flyer, the categories.
+ */
 export const saleEditorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const editor = createSaleEditorRepository(app.db);
 
@@ -33,6 +39,17 @@ export const saleEditorRoutes: FastifyPluginAsyncTypebox = async (app) => {
           : ({ mode: 'edit', id: request.body.id } as const);
       return { id: await writeSale(app.db, target, sale) };
     },
+  );
+
+  app.post(
+    '/sale-overlaps',
+    {
+      schema: {
+        body: SaleOverlapRequestSchema,
+        response: { 200: Type.Array(SaleOverlapSchema), ...errorResponses(403) },
+      },
+    },
+    async (request) => saleOverlaps(app.db, request.body),
   );
 
   app.post(

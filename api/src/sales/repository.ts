@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 import { refreshAroundSale } from '../catalogue/current-offers.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
+import { recordSalePrices } from '../prices/price-spans.js';
 import { queueAlertsForSale } from '../push/sale-alerts.js';
 
 export function createSalesRepository(db: Kysely<Database>) {
@@ -118,8 +119,9 @@ function dayStart(day: string): string {
 /**
  * The one place every sale write (new or edited) ends, inside its transaction, before it commits,
  * after the shoppers' current offers were brought up to date: the followers of the sale's products
- * are alerted with it when it runs today.
+ * are alerted with it when it runs today, and its prices join the products' price history.
  */
 export async function afterSaleWritten(trx: Transaction<Database>, saleId: string): Promise<void> {
+  await recordSalePrices(trx, saleId);
   await queueAlertsForSale(trx, saleId);
 }

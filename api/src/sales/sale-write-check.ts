@@ -15,7 +15,7 @@ export interface CheckedSale {
 type Problem = { field: string; message: string };
 
 /** The calendar day a date text names: the editor writes each day as its midnight in UTC. */
-function calendarDay(text: string): string | null {
+export function calendarDay(text: string): string | null {
   const match = /^(\d{4}-\d{2}-\d{2})(?:T[\d:.]+(?:Z|[+-]\d{2}:\d{2})?)?$/.exec(text.trim());
   if (!match) return null;
   const day = match[1];

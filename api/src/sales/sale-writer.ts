@@ -41,11 +41,12 @@ async function writeSaleRows(
     description: sale.description,
     start_date: sale.startDay,
     end_date: sale.endDay,
+    saved_at: new Date().toISOString(),
   };
   if (target.mode === 'new') {
     await trx
       .insertInto('sales')
-      .values({ id: saleId, ...row, created_at: new Date().toISOString() })
+      .values({ id: saleId, ...row, created_at: row.saved_at })
       .execute();
   } else {
     const updated = await trx.updateTable('sales').set(row).where('id', '=', saleId).executeTakeFirst();

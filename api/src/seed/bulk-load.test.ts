@@ -25,6 +25,7 @@ const DERIVED_ROWS: Record<string, ReturnType<typeof sql>> = {
   current_offer_texts: sql`select product_id, search_text, scope_words from current_offer_texts`,
   current_offer_prefixes: sql`select * from current_offer_prefixes`,
   current_offer_prefix_totals: sql`select * from current_offer_prefix_totals`,
+  price_spans: sql`select * from price_spans`,
   day: sql`select day from current_offers_day`,
 };
 

@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
+import { recordAllSalePrices } from '../prices/price-spans.js';
 import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
@@ -67,6 +68,7 @@ const TABLES_INDEXED_AFTER = [
   'sale_products',
   'current_offer_ranks',
   'current_offer_prefixes',
+  'price_spans',
 ];
 
 /**
@@ -171,6 +173,7 @@ export async function generateBulkCatalogue(
     await loadInBatches(trx, 'store_products', storeProducts);
     await loadInBatches(trx, 'sale_products', saleProducts);
     await refreshCurrentOffers(trx, undefined, size.today);
+    await recordAllSalePrices(trx);
   }
 }
 

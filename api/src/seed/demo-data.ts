@@ -2,10 +2,12 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
+import { recordAllSalePrices } from '../prices/price-spans.js';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
 import { buildDemoAds } from './demo-ads.js';
 import { buildDemoCatalogue, type DemoCatalogue, type PictureFile } from './demo-catalogue.js';
+import { addPastDemoSales } from './demo-past-sales.js';
 import { buildDemoSales } from './demo-sales.js';
 
 export interface DemoDataSummary {
@@ -37,6 +39,7 @@ export async function loadDemoData(
 ): Promise<DemoDataSummary> {
   const catalogue = buildDemoCatalogue();
   const sales = buildDemoSales(catalogue, today);
+  addPastDemoSales(catalogue, today, sales);
   const ads = buildDemoAds();
   const pictures = [...catalogue.pictures, ...ads.pictures];
   await writePictures(imagesDir, pictures);
@@ -52,6 +55,7 @@ export async function loadDemoData(
     await loadInBatches(trx, 'sale_products', sales.sale_products);
     await loadInBatches(trx, 'ads', ads.ads);
     await refreshCurrentOffers(trx, undefined, today);
+    await recordAllSalePrices(trx);
   });
   return {
     stores: rows.stores.length,

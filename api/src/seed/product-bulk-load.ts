@@ -1,6 +1,7 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
-import { productPrefixKeys } from '../catalogue/product-sale-marks.js';
+import { LONGEST_PREFIX } from '../catalogue/offer-prefixes.js';
+import { sqlitePrefixKeys } from '../catalogue/product-sale-marks.js';
 import { productWordPairs } from '../db/product-word-pairs.js';
 import type { Database } from '../db/schema.js';
 
@@ -106,4 +107,21 @@ async function addPrefixRows(db: Kysely<Database>, added: ReturnType<typeof sql>
   await sql`INSERT INTO product_category_totals (category_id, products)
     SELECT category_id, count(*) FROM products WHERE category_id IS NOT NULL GROUP BY category_id
     ON CONFLICT (category_id) DO UPDATE SET products = excluded.products`.execute(db);
+}
+
+/**
+ * Every key of product_prefixes of the products that meet `which`, a condition on `products`: on
+ * PostgreSQL each once, made distinct per product (a few dozen rows) rather than among the rows of
+ * all of them; on SQLite a key may come twice (see sqlitePrefixKeys).
+ */
+function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknown>) {
+  if (isSqlite(db)) return sqlitePrefixKeys(which);
+  return sql`
+    select keys.prefix, products.created_at, products.id as product_id
+    from products, lateral (
+      select distinct left(word, n) as prefix
+      from regexp_split_to_table(products.search_text, ' ') as word,
+        generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
+    ) as keys
+    where ${which}`;
 }

@@ -19,8 +19,8 @@ function toSpotlightSale(row: CurrentSaleRow): SpotlightSale {
 }
 
 /**
- * The product with its current sales in all of Kosovo, one per store (the store's cheapest), cheapest
- * store first; the featured sale is the cheapest of all. Undefined when there is no such product.
+ * The product with its current sales in all of Kosovo, one per store (that of its sale saved last),
+ * cheapest store first; the featured sale is the cheapest of all. Undefined when there is no such product.
  */
 export async function spotlightProduct(
   db: Kysely<Database>,
@@ -30,13 +30,7 @@ export async function spotlightProduct(
   const { byId } = await readTransaction(db, (trx) => loadProducts(trx, [id], { today, holderUserId: null }));
   const product = byId.get(id);
   if (!product) return undefined;
-  const seenStores = new Set<string>();
-  const perStore = product.sales.filter((sale) => {
-    if (seenStores.has(sale.storeName)) return false;
-    seenStores.add(sale.storeName);
-    return true;
-  });
-  const saleProducts = perStore.map(toSpotlightSale);
+  const saleProducts = product.sales.map(toSpotlightSale);
   return {
     id: product.id,
     description: product.description,

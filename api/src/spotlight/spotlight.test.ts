@@ -26,17 +26,17 @@ describe('spotlight product', () => {
   });
   after(() => t.close());
 
-  it('gives one sale per store, the store’s cheapest, cheapest store first, featuring the cheapest', async () => {
+  it('gives one sale per store, that of its sale saved last, cheapest store first, featuring the cheapest', async () => {
     const product = (await spotlight(milk)).json<SpotlightProduct>();
     assert.deepEqual(
       product.saleProducts.map((sale) => [sale.storeName, sale.salePrice, sale.logoUrl]),
       [
-        ['Alfa', 1.5, 'Alfa.svg'],
+        ['Alfa', 1.7, 'Alfa.svg'],
         ['Beta', 1.8, 'Beta.svg'],
       ],
     );
     assert.deepEqual(product.featuredSale, product.saleProducts[0]);
-    assert.equal(product.featuredSale!.discountPercentage, 25);
+    assert.equal(product.featuredSale!.discountPercentage, 15);
   });
 
   it('answers a product without current sales with no featured sale, and an unknown id with 404', async () => {

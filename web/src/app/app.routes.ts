@@ -32,6 +32,16 @@ export const routes: Routes = [
         canActivate: [notificationsGuard],
       },
       {
+        path: 'lista',
+        loadComponent: () =>
+          import('./account/shopping-list/shopping-list').then((m) => m.ShoppingListComponent),
+      },
+      {
+        path: 'lista/:shareId',
+        loadComponent: () =>
+          import('./account/shopping-list/shared-list').then((m) => m.SharedListComponent),
+      },
+      {
         path: 'tac',
         loadComponent: () =>
           import('./pages/terms-of-use/terms-of-use').then((m) => m.TermsOfUseComponent),

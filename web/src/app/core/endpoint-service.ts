@@ -66,4 +66,8 @@ export class EndpointService {
   getSalesReportPriceDiscrepancyUrl(): string {
     return this.getUrl('sales/report/price-discrepancy');
   }
+
+  getSalesReportSuspiciousDiscountsUrl(): string {
+    return this.getUrl('sales/report/suspicious-discounts');
+  }
 }

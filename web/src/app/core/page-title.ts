@@ -8,6 +8,8 @@ export function titleForAddress(address: string, siteLabel: string): string | nu
       return `Zbritjet e ruajtura | ${siteLabel}`;
     case '/notifications':
       return `Lajmërimet e ruajtura | ${siteLabel}`;
+    case '/lista':
+      return `Lista ime | ${siteLabel}`;
     default:
       return null;
   }

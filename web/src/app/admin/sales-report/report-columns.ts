@@ -62,3 +62,12 @@ export const priceDiscrepancyColumns: ReportColumn[] = [
   { key: 'priceDifference', heading: 'Price Difference', kind: 'currency', emphasised: true },
   { key: 'stores', heading: 'Stores & Prices', kind: 'stores' },
 ];
+export const suspiciousDiscountColumns: ReportColumn[] = [
+  spotlight,
+  productName,
+  brand,
+  { key: 'storeName', heading: 'Store', kind: 'text' },
+  { key: 'regularPrice', heading: 'Regular Price', kind: 'currency', emphasised: true },
+  { key: 'highestPrice30Days', heading: 'Highest Price, 30 Days Before', kind: 'currency' },
+  { key: 'salePrice', heading: 'Sale Price', kind: 'currency' },
+];

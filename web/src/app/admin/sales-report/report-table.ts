@@ -139,14 +139,6 @@ export function getStoresList(stores: readonly ReportStore[]): string {
     .danger {
       --mat-button-outlined-label-text-color: #c62828;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
     .chip {
       display: inline-block;
       margin-right: 4px;

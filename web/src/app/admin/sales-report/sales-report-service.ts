@@ -1,10 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { MultipleStoresRow, PriceDiscrepancyRow, SaleReportRow } from '@ofertari/contract';
+import type {
+  MultipleStoresRow,
+  PriceDiscrepancyRow,
+  SaleReportRow,
+  SuspiciousDiscountRow,
+} from '@ofertari/contract';
 import type { Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
 
-/** The four rankings of the running sales, fetched through the request pipeline. */
+/** The five rankings of the running sales, fetched through the request pipeline. */
 @Injectable({ providedIn: 'root' })
 export class SalesReportService {
   private readonly http = inject(HttpClient);
@@ -24,5 +29,11 @@ export class SalesReportService {
 
   getProductsWithPriceDiscrepancy(): Observable<PriceDiscrepancyRow[]> {
     return this.http.get<PriceDiscrepancyRow[]>(this.endpoints.getSalesReportPriceDiscrepancyUrl());
+  }
+
+  getSuspiciousDiscounts(): Observable<SuspiciousDiscountRow[]> {
+    return this.http.get<SuspiciousDiscountRow[]>(
+      this.endpoints.getSalesReportSuspiciousDiscountsUrl(),
+    );
   }
 }

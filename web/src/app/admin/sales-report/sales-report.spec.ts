@@ -9,6 +9,7 @@ describe('SalesReportComponent', () => {
     'getTopProductsByPercentageDifference',
     'getProductsInMultipleStores',
     'getProductsWithPriceDiscrepancy',
+    'getSuspiciousDiscounts',
   ] as const;
   let answers: Record<string, Subject<object[]>[]>;
 

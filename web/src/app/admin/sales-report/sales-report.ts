@@ -9,6 +9,7 @@ import {
   percentageDifferenceColumns,
   priceDiscrepancyColumns,
   type ReportColumn,
+  suspiciousDiscountColumns,
   valueDifferenceColumns,
 } from './report-columns';
 import { ReportTableComponent } from './report-table';
@@ -45,7 +46,7 @@ class ReportState {
   }
 }
 
-/** Four rankings of the running sales, one tab each, to pick the sales worth promoting. */
+/** Five rankings of the running sales, one tab each, to pick the sales worth promoting. */
 @Component({
   selector: 'app-sales-report',
   imports: [
@@ -90,6 +91,13 @@ export class SalesReportComponent {
       priceDiscrepancyColumns,
       'regularPrice',
       () => this.service.getProductsWithPriceDiscrepancy(),
+    ),
+    new ReportState(
+      'Zbritje të dyshimta',
+      'Current Offers Whose Regular Price Is Above Every Price of the 30 Days Before',
+      suspiciousDiscountColumns,
+      'regularPrice',
+      () => this.service.getSuspiciousDiscounts(),
     ),
   ];
 

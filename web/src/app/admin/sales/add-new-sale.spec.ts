@@ -1,6 +1,7 @@
 import { EmptyGuid } from '@ofertari/contract/constants';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -162,6 +163,7 @@ describe('AddNewSaleComponent', () => {
     await fixture.whenStable();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     editor().save();
+    api.answer(api.last('sale-overlaps'), []);
     const request = api.last(path);
     expect(request.body).toMatchObject({
       startDate: '2025-06-15T00:00:00.000Z',
@@ -187,6 +189,7 @@ describe('AddNewSaleComponent', () => {
     await open();
     fillSale(linkedRow);
     editor().save();
+    api.answer(api.last('sale-overlaps'), []);
     api.fail(api.last('sale/new'), {
       errorCode: 'VALIDATION_ERROR',
       message: 'The sale cannot be saved',
@@ -200,5 +203,37 @@ describe('AddNewSaleComponent', () => {
     expect(text).toContain('Status: VALIDATION_ERROR');
     expect(text).toContain('Message: The sale cannot be saved');
     expect(text).toContain('saleProducts[1]: No catalogue product with this id');
+  });
+
+  it('names the products another sale of the store runs and saves only once confirmed', async () => {
+    await open();
+    fillSale(linkedRow);
+    editor().save();
+    expect(api.last('sale-overlaps').body).toMatchObject({
+      storeId: 'store-1',
+      productIds: ['p-1'],
+    });
+    const overlaps = [
+      {
+        productId: 'p-1',
+        saleId: 'sale-0',
+        title: 'Fundjava',
+        startDate: '2025-06-10',
+        endDate: '2025-06-16',
+      },
+    ];
+    const loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+    for (const [button, saved] of [
+      ['Cancel', 0],
+      ['Save anyway', 1],
+    ] as const) {
+      if (button === 'Save anyway') editor().save();
+      api.answer(api.last('sale-overlaps'), overlaps);
+      const dialog = await loader.getHarness(MatDialogHarness);
+      expect(await dialog.getContentText()).toContain('Qumësht: Fundjava, 10.06.2025 - 16.06.2025');
+      await (await dialog.getHarness(MatButtonHarness.with({ text: button }))).click();
+      await fixture.whenStable();
+      expect(api.to('sale/new')).toHaveLength(saved);
+    }
   });
 });

@@ -20,7 +20,15 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ADMIN_NOTICE } from '../admin-notice';
 import { Router } from '@angular/router';
-import type { AdminSale, CategoryListEntry, Location, StoreListEntry } from '@ofertari/contract';
+import type {
+  AdminSale,
+  CategoryListEntry,
+  Location,
+  SaleOverlap,
+  SaleOverlapRequest,
+  SaleWrite,
+  StoreListEntry,
+} from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { EnvService } from '../../core/env-service';
 import { ErrorService } from './error-service';
@@ -32,8 +40,15 @@ import { InvalidFormModal } from './invalid-form-modal';
 import { ProductMatching } from './product-matching';
 import { createProductFormGroup, isLinked, type ProductRow } from './product-row';
 import { CUSTOM_DATE_FORMATS, SaleDateAdapter } from './sale-date-adapter';
+import { SaleOverlapDialog } from './sale-overlap-dialog';
 import { SaleProductRows } from './sale-product-rows';
-import { duplicateDescriptions, formatDate, saleBody, saveProblems } from './sale-save';
+import {
+  duplicateDescriptions,
+  formatDate,
+  overlapLines,
+  saleBody,
+  saveProblems,
+} from './sale-save';
 import type { SettledStore } from './store-selection-service';
 
 /** GET store/{id}: the store with its cities. */
@@ -292,25 +307,59 @@ export class AddNewSaleComponent implements OnInit, ExtractionHost {
       });
       return;
     }
+    const body = saleBody(this.saleForm.getRawValue(), this.rows.controls);
+    this.confirmOverlaps(body, () => this.send(body));
+  }
+
+  /**
+   * Runs `save` at once when no other sale of the store runs one of the products on the same
+   * days; otherwise after the administrator has seen them and confirmed. A failed check saves.
+   */
+  private confirmOverlaps(body: SaleWrite, save: () => void): void {
+    const draft: SaleOverlapRequest = {
+      id: body.id,
+      storeId: body.storeId,
+      startDate: body.startDate,
+      endDate: body.endDate,
+      locationIds: body.locationIds,
+      productIds: body.saleProducts.map((product) => product.productId),
+    };
+    this.api.post<SaleOverlap[]>('sale-overlaps', draft).subscribe({
+      next: (overlaps) => {
+        if (overlaps.length === 0) {
+          save();
+          return;
+        }
+        this.dialog
+          .open(SaleOverlapDialog, {
+            data: overlapLines(overlaps, this.rows.controls),
+            width: '600px',
+          })
+          .afterClosed()
+          .subscribe((confirmed) => confirmed === true && save());
+      },
+      error: () => save(),
+    });
+  }
+
+  private send(body: SaleWrite): void {
     const mode = this.isNewSale() ? 'new' : 'edit';
-    this.api
-      .post(`sale/${mode}`, saleBody(this.saleForm.getRawValue(), this.rows.controls))
-      .subscribe({
-        next: () => {
-          this.snackBar.open('Sale saved successfully!', 'Ok', ADMIN_NOTICE);
-          void this.router.navigate(['/admin/sales']);
-        },
-        error: (failure: SaleSaveFailure | null) => {
-          const line =
-            `Status: ${failure?.StatusCode ?? failure?.errorCode ?? ''} <br><br>` +
-            `Message: ${failure?.Message ?? failure?.message ?? ''} <br><br>` +
-            `StackTrace: ${failure?.StackTrace ?? ''}<br><br>`;
-          const fields = (failure?.validationErrors ?? []).map(
-            (problem) => `${problem.field}: ${problem.message}`,
-          );
-          this.dialog.open(InvalidFormModal, { data: [line, ...fields] });
-        },
-      });
+    this.api.post(`sale/${mode}`, body).subscribe({
+      next: () => {
+        this.snackBar.open('Sale saved successfully!', 'Ok', ADMIN_NOTICE);
+        void this.router.navigate(['/admin/sales']);
+      },
+      error: (failure: SaleSaveFailure | null) => {
+        const line =
+          `Status: ${failure?.StatusCode ?? failure?.errorCode ?? ''} <br><br>` +
+          `Message: ${failure?.Message ?? failure?.message ?? ''} <br><br>` +
+          `StackTrace: ${failure?.StackTrace ?? ''}<br><br>`;
+        const fields = (failure?.validationErrors ?? []).map(
+          (problem) => `${problem.field}: ${problem.message}`,
+        );
+        this.dialog.open(InvalidFormModal, { data: [line, ...fields] });
+      },
+    });
   }
 
   protected openImage(image: string): void {

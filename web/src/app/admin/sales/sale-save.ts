@@ -1,4 +1,5 @@
-import type { SaleWrite } from '@ofertari/contract';
+import type { SaleOverlap, SaleWrite } from '@ofertari/contract';
+import type { OverlapLine } from './sale-overlap-dialog';
 import { isLinked, type ProductRow } from './product-row';
 import { parsePrice } from './product-validators';
 
@@ -104,4 +105,19 @@ export function saleBody(value: SaleFormValue, rows: ProductRow[]): SaleWrite {
       salePrice: parsePrice(row.controls.salePrice.value) ?? 0,
     })),
   };
+}
+
+/** 'YYYY-MM-DD' as 'DD.MM.YYYY'. */
+const dottedDay = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
+
+/** The overlap warning's lines: each product by its row's description, with the other sale's days. */
+export function overlapLines(overlaps: SaleOverlap[], rows: ProductRow[]): OverlapLine[] {
+  const descriptions = new Map(
+    rows.map((row) => [row.controls.productId.value, row.controls.description.value]),
+  );
+  return overlaps.map((overlap) => ({
+    description: descriptions.get(overlap.productId) ?? overlap.productId,
+    title: overlap.title,
+    days: `${dottedDay(overlap.startDate)} - ${dottedDay(overlap.endDate)}`,
+  }));
 }

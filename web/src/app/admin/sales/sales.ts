@@ -44,8 +44,8 @@ export class SalesComponent {
     { key: 'startDate', heading: 'Prej datës', kind: 'date', date: dayOfSale },
     { key: 'endDate', heading: 'Prej më', kind: 'date', date: dayOfSale },
     { key: 'title', heading: 'Kampanja', kind: 'text' },
-    { key: 'edit', heading: '', kind: 'action', label: 'Edito' },
-    { key: 'remove', heading: '', kind: 'action', label: 'Fshij', danger: true },
+    { key: 'edit', heading: 'Edito', kind: 'action', label: 'Edito' },
+    { key: 'remove', heading: 'Fshij', kind: 'action', label: 'Fshij', danger: true },
   ];
 
   constructor() {

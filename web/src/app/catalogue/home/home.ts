@@ -23,6 +23,7 @@ import { SCROLL_TO_TOP, SearchQuery, splitList, type ProductKey } from '../searc
 import { activeItemOf, type ActiveItem } from './active-item';
 import { FilterButtons } from './filter-buttons';
 import { FooterActions } from './footer-actions';
+import { ListButton } from './list-button';
 import { SearchBox } from './search-box';
 import { loadLocations } from '../../account/locations/load-locations';
 import { loadProductDetails } from '../product-details/load-product-details';
@@ -42,6 +43,7 @@ const SCROLLED_AFTER_PX = 100;
     FilterButtons,
     SiteFooter,
     FooterActions,
+    ListButton,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',

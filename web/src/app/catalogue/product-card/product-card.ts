@@ -9,6 +9,8 @@ import {
 import type { Product } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { discountPercent, formatPrice } from '../price-format';
+import { LOWEST_IN_90_DAYS, unitPriceText } from '../price-notes';
+import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { loadProductDetails } from '../product-details/load-product-details';
@@ -25,7 +27,7 @@ const LOGO_SIZE = 28;
 /** One product in a grid or row; a tap opens its sheet. */
 @Component({
   selector: 'app-product-card',
-  imports: [NotifyAction, SaveAction],
+  imports: [ListAction, NotifyAction, SaveAction],
   templateUrl: './product-card.html',
   styleUrl: './product-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,6 +64,11 @@ export class ProductCard {
     return { shown, rest: full.slice(shown.length) };
   });
   protected readonly salePrice = computed(() => formatPrice(this.sale()?.salePrice ?? 0));
+  protected readonly unitPrice = computed(() => {
+    const sale = this.sale();
+    return sale ? unitPriceText(sale) : '';
+  });
+  protected readonly lowestBadge = LOWEST_IN_90_DAYS;
   protected readonly regularPrice = computed(() => {
     const sale = this.sale();
     return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';

@@ -85,6 +85,26 @@ describe('ProductDetails', () => {
     });
   });
 
+  it("shows a row's unit price, its lowest price of the 30 days before and the 90-day mark", async () => {
+    const sales = [
+      aSale({ saleProductId: 'history', storeName: 'History', salePrice: 1.5, regularPrice: 2 }),
+      aSale({ saleProductId: 'plain', storeName: 'Plain', salePrice: 1.8, regularPrice: 2 }),
+    ];
+    Object.assign(sales[0], {
+      unitPrice: 3,
+      unitPriceUnit: 'kg',
+      lowestPrice30Days: 1,
+      lowest90Days: true,
+    });
+    Object.assign(sales[1], { unitPrice: null, unitPriceUnit: null, lowestPrice30Days: 2 });
+    const element = await render({ product: aProduct({ sales }) });
+    expect(texts(element, 'app-sale-row .unit-price')).toEqual(['3.00€/kg']);
+    expect(texts(element, 'app-sale-row .lowest-note')).toEqual([
+      'Çmimi më i ulët në 30 ditët e fundit: 1.00€',
+    ]);
+    expect(texts(element, 'app-sale-row .lowest-badge')).toEqual(['Më i liri në 90 ditë']);
+  });
+
   it.each([
     { regularPrice: 3, salePrice: 2, chip: '-33%', struck: '3.00€' },
     { regularPrice: 10, salePrice: 0.15, chip: '-99%', struck: '10.00€' },

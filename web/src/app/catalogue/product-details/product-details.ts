@@ -13,9 +13,11 @@ import { EndpointService } from '../../core/endpoint-service';
 import { Session } from '../../core/session';
 import { APP_SETTINGS } from '../../core/settings';
 import { productPicture } from '../product-card/product-image';
+import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
 import { ShareAction } from '../product-actions/share-action';
 import { SearchQuery } from '../search-query';
+import { PriceHistoryChart } from './price-history-chart';
 import { splitByCheapest } from './price-split';
 import { ProductDetailsSkeleton } from './product-details-skeleton';
 import { SaleRow } from './sale-row';
@@ -26,7 +28,14 @@ const PICTURE_SIZE = 220;
 /** One product with every store's price, shown in the product sheet. */
 @Component({
   selector: 'app-product-details',
-  imports: [NotifyAction, ProductDetailsSkeleton, SaleRow, ShareAction],
+  imports: [
+    ListAction,
+    NotifyAction,
+    PriceHistoryChart,
+    ProductDetailsSkeleton,
+    SaleRow,
+    ShareAction,
+  ],
   templateUrl: './product-details.html',
   styleUrl: './product-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

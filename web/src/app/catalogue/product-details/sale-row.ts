@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { SaleInfo } from '@ofertari/contract';
 import { discountPercent, formatPrice } from '../price-format';
+import { LOWEST_IN_90_DAYS, lowestPriceNote, unitPriceText } from '../price-notes';
 import { SaveAction } from '../product-actions/save-action';
 import { hostedPicture } from '../product-card/product-image';
 
@@ -25,19 +26,33 @@ const LOGO_SIZE = 30;
     </div>
     <div class="price">
       <span class="sale-price">{{ salePrice() }}</span>
+      @if (unitPrice()) {
+        <span class="unit-price">{{ unitPrice() }}</span>
+      }
       @if (regularPrice()) {
         <s class="regular-price">{{ regularPrice() }}</s>
       }
       <span class="chip" [class.offer]="!regularPrice()">{{ chip() }}</span>
       <app-save-action [saleInfo]="sale()" (savedChange)="savedChange.emit($event)" />
     </div>
+    @if (lowestNote() || sale().lowest90Days) {
+      <div class="notes">
+        @if (sale().lowest90Days) {
+          <span class="lowest-badge">{{ lowestBadge }}</span>
+        }
+        @if (lowestNote()) {
+          <span class="lowest-note">{{ lowestNote() }}</span>
+        }
+      </div>
+    }
   `,
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
-      gap: 12px;
+      gap: 8px 12px;
       padding: 12px 14px;
       border-radius: 12px;
       background: #fff;
@@ -75,6 +90,28 @@ const LOGO_SIZE = 30;
       color: #6b6b6b;
       font-size: 13px;
     }
+    .unit-price {
+      color: #555;
+      font-size: 12px;
+    }
+    .notes {
+      display: flex;
+      flex: 1 0 100%;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: flex-end;
+      gap: 6px 10px;
+      color: #555;
+      font-size: 12px;
+      text-align: right;
+    }
+    .lowest-badge {
+      padding: 2px 8px;
+      border-radius: 999px;
+      background: #e3f4e8;
+      color: #1b5e20;
+      font-weight: 700;
+    }
     .chip {
       padding: 3px 8px;
       border-radius: 999px;
@@ -98,6 +135,9 @@ export class SaleRow {
 
   protected readonly logo = hostedPicture('logosUrl', () => this.sale().storeLogoUrl, LOGO_SIZE);
   protected readonly salePrice = computed(() => formatPrice(this.sale().salePrice));
+  protected readonly unitPrice = computed(() => unitPriceText(this.sale()));
+  protected readonly lowestNote = computed(() => lowestPriceNote(this.sale()));
+  protected readonly lowestBadge = LOWEST_IN_90_DAYS;
   protected readonly regularPrice = computed(() => {
     const { salePrice, regularPrice } = this.sale();
     return salePrice !== regularPrice ? formatPrice(regularPrice) : '';

@@ -185,7 +185,7 @@ describe('AllProductsComponent', () => {
     const menu = await loader.getHarness(MatMenuHarness);
 
     await menu.open();
-    expect((await menu.getItems()).length).toBe(2);
+    expect((await menu.getItems()).length).toBe(3);
     await menu.clickItem({ text: 'Zbritjet më të mëdha' });
     expect(bodies().map((body) => [body.sortBy, body.skip])).toEqual([
       ['recent', 0],

@@ -25,15 +25,18 @@ describe('SortMenu', () => {
     expect(await menu.isOpen()).toBe(open);
   });
 
-  it('offers both orders and tells which one was chosen', async () => {
+  it('offers every order and tells which one was chosen', async () => {
     const { menu, chosen } = await create(false);
     await menu.open();
     const items = await menu.getItems();
     expect(await Promise.all(items.map((item) => item.getText()))).toEqual([
       'Zbritjet më të fundit',
       'Zbritjet më të mëdha',
+      'Çmimi për njësi',
     ]);
     await menu.clickItem({ text: 'Zbritjet më të mëdha' });
-    expect(chosen).toEqual(['percentage']);
+    await menu.open();
+    await menu.clickItem({ text: 'Çmimi për njësi' });
+    expect(chosen).toEqual(['percentage', 'unitPrice']);
   });
 });

@@ -12,10 +12,11 @@ import type { SaleProductsCriteria } from '@ofertari/contract';
 
 export type SortOrder = SaleProductsCriteria['sortBy'];
 
-/** The two sort orders, in menu order. */
+/** The sort orders, in menu order. */
 const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
   { value: 'recent', label: 'Zbritjet më të fundit' },
   { value: 'percentage', label: 'Zbritjet më të mëdha' },
+  { value: 'unitPrice', label: 'Çmimi për njësi' },
 ];
 
 /**

@@ -1,0 +1,52 @@
+/** What one corpus page shows, as a person reading it would write it down. */
+export interface FlyerLabel {
+  store: string;
+  /** First and last day of the offers, YYYY-MM-DD. */
+  startDate: string;
+  endDate: string;
+  kind: PageKind;
+  /** The drawing the page was made with; several kinds share some layouts. */
+  layout: LayoutName;
+  products: LabelledProduct[];
+}
+
+export interface LabelledProduct {
+  /** The product's description as printed, without brand and pack size (some layouts print it in capitals). */
+  name: string;
+  salePrice: number;
+  /** The crossed-out or "before" price; null when the page shows none. */
+  oldPrice: number | null;
+  brand: string | null;
+  /** Pack size as printed ("1L", "500g"); null when none is printed. */
+  size: string | null;
+  /** Tech pages: the model code and the energy class as printed. */
+  model?: string;
+  energyClass?: string;
+}
+
+export const PAGE_KINDS = [
+  'photo',
+  'two-column',
+  'grid',
+  'hero',
+  'list',
+  'tech',
+  'badges',
+  'multibuy',
+] as const;
+export type PageKind = (typeof PAGE_KINDS)[number];
+
+export const LAYOUT_NAMES = [
+  'two-column',
+  'grid-4',
+  'grid-5',
+  'hero',
+  'list',
+  'badge-grid',
+  'poster',
+  'tech-grid',
+  'tech-rows',
+] as const;
+export type LayoutName = (typeof LAYOUT_NAMES)[number];
+
+export type CorpusHalf = 'dev' | 'heldout';

@@ -1,0 +1,109 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { SaleWrite } from '@ofertari/contract';
+import { sql } from 'kysely';
+import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
+import { type DatabaseTarget, openDatabase } from '../api/src/db/connection.js';
+import { migrateToLatest } from '../api/src/db/migrate.js';
+import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
+import { computingApp } from './bench-catalogue.js';
+import { measure } from './latency.js';
+import { startPostgresCluster } from './postgres-cluster.js';
+
+/**
+ * `sale/new` of a flyer's worth of products through app.inject as an administrator, on catalogues
+ * of the sizes in `BENCH_SALE_WRITE_SIZES` (10,000 and 200,000 products by default, a quarter of
+ * them on sale), on SQLite and on a throwaway PostgreSQL cluster (`BENCH_SALE_WRITE_POSTGRES=0`
+ * leaves it out). Each sale holds `BENCH_SALE_PRODUCTS` (100) products picked at random, of a
+ * store picked at random, running from today for a week: what a write costs should follow the
+ * sale's size, not the catalogue's.
+ */
+
+const sizes = (process.env.BENCH_SALE_WRITE_SIZES ?? '10000,200000').split(',').map(Number);
+const productsPerSale = Number(process.env.BENCH_SALE_PRODUCTS ?? 100);
+const withPostgres = process.env.BENCH_SALE_WRITE_POSTGRES !== '0';
+
+const ms = (value: number) => value.toFixed(1).padStart(9);
+
+async function measureSaleWrites(label: string, target: DatabaseTarget, products: number): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
+  const db = openDatabase(target);
+  try {
+    await migrateToLatest(db);
+    const today = kosovoDay();
+    const filling = performance.now();
+    await generateBulkCatalogue(db, { products, sales: Math.floor(products / 4), today });
+    if (target.kind === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
+    const filled = ((performance.now() - filling) / 1000).toFixed(1);
+
+    const app = await computingApp(db, dataDir, { backgroundJobs: false });
+    const userId = randomUUID();
+    await db
+      .insertInto('users')
+      .values({ id: userId, type: 'admin', created_at: new Date().toISOString() })
+      .execute();
+    const headers = { authorization: `Bearer ${await app.tokens.issue({ userId, type: 'admin' })}` };
+    const productIds = (await db.selectFrom('products').select('id').execute()).map((row) => row.id);
+    const storeIds = (await db.selectFrom('stores').select('id').execute()).map((row) => row.id);
+    const pick = <T>(items: T[]) => items[Math.floor(Math.random() * items.length)];
+
+    const saveSale = async () => {
+      const chosen = new Set<string>();
+      while (chosen.size < productsPerSale) chosen.add(pick(productIds));
+      const sale: SaleWrite = {
+        id: '',
+        storeId: pick(storeIds),
+        title: 'Ofertat e javës',
+        description: '',
+        startDate: `${today}T00:00:00.000Z`,
+        endDate: `${today}T00:00:00.000Z`.replace(today, nextWeek(today)),
+        locationIds: null,
+        saleProducts: [...chosen].map((productId) => ({ productId, regularPrice: 2.5, salePrice: 1.99 })),
+      };
+      const response = await app.inject({ method: 'POST', url: '/api/sale/new', headers, payload: sale });
+      if (response.statusCode !== 200) throw new Error(`sale/new: ${response.statusCode} ${response.body}`);
+    };
+    const latency = await measure(saveSale, { minRuns: 30, maxRuns: 100, budgetMs: 15_000 });
+    console.log(
+      `${label.padEnd(12)}${products.toLocaleString('en').padStart(10)}${ms(latency.p50)}${ms(latency.p99)}` +
+        `${String(latency.runs).padStart(6)}   (filled in ${filled} s)`,
+    );
+    await app.close();
+  } finally {
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function nextWeek(day: string): string {
+  const date = new Date(`${day}T00:00:00.000Z`);
+  date.setUTCDate(date.getUTCDate() + 6);
+  return date.toISOString().slice(0, 10);
+}
+
+/** Measures every size on SQLite and, unless left out, on PostgreSQL. */
+export async function benchSaleWrites(): Promise<void> {
+  console.log(`\nsale/new of ${productsPerSale} products (ms)`);
+  console.log(
+    `${'database'.padEnd(12)}${'products'.padStart(10)}${'p50'.padStart(9)}${'p99'.padStart(9)}${'runs'.padStart(6)}`,
+  );
+  for (const products of sizes) {
+    const folder = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
+    try {
+      await measureSaleWrites('SQLite', { kind: 'sqlite', file: join(folder, 'bench.sqlite') }, products);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+    if (!withPostgres) continue;
+    const cluster = await startPostgresCluster('ofertari_sale_writes');
+    try {
+      await measureSaleWrites('PostgreSQL', { kind: 'postgres', url: cluster.url }, products);
+    } finally {
+      cluster.stop();
+    }
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchSaleWrites();
