@@ -5,7 +5,8 @@ import { DEMO_CATEGORY_GROUPS } from '../api/src/seed/catalogue-lines.js';
 import { FLYER_LAYOUTS, renderFlyerPage } from '../extractor/flyers/flyer-page.js';
 import type { FlyerTruth } from '../extractor/flyers/flyer-products.js';
 import { createOcrPool, type OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { type PageReading, readFlyerPage } from '../extractor/src/reading/page-reader.js';
+import { type PageReader, pageReaderFor } from '../extractor/src/engines/page-readers.js';
+import type { PageReading } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
 import { measureTechAccuracy } from './tech-extraction-accuracy.js';
@@ -32,7 +33,42 @@ const VARIANTS: { name: string; image: (png: Buffer) => Promise<Buffer> }[] = [
     image: (png) =>
       sharp(png).resize({ width: 900 }).rotate(0.6, { background: '#fff' }).jpeg({ quality: 70 }).toBuffer(),
   },
+  {
+    name: 'pages as a phone photo (grey surround, 2° turn, uneven light, noise, JPEG quality 65)',
+    image: asPhoto,
+  },
 ];
+
+/** A page photographed on a table: a grey surround, turned, lit from one side, grainy, compressed. */
+export async function asPhoto(png: Buffer): Promise<Buffer> {
+  const turned = await sharp(png)
+    .extend({ top: 60, bottom: 60, left: 60, right: 60, background: '#8a8a86' })
+    .rotate(2, { background: '#8a8a86' })
+    .toBuffer({ resolveWithObject: true });
+  const { width: w, height: h } = turned.info;
+  const light = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><radialGradient id="l" cx="0.2" cy="0.1" r="1.1"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#8c8c8c"/></radialGradient></defs><rect width="100%" height="100%" fill="url(#l)"/></svg>`,
+  );
+  const noise = await sharp({
+    create: {
+      width: w,
+      height: h,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 18 },
+    },
+  })
+    .png()
+    .toBuffer();
+  return sharp(turned.data)
+    .composite([
+      { input: light, blend: 'multiply' },
+      { input: noise, blend: 'soft-light' },
+    ])
+    .blur(0.6)
+    .jpeg({ quality: 65 })
+    .toBuffer();
+}
 
 /**
  * Reads generated flyer pages (several layouts and fonts) with the offline reading and compares
@@ -40,7 +76,11 @@ const VARIANTS: { name: string; image: (png: Buffer) => Promise<Buffer> }[] = [
  */
 export async function measureExtractionAccuracy(
   pageCount: number,
-  { workers = 4, cleanOnly = false }: { workers?: number; cleanOnly?: boolean } = {},
+  {
+    workers = 4,
+    cleanOnly = false,
+    readPage = pageReaderFor('tesseract'),
+  }: { workers?: number; cleanOnly?: boolean; readPage?: PageReader } = {},
 ): Promise<void> {
   const categories = DEMO_CATEGORY_GROUPS.flatMap((group) => group.categories);
   const brands = [...new Set(categories.flatMap((c) => c.brands))];
@@ -52,9 +92,9 @@ export async function measureExtractionAccuracy(
   const pool = createOcrPool(Math.min(workers, availableParallelism()));
   try {
     for (const variant of cleanOnly ? VARIANTS.slice(0, 1) : VARIANTS) {
-      await measureVariant(variant, pageCount, brands, vocabulary, pool);
+      await measureVariant(variant, pageCount, brands, vocabulary, pool, readPage);
     }
-    await measureTechAccuracy(pageCount, pool);
+    await measureTechAccuracy(pageCount, pool, readPage);
   } finally {
     await pool.close();
   }
@@ -66,6 +106,7 @@ async function measureVariant(
   brands: string[],
   vocabulary: ReadonlySet<string>,
   pool: OcrPool,
+  readPage: PageReader,
 ): Promise<void> {
   const tally: Tally = {
     products: 0,
@@ -86,7 +127,7 @@ async function measureVariant(
     Array.from({ length: pageCount }, async (_, i) => {
       const { png, truth } = await renderFlyerPage(1000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
       const image = await variant.image(png);
-      const read = await pool.run((worker) => readFlyerPage(image, worker, brands));
+      const read = await pool.run((worker) => readPage(image, worker, brands));
       const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
       score(truth, reading, tally, misses);
     }),

@@ -1,8 +1,14 @@
-import { measureExtractionAccuracy } from './extraction-accuracy.js';
+import { pageReaderFor } from '../extractor/src/engines/page-readers.js';
+import { loadSettings } from '../extractor/src/settings.js';
+import { measureFlyerCorpus } from './flyer-corpus-accuracy.js';
+import type { CorpusHalf } from './flyer-corpus/corpus.js';
 
-// The extraction measurement alone: `tsx bench/extraction.ts [pages] [clean]`, OCR_WORKERS workers (2).
-const [pages = '12', which] = process.argv.slice(2);
-await measureExtractionAccuracy(Number(pages), {
+// The extraction measurement on the labelled corpus: `tsx bench/extraction.ts [dev|heldout]` (both halves
+// when none is named), OCR_WORKERS workers (2), the page reading of OCR_PIPELINE.
+const [half] = process.argv.slice(2);
+if (half !== undefined && half !== 'dev' && half !== 'heldout')
+  throw new Error('the half is "dev" or "heldout"');
+await measureFlyerCorpus(pageReaderFor(loadSettings().ocrPipeline), {
   workers: Number(process.env.OCR_WORKERS ?? 2),
-  cleanOnly: which === 'clean',
+  halves: half ? [half as CorpusHalf] : ['dev', 'heldout'],
 });

@@ -17,8 +17,11 @@ import { migrateToLatest } from '../api/src/db/migrate.js';
 import { loadSettings, repoRoot } from '../api/src/settings.js';
 import { measureAdminQueries } from './admin-queries.js';
 import { firstLoadJavaScript } from './bundle-size.js';
-import { benchLandingPage } from './landing-page.js';
+import { benchShopperPages } from './shopper-pages.js';
+import { pageReaderFor } from '../extractor/src/engines/page-readers.js';
+import { loadSettings as loadExtractorSettings } from '../extractor/src/settings.js';
 import { measureExtractionAccuracy } from './extraction-accuracy.js';
+import { measureFlyerCorpus } from './flyer-corpus-accuracy.js';
 import { loadRoute } from './http-throughput.js';
 import { benchSize, computingApp, fillBenchCatalogue } from './bench-catalogue.js';
 import { benchSearch } from './search-latency.js';
@@ -121,5 +124,7 @@ async function main(): Promise<void> {
 
 await main();
 await benchSaleWrites();
-await benchLandingPage();
-await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12));
+await benchShopperPages();
+const readPage = pageReaderFor(loadExtractorSettings().ocrPipeline);
+await measureExtractionAccuracy(Number(process.env.BENCH_FLYERS ?? 12), { readPage });
+await measureFlyerCorpus(readPage);

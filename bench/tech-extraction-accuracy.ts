@@ -2,8 +2,8 @@ import { foldAscii, type TechProduct } from '@ofertari/contract';
 import { FLYER_LAYOUTS, renderTechFlyerPage } from '../extractor/flyers/flyer-page.js';
 import { TECH_BRANDS, TECH_NAMES } from '../extractor/flyers/tech-products.js';
 import { techResult } from '../extractor/src/engines/offline-engine.js';
+import type { PageReader } from '../extractor/src/engines/page-readers.js';
 import type { OcrPool } from '../extractor/src/ocr/ocr-pool.js';
-import { readFlyerPage } from '../extractor/src/reading/page-reader.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
 
@@ -13,7 +13,11 @@ const BASE_FIELDS = new Set(['description', 'brand', 'category', 'regular_price'
  * Reads generated tech flyer pages (phones, TVs, laptops, tablets with a line of specifications)
  * in tech mode and compares each device with the page's truth.
  */
-export async function measureTechAccuracy(pageCount: number, pool: OcrPool): Promise<void> {
+export async function measureTechAccuracy(
+  pageCount: number,
+  pool: OcrPool,
+  readPage: PageReader,
+): Promise<void> {
   const vocabulary = vocabularyOf([...TECH_BRANDS, ...TECH_NAMES]);
   const tally = { products: 0, found: 0, description: 0, brand: 0, prices: 0, specs: 0, fullyRight: 0 };
   const misses: string[] = [];
@@ -21,7 +25,7 @@ export async function measureTechAccuracy(pageCount: number, pool: OcrPool): Pro
   await Promise.all(
     Array.from({ length: pageCount }, async (_, i) => {
       const { png, truth } = await renderTechFlyerPage(2000 + i, FLYER_LAYOUTS[i % FLYER_LAYOUTS.length]!);
-      const read = await pool.run((worker) => readFlyerPage(png, worker, TECH_BRANDS));
+      const read = await pool.run((worker) => readPage(png, worker, TECH_BRANDS));
       const { products } = techResult({ ...read, products: correctDescriptions(read.products, vocabulary) });
       const unmatched = [...products];
       for (const expected of truth.products) {

@@ -3,10 +3,10 @@
 // application runs nearly every function of its first script: on a phone that compiling made up
 // most of the start-up's long tasks. Run after each production build (web's `npm run build`);
 // running it again changes nothing.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { webBrowserDir } from './lib/paths.mjs';
+import { rehashForServiceWorker } from './lib/service-worker-hashes.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -34,24 +34,6 @@ function markFirstLoadScripts(browserDir) {
     marked.push(file);
   }
   return marked;
-}
-
-/**
- * The service worker's manifest holds a hash of every file it keeps, and refuses a file whose
- * content differs: the marked scripts' hashes are written again.
- */
-function rehashForServiceWorker(browserDir, files) {
-  const manifestFile = path.join(browserDir, 'ngsw.json');
-  if (!existsSync(manifestFile)) return;
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  for (const file of files) {
-    const key = `/${file}`;
-    if (!(key in manifest.hashTable)) continue;
-    manifest.hashTable[key] = createHash('sha1')
-      .update(readFileSync(path.join(browserDir, file)))
-      .digest('hex');
-  }
-  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }
 
 const browserDir = path.resolve(process.argv[2] ?? webBrowserDir);

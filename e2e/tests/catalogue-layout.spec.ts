@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 for (const { width, narrow } of [
@@ -104,6 +105,79 @@ for (const width of [412, 1280]) {
       await expect(searchList.saleCards.first()).toBeVisible();
       await expect(searchList.sort).toBeVisible();
       expect((await grid.boundingBox())?.y).toBe(loading?.y);
+    });
+  });
+}
+
+type ShiftWindow = Window & { layoutShift?: number };
+
+/** Sums the page's layout shifts from the start of the load, as the layout-shift score counts them. */
+async function recordLayoutShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    (window as ShiftWindow).layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) (window as ShiftWindow).layoutShift! += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // Shifts are reported after the frame that made them.
+  return () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((read) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => read((window as ShiftWindow).layoutShift!)),
+          ),
+        ),
+    );
+}
+
+for (const width of [390, 1280]) {
+  test.describe(`a shared product link at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('the sheet does not move when the product comes in place of its placeholder', async ({
+      app,
+      page,
+      catalogueApi,
+      productSheet,
+    }) => {
+      // The product with the most stores: its sheet is the tallest.
+      const [product] = (await catalogueApi.saleProducts('', 50)).sort(
+        (a, b) => b.sales.length - a.sales.length,
+      );
+      await app.visitOnce();
+      const layoutShift = await recordLayoutShifts(page);
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((release) => (answer = release));
+      await page.route('**/api/sale-products-by-ids', async (route) => {
+        await held;
+        await route.continue();
+      });
+      void app.open(`/?sp=${product!.featuredSale!.saleProductId}`);
+      await expect(productSheet.root.locator('app-product-details-skeleton')).toBeVisible();
+      const sheet = productSheet.root.locator('.app-sheet');
+      // Measured once the sheet has risen into its place (the placeholder's shimmer runs on).
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      );
+      const loading = await sheet.boundingBox();
+      // What the page under the sheet did before (a font swap in its footer bar) is not the sheet's.
+      const shiftedBefore = await layoutShift();
+      answer();
+      await expect(productSheet.heading(product!.description)).toBeVisible();
+      await expect(productSheet.root.locator('app-sale-row')).toHaveCount(product!.sales.length);
+
+      expect(await sheet.boundingBox()).toEqual(loading);
+      expect(await layoutShift()).toBe(shiftedBefore);
     });
   });
 }

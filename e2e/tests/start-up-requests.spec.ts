@@ -28,6 +28,17 @@ async function loadStartPage(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** Keeps the application's main script from arriving until the returned function is called. */
+async function holdMainScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 function expectEachOnce(sent: string[]): void {
   expect(sent.filter((request, i) => sent.indexOf(request) !== i)).toEqual([]);
   for (const path of listPaths) {
@@ -65,4 +76,64 @@ test('a visitor with a saved city sends each request of the start page once, for
   await expect(homeShell.locationChip).toHaveText('Prishtinë');
   expectEachOnce(sent);
   expect(sent.filter((request) => request.includes('/api/top-sale-products?locationId='))).toHaveLength(1);
+});
+
+test.describe('the search page', () => {
+  const searchPath = '/search?p=qum%C3%ABsht';
+  const searchRequests = (sent: string[]) =>
+    sent.filter((request) => request.startsWith('POST ') && request.includes('/api/get-sale-products'));
+
+  async function loadSearchPage(page: Page): Promise<void> {
+    await expect(
+      page.locator('app-all-products [data-testid="sale-grid"] app-product-card').first(),
+    ).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
+
+  test('asks for its first page before the application has arrived, and once', async ({ page, app }) => {
+    await app.visitOnce();
+    const sent = recordRequests(page);
+    const release = await holdMainScript(page);
+    const asked = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/get-sale-products'),
+    );
+    void page.goto(searchPath);
+    expect(JSON.parse((await asked).postData()!)).toMatchObject({ product: 'qumësht', skip: 0, take: 20 });
+    release();
+    await loadSearchPage(page);
+    expect(searchRequests(sent)).toHaveLength(1);
+  });
+
+  test('a visitor with a saved city asks once, for that city', async ({
+    page,
+    app,
+    homeShell,
+    locationSheet,
+  }) => {
+    await app.visitOnce();
+    await app.open('/');
+    await homeShell.locationChip.click();
+    await locationSheet.item('Prishtinë').click();
+    await expect(locationSheet.root).toBeHidden();
+    await app.open('/');
+    await loadStartPage(page);
+
+    const sent = recordRequests(page);
+    await app.open(searchPath);
+    await loadSearchPage(page);
+    await expect(homeShell.locationChip).toHaveText('Prishtinë');
+    const [request] = searchRequests(sent);
+    expect(searchRequests(sent)).toHaveLength(1);
+    expect(JSON.parse(request!.slice(request!.indexOf('{')))).toHaveProperty('locationId');
+  });
+});
+
+test('the saved discounts page fetches its code beside the main script', async ({ page, app }) => {
+  await app.visitOnce();
+  const release = await holdMainScript(page);
+  const pageCode = page.waitForRequest((request) => /\/chunk-[^/]*\.js$/.test(request.url()));
+  void page.goto('/saved');
+  await pageCode;
+  release();
+  await expect(page.getByRole('heading', { name: 'Lista e zbritjeve të ruajtura' })).toBeVisible();
 });

@@ -5,6 +5,7 @@ import { backendBrands } from './engines/catalogue-brands.js';
 import { backendWords } from './engines/catalogue-words.js';
 import type { ExtractionEngine } from './engines/engine.js';
 import { createOfflineEngine } from './engines/offline-engine.js';
+import { pageReaderFor } from './engines/page-readers.js';
 import { createTestEngine, readScenario } from './engines/test-engine.js';
 import { createVisionEngine } from './engines/vision-engine.js';
 import { createOcrPool } from './ocr/ocr-pool.js';
@@ -17,6 +18,7 @@ function chooseEngine(settings: Settings): ExtractionEngine {
     createOcrPool(settings.ocrWorkers),
     backendBrands(settings.apiUrl),
     backendWords(settings.apiUrl),
+    pageReaderFor(settings.ocrPipeline),
   );
 }
 

@@ -21,6 +21,7 @@ describe('settings', () => {
     ['an unknown engine', { EXTRACTION_ENGINE: 'magic' }],
     ['the vision engine without its address', { EXTRACTION_ENGINE: 'vision', VISION_MODEL: 'm' }],
     ['a limit that is no number', { EXTRACTOR_MAX_IMAGES: 'many' }],
+    ['an unknown OCR pipeline', { OCR_PIPELINE: 'magic' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name}`, () => assert.throws(() => loadSettings(env), SettingsError));

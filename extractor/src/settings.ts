@@ -5,6 +5,9 @@ export { SettingsError };
 
 export type EngineName = 'offline' | 'vision' | 'test';
 
+/** How the offline engine finds the text of a page (see `pageReaderFor`). */
+export type OcrPipeline = 'tesseract' | 'detector';
+
 export interface Limits {
   maxImages: number;
   /** Decoded bytes of one image. */
@@ -30,6 +33,7 @@ export interface Settings {
   testScenarios: boolean;
   limits: Limits;
   ocrWorkers: number;
+  ocrPipeline: OcrPipeline;
   vision: VisionSettings | undefined;
   /** Exact origins, or patterns ending in ":*" that allow any port of that host. */
   webOrigins: string[];
@@ -43,6 +47,10 @@ export function loadSettings(env: Env = process.env): Settings {
   const engine = env.EXTRACTION_ENGINE?.trim() || 'offline';
   if (engine !== 'offline' && engine !== 'vision' && engine !== 'test') {
     throw new SettingsError('EXTRACTION_ENGINE must be "offline", "vision" or "test"');
+  }
+  const ocrPipeline = env.OCR_PIPELINE?.trim() || 'detector';
+  if (ocrPipeline !== 'tesseract' && ocrPipeline !== 'detector') {
+    throw new SettingsError('OCR_PIPELINE must be "tesseract" or "detector"');
   }
   const vision = visionSettings(env);
   if (engine === 'vision' && !vision) {
@@ -63,6 +71,7 @@ export function loadSettings(env: Env = process.env): Settings {
       maxMessageBytes: integer(env, 'EXTRACTOR_MAX_MESSAGE_MB', 60) * MB,
     },
     ocrWorkers: Math.min(integer(env, 'OCR_WORKERS', Math.min(2, cores)), cores),
+    ocrPipeline,
     vision,
     webOrigins: webOrigins(env),
     host: listenHost(env),

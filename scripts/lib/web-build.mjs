@@ -14,6 +14,8 @@ const sourceInputs = [
   'web/package.json',
   'contract/src',
   'scripts/eager-compile-hint.mjs',
+  'scripts/early-start.mjs',
+  'scripts/lib/service-worker-hashes.mjs',
   ...listTsConfigs(),
 ];
 

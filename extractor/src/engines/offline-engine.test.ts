@@ -8,6 +8,7 @@ import { createOcrPool } from '../ocr/ocr-pool.js';
 import type { EngineContext, ExtractionEngine } from './engine.js';
 import { ExtractionFailure } from './engine.js';
 import { createOfflineEngine } from './offline-engine.js';
+import { pageReaderFor } from './page-readers.js';
 import { vocabularyOf } from '../reading/word-correction.js';
 
 const fixture = (name: string) => new URL(`../../flyers/fixtures/${name}`, import.meta.url);
@@ -33,87 +34,89 @@ const context = (type: EngineContext['type'] = 'grocery'): EngineContext => ({
   signal: new AbortController().signal,
 });
 
-describe('offline reading of generated flyer pages', { timeout: 120_000 }, () => {
-  let engine: ExtractionEngine;
-  before(() => {
-    // The backend's product search would answer with the pages' own names.
-    const names = ['flyer-4-grid', 'flyer-6-list'].flatMap((name) =>
-      (JSON.parse(readFileSync(fixture(`${name}.json`), 'utf8')) as FlyerTruth).products.map(
-        (p) => p.description,
-      ),
-    );
-    engine = createOfflineEngine(
-      createOcrPool(1),
-      { brands: async () => BRANDS },
-      { wordsFor: async () => vocabularyOf(names) },
-    );
-  });
-  after(() => engine.close());
-
-  async function read(name: string, type: EngineContext['type'] = 'grocery') {
-    const answer = await engine.extract(readFileSync(fixture(`${name}.png`)), context(type));
-    assert.equal(answer.kind, 'result');
-    return answer.result;
-  }
-
-  for (const name of ['flyer-4-grid', 'flyer-6-list']) {
-    it(`reads the store, the dates and nearly every product of ${name} right`, async () => {
-      const truth = JSON.parse(readFileSync(fixture(`${name}.json`), 'utf8')) as FlyerTruth;
-      const result = (await read(name)) as ExtractionResult;
-      assert.deepEqual(result.store, truth.store);
-      assert.equal(result.products.length, truth.products.length);
-      const right = truth.products.filter((expected) =>
-        result.products.some(
-          (p) =>
-            p.description === expected.description &&
-            p.brand === expected.brand &&
-            p.volume === expected.volume &&
-            p.volume_unit === expected.volume_unit &&
-            p.regular_price === expected.regular_price &&
-            p.sale_price === expected.sale_price,
+for (const pipeline of ['tesseract', 'detector'] as const)
+  describe(`offline reading of generated flyer pages (${pipeline} pipeline)`, { timeout: 120_000 }, () => {
+    let engine: ExtractionEngine;
+    before(() => {
+      // The backend's product search would answer with the pages' own names.
+      const names = ['flyer-4-grid', 'flyer-6-list'].flatMap((name) =>
+        (JSON.parse(readFileSync(fixture(`${name}.json`), 'utf8')) as FlyerTruth).products.map(
+          (p) => p.description,
         ),
       );
-      assert.ok(
-        right.length >= truth.products.length - 1,
-        `${right.length} of ${truth.products.length} fully right`,
+      engine = createOfflineEngine(
+        createOcrPool(1),
+        { brands: async () => BRANDS },
+        { wordsFor: async () => vocabularyOf(names) },
+        pageReaderFor(pipeline),
       );
     });
-  }
+    after(() => engine.close());
 
-  it('answers the tech mode with tech products', async () => {
-    const result = (await read('flyer-6-list', 'tech')) as TechExtractionResult;
-    assert.ok(result.products.length > 0);
-    assert.ok(result.products.every((p) => p.sale_price && 'capacity' in p === 'capacity_unit' in p));
-  });
-
-  it('fails only the image for a page it cannot or will not read, and reads the next page', async () => {
-    const blank = (width: number, height: number) =>
-      sharp({ create: { width, height, channels: 3, background: '#fff' } })
-        .png()
-        .toBuffer();
-    const grid = readFileSync(fixture('flyer-4-grid.png'));
-    const pages: [string, Buffer, RegExp][] = [
-      ['a narrow tall page', await blank(60, 2000), /too tall \(60 × 2000 px\)/],
-      ['a wide low page', await blank(2000, 60), /too wide/],
-      [
-        'a page of 2.5 gigapixels, known from its header',
-        Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="50000" height="50000"/>'),
-        /too large \(50000 × 50000 px\)/,
-      ],
-      ['a truncated picture', grid.subarray(0, grid.length >> 1), /cannot be read/],
-      ['bytes that are no picture', Buffer.from('not a picture'), /not a picture/],
-    ];
-    for (const [name, image, message] of pages) {
-      await assert.rejects(
-        engine.extract(image, context()),
-        (error: unknown) =>
-          error instanceof ExtractionFailure &&
-          error.code === 'IMAGE_UNREADABLE' &&
-          error.options.imageOnly === true &&
-          message.test(error.message),
-        name,
-      );
+    async function read(name: string, type: EngineContext['type'] = 'grocery') {
+      const answer = await engine.extract(readFileSync(fixture(`${name}.png`)), context(type));
+      assert.equal(answer.kind, 'result');
+      return answer.result;
     }
-    assert.ok(((await read('flyer-4-grid')) as ExtractionResult).products.length > 0);
+
+    for (const name of ['flyer-4-grid', 'flyer-6-list']) {
+      it(`reads the store, the dates and nearly every product of ${name} right`, async () => {
+        const truth = JSON.parse(readFileSync(fixture(`${name}.json`), 'utf8')) as FlyerTruth;
+        const result = (await read(name)) as ExtractionResult;
+        assert.deepEqual(result.store, truth.store);
+        assert.equal(result.products.length, truth.products.length);
+        const right = truth.products.filter((expected) =>
+          result.products.some(
+            (p) =>
+              p.description === expected.description &&
+              p.brand === expected.brand &&
+              p.volume === expected.volume &&
+              p.volume_unit === expected.volume_unit &&
+              p.regular_price === expected.regular_price &&
+              p.sale_price === expected.sale_price,
+          ),
+        );
+        assert.ok(
+          right.length >= truth.products.length - 1,
+          `${right.length} of ${truth.products.length} fully right`,
+        );
+      });
+    }
+
+    it('answers the tech mode with tech products', async () => {
+      const result = (await read('flyer-6-list', 'tech')) as TechExtractionResult;
+      assert.ok(result.products.length > 0);
+      assert.ok(result.products.every((p) => p.sale_price && 'capacity' in p === 'capacity_unit' in p));
+    });
+
+    it('fails only the image for a page it cannot or will not read, and reads the next page', async () => {
+      const blank = (width: number, height: number) =>
+        sharp({ create: { width, height, channels: 3, background: '#fff' } })
+          .png()
+          .toBuffer();
+      const grid = readFileSync(fixture('flyer-4-grid.png'));
+      const pages: [string, Buffer, RegExp][] = [
+        ['a narrow tall page', await blank(60, 2000), /too tall \(60 × 2000 px\)/],
+        ['a wide low page', await blank(2000, 60), /too wide/],
+        [
+          'a page of 2.5 gigapixels, known from its header',
+          Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="50000" height="50000"/>'),
+          /too large \(50000 × 50000 px\)/,
+        ],
+        ['a truncated picture', grid.subarray(0, grid.length >> 1), /cannot be read/],
+        ['bytes that are no picture', Buffer.from('not a picture'), /not a picture/],
+      ];
+      for (const [name, image, message] of pages) {
+        await assert.rejects(
+          engine.extract(image, context()),
+          (error: unknown) =>
+            error instanceof ExtractionFailure &&
+            error.code === 'IMAGE_UNREADABLE' &&
+            error.options.imageOnly === true &&
+            message.test(error.message),
+          name,
+        );
+      }
+      assert.ok(((await read('flyer-4-grid')) as ExtractionResult).products.length > 0);
+    });
   });
-});

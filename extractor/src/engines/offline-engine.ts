@@ -3,12 +3,13 @@ import { ExtractionErrorCodes } from '@ofertari/contract/constants';
 import { type ExtractionResult, type TechExtractionResult } from '@ofertari/contract';
 import { UnreadableImage } from '../ocr/page-size.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
-import { type PageReading, readFlyerPage } from '../reading/page-reader.js';
+import type { PageReading } from '../reading/page-reader.js';
 import { readTechSpecs, withoutSpecs } from '../reading/tech-specs.js';
 import { correctDescriptions, vocabularyOf } from '../reading/word-correction.js';
 import type { BrandSource } from './catalogue-brands.js';
 import type { WordSource } from './catalogue-words.js';
 import { type ExtractionEngine, ExtractionFailure } from './engine.js';
+import type { PageReader } from './page-readers.js';
 
 /**
  * Reads flyers on this machine: OCR in the worker pool, then our own reading of the words, each
@@ -18,13 +19,14 @@ export function createOfflineEngine(
   pool: OcrPool,
   brandSource: BrandSource,
   wordSource: WordSource,
+  readPage: PageReader,
 ): ExtractionEngine {
   return {
     async extract(image, { type, signal, accessToken }) {
       const brands = await brandSource.brands(accessToken);
       let reading: PageReading;
       try {
-        reading = await pool.run((worker) => readFlyerPage(image, worker, brands), signal);
+        reading = await pool.run((worker) => readPage(image, worker, brands), signal);
       } catch (error) {
         if (signal.aborted) throw error;
         throw pageFailure(error);

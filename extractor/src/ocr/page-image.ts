@@ -377,8 +377,11 @@ function inkColour(rgb: Buffer, channels: number, width: number, height: number,
       n++;
     }
   }
-  if (n === 0) return 'other';
-  [r, g, b] = [r / n, g / n, b / n];
+  return n === 0 ? 'other' : nameInkColour(r / n, g / n, b / n);
+}
+
+/** The name of an ink's average colour. */
+export function nameInkColour(r: number, g: number, b: number): InkColour {
   if (r - Math.max(g, b) > 60) return 'red';
   const spread = Math.max(r, g, b) - Math.min(r, g, b);
   const light = 0.299 * r + 0.587 * g + 0.114 * b;

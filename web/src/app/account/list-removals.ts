@@ -1,5 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { DestroyRef, Injector, inject, signal } from '@angular/core';
 import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 import { type Observable } from 'rxjs';
 import { confirmClearAll } from './confirm-clear-all';
@@ -23,7 +22,7 @@ export interface Removal {
  * takes the loader away. Create it in an injection context.
  */
 export class ListRemovals {
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly removing = signal<ReadonlySet<string>>(new Set());
   private readonly clearingAll = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -49,7 +48,7 @@ export class ListRemovals {
 
   /** Asks with `message` before the whole list goes; `failed` runs when the backend refuses. */
   clearAll(message: string, removal: Removal, failed?: () => void): void {
-    confirmClearAll(this.dialog, message).subscribe(() => {
+    confirmClearAll(this.injector, message).subscribe(() => {
       this.clearingAll.set(true);
       this.run(removal, () => this.clearingAll.set(false), failed);
     });

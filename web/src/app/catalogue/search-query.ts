@@ -8,13 +8,7 @@ export type ProductKey = 'sp' | 'pr';
 /** Navigation state asking the screen it creates to start at the top of the window. */
 export const SCROLL_TO_TOP = { scrollToTop: true } as const;
 
-/**
- * A list kept in one query key: elements joined by ",". An absent key is an
- * empty list; a key present but empty is a list of one empty element.
- */
-export function splitList(value: string | null | undefined): string[] {
-  return value === null || value === undefined ? [] : value.split(',');
-}
+export { splitList } from './search-criteria';
 
 /**
  * Whether the navigation now running carries `SCROLL_TO_TOP`. Call it while the

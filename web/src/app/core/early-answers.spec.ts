@@ -1,5 +1,7 @@
+import type { SaleProductsResult } from '@ofertari/contract';
+import { emptySaleProductsCriteria } from '@ofertari/contract/constants';
 import { firstValueFrom, of, throwError } from 'rxjs';
-import { earlyOr, fetchWithEarlyConfig } from './early-answers';
+import { earlyOr, earlySearchOr, fetchWithEarlyConfig } from './early-answers';
 
 describe('early answers', () => {
   afterEach(() => {
@@ -45,5 +47,39 @@ describe('early answers', () => {
       '/assets/config.json',
       '/other.json',
     ]);
+  });
+
+  describe("the search list's first page", () => {
+    const answer = (label: string) =>
+      ({ products: [], totalSale: label.length }) as unknown as SaleProductsResult;
+    const milk = { ...emptySaleProductsCriteria(), product: 'qumësht' };
+
+    it('is the early answer when it asked for the same criteria, in any order of fields, once', async () => {
+      window.ofrEarly = { search: { criteria: milk, answer: Promise.resolve(answer('early')) } };
+      const ask = vi.fn(() => of(answer('asked')));
+      const { product, ...rest } = milk;
+      const reordered = { product, ...rest };
+      expect(await firstValueFrom(earlySearchOr(reordered, ask))).toEqual(answer('early'));
+      expect(ask).not.toHaveBeenCalled();
+      expect(await firstValueFrom(earlySearchOr(milk, ask))).toEqual(answer('asked'));
+    });
+
+    it.each([
+      ['another text', { ...milk, product: 'bukë' }],
+      ['a location', { ...milk, locationId: 'prishtine' }],
+      ['another window', { ...milk, take: 50 }],
+    ])('asks the backend, and drops the early answer, for %s', async (_, criteria) => {
+      window.ofrEarly = { search: { criteria: milk, answer: Promise.resolve(answer('early')) } };
+      const ask = vi.fn(() => of(answer('asked')));
+      expect(await firstValueFrom(earlySearchOr(criteria, ask))).toEqual(answer('asked'));
+      expect(window.ofrEarly.search).toBeUndefined();
+    });
+
+    it('asks the backend when the early request failed', async () => {
+      window.ofrEarly = { search: { criteria: milk, answer: Promise.reject(new Error('500')) } };
+      expect(await firstValueFrom(earlySearchOr(milk, () => of(answer('asked'))))).toEqual(
+        answer('asked'),
+      );
+    });
   });
 });

@@ -1,20 +1,38 @@
+import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
 import { catchError, from, type Observable } from 'rxjs';
 
 /**
  * Requests that index.html starts while the application's code is still on its way (the settings
- * file, then the image host and the ads of the first screen), so that their round trips do not
- * wait for it. Each is handed out once: later askers go to the backend themselves.
+ * file, then the image host and the ads of the first screen, and at /search the list's first
+ * page), so that their round trips do not wait for it. Each is handed out once: later askers go
+ * to the backend themselves.
  */
 interface EarlyRequests {
   config?: Promise<Response>;
   env?: Promise<unknown>;
   ads?: Promise<unknown>;
+  search?: { criteria: SaleProductsCriteria; answer: Promise<SaleProductsResult> };
 }
 
 declare global {
   interface Window {
     ofrEarly?: EarlyRequests;
+    /** The search list's first criteria at this address, built into index.html by the build. */
+    ofrFirstSearch?: () => SaleProductsCriteria;
+    /** The pictures of the first `count` cards of an answer, as the cards ask for them. */
+    ofrFirstCardPictures?: (
+      answer: SaleProductsResult,
+      imagesUrl: string,
+      count: number,
+    ) => { src: string; srcset: string }[];
   }
+}
+
+/** The same request, whatever the order of the fields. */
+function sameCriteria(a: SaleProductsCriteria, b: SaleProductsCriteria): boolean {
+  const canonical = (criteria: SaleProductsCriteria) =>
+    JSON.stringify(Object.entries(criteria).sort(([x], [y]) => x.localeCompare(y)));
+  return canonical(a) === canonical(b);
 }
 
 /** The request index.html made for `name`, left for the one who takes it; null when there is none. */
@@ -39,4 +57,18 @@ export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
 export function earlyOr<T>(path: 'env' | 'ads', ask: () => Observable<T>): Observable<T> {
   const early = take(path) as Promise<T> | null;
   return early ? from(early).pipe(catchError(() => ask())) : ask();
+}
+
+/**
+ * The answer of the search that index.html sent, when it asked for exactly `criteria`; otherwise
+ * (none was sent, it was taken already, it asked for something else, or it failed) `ask()`'s.
+ */
+export function earlySearchOr(
+  criteria: SaleProductsCriteria,
+  ask: () => Observable<SaleProductsResult>,
+): Observable<SaleProductsResult> {
+  const early = take('search');
+  return early && sameCriteria(early.criteria, criteria)
+    ? from(early.answer).pipe(catchError(() => ask()))
+    : ask();
 }

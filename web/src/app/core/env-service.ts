@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { EnvResponse } from '@ofertari/contract';
 import { earlyOr } from './early-answers';
+import { productsBaseOf } from './image-bases';
 import { EndpointService } from './endpoint-service';
 
 /** The base of the ads' pictures on the image host at `imagesUrl`. */
@@ -15,7 +16,7 @@ export class EnvService {
   private readonly imagesUrl = signal('');
   private readonly answered = signal(false);
 
-  readonly productsUrl = computed(() => this.imagesUrl() + '/products/');
+  readonly productsUrl = computed(() => productsBaseOf(this.imagesUrl()));
   readonly logosUrl = computed(() => this.imagesUrl() + '/logos/');
   readonly adsUrl = computed(() => adsBaseOf(this.imagesUrl()));
   /** The image base has come: addresses built now will load. */

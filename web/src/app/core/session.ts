@@ -1,13 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { Location, RegisterResponse, TokenPayload } from '@ofertari/contract';
+import type { RegisterResponse, TokenPayload } from '@ofertari/contract';
 import { map, type Observable } from 'rxjs';
 import { EndpointService } from './endpoint-service';
 import { decodeJwtPayload } from './jwt';
 import { SelectedLocation } from './selected-location';
 import { followState } from './state-stream';
+import { TOKEN_KEY, isTokenExpired, locationOf, storedLocation } from './stored-token';
 
-/** Local-storage key of the access token. */
-export const TOKEN_KEY = 'token';
+export { TOKEN_KEY } from './stored-token';
 
 /**
  * The visitor's access token and what it grants: signed in or not, administrator
@@ -44,7 +44,7 @@ export class Session {
       this.phoneRegistered.set(hasPhone(payload));
       // The saved location shows from the start; registration's answer confirms it without a
       // second load of every list, or changes it.
-      this.location.select(locationOf(payload));
+      this.location.select(storedLocation(token));
     }
   }
 
@@ -53,14 +53,7 @@ export class Session {
    * been reached. A payload without `exp` never expires.
    */
   isTokenExpired(token: string | null | undefined): boolean {
-    if (!token) return true;
-    let exp: number | undefined;
-    try {
-      exp = decodeJwtPayload(token).exp;
-    } catch {
-      return true;
-    }
-    return exp !== undefined && Date.now() >= exp * 1000;
+    return isTokenExpired(token);
   }
 
   /**
@@ -111,9 +104,4 @@ export class Session {
 /** A shopper has a phone by definition; an administrator's token says whether one was tied to it. */
 function hasPhone(payload: TokenPayload): boolean {
   return payload.type === 'shopper' || payload.phoneRegistered === true;
-}
-
-/** The holder's saved location; none, or an empty id, is all of Kosovo. */
-function locationOf(payload: TokenPayload): Location | null {
-  return payload.locationId ? { id: payload.locationId, name: payload.locationName ?? '' } : null;
 }

@@ -139,6 +139,9 @@ describe('NotificationsComponent', () => {
     api.answer(api.last('alert-products'), [onSale]);
     await page.settle();
     page.element.querySelector<HTMLButtonElement>('.clear-all')!.click();
+    // The dialog's code is fetched on first use.
+    await vi.dynamicImportSettled();
+    await page.settle();
     api.fail(api.last('alert-products'));
     await page.settle();
     expect(page.rows()).toHaveLength(1);

@@ -108,6 +108,8 @@ describe('SavedComponent', () => {
     dialogAnswer = answer;
     const page = await open([product('a1', 'Alfa')]);
     page.element.querySelector<HTMLButtonElement>('.clear-all')!.click();
+    // The dialog's code is fetched on first use.
+    await vi.dynamicImportSettled();
     await page.settle();
     expect(api.to('saved-sale-product/delete-all')).toHaveLength(requests);
     if (requests) api.answer(api.last('saved-sale-product/delete-all'), {});

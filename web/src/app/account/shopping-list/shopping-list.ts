@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { ItemOffer, ShoppingListShare, ShoppingPlan } from '@ofertari/contract';
 import { EndpointService } from '../../core/endpoint-service';
 import { MobileHost } from '../../core/mobile-host';
@@ -62,7 +68,7 @@ import { ShoppingListStore } from './shopping-list-store';
 export class ShoppingListComponent {
   protected readonly store = inject(ShoppingListStore);
   private readonly api = inject(EndpointService);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly notices = inject(Notices);
   private readonly settings = inject(APP_SETTINGS);
 
@@ -95,7 +101,7 @@ export class ShoppingListComponent {
   }
 
   protected clear(): void {
-    confirmClearAll(this.dialog, 'Të hiqen të gjithë artikujt nga lista?').subscribe(() =>
+    confirmClearAll(this.injector, 'Të hiqen të gjithë artikujt nga lista?').subscribe(() =>
       this.store.clear(),
     );
   }

@@ -15,13 +15,13 @@ import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
 import { loadProductDetails } from '../product-details/load-product-details';
 import { SearchQuery } from '../search-query';
+import { CARD_PICTURE_SIZE } from './card-picture';
 import { hostedPicture, productPicture } from './product-image';
 import { truncate } from '../truncate';
 
 /** Longest product name a card shows whole. */
 const DESCRIPTION_LENGTH = 46;
-/** The picture's box and the store logo's height, in CSS px. */
-const PICTURE_SIZE = 160;
+/** The store logo's height, in CSS px. */
 const LOGO_SIZE = 28;
 
 /** One product in a grid or row; a tap opens its sheet. */
@@ -51,7 +51,7 @@ export class ProductCard {
       ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
       : 'ofertë';
   });
-  protected readonly picture = productPicture(() => this.product().imageUrl, PICTURE_SIZE);
+  protected readonly picture = productPicture(() => this.product().imageUrl, CARD_PICTURE_SIZE);
   protected readonly descriptionTooltip = computed(() => {
     const full = this.product().description ?? '';
     return full.length > DESCRIPTION_LENGTH ? full : '';

@@ -25,13 +25,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       display: flex;
       flex-direction: column;
       gap: 12px;
-      padding: 8px 4px 16px;
     }
     .picture {
-      width: 180px;
-      height: 180px;
-      align-self: center;
-      border-radius: 12px;
+      height: 220px;
+      border-radius: 14px;
     }
     .long {
       width: 75%;

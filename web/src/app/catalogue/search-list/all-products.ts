@@ -19,7 +19,9 @@ import { FirstVisitPrompts } from '../../core/first-visit-prompts';
 import { SelectedLocation } from '../../core/selected-location';
 import { ProductCard } from '../product-card/product-card';
 import { ProductCardSkeleton } from '../product-card/product-card-skeleton';
-import { SearchQuery, splitList, takeScrollToTop } from '../search-query';
+import { SearchQuery, takeScrollToTop } from '../search-query';
+import { addressSearch, searchFields } from '../search-criteria';
+import { earlySearchOr } from '../../core/early-answers';
 import { progressiveCount, type BuildSteps } from '../progressive-count';
 import { SortMenu, type SortOrder } from './sort-menu';
 import { injectMobileFlag } from '../../core/mobile-flag';
@@ -119,7 +121,9 @@ export class AllProductsComponent {
     this.loads
       .pipe(
         switchMap(({ criteria, mode }) =>
-          this.api.post<SaleProductsResult>('get-sale-products', criteria).pipe(
+          earlySearchOr(criteria, () =>
+            this.api.post<SaleProductsResult>('get-sale-products', criteria),
+          ).pipe(
             map((result) => ({ result, mode })),
             // A failure keeps `loading`, so the placeholders stay until a later load succeeds.
             catchError(() => EMPTY),
@@ -159,18 +163,15 @@ export class AllProductsComponent {
   }
 
   private search(keys: ParamMap): void {
-    const text = (keys.get('p') ?? '').trim();
-    const stores = splitList(keys.get('s'));
-    const tags = splitList(keys.get('t'));
-    const categories = splitList(keys.get('c'));
-    const ids = splitList(keys.get('p_ids'));
-    this.searchMode.set(keys.has('p'));
+    const search = addressSearch(keys);
+    const { text, stores, tags, categories, ids } = search;
+    this.searchMode.set(search.searchMode);
     this.searchText.set(text);
     this.hasProductIds.set(keys.has('p_ids'));
     this.filterApplied.set(
       !!text || [stores, tags, categories, ids].some((list) => list.length > 0),
     );
-    Object.assign(this.criteria, { skip: 0, ids, product: text, stores, tags, categories });
+    Object.assign(this.criteria, { skip: 0, ...searchFields(search) });
     this.load('replace');
   }
 

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { groupBoxesIntoCards } from './box-cards.js';
+
+interface Box {
+  text: string;
+  rect: { x0: number; y0: number; x1: number; y1: number };
+}
+const box = (text: string, x0: number, y0: number, x1: number, y1: number): Box => ({
+  text,
+  rect: { x0, y0, x1, y1 },
+});
+const isAnchor = (b: Box) => b.text.startsWith('SALE');
+
+/** Each card's texts, the anchor first, the rest in page order. */
+function cardTexts(boxes: Box[]): { cards: string[][]; loose: string[] } {
+  const { cards, loose } = groupBoxesIntoCards(boxes, isAnchor);
+  return { cards: cards.map((card) => card.map((b) => b.text)), loose: loose.map((b) => b.text) };
+}
+
+/**
+ * A card of a grid at column `x`, row top `y`: a badge at its top right corner (reaching past its
+ * price's column towards the next card), a brand, a name wrapped onto two lines, a pack size, the
+ * old price and the sale price.
+ */
+function gridCard(n: number, x: number, y: number): Box[] {
+  return [
+    box(`badge${n}`, x + 150, y, x + 240, y + 36),
+    box(`brand${n}`, x, y + 90, x + 180, y + 118),
+    box(`name${n}a`, x, y + 122, x + 230, y + 150),
+    box(`name${n}b`, x, y + 154, x + 120, y + 182),
+    box(`pack${n}`, x, y + 188, x + 70, y + 216),
+    box(`old${n}`, x, y + 230, x + 110, y + 262),
+    box(`SALE${n}`, x, y + 280, x + 190, y + 338),
+  ];
+}
+
+describe('grouping detected boxes into cards', () => {
+  it('keeps the cards of a dense grid apart, wrapped names and corner badges with their own card', () => {
+    const columns = [20, 270, 520, 770, 1020];
+    const boxes = [box('STORE', 400, 10, 800, 60), box('dates', 300, 70, 900, 100)];
+    columns.forEach((x, i) => boxes.push(...gridCard(i, x, 200), ...gridCard(i + 5, x, 600)));
+    const { cards, loose } = cardTexts(boxes);
+    assert.equal(cards.length, 10);
+    for (const card of cards) {
+      const n = Number(card[0]!.slice(4));
+      assert.deepEqual(
+        card.sort(),
+        [`SALE${n}`, `badge${n}`, `brand${n}`, `name${n}a`, `name${n}b`, `old${n}`, `pack${n}`].sort(),
+      );
+    }
+    assert.deepEqual(loose.sort(), ['STORE', 'dates']);
+  });
+
+  it('reads a tight list: a name beside its own price, however close under the row above', () => {
+    const boxes = [0, 1, 2].flatMap((row) => [
+      box(`name${row}`, 40, 283 + row * 47, 356, 309 + row * 47),
+      box(`old${row}`, 945, 283 + row * 47, 1004, 308 + row * 47),
+      box(`SALE${row}`, 1108, 277 + row * 47, 1165, 316 + row * 47),
+    ]);
+    assert.deepEqual(
+      cardTexts(boxes).cards.map((card) => card.sort()),
+      [0, 1, 2].map((row) => [`SALE${row}`, `name${row}`, `old${row}`].sort()),
+    );
+  });
+
+  it('reads a list: each name beside its price on the same row', () => {
+    const boxes = [0, 1, 2].flatMap((row) => [
+      box(`name${row}`, 20, 100 + row * 120, 500, 130 + row * 120),
+      box(`pack${row}`, 20, 135 + row * 120, 90, 160 + row * 120),
+      box(`old${row}`, 700, 100 + row * 120, 780, 125 + row * 120),
+      box(`SALE${row}`, 800, 95 + row * 120, 920, 150 + row * 120),
+    ]);
+    const { cards } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [0, 1, 2].map((row) => [`SALE${row}`, `name${row}`, `old${row}`, `pack${row}`].sort()),
+    );
+  });
+
+  it('gives a hero product its own card beside a column of small ones', () => {
+    const boxes = [
+      box('heroName', 20, 100, 500, 160),
+      box('heroOld', 20, 400, 200, 450),
+      box('SALEhero', 20, 470, 400, 600),
+      ...[0, 1, 2].flatMap((row) => [
+        box(`name${row}`, 700, 100 + row * 180, 950, 130 + row * 180),
+        box(`SALE${row}`, 700, 180 + row * 180, 820, 215 + row * 180),
+      ]),
+    ];
+    const { cards } = cardTexts(boxes);
+    assert.deepEqual(cards[0]!.sort(), ['SALEhero', 'heroName', 'heroOld'].sort());
+    for (const row of [0, 1, 2]) assert.ok(cards.some((card) => card.join() === `SALE${row},name${row}`));
+  });
+
+  it('leaves everything loose on a page without a sale price', () => {
+    assert.deepEqual(cardTexts([box('STORE', 0, 0, 100, 40)]), { cards: [], loose: ['STORE'] });
+  });
+});

@@ -1,0 +1,127 @@
+import type { Rect } from '../ocr/page-image.js';
+
+export interface Placed {
+  rect: Rect;
+}
+
+export interface BoxGrouping<T> {
+  /** One group per anchor, the anchor first. */
+  cards: T[][];
+  /** Boxes no card takes (a header, a slogan, a footer). */
+  loose: T[];
+}
+
+/** A box this close under its anchor, in its column, still belongs to it (a pack size, a note). */
+const UNDER_ANCHOR = 0.6;
+/** How far above its anchor a card's text may begin, in gaps between rows of the page's anchors. */
+const CARD_REACH = 1;
+/** On a page of one row, in anchor heights. */
+const SINGLE_ROW_REACH = 8;
+
+/**
+ * Groups a page's text boxes into cards, one per anchor (a sale price). Anchors side by side form
+ * a row, and the row is cut into columns halfway between neighbours. A box goes to an anchor of
+ * its column (of those straight above or below it, when there are any): the one it stands beside or just under, else the first one below it (a card's name,
+ * pack size, old price and badge come before its price), else the nearest; a box too far above
+ * any anchor is loose. Neighbouring cards of a row never merge, whatever the gutters look like.
+ */
+export function groupBoxesIntoCards<T extends Placed>(
+  boxes: readonly T[],
+  isAnchor: (box: T) => boolean,
+): BoxGrouping<T> {
+  const anchors = boxes.filter(isAnchor);
+  const grouping: BoxGrouping<T> = { cards: anchors.map((anchor) => [anchor]), loose: [] };
+  if (anchors.length === 0) {
+    grouping.loose.push(...boxes);
+    return grouping;
+  }
+  const columns = anchors.map((anchor) => columnOf(anchor, anchors));
+  const reach = cardReach(anchors);
+  for (const box of boxes) {
+    if (isAnchor(box)) continue;
+    const x = (box.rect.x0 + box.rect.x1) / 2;
+    const inColumn = anchors.flatMap((anchor, i) => (x >= columns[i]!.from && x < columns[i]!.to ? [i] : []));
+    // Of those, the anchors straight above or below it, when there are any (a hero beside a column of cards).
+    const inLine = inColumn.filter((i) => overlapsAcross(box.rect, anchors[i]!.rect));
+    const candidates = inLine.length > 0 ? inLine : inColumn;
+    const owner = ownerOf(box.rect, candidates, anchors, reach);
+    if (owner === null) grouping.loose.push(box);
+    else grouping.cards[owner]!.push(box);
+  }
+  return grouping;
+}
+
+function ownerOf<T extends Placed>(
+  rect: Rect,
+  candidates: readonly number[],
+  anchors: readonly T[],
+  reach: number,
+): number | null {
+  if (candidates.length === 0) return null;
+  const centre = (rect.y0 + rect.y1) / 2;
+  const beside =
+    candidates.find((i) => centre >= anchors[i]!.rect.y0 && centre <= anchors[i]!.rect.y1) ??
+    candidates.find((i) => {
+      const anchor = anchors[i]!.rect;
+      return rect.y0 >= anchor.y0 && rect.y0 - anchor.y1 <= (anchor.y1 - anchor.y0) * UNDER_ANCHOR;
+    });
+  if (beside !== undefined) return beside;
+  const below = candidates
+    .filter((i) => anchors[i]!.rect.y1 >= centre)
+    .sort((a, b) => anchors[a]!.rect.y0 - anchors[b]!.rect.y0)[0];
+  if (below !== undefined) {
+    const anchor = anchors[below]!.rect;
+    return anchor.y0 - rect.y1 <= reach * Math.max(1, anchor.y1 - anchor.y0) ? below : null;
+  }
+  const nearest = candidates.reduce((best, i) =>
+    gap(rect, anchors[i]!.rect) < gap(rect, anchors[best]!.rect) ? i : best,
+  );
+  const anchor = anchors[nearest]!.rect;
+  return gap(rect, anchor) <= reach * Math.max(1, anchor.y1 - anchor.y0) ? nearest : null;
+}
+
+/** From halfway to the anchor's left neighbour in its row to halfway to its right one. */
+function columnOf<T extends Placed>(anchor: T, anchors: readonly T[]): { from: number; to: number } {
+  const row = anchors.filter((other) => other !== anchor && sameRow(anchor.rect, other.rect));
+  const left = row.filter((other) => other.rect.x1 <= anchor.rect.x0);
+  const right = row.filter((other) => other.rect.x0 >= anchor.rect.x1);
+  const from = left.length
+    ? (Math.max(...left.map((other) => other.rect.x1)) + anchor.rect.x0) / 2
+    : -Infinity;
+  const to = right.length
+    ? (Math.min(...right.map((other) => other.rect.x0)) + anchor.rect.x1) / 2
+    : Infinity;
+  return { from, to };
+}
+
+/**
+ * How far above its anchor a card may begin, in anchor heights: the gap between an anchor and the
+ * next one down its column, as the page's columns have it.
+ */
+function cardReach<T extends Placed>(anchors: readonly T[]): number {
+  const pitches: number[] = [];
+  for (const anchor of anchors) {
+    const below = anchors
+      .filter((other) => other.rect.y0 >= anchor.rect.y1 && overlapsAcross(other.rect, anchor.rect))
+      .sort((a, b) => a.rect.y0 - b.rect.y0)[0];
+    if (below) pitches.push((below.rect.y0 - anchor.rect.y1) / Math.max(1, below.rect.y1 - below.rect.y0));
+  }
+  if (pitches.length === 0) return SINGLE_ROW_REACH;
+  pitches.sort((a, b) => a - b);
+  return pitches[pitches.length >> 1]! * CARD_REACH;
+}
+
+function sameRow(a: Rect, b: Rect): boolean {
+  const centre = (a.y0 + a.y1) / 2;
+  return centre >= b.y0 && centre <= b.y1;
+}
+
+function overlapsAcross(a: Rect, b: Rect): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1;
+}
+
+function gap(a: Rect, b: Rect): number {
+  const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
+  const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
+  return Math.hypot(dx, dy);
+}

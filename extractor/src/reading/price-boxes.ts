@@ -1,0 +1,120 @@
+import type { TextLine } from '../ocr/ocr-reads.js';
+import { findPrices } from './prices.js';
+
+/** "2 për 3 €": so many pieces for a price together; a line that says only that may lack its sign. */
+const MULTI_BUY = /(?<!\d)(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s?(?:€|eur\b|euro\b)/iu;
+const MULTI_BUY_LINE = /^\s*(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s*$/iu;
+
+/** The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. */
+export function multiBuyPrice(text: string): number | null {
+  const match = MULTI_BUY.exec(text) ?? MULTI_BUY_LINE.exec(text);
+  if (!match) return null;
+  const count = Number(match[1]);
+  const total = Number(match[2]!.replace(',', '.'));
+  if (count < 2 || !(total > 0)) return null;
+  return Math.round((total / count) * 100) / 100;
+}
+
+/** The sale price a line states: a multi-buy's price of one piece, else the first price on it. */
+export function salePriceOf(text: string): number | null {
+  return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
+}
+
+/** Whole euros in large type, with or without their sign. */
+const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
+const CENTS = /^[.,]?(\d{2})\s?€?$/;
+/** The cents stand this much smaller than the euros at most, and begin near their top. */
+const CENTS_HEIGHT = 0.8;
+const NEAR = 0.6;
+
+/** Price digits in red, or this much taller than the page's lines, are big euros with their cents raised. */
+const BIG_PRICE = 1.6;
+
+/**
+ * Big euros with small raised cents ("1" and "29" a little higher and smaller) are found as two
+ * boxes, or as one read without its mark ("129"); joined, they are one price ("1,29 €"). Other
+ * lines are kept as they are.
+ */
+export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+  const heights = lines.map(heightOf).sort((a, b) => a - b);
+  const usual = heights[heights.length >> 1] ?? 0;
+  return joinCentBoxes(lines).map((line) => {
+    const digits = /^(\d{1,2})(\d{2})$/.exec(line.text);
+    const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
+    return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
+  });
+}
+
+function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
+  const used = new Set<T>();
+  const joined: T[] = [];
+  for (const euros of lines) {
+    if (used.has(euros) || !WHOLE_EUROS.test(euros.text)) continue;
+    const height = euros.rect.y1 - euros.rect.y0;
+    const cents = lines.find(
+      (line) =>
+        line !== euros &&
+        !used.has(line) &&
+        CENTS.test(line.text) &&
+        line.rect.y1 - line.rect.y0 <= height * CENTS_HEIGHT &&
+        Math.abs(line.rect.y0 - euros.rect.y0) <= height * NEAR &&
+        line.rect.x0 >= euros.rect.x1 - height * 0.2 &&
+        line.rect.x0 - euros.rect.x1 <= height * NEAR,
+    );
+    if (!cents) continue;
+    used.add(euros).add(cents);
+    joined.push({
+      ...euros,
+      text: `${WHOLE_EUROS.exec(euros.text)![1]},${CENTS.exec(cents.text)![1]} €`,
+      rect: {
+        x0: euros.rect.x0,
+        y0: Math.min(euros.rect.y0, cents.rect.y0),
+        x1: cents.rect.x1,
+        y1: Math.max(euros.rect.y1, cents.rect.y1),
+      },
+    });
+  }
+  return [...lines.filter((line) => !used.has(line)), ...joined];
+}
+
+/** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
+const SALE_HEIGHT = 1.25;
+
+/**
+ * The lines that are a card's sale price: every multi-buy, and the red prices when a page prints any in red, else
+ * those a size above the page's other prices; on a page whose prices are all of one size, of two
+ * prices near each other the lower.
+ */
+export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+  const priced = lines.filter((line) => salePriceOf(line.text) !== null);
+  const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
+  if (red.some((line) => line.colour === 'red')) return red;
+  const tallFrom = largestStep(priced.map(heightOf));
+  if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
+  return priced.filter((line) => {
+    const partner = priced
+      .filter((other) => other !== line)
+      .sort((a, b) => distance(line, a) - distance(line, b))[0];
+    const near = partner && distance(line, partner) <= heightOf(line) * 4;
+    return !near || salePriceOf(line.text)! < salePriceOf(partner.text)!;
+  });
+}
+
+/** The height above the largest step between the sorted heights, when it is a step of size. */
+function largestStep(heights: number[]): number | null {
+  const sorted = [...heights].sort((a, b) => a - b);
+  let best: { ratio: number; at: number } | null = null;
+  for (let i = 1; i < sorted.length; i++) {
+    const ratio = sorted[i]! / Math.max(1, sorted[i - 1]!);
+    if (ratio >= SALE_HEIGHT && (!best || ratio > best.ratio)) best = { ratio, at: sorted[i]! };
+  }
+  return best?.at ?? null;
+}
+
+const heightOf = (line: TextLine) => line.rect.y1 - line.rect.y0;
+
+function distance(a: TextLine, b: TextLine): number {
+  const dx = Math.max(0, a.rect.x0 - b.rect.x1, b.rect.x0 - a.rect.x1);
+  const dy = Math.max(0, a.rect.y0 - b.rect.y1, b.rect.y0 - a.rect.y1);
+  return Math.hypot(dx, dy);
+}
