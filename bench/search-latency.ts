@@ -124,12 +124,13 @@ export async function benchSearch(
 
 /**
  * The measuring and comparing of benchSearch against the plain query on `plainDb`, a copy of
- * `db` without its indexes, which it closes; answers the broadest prefix.
+ * `db` without its indexes, which it closes; answers the broadest prefix. Without `plainDb` the
+ * indexed ways alone are measured, and compared with each other.
  */
 export async function compareSearch(
   db: Kysely<Database>,
   computing: App,
-  plainDb: Kysely<Database>,
+  plainDb: Kysely<Database> | null,
   today: string,
 ): Promise<string> {
   const { prefix, cases } = await searchCases(db);
@@ -139,7 +140,7 @@ export async function compareSearch(
     name: string;
     handler: Latency;
     injected: Latency;
-    plain: Latency;
+    plain: Latency | null;
     same: boolean;
     found: number;
   }[] = [];
@@ -160,7 +161,7 @@ export async function compareSearch(
     const handler = async () => JSON.stringify(await saleProducts.findSaleProducts(criteria, null));
     const answer = idsOf(await injected());
     const handlerAnswer = idsOf(JSON.parse(await handler()) as SaleProductsResult);
-    const plain = await plainAnswer(plainDb, criteria, today);
+    const plain = plainDb === null ? handlerAnswer : await plainAnswer(plainDb, criteria, today);
     for (let run = 0; run < 30; run++) {
       await injected();
       await handler();
@@ -171,11 +172,14 @@ export async function compareSearch(
     // Enough runs first that the code of the case's path is compiled, as in a server that has been up a while.
     const handlerLatency = await measure(handler, { warmup: 30 });
     const injectedLatency = await measure(injected, { warmup: 30 });
-    const plainLatency = await measure(() => plainAnswer(plainDb, criteria, today), {
-      minRuns: 5,
-      warmup: 1,
-      budgetMs: 4_000,
-    });
+    const plainLatency =
+      plainDb === null
+        ? null
+        : await measure(() => plainAnswer(plainDb, criteria, today), {
+            minRuns: 5,
+            warmup: 1,
+            budgetMs: 4_000,
+          });
     rows.push({
       name,
       handler: handlerLatency,
@@ -185,17 +189,14 @@ export async function compareSearch(
       found: answer.totals[0] + answer.totals[1],
     });
   }
-  await plainDb.destroy();
+  await plainDb?.destroy();
 
   const columns = [
     'idx p50',
     'idx p99',
     'inject p50',
     'inject p99',
-    'plain p50',
-    'plain p99',
-    'ratio p50',
-    'ratio p99',
+    ...(plainDb === null ? [] : ['plain p50', 'plain p99', 'ratio p50', 'ratio p99']),
   ];
   console.log('get-sale-products (ms)');
   console.log(
@@ -203,17 +204,26 @@ export async function compareSearch(
   );
   const ratio = (plain: number, indexed: number) => `${(plain / indexed).toFixed(1)}x`.padStart(11);
   for (const row of rows) {
-    const figures = [row.handler, row.injected, row.plain].flatMap(({ p50, p99 }) => [p50, p99]);
+    const measured =
+      row.plain === null ? [row.handler, row.injected] : [row.handler, row.injected, row.plain];
+    const figures = measured.flatMap(({ p50, p99 }) => [p50, p99]);
+    const ratios =
+      row.plain === null
+        ? ''
+        : `${ratio(row.plain.p50, row.handler.p50)}${ratio(row.plain.p99, row.handler.p99)}`;
     console.log(
       `${row.name.padEnd(34)}${String(row.found).padStart(9)}${figures.map((f) => ms(f)).join('')}` +
-        `${ratio(row.plain.p50, row.handler.p50)}${ratio(row.plain.p99, row.handler.p99)}  ${row.same ? 'yes' : 'NO'}`,
+        `${ratios}  ${row.same ? 'yes' : 'NO'}`,
     );
   }
   console.log(
     `\nIdx: the route's work (the search with no kept answers, its answer made JSON), called in process. ` +
       `Inject: the same request through app.inject (${rows[0]?.injected.runs ?? 0}+ runs each), whose own ` +
-      'request objects outlive young collections (see bench/README.md). Plain: the ids and totals only, by LIKE ' +
-      'and full scans on an unindexed copy, called directly. Ratios: plain / idx.',
+      'request objects outlive young collections (see bench/README.md).' +
+      (plainDb === null
+        ? ' Same answer: idx and inject agree.'
+        : ' Plain: the ids and totals only, by LIKE and full scans on an unindexed copy, called directly. ' +
+          'Ratios: plain / idx.'),
   );
   return prefix;
 }

@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
 import { wordPrefixes } from './offer-prefixes.js';
@@ -37,9 +37,8 @@ export async function markProductsOnSale(
     if (isSqlite(db)) {
       await sql`
         update product_prefixes set on_sale = ${mark}
-        where (prefix, created_at, product_id) in (${sqlitePrefixKeys(chunk)}) and on_sale <> ${mark}`.execute(
-        db,
-      );
+        where (prefix, created_at, product_id) in (${sqlitePrefixKeys(sql`products.id in (${sql.join(chunk)})`)})
+          and on_sale <> ${mark}`.execute(db);
       continue;
     }
     // The keys are made here and handed over as arrays, whose length the planner knows: made in
@@ -55,13 +54,16 @@ export async function markProductsOnSale(
   }
 }
 
-/** Every key of product_prefixes of these products, as a subquery of SQLite. */
-function sqlitePrefixKeys(productIds: readonly string[]) {
+/**
+ * Every key of product_prefixes of the products that meet `which` (a condition on `products`), as
+ * a subquery of SQLite; a prefix of two words of a text comes once for each.
+ */
+export function sqlitePrefixKeys(which: RawBuilder<unknown>) {
   return sql`
-    select substr(word.value, 1, length.n), products.created_at, products.id
+    select substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
     from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
       join search_prefix_lengths as length on length.n <= length(word.value)
-    where products.id in (${sql.join(productIds)}) and word.value <> ''`;
+    where ${which} and word.value <> ''`;
 }
 
 /** Every key of product_prefixes of these products, column by column. */

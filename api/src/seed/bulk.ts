@@ -4,6 +4,9 @@ import { recordAllSalePrices } from '../prices/price-spans.js';
 import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
 import { loadInBatches } from './batch-insert.js';
+import { withIndexesBuiltAfter } from './deferred-indexes.js';
+import { withRollbackJournal } from './load-journal.js';
+import { withProductRowsMadeAfter } from './product-bulk-load.js';
 import { DEMO_CATEGORY_GROUPS } from './catalogue-lines.js';
 import { addDays } from './days.js';
 import { buildDemoCatalogue } from './demo-catalogue.js';
@@ -55,14 +58,52 @@ const CUTS = [0, 10, 15, 20, 25, 30, 40];
 const CREATED = Date.parse('2025-02-01T07:00:00.000Z');
 
 /**
+ * The tables a bulk load writes most rows of, whose indexes it makes after the rows (see
+ * withIndexesBuiltAfter).
+ */
+const TABLES_INDEXED_AFTER = [
+  'products',
+  'product_prefixes',
+  'store_products',
+  'sale_products',
+  'current_offer_ranks',
+  'current_offer_prefixes',
+  'price_spans',
+];
+
+/**
+ * How the rows derived from the products are made: `bulk` for all of them at once after the rows,
+ * with the indexes made after them; `triggers` by the database's triggers as rows come, as the
+ * administrator's writes make them (what a bulk load is checked against).
+ */
+export type BulkLoading = 'bulk' | 'triggers';
+
+/**
  * Adds `products` generated products (names combined from word lists, no pictures) and `sales`
  * current sale products spread over the stores, for measuring the search at scale. Places, stores
  * and categories are taken from the database, or the demo ones are added when there are none.
  */
-export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCatalogueSize): Promise<void> {
+export async function generateBulkCatalogue(
+  db: Kysely<Database>,
+  size: BulkCatalogueSize,
+  loading: BulkLoading = 'bulk',
+): Promise<void> {
   if (size.sales > size.products) throw new RangeError('There cannot be more sale products than products');
   const random = new SeededRandom(size.products * 7 + size.sales);
-  await db.transaction().execute(async (trx) => {
+  const load = () =>
+    db
+      .transaction()
+      .execute((trx) =>
+        loading === 'bulk'
+          ? withIndexesBuiltAfter(trx, TABLES_INDEXED_AFTER, () =>
+              withProductRowsMadeAfter(trx, () => fill(trx)),
+            )
+          : fill(trx),
+      );
+  if (loading === 'bulk') await withRollbackJournal(db, load);
+  else await load();
+
+  async function fill(trx: Kysely<Database>): Promise<void> {
     const { storeIds, categoryIds } = await ensurePlacesAndCategories(trx);
     const lines = DEMO_CATEGORY_GROUPS.flatMap((g) =>
       g.categories.flatMap((c) => c.lines.map((l) => ({ l, sizes: c.sizes }))),
@@ -133,7 +174,7 @@ export async function generateBulkCatalogue(db: Kysely<Database>, size: BulkCata
     await loadInBatches(trx, 'sale_products', saleProducts);
     await refreshCurrentOffers(trx, undefined, size.today);
     await recordAllSalePrices(trx);
-  });
+  }
 }
 
 async function ensurePlacesAndCategories(

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import { isSqlite } from '../../catalogue/dialect.js';
+import { productWordPairs } from '../product-word-pairs.js';
 
 /**
  * A second word index for matching flyer products, on SQLite only: every pair of words of a
@@ -11,16 +12,6 @@ import { isSqlite } from '../../catalogue/dialect.js';
  * rows are deleted by product rowid; filled again from the products like the word index after a
  * VACUUM.
  */
-const PARTICLES = `('i', 'e', 'te', 'me', 'dhe', 'per', 'nga', 'ne', 'se', 'si', 'a', 'x')`;
-
-/** The pairs of one search text, blank-separated; search texts hold only letters, digits and single blanks. */
-const pairsOf = (searchText: string) => {
-  const words = `json_each('["' || replace(${searchText}, ' ', '","') || '"]')`;
-  return sql.raw(`(SELECT group_concat(a.value || '_' || b.value, ' ')
-    FROM ${words} a JOIN ${words} b ON a.value < b.value
-    WHERE a.value NOT IN ${PARTICLES} AND b.value NOT IN ${PARTICLES})`);
-};
-
 export async function up(db: Kysely<unknown>): Promise<void> {
   if (!isSqlite(db)) return;
   await sql`
@@ -33,7 +24,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     )`.execute(db);
   await sql`
     CREATE TRIGGER product_match_pairs_insert AFTER INSERT ON products BEGIN
-      INSERT INTO product_match_pairs_fts (rowid, pairs) SELECT new.rowid, ${pairsOf('new.search_text')};
+      INSERT INTO product_match_pairs_fts (rowid, pairs) SELECT new.rowid, ${productWordPairs('new.search_text')};
     END`.execute(db);
   await sql`
     CREATE TRIGGER product_match_pairs_delete AFTER DELETE ON products BEGIN
@@ -42,11 +33,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`
     CREATE TRIGGER product_match_pairs_update AFTER UPDATE OF search_text ON products BEGIN
       DELETE FROM product_match_pairs_fts WHERE rowid = old.rowid;
-      INSERT INTO product_match_pairs_fts (rowid, pairs) SELECT new.rowid, ${pairsOf('new.search_text')};
+      INSERT INTO product_match_pairs_fts (rowid, pairs) SELECT new.rowid, ${productWordPairs('new.search_text')};
     END`.execute(db);
   await sql`
     INSERT INTO product_match_pairs_fts (rowid, pairs)
-    SELECT rowid, ${pairsOf('search_text')} FROM products`.execute(db);
+    SELECT rowid, ${productWordPairs('search_text')} FROM products`.execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
