@@ -168,7 +168,20 @@ export function createOfferSearch(db: Kysely<Database>) {
    * the word with the fewest, each checked for the others by the table's key, with how many rows
    * that word has; null when a word has none.
    */
-  async function withEveryPrefix(table: PrefixTable, words: string[]) {
+  function withEveryPrefix(table: PrefixTable, words: string[]) {
+    // A search's count and window ask for the same words: one read serves both.
+    const key = `${table.rows} ${words.join(' ')}`;
+    let found = everyPrefixFound.get(key);
+    if (found === undefined) {
+      found = readEveryPrefix(table, words);
+      everyPrefixFound.set(key, found);
+    }
+    return found;
+  }
+
+  const everyPrefixFound = new Map<string, ReturnType<typeof readEveryPrefix>>();
+
+  async function readEveryPrefix(table: PrefixTable, words: string[]) {
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
       select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(words)})`.execute(
       db,
@@ -200,6 +213,24 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /**
+   * How many rows of a prefix table have every word. On PostgreSQL several words are counted by
+   * walking the rarest word's rows and looking the others up by key, which reads far fewer pages
+   * than intersecting the text index's lists of every word that starts with each prefix.
+   */
+  async function everyPrefixTotal(table: PrefixTable, words: string[]): Promise<number> {
+    if (words.length === 1) return prefixTotal(table, words[0]);
+    const found = await withEveryPrefix(table, words);
+    if (found === null) return 0;
+    const { rows } = await sql<{ products: number }>`
+      select count(*) as products from ${sql.table(table.rows)} as listed where ${found.where}`.execute(db);
+    return sumOfProducts(rows);
+  }
+
+  /** Whether the prefix table counts these words (see everyPrefixTotal); SQLite's text index merges several faster. */
+  const prefixesCount = (words: string[] | null): words is string[] =>
+    words !== null && (words.length === 1 || !sqlite);
+
+  /**
    * One window of a prefix table's product ids that have every word, in the given order, of the
    * `total` that match. The walk reads about (skip + take) * rows / total rows of the rarest word;
    * null when that is more than the matches themselves, which the text index then gives.
@@ -229,9 +260,8 @@ export function createOfferSearch(db: Kysely<Database>) {
     if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
     const text = match.criteria.product;
     if (text.trim() !== '' && searchWords(text).length === 0) return 0;
-    // Several words are counted by the text index, which merges their lists faster than a walk.
     const words = offerPrefixWords(match, scope);
-    if (words?.length === 1) return prefixTotal(offerPrefixes, words[0]);
+    if (prefixesCount(words)) return everyPrefixTotal(offerPrefixes, words);
     if (!namesFewProducts(match)) {
       const { rows } = await sql<{
         products: number;
@@ -334,7 +364,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     /** How many products match, on sale or not; with stores, among the products they carry. */
     async matchingTotal(criteria: ProductCriteria): Promise<number> {
       const prefixWords = productPrefixWords(criteria);
-      if (prefixWords?.length === 1) return prefixTotal(productPrefixes, prefixWords[0]);
+      if (prefixesCount(prefixWords)) return everyPrefixTotal(productPrefixes, prefixWords);
       const byCategories =
         criteria.categories.length > 0 &&
         criteria.product.trim() === '' &&
