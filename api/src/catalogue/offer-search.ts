@@ -23,6 +23,9 @@ export interface ProductMatch {
 
 export type SortBy = 'recent' | 'percentage' | 'unitPrice';
 
+/** A count as a scalar SQL expression, so that several are read in one statement. */
+type Count = RawBuilder<unknown>;
+
 /** A table of word prefixes, its totals per prefix, and the key columns that follow the prefix. */
 interface PrefixTable {
   rows: 'current_offer_prefixes' | 'product_prefixes';
@@ -105,33 +108,25 @@ export function createOfferSearch(db: Kysely<Database>) {
       .where(matchesProductCriteria(db, { ...match.criteria, stores: [] }));
   }
 
-  async function storedTotal(place: string, storeKey: string, categoryKeys: string[]): Promise<number> {
-    const { rows } = await sql<{ products: number }>`
-      select products from current_offer_totals
-      where place = ${place} and store_key = ${storeKey} and category_key in (${sql.join(categoryKeys)})`.execute(
-      db,
-    );
-    return sumOfProducts(rows);
+  /**
+   * The products on sale at one store in some categories: a product has one category, so the
+   * categories' counts add up.
+   */
+  function storedTotal(place: string, storeKey: string, categoryKeys: string[]): Count {
+    return sql`(select sum(products) from current_offer_totals
+      where place = ${place} and store_key = ${storeKey} and category_key in (${sql.join(categoryKeys)}))`;
   }
 
   /**
-   * The products on sale at one store in some categories (a product has one category, so the
-   * categories' counts add up) and those on sale in the place at any store, from one read.
+   * The counts read in one statement, each a scalar subquery (null counting as none): on
+   * PostgreSQL every statement is a round trip.
    */
-  async function storedTotals(place: string, storeKey: string, categoryKeys: string[]) {
-    const { rows } = await sql<{ store_key: string; category_key: string; products: number }>`
-      select store_key, category_key, products from current_offer_totals
-      where place = ${place} and store_key in (${storeKey}, ${ALL_STORES})
-        and category_key in (${sql.join([...categoryKeys, ''])})`.execute(db);
-    const sum = (keep: (row: (typeof rows)[number]) => boolean) => sumOfProducts(rows.filter(keep));
-    return {
-      filtered: sum((row) => row.store_key === storeKey && categoryKeys.includes(row.category_key)),
-      inPlace: sum((row) => row.store_key === ALL_STORES && row.category_key === ''),
-    };
-  }
-
-  async function count(query: { executeTakeFirstOrThrow(): Promise<{ count: number | string | bigint }> }) {
-    return Number((await query.executeTakeFirstOrThrow()).count);
+  async function readCounts(counts: Count[]): Promise<number[]> {
+    const columns = counts.map((count, at) => sql`coalesce(${count}, 0) as ${sql.id(`count${at}`)}`);
+    const { rows } = await sql<Record<string, number | string | bigint>>`select ${sql.join(columns)}`.execute(
+      db,
+    );
+    return counts.map((_, at) => Number(rows[0][`count${at}`]));
   }
 
   const offerPrefixes: PrefixTable = {
@@ -144,6 +139,8 @@ export function createOfferSearch(db: Kysely<Database>) {
     totals: 'product_prefix_totals',
     key: ['created_at', 'product_id'],
   };
+
+  const none: Count = sql`0`;
 
   const rankColumns = { recent: 'newest', percentage: 'best', unitPrice: 'unit_rank' } as const;
   const rankColumn = (sortBy: SortBy) => rankColumns[sortBy];
@@ -206,10 +203,8 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /** How many rows of a prefix table have the word: one row of its totals. */
-  async function prefixTotal(table: PrefixTable, word: string): Promise<number> {
-    const { rows } = await sql<{ products: number }>`
-      select products from ${sql.table(table.totals)} where prefix = ${word}`.execute(db);
-    return sumOfProducts(rows);
+  function prefixTotal(table: PrefixTable, word: string): Count {
+    return sql`(select products from ${sql.table(table.totals)} where prefix = ${word})`;
   }
 
   /**
@@ -217,13 +212,11 @@ export function createOfferSearch(db: Kysely<Database>) {
    * walking the rarest word's rows and looking the others up by key, which reads far fewer pages
    * than intersecting the text index's lists of every word that starts with each prefix.
    */
-  async function everyPrefixTotal(table: PrefixTable, words: string[]): Promise<number> {
+  async function everyPrefixTotal(table: PrefixTable, words: string[]): Promise<Count> {
     if (words.length === 1) return prefixTotal(table, words[0]);
     const found = await withEveryPrefix(table, words);
-    if (found === null) return 0;
-    const { rows } = await sql<{ products: number }>`
-      select count(*) as products from ${sql.table(table.rows)} as listed where ${found.where}`.execute(db);
-    return sumOfProducts(rows);
+    if (found === null) return none;
+    return sql`(select count(*) from ${sql.table(table.rows)} as listed where ${found.where})`;
   }
 
   /** Whether the prefix table counts these words (see everyPrefixTotal); SQLite's text index merges several faster. */
@@ -256,41 +249,68 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /** How many matching products are on sale in the scope. */
-  async function saleTotal(match: ProductMatch, scope: OfferScope): Promise<number> {
-    if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return 0;
+  async function saleTotal(match: ProductMatch, scope: OfferScope): Promise<Count> {
+    if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return none;
+    if (byCategoryOnly(match) && scope.storeKeys.length === 1) {
+      return storedTotal(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
+    }
     const text = match.criteria.product;
-    if (text.trim() !== '' && searchWords(text).length === 0) return 0;
+    if (text.trim() !== '' && searchWords(text).length === 0) return none;
     const words = offerPrefixWords(match, scope);
     if (prefixesCount(words)) return everyPrefixTotal(offerPrefixes, words);
-    if (!namesFewProducts(match)) {
-      const { rows } = await sql<{
-        products: number;
-      }>`select count(*) as products from (${offeredTextIds(match, scope)}) as found`.execute(db);
-      return sumOfProducts(rows);
+    if (!namesFewProducts(match))
+      return sql`(select count(*) from (${offeredTextIds(match, scope)}) as found)`;
+    const distinctProducts = db
+      .selectFrom('current_offer_ranks')
+      .where('place', '=', scope.place)
+      .where('store_key', 'in', scope.storeKeys)
+      .where('product_id', 'in', productsMatching(match))
+      .select((eb) => eb.fn.count<number>('product_id').distinct().as('count'));
+    return sql`(${distinctProducts})`;
+  }
+
+  /** How many products match, on sale or not; with stores, among the products they carry. */
+  function matchingTotal(criteria: ProductCriteria): Promise<Count> | Count {
+    const prefixWords = productPrefixWords(criteria);
+    if (prefixesCount(prefixWords)) return everyPrefixTotal(productPrefixes, prefixWords);
+    const byCategories =
+      criteria.categories.length > 0 &&
+      criteria.product.trim() === '' &&
+      criteria.tags.length + criteria.ids.length + criteria.stores.length === 0;
+    if (byCategories) {
+      // A product has one category, so the categories' counts add up.
+      return sql`(select sum(product_category_totals.products) from product_category_totals
+          join categories on categories.id = product_category_totals.category_id
+        where categories.slug in (${sql.join(criteria.categories)}))`;
     }
-    return count(
-      db
-        .selectFrom('current_offer_ranks')
-        .where('place', '=', scope.place)
-        .where('store_key', 'in', scope.storeKeys)
-        .where('product_id', 'in', productsMatching(match))
-        .select((eb) => eb.fn.count<number>('product_id').distinct().as('count')),
-    );
+    const words = searchWords(criteria.product);
+    if (sqlite && byTextOnly(criteria) && words.length > 0) {
+      return sql`(select count(*) from products_fts where products_fts match ${ftsWords(words)})`;
+    }
+    const matching = db
+      .selectFrom('products')
+      .where(matchesProductCriteria(db, criteria))
+      .select((eb) => eb.fn.countAll<number>().as('count'));
+    return sql`(${matching})`;
   }
 
   return {
     /**
-     * How many matching products are on sale in the scope (`filtered`) and how many are on sale
-     * in its place at any store (`inPlace`), from one read when the kept totals answer both.
+     * How many matching products are on sale in the scope (`filtered`), how many are on sale in
+     * its place at any store (`inPlace`) and, when asked, how many products match `matching` on
+     * sale or not: one statement.
      */
-    async saleTotals(match: ProductMatch, scope: OfferScope): Promise<{ filtered: number; inPlace: number }> {
-      if (byCategoryOnly(match) && scope.storeKeys.length === 1 && match.categoryIds?.length !== 0) {
-        return storedTotals(scope.place, scope.storeKeys[0], match.categoryIds ?? ['']);
-      }
-      return {
-        filtered: await saleTotal(match, scope),
-        inPlace: await storedTotal(scope.place, ALL_STORES, ['']),
-      };
+    async saleTotals(
+      match: ProductMatch,
+      scope: OfferScope,
+      matching: ProductCriteria | null,
+    ): Promise<{ filtered: number; inPlace: number; matching: number }> {
+      const [filtered, inPlace, matched] = await readCounts([
+        await saleTotal(match, scope),
+        storedTotal(scope.place, ALL_STORES, ['']),
+        matching === null ? none : await matchingTotal(matching),
+      ]);
+      return { filtered, inPlace, matching: matched };
     },
 
     /** The ids of one window of the matching products on sale, best first by the sort. */
@@ -332,7 +352,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       if (single) {
         // Walking the ranked offers reads about (skip + take) * inScope / total rows; taking every
         // match reads total rows.
-        const inScope = await storedTotal(scope.place, scope.storeKeys[0], ['']);
+        const [inScope] = await readCounts([storedTotal(scope.place, scope.storeKeys[0], [''])]);
         const rows = await db
           .selectFrom('current_offer_ranks')
           .select('current_offer_ranks.product_id')
@@ -359,38 +379,6 @@ export function createOfferSearch(db: Kysely<Database>) {
         .offset(skip)
         .execute();
       return rows.map((row) => row.product_id);
-    },
-
-    /** How many products match, on sale or not; with stores, among the products they carry. */
-    async matchingTotal(criteria: ProductCriteria): Promise<number> {
-      const prefixWords = productPrefixWords(criteria);
-      if (prefixesCount(prefixWords)) return everyPrefixTotal(productPrefixes, prefixWords);
-      const byCategories =
-        criteria.categories.length > 0 &&
-        criteria.product.trim() === '' &&
-        criteria.tags.length + criteria.ids.length + criteria.stores.length === 0;
-      if (byCategories) {
-        // A product has one category, so the categories' counts add up.
-        const { rows } = await sql<{ products: number }>`
-          select product_category_totals.products from product_category_totals
-            join categories on categories.id = product_category_totals.category_id
-          where categories.slug in (${sql.join(criteria.categories)})`.execute(db);
-        return sumOfProducts(rows);
-      }
-      const words = searchWords(criteria.product);
-      if (sqlite && byTextOnly(criteria) && words.length > 0) {
-        const { rows } = await sql<{ products: number }>`
-          select count(*) as products from products_fts where products_fts match ${ftsWords(words)}`.execute(
-          db,
-        );
-        return sumOfProducts(rows);
-      }
-      return count(
-        db
-          .selectFrom('products')
-          .where(matchesProductCriteria(db, criteria))
-          .select((eb) => eb.fn.countAll<number>().as('count')),
-      );
     },
 
     /**
@@ -456,11 +444,6 @@ function byTextOnly(criteria: ProductCriteria): boolean {
   return (
     criteria.categories.length + criteria.tags.length + criteria.ids.length + criteria.stores.length === 0
   );
-}
-
-/** The sum of the `products` counts of these rows of a totals table. */
-function sumOfProducts(rows: { products: number | string | bigint }[]): number {
-  return rows.reduce((sum, row) => sum + Number(row.products), 0);
 }
 
 /** The order of the products not on sale: newest first, by creation time and then id. */

@@ -136,7 +136,11 @@ export function createSaleProductsRepository(
     const scope = await offerScope(trx, criteria.locationId, criteria.stores);
     const match = await productMatch(trx, criteria);
     const unmatchable = criteria.product.trim() !== '' && searchWords(criteria.product).length === 0;
-    const { filtered: totalFilteredSale, inPlace: totalSale } = await search.saleTotals(match, scope);
+    const {
+      filtered: totalFilteredSale,
+      inPlace: totalSale,
+      matching,
+    } = await search.saleTotals(match, scope, unmatchable || !listsNonSale(criteria) ? null : criteria);
     const saleIds = await search.saleWindow(
       match,
       scope,
@@ -145,7 +149,6 @@ export function createSaleProductsRepository(
       criteria.take,
       totalFilteredSale,
     );
-    const matching = unmatchable || !listsNonSale(criteria) ? 0 : await search.matchingTotal(criteria);
     const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
     const nonSaleIds = await search.nonSaleWindow(
       criteria,
