@@ -33,10 +33,34 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
   // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
   // new one made on demand; without a listener its error would end the whole process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  pool.on('connect', preparingRepeatedQueries);
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
 const CACHED_STATEMENTS = 500;
+
+type QueryWithValues = (query: string | pg.QueryConfig, values?: unknown[]) => Promise<pg.QueryResult>;
+
+/**
+ * Runs each query with parameters as a statement prepared once on the connection under a name of
+ * its own, the first CACHED_STATEMENTS texts of it: the server then parses it once instead of at
+ * every search. Queries without parameters keep the simple protocol, which allows several
+ * statements in one text.
+ */
+function preparingRepeatedQueries(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as QueryWithValues;
+  const names = new Map<string, string>();
+  const named: QueryWithValues = (text, values) => {
+    if (typeof text !== 'string' || values === undefined || values.length === 0) return query(text, values);
+    let name = names.get(text);
+    if (name === undefined && names.size < CACHED_STATEMENTS) {
+      name = `prepared_${names.size}`;
+      names.set(text, name);
+    }
+    return name === undefined ? query(text, values) : query({ name, text, values });
+  };
+  client.query = named as typeof client.query;
+}
 
 /**
  * The connection with its prepared statements kept for reuse: compiling a query costs SQLite more
