@@ -39,8 +39,9 @@ export interface LoadedProducts {
 }
 
 /**
- * The products with their current sales in the scope, in one read: each product joined with its
- * sales, or alone (the sale's columns null) when it has none there.
+ * The products with their current sales in the scope. The sales are read with their products,
+ * so that a window of products on sale is one read; the products without a current sale there
+ * are read after it.
  */
 export async function loadProducts(
   db: Kysely<Database>,
@@ -51,9 +52,9 @@ export async function loadProducts(
   const savedIds = new Set<string>();
   if (productIds.length === 0) return { byId, savedIds };
 
-  const [rows, alerts] = await Promise.all([
-    sql<ProductFields & { id: string; saleProductId: string | null }>`
-      select products.id, products.description, products.volume, products.image_url as "imageUrl",
+  const [joined, alerts] = await Promise.all([
+    sql<JoinedSaleRow>`
+      select products.description, products.volume, products.image_url as "imageUrl",
         products.volume_unit as "volumeUnit", sale_products.store_id as "storeId",
         sale_products.id as "saleProductId", sale_products.product_id as "productId",
         stores.name as "storeName", stores.logo_url as "storeLogoUrl",
@@ -61,12 +62,11 @@ export async function loadProducts(
         sale_products.sale_price_cents as "salePriceCents",
         sale_products.discount_percentage as "discountPercentage",
         sales.start_date as "startDate", sales.end_date as "endDate"
-      from products left join (sale_products
-          join sales on sales.id = sale_products.sale_id
-          join stores on stores.id = sale_products.store_id)
-        on sale_products.product_id = products.id
-          and ${inSaleScope({ today: scope.today, locationId: scope.locationId })}
-      where products.id in (${sql.join(productIds)})`
+      from sale_products
+        join sales on sales.id = sale_products.sale_id
+        join stores on stores.id = sale_products.store_id
+        join products on products.id = sale_products.product_id
+      where sale_products.product_id in (${sql.join(productIds)}) and ${inSaleScope({ today: scope.today, locationId: scope.locationId })}`
       .execute(db)
       .then((result) => result.rows),
     scope.holderUserId === null
@@ -78,8 +78,16 @@ export async function loadProducts(
           .where('product_id', 'in', productIds)
           .execute(),
   ]);
-  const joined = rows.filter((row): row is JoinedSaleRow & { id: string } => row.saleProductId !== null);
-  const others = rows.filter((row) => row.saleProductId === null);
+  const onSale = new Set(joined.map((row) => row.productId));
+  const notOnSale = productIds.filter((id) => !onSale.has(id));
+  const others =
+    notOnSale.length === 0
+      ? []
+      : (
+          await sql<ProductFields & { id: string }>`
+            select id, description, volume, image_url as "imageUrl" from products
+            where id in (${sql.join(notOnSale)})`.execute(db)
+        ).rows;
   const followed = new Set(alerts.map((alert) => alert.product_id));
   // Records written out field by field: records made by spreading a row survived V8's young
   // collections by the megabyte (about 20 KB a search), which made each collection take 2 ms.
