@@ -209,7 +209,7 @@ export function createSaleProductsRepository(
         const search = createOfferSearch(trx);
         const scope = { place: locationId, storeKeys: [ALL_STORES] };
         const match = { criteria: { ...noCriteria, product: text }, categoryIds: null };
-        const { filtered } = await search.saleTotals(match, scope);
+        const { filtered } = await search.saleTotals(match, scope, null);
         return search.saleWindow(match, scope, 'recent', 0, take, filtered);
       });
     },
