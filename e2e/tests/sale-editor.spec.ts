@@ -62,8 +62,8 @@ test.describe('sale editor', () => {
     await saleEditor.save.click();
 
     await expect(page.getByText('Sale saved successfully!')).toBeVisible();
-    await expect(page.getByRole('row').nth(1)).toContainText('Eko Fusha');
-    await expect(page.getByRole('row').nth(1)).toContainText('Pa laktozë');
+    // Other tests save sales at the same time: this one is found by its title.
+    await expect(page.getByRole('row').filter({ hasText: 'Pa laktozë' })).toContainText('Eko Fusha');
     const [found] = await catalogueApi.saleProducts(product, 20);
     expect(found.sales).toContainEqual(expect.objectContaining({ storeName: 'Eko Fusha', salePrice: 1.11 }));
   });
@@ -102,7 +102,7 @@ test.describe('sale editor', () => {
     await saleEditor.save.click();
     await warning.getByRole('button', { name: 'Save anyway' }).click();
     await expect(page.getByText('Sale saved successfully!')).toBeVisible();
-    await expect(page.getByRole('row').nth(1)).toContainText('Fundjava e dytë');
+    await expect(page.getByRole('row').filter({ hasText: 'Fundjava e dytë' })).toContainText('Eko Fusha');
   });
 
   test.describe('with a flyer', () => {

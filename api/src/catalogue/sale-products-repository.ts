@@ -196,6 +196,22 @@ export function createSaleProductsRepository(
 
   return {
     /**
+     * The products on sale in the location that a search for `text` lists first, as many as `take`:
+     * the search's own window, in its order, without loading the products.
+     */
+    async saleProductIdsMatching(text: string, locationId: string, take: number): Promise<string[]> {
+      if (searchWords(text).length === 0) return [];
+      await catalogueState();
+      return readTransaction(db, async (trx) => {
+        const search = createOfferSearch(trx);
+        const scope = { place: locationId, storeKeys: [ALL_STORES] };
+        const match = { criteria: { ...noCriteria, product: text }, categoryIds: null };
+        const { filtered } = await search.saleTotals(match, scope);
+        return search.saleWindow(match, scope, 'recent', 0, take, filtered);
+      });
+    },
+
+    /**
      * Both windows and the four totals for the criteria, kept and answered again while nothing
      * they show has changed (the catalogue version), with the holder's saved and followed flags.
      */

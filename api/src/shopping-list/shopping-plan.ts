@@ -1,5 +1,4 @@
 import {
-  emptySaleProductsCriteria,
   type ItemOffer,
   type ShoppingListItem,
   type ShoppingPlan,
@@ -46,7 +45,7 @@ export async function planShopping(
     wanted.map(async (item) =>
       item.productId !== null
         ? [item.productId]
-        : await productsOnSaleMatching(saleProducts, item.text, locationId),
+        : await saleProducts.saleProductIdsMatching(item.text, locationId, TEXT_MATCHES),
     ),
   );
   const { byId } = await loadProducts(db, [...new Set(candidates.flat())], {
@@ -83,14 +82,6 @@ export async function planShopping(
         ? euros(single.totalCents - pair.totalCents)
         : null,
   };
-}
-
-async function productsOnSaleMatching(saleProducts: SaleProducts, text: string, locationId: string) {
-  const answer = await saleProducts.findSaleProducts(
-    { ...emptySaleProductsCriteria(), product: text, locationId, take: TEXT_MATCHES },
-    null,
-  );
-  return answer.products.map((product) => product.id);
 }
 
 /** Each store's cheapest offer among the products, cheapest first. */
