@@ -83,6 +83,43 @@ for (const pipeline of ['tesseract', 'detector'] as const)
       });
     }
 
+    if (pipeline === 'detector')
+      it('reads big euros with small raised cents as one price, however the detector boxes them', async () => {
+        // A row of cards as a grid prints them: serif capitals' big single digits are the ones the
+        // detector tends to miss, leaving their cents alone.
+        const cards: [name: string, old: string, euros: string, cents: string][] = [
+          ['Kos i freskët', '1,69', '1', '39'],
+          ['Miell misri', '3,29', '2', '79'],
+          ['Oriz i bardhë', '1,19', '0', '99'],
+        ];
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="420">
+          <rect width="1200" height="420" fill="#fff"/>
+          <rect width="1200" height="90" fill="#c62828"/>
+          <text x="40" y="62" font-family="DejaVu Serif" font-size="44" fill="#fff">Kosova Market</text>
+          ${cards
+            .map(
+              ([name, old, euros, cents], i) => `<g transform="translate(${40 + i * 390} 140)">
+                <text y="30" font-family="DejaVu Serif" font-size="24" font-weight="bold">${name}</text>
+                <text y="80" font-family="DejaVu Serif" font-size="20" fill="#666">Më parë ${old} €</text>
+                <text y="170" font-family="DejaVu Serif" font-size="96" font-weight="bold" fill="#d00">${euros}</text>
+                <text x="62" y="118" font-family="DejaVu Serif" font-size="36" font-weight="bold" fill="#d00">${cents}</text>
+                <text x="66" y="150" font-family="DejaVu Serif" font-size="24" fill="#d00">€</text>
+              </g>`,
+            )
+            .join('')}
+        </svg>`;
+        const answer = await engine.extract(await sharp(Buffer.from(svg)).png().toBuffer(), context());
+        assert.equal(answer.kind, 'result');
+        const prices = (answer.result as ExtractionResult).products
+          .map((p) => [p.regular_price, p.sale_price])
+          .sort((a, b) => a[1]! - b[1]!);
+        assert.deepEqual(prices, [
+          [1.19, 0.99],
+          [1.69, 1.39],
+          [3.29, 2.79],
+        ]);
+      });
+
     it('answers the tech mode with tech products', async () => {
       const result = (await read('flyer-6-list', 'tech')) as TechExtractionResult;
       assert.ok(result.products.length > 0);

@@ -4,7 +4,7 @@ import { type ExtractionResult, type TechExtractionResult } from '@ofertari/cont
 import { UnreadableImage } from '../ocr/page-size.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
 import type { PageReading } from '../reading/page-reader.js';
-import { readTechSpecs, withoutSpecs } from '../reading/tech-specs.js';
+import { readTechSpecs } from '../reading/tech-specs.js';
 import { correctDescriptions, vocabularyOf } from '../reading/word-correction.js';
 import type { BrandSource } from './catalogue-brands.js';
 import type { WordSource } from './catalogue-words.js';
@@ -61,7 +61,7 @@ function groceryResult({ store, products }: PageReading): ExtractionResult {
 export function techResult({ store, products, cardTexts }: PageReading): TechExtractionResult {
   const techProducts = products.map((product, i) => {
     return {
-      description: withoutSpecs(product.description),
+      description: product.description,
       brand: product.brand || null,
       category: null,
       regular_price: product.regular_price || null,

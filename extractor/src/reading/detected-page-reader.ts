@@ -185,14 +185,20 @@ async function readLines(
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
-    const model = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
+    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
+    const { read: model, rect: priceRect } = await withEurosBeside(
+      first,
+      { source, height: page.height },
+      rect,
+      detector,
+    );
     if (model.text === '') continue;
     const look = lookOf(crop);
     const text = withEuroSign(model.text);
     lines.push({
       text,
       modelText: text,
-      rect,
+      rect: priceRect,
       colour: look.colour,
       lightOnDark: look.lightOnDark,
       confidence: model.confidence * 100,
@@ -285,6 +291,44 @@ async function withRaisedCents(
   const again = await detector.recognise(await lineImage(source, top));
   const more = /^\d{3,4}$/.test(again.text) && again.text.length > read.text.length;
   return more && again.confidence >= read.confidence ? again : read;
+}
+
+/** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
+const EUROS_REACH = 2.2;
+const EUROS_HEIGHT = 2.4;
+
+/**
+ * Raised cents found alone ("39"), their big euros missed by the detector (a large single digit
+ * often is): the room left of and under them, where the euros stand, is read alone, else together
+ * with the cents, whose reading then begins with the euros' first digit ("29" for "2 79", "0%" for
+ * "0 99": read together, the big euros drown the small cents).
+ */
+async function withEurosBeside(
+  read: RecognisedLine,
+  { source, height: pageHeight }: { source: Sharp; height: number },
+  rect: Rect,
+  detector: TextDetector,
+): Promise<{ read: RecognisedLine; rect: Rect }> {
+  if (!/^\d{2}$/.test(read.text)) return { read, rect };
+  const height = rect.y1 - rect.y0;
+  const room = {
+    x0: Math.max(0, Math.round(rect.x0 - height * EUROS_REACH)),
+    y0: Math.max(0, Math.round(rect.y0 - height * 0.2)),
+    x1: rect.x0,
+    y1: Math.min(pageHeight, Math.round(rect.y0 + height * EUROS_HEIGHT)),
+  };
+  if (room.x1 - room.x0 < height) return { read, rect };
+  const alone = await detector.recognise(await lineImage(source, room));
+  const wider = { ...room, x1: rect.x1 };
+  const together = /^\d{1,2}$/.test(alone.text)
+    ? alone
+    : await detector.recognise(await lineImage(source, wider));
+  const euros = together === alone ? alone.text : /^\d/.exec(together.text)?.[0];
+  if (euros === undefined) return { read, rect };
+  return {
+    read: { text: euros + read.text, confidence: Math.min(read.confidence, together.confidence) },
+    rect: wider,
+  };
 }
 
 /** Letters more than digits and no price: a name, a brand, a store, a date in words. */

@@ -19,8 +19,11 @@ const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje)[^\d-
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro"). */
 const MODEL_CODE = /^[A-Z]{1,5}-[A-Z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
 const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
-/** A line of specifications under a device's name, bullets first. */
-const BULLET = /^[·•●▪]/u;
+/**
+ * A line of specifications under a device's name: bullets first, or a screen or memory size first
+ * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
+ */
+const SPEC_LINE = /^(?:[·•●▪]|\d{1,3}(?:[.,]\d)?\s?(?:"|''|”)|\d+\s?(?:GB|TB)\b)/iu;
 
 export interface CardLine extends TextLine {
   /** The line as the detector's recogniser read it (it keeps bullets and signs the OCR drops). */
@@ -45,7 +48,11 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
     if (line === brandLine) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text))) return [];
-    if (MODEL_CODE.test(line.modelText) || ENERGY_CLASS.test(line.modelText) || BULLET.test(line.modelText))
+    if (
+      MODEL_CODE.test(line.modelText) ||
+      ENERGY_CLASS.test(line.modelText) ||
+      SPEC_LINE.test(line.modelText)
+    )
       return [];
     if (line.lightOnDark && /^[\p{L}\s.,'&-]+$/u.test(text)) return [];
     return [text === line.text ? line : { ...line, text }];

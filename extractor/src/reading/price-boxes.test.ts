@@ -52,6 +52,17 @@ describe('big euros with small raised cents', () => {
       ['12,49 €'],
     ],
     [
+      // Boxes from a photo of a dark page: the euros' box reaches over the cents' start.
+      'joined when the boxes overlap',
+      [line('0', [314, 576, 353, 619]), line('89', [337, 573, 391, 607])],
+      ['0,89 €'],
+    ],
+    [
+      'kept apart when the small number stands over the big one',
+      [line('1', [100, 100, 140, 180]), line('29', [104, 100, 138, 140])],
+      ['1', '29'],
+    ],
+    [
       'kept apart when the small number stands far away',
       [line('1', [100, 100, 140, 180]), line('29', [300, 100, 340, 140])],
       ['1', '29'],

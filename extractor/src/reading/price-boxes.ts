@@ -58,7 +58,9 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
         CENTS.test(line.text) &&
         line.rect.y1 - line.rect.y0 <= height * CENTS_HEIGHT &&
         Math.abs(line.rect.y0 - euros.rect.y0) <= height * NEAR &&
-        line.rect.x0 >= euros.rect.x1 - height * 0.2 &&
+        // The detector's boxes reach past their ink: the cents' box may begin over the euros' own.
+        line.rect.x0 >= (euros.rect.x0 + euros.rect.x1) / 2 &&
+        line.rect.x1 > euros.rect.x1 &&
         line.rect.x0 - euros.rect.x1 <= height * NEAR,
     );
     if (!cents) continue;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { readTechSpecs, withoutSpecs } from './tech-specs.js';
+import { readTechSpecs } from './tech-specs.js';
 
 describe('specifications on a device card', () => {
   const cards: [text: string, specs: ReturnType<typeof readTechSpecs>][] = [
@@ -21,15 +21,5 @@ describe('specifications on a device card', () => {
   ];
   for (const [text, specs] of cards) {
     it(`reads ${JSON.stringify(text)}`, () => assert.deepEqual(readTechSpecs(text), specs));
-  }
-
-  const names: [read: string, name: string][] = [
-    ['Telefon i mençur 6,5" 128 GB 4 GB RAM', 'Telefon i mençur'],
-    ['Laptop për punë 512 GB', 'Laptop për punë'],
-    ['Televizor Smart LED', 'Televizor Smart LED'],
-  ];
-  for (const [read, name] of names) {
-    it(`keeps ${JSON.stringify(name)} of ${JSON.stringify(read)} as the name`, () =>
-      assert.equal(withoutSpecs(read), name));
   }
 });

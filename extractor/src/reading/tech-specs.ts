@@ -7,17 +7,6 @@ const number = (text: string) => Number(text.replace(',', '.'));
 /** A screen's diagonal: a phone's 6,1" as well as a TV's 55". */
 const SCREEN = /(\d{1,3}(?:[.,]\d)?)\s?(?:"|''|”|inch|inç)/i;
 
-/**
- * The name without the specifications read into it: a card's line of specifications follows its
- * name, so the name ends where a screen size or a memory size begins.
- */
-export function withoutSpecs(description: string): string {
-  const starts = [SCREEN, /\b\d+\s?(?:GB|TB)\b/i]
-    .map((pattern) => pattern.exec(description)?.index)
-    .filter((index): index is number => index !== undefined && index > 0);
-  return starts.length ? description.slice(0, Math.min(...starts)).trim() : description;
-}
-
 /** The technical specifications printed on an appliance's or device's card, as far as they are written out. */
 export function readTechSpecs(text: string): Specs {
   const specs: Specs = {};
