@@ -1,8 +1,9 @@
 import { addDays } from './days.js';
 import type { DemoCatalogue } from './demo-catalogue.js';
 import type { DemoSales } from './demo-sales.js';
-import { cutPrice, discountPercentage, shelfPrice } from './prices.js';
+import { cutPrice, shelfPrice } from './prices.js';
 import { SeededRandom, stableGuid } from './random.js';
+import { demoSaleProduct } from './demo-sale-product.js';
 
 /** A year of weekly flyers per store, each six days long, the last ending 16 days before today. */
 const PAST_WEEKS = 50;
@@ -52,16 +53,9 @@ export function addPastDemoSales(catalogue: DemoCatalogue, today: string, sales:
         const inflated = [...product.id].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 7 === 0;
         const regular = inflated && week < 4 ? shelfPrice(now * 0.85) : now;
         const sale = cutPrice(regular, random.pick(PAST_CUTS));
-        sales.sale_products.push({
-          id: stableGuid(`sale-product:${saleId}:${product.id}`),
-          sale_id: saleId,
-          store_product_id: storeProductId,
-          product_id: product.id,
-          store_id: store.id,
-          regular_price_cents: regular,
-          sale_price_cents: sale,
-          discount_percentage: discountPercentage(regular, sale),
-        });
+        sales.sale_products.push(
+          demoSaleProduct(saleId, store.id, { productId: product.id, storeProductId }, regular, sale),
+        );
       }
     }
   });

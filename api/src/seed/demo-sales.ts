@@ -2,8 +2,9 @@ import type { Insertable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { addDays } from './days.js';
 import type { DemoCatalogue, DemoProduct, DemoStoreRecord } from './demo-catalogue.js';
-import { cutPrice, discountPercentage, shelfPrice } from './prices.js';
+import { cutPrice, shelfPrice } from './prices.js';
 import { SeededRandom, stableGuid } from './random.js';
+import { demoSaleProduct } from './demo-sale-product.js';
 
 export interface DemoSales {
   sales: Insertable<Database['sales']>[];
@@ -126,16 +127,9 @@ export function buildDemoSales(catalogue: DemoCatalogue, today: string): DemoSal
       for (const city of cities) result.sale_locations.push({ sale_id: saleId, location_id: city.id });
       for (const { product, storeProductId } of chosen) {
         const [regular, sale] = prices(product, storeIndex, widelySold.get(product.id), random);
-        result.sale_products.push({
-          id: stableGuid(`sale-product:${saleId}:${product.id}`),
-          sale_id: saleId,
-          store_product_id: storeProductId,
-          product_id: product.id,
-          store_id: store.id,
-          regular_price_cents: regular,
-          sale_price_cents: sale,
-          discount_percentage: discountPercentage(regular, sale),
-        });
+        result.sale_products.push(
+          demoSaleProduct(saleId, store.id, { productId: product.id, storeProductId }, regular, sale),
+        );
       }
     });
   });
