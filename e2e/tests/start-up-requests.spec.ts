@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import type { HomeShell } from '../pages/home-shell';
 import { LandingPage } from '../pages/landing-page';
+import type { LocationSheet } from '../pages/location-sheet';
+import type { ShopperApp } from '../pages/shopper-app';
 
 /** Every backend request the page sends, as method, address and body. */
 function recordRequests(page: Page): string[] {
@@ -48,6 +51,21 @@ function expectEachOnce(sent: string[]): void {
   }
 }
 
+/** A returning visitor who chose Prishtinë: the token it keeps carries the city. */
+async function returnWithCity(
+  page: Page,
+  { app, homeShell, locationSheet }: { app: ShopperApp; homeShell: HomeShell; locationSheet: LocationSheet },
+): Promise<void> {
+  await app.visitOnce();
+  await app.open('/');
+  await homeShell.locationChip.click();
+  await locationSheet.item('Prishtinë').click();
+  await expect(locationSheet.root).toBeHidden();
+  // The next registration's token carries the city; the one after starts with it stored.
+  await app.open('/');
+  await loadStartPage(page);
+}
+
 test('a first visit sends each request of the start page once', async ({ page, app }) => {
   const sent = recordRequests(page);
   await app.open('/');
@@ -61,14 +79,7 @@ test('a visitor with a saved city sends each request of the start page once, for
   homeShell,
   locationSheet,
 }) => {
-  await app.visitOnce();
-  await app.open('/');
-  await homeShell.locationChip.click();
-  await locationSheet.item('Prishtinë').click();
-  await expect(locationSheet.root).toBeHidden();
-  // The next registration's token carries the city; the one after starts with it stored.
-  await app.open('/');
-  await loadStartPage(page);
+  await returnWithCity(page, { app, homeShell, locationSheet });
 
   const sent = recordRequests(page);
   await app.open('/');
@@ -110,13 +121,7 @@ test.describe('the search page', () => {
     homeShell,
     locationSheet,
   }) => {
-    await app.visitOnce();
-    await app.open('/');
-    await homeShell.locationChip.click();
-    await locationSheet.item('Prishtinë').click();
-    await expect(locationSheet.root).toBeHidden();
-    await app.open('/');
-    await loadStartPage(page);
+    await returnWithCity(page, { app, homeShell, locationSheet });
 
     const sent = recordRequests(page);
     await app.open(searchPath);

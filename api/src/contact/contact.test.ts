@@ -3,16 +3,18 @@ import { describe, it, mock } from 'node:test';
 import { adminTestApp, bearer, tokenFor } from '../test-support.js';
 import { createContactLimit } from './contact-limit.js';
 
+/** A message as the contact form sends one. */
+const fromArdit = {
+  firstName: 'Ardit',
+  lastName: '',
+  email: 'ardit@shembull.com',
+  phone: '',
+  message: 'Përshëndetje',
+};
+
 describe('contact messages', () => {
   const t = adminTestApp();
 
-  const message = {
-    firstName: 'Ardit',
-    lastName: '',
-    email: 'ardit@shembull.com',
-    phone: '',
-    message: 'Përshëndetje',
-  };
   const send = (payload: object, headers = {}) =>
     t.app.inject({ method: 'POST', url: '/api/contact', payload, headers });
   const contacts = async () =>
@@ -20,9 +22,9 @@ describe('contact messages', () => {
 
   it("reaches the administrator's list with the sender's holder, newest first", async () => {
     const shopper = await tokenFor(t, { type: 'visitor' });
-    assert.equal((await send(message, bearer(shopper.token))).statusCode, 200);
+    assert.equal((await send(fromArdit, bearer(shopper.token))).statusCode, 200);
     assert.equal(
-      (await send({ ...message, firstName: 'Blerta', lastName: null, phone: null })).statusCode,
+      (await send({ ...fromArdit, firstName: 'Blerta', lastName: null, phone: null })).statusCode,
       200,
     );
     const [newest, older] = await contacts();
@@ -44,7 +46,7 @@ describe('contact messages', () => {
   for (const [what, change] of refused) {
     it(`refuses ${what} and stores nothing`, async () => {
       const before = (await contacts()).length;
-      const answer = await send({ ...message, ...change });
+      const answer = await send({ ...fromArdit, ...change });
       assert.equal(answer.statusCode, 400);
       assert.equal(answer.json().errorCode, 'VALIDATION_ERROR');
       assert.equal((await contacts()).length, before);
@@ -54,13 +56,7 @@ describe('contact messages', () => {
 
 describe('contact message limits', () => {
   const t = adminTestApp();
-  const message = {
-    firstName: 'Ardit',
-    lastName: '',
-    email: 'ardit@shembull.com',
-    phone: '',
-    message: 'Tung',
-  };
+  const message = { ...fromArdit, message: 'Tung' };
   const send = (remoteAddress: string, headers = {}) =>
     t.app.inject({ method: 'POST', url: '/api/contact', payload: message, headers, remoteAddress });
 

@@ -16,6 +16,8 @@ const APPLICATION_FILE = /\.(js|css|woff2|svg|png)$/;
 export async function keepShellOffline(): Promise<void> {
   const workers = navigator.serviceWorker;
   if (workers === undefined) return;
+  // A page the worker already served was fetched through it: it keeps that visit's files by itself.
+  if (workers.controller) return;
   try {
     await pageLoadedAndIdle();
     await workers.register(WORKER);
