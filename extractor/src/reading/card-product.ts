@@ -77,7 +77,14 @@ export function productFromCard(
  * sale price give; else 0.
  */
 function settleRegularPrice(sale: number, readings: readonly string[], badge: number | null): number {
-  if (badge === null) return Math.max(0, ...readings.flatMap(findPrices).filter((price) => price > sale));
+  if (badge === null)
+    return Math.max(
+      0,
+      ...readings
+        .flatMap(findPrices)
+        .filter((price) => price > sale)
+        .map((price) => withStruckOnes(price, sale)),
+    );
   const read = readings.flatMap(priceCandidates);
   const agreeing = (prices: number[], tolerance: number) =>
     prices.find((price) => price > sale && Math.abs(discountPercentage(price, sale) - badge) <= tolerance);
@@ -97,6 +104,24 @@ export function priceCandidates(text: string): number[] {
   if (digits.length >= 3) found.push(Number(digits) / 100);
   if (digits.length >= 4) found.push(Number(digits.slice(0, -1)) / 100);
   return found;
+}
+
+/** An old price this many times the sale price is a misreading. */
+const IMPLAUSIBLE_SAVING = 3;
+
+/**
+ * A strike line through a narrow 1 makes a 4 of it ("4,29" for "1,29"): an old price too far above
+ * the sale price is taken with its 4s read as 1s when that makes one within reason.
+ */
+export function withStruckOnes(price: number, sale: number): number {
+  const plausible = (option: number) => option > sale && option <= sale * IMPLAUSIBLE_SAVING;
+  if (plausible(price) || !price.toFixed(2).includes('4')) return price;
+  const text = price.toFixed(2);
+  const options = [
+    ...[...text].flatMap((digit, i) => (digit === '4' ? [text.slice(0, i) + '1' + text.slice(i + 1)] : [])),
+    text.replace(/4/g, '1'),
+  ].map(Number);
+  return options.find(plausible) ?? price;
 }
 
 /** 9 first: old prices end in it most, and it is the digit the line most often opens or closes. */
@@ -148,7 +173,7 @@ function findBrand(
 }
 
 /** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */
-function cleanWords(text: string): string {
+export function cleanWords(text: string): string {
   return text
     .replace(/[éèê]/g, 'ë')
     .replace(/[ÉÈÊ]/g, 'Ë')

@@ -69,9 +69,11 @@ export async function readDetectedPage(
     );
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
-    const printedBrand = product.brand ? null : leadingBrand(product.description);
-    const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
-    const description = withoutPackTail(printedBrand?.rest ?? product.description);
+    const { brand: cardBrand, deviceName } = cards[i]!;
+    const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
+    const brand = (deviceName && cardBrand) || product.brand || cardBrand || printedBrand?.brand || '';
+    // A size in a device's name is part of it ("Frigorifer No Frost 350L").
+    const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join(' ') }];
   });

@@ -1,16 +1,22 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { findPrices } from './prices.js';
 
-/** "2 për 3 €": so many pieces for a price together; a line that says only that may lack its sign. */
-const MULTI_BUY = /(?<!\d)(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s?(?:€|eur\b|euro\b)/iu;
-const MULTI_BUY_LINE = /^\s*(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s*$/iu;
+/**
+ * "2 për 3 €", "2 për €1.50", "3 copë 5€": so many pieces for a price together; a line that says
+ * only that may lack its sign. Pieces counted in "copë" are 2 to 5: a larger count is a pack's size.
+ */
+const COUNT = String.raw`(?<!\d)(?:(\d{1,2})\s?(?:p[ëeé]r|x)|([2-5])\s?cop[ëe](?:\s?p[ëeé]r)?)\s?`;
+const TOTAL = String.raw`(\d{1,4}(?:[.,]\d{2})?)`;
+const SIGN = String.raw`(?:€|eur\b|euro\b)`;
+const MULTI_BUY = new RegExp(`${COUNT}(?:${TOTAL}\\s?${SIGN}|${SIGN}\\s?${TOTAL}(?![\\d.,]))`, 'iu');
+const MULTI_BUY_LINE = new RegExp(`^\\s*${COUNT}${TOTAL}\\s*$`, 'iu');
 
 /** The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. */
 export function multiBuyPrice(text: string): number | null {
   const match = MULTI_BUY.exec(text) ?? MULTI_BUY_LINE.exec(text);
   if (!match) return null;
-  const count = Number(match[1]);
-  const total = Number(match[2]!.replace(',', '.'));
+  const count = Number(match[1] ?? match[2]);
+  const total = Number((match[3] ?? match[4])!.replace(',', '.'));
   if (count < 2 || !(total > 0)) return null;
   return Math.round((total / count) * 100) / 100;
 }
