@@ -1,6 +1,7 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
+import { withCentsBeside } from '../detection/cents-beside.js';
 import { lookOf } from '../detection/line-look.js';
 import {
   LINE_HEIGHT,
@@ -208,7 +209,12 @@ async function readLines(
       model,
     });
   }
-  const wordLines = lines.filter((line) => isWords(line.text));
+  const priced = await withCentsBeside(
+    lines,
+    async (rect) => detector.recognise(await lineImage(source, rect)),
+    page,
+  );
+  const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
     await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark))),
@@ -220,7 +226,7 @@ async function readLines(
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
-  return lines.map(({ crop: _crop, model: _model, ...line }) => line);
+  return priced.map(({ crop: _crop, model: _model, ...line }) => line);
 }
 
 /**
