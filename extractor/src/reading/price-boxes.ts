@@ -108,13 +108,19 @@ export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   });
 }
 
-/** The height above the largest step between the sorted heights, when it is a step of size. */
+/**
+ * The height above the largest step between the sorted heights, when it is a step of size; a step
+ * under one box alone (a box the detector drew over a price and its badge) gives way to one under
+ * two or more.
+ */
 function largestStep(heights: number[]): number | null {
   const sorted = [...heights].sort((a, b) => a - b);
-  let best: { ratio: number; at: number } | null = null;
+  let best: { ratio: number; at: number; shared: boolean } | null = null;
   for (let i = 1; i < sorted.length; i++) {
     const ratio = sorted[i]! / Math.max(1, sorted[i - 1]!);
-    if (ratio >= SALE_HEIGHT && (!best || ratio > best.ratio)) best = { ratio, at: sorted[i]! };
+    const shared = i < sorted.length - 1;
+    const better = !best || (shared && !best.shared) || (shared === best.shared && ratio > best.ratio);
+    if (ratio >= SALE_HEIGHT && better) best = { ratio, at: sorted[i]!, shared };
   }
   return best?.at ?? null;
 }
