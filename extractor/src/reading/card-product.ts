@@ -162,14 +162,37 @@ function findBrand(
   }
   if (best) return { brand: best.brand, brandLine: best.line };
   const first = lines[0];
-  if (first) {
-    const read = foldAscii(first.text);
-    const prefix = brands
-      .filter((brand) => read.startsWith(`${foldAscii(brand)} `))
-      .sort((a, b) => b.length - a.length)[0];
-    if (prefix) return { brand: prefix, brandPrefix: prefix.length + 1 };
+  const prefix = first && leadingBrandOf(first.text, brands);
+  return prefix ? { brand: prefix.brand, brandPrefix: prefix.length } : { brand: '' };
+}
+
+/** A brand before a name in small capitals is read with slips ("LuLesore" for LULEBORE). */
+const MIN_LEADING_BRAND_SIMILARITY = 0.75;
+const MIN_LEADING_BRAND_LETTERS = 4;
+
+/**
+ * The catalogue brand the text begins with, its words read with a slip at most, and the length of
+ * the text it takes (with the space after it); a name of one word is no brand's.
+ */
+export function leadingBrandOf(
+  text: string,
+  brands: readonly string[],
+): { brand: string; length: number } | null {
+  const words = text.split(' ');
+  let best: { brand: string; length: number; score: number } | null = null;
+  for (const brand of brands) {
+    const count = brand.split(' ').length;
+    if (words.length <= count) continue;
+    const read = foldAscii(words.slice(0, count).join(' '));
+    const folded = foldAscii(brand);
+    const score = similarity(read, folded);
+    const sure =
+      read === folded ||
+      (folded.length >= MIN_LEADING_BRAND_LETTERS && score >= MIN_LEADING_BRAND_SIMILARITY);
+    if (sure && (!best || score > best.score))
+      best = { brand, length: words.slice(0, count).join(' ').length + 1, score };
   }
-  return { brand: '' };
+  return best && { brand: best.brand, length: best.length };
 }
 
 /** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */

@@ -247,7 +247,9 @@ function withPackOf(words: string, recognised: string): string {
   const pack = PACK_TAIL.exec(recognised)?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
-  const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
+  // A last word that begins the pack size ("1." or "75m" for "1L" or "75ml") is the pack misread.
+  const packStart = /\d/.test(last) && pack.startsWith(last.replace(/[.,:]$/, ''));
+  const readThere = !packStart && foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
   const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
 }
