@@ -25,6 +25,13 @@ describe('sale prices as the line recogniser reads them', () => {
     ['2x 4€', 2],
     ['3per 12', 4],
     ['1 për 3 €', 3],
+    ['2 për €1.50', 0.75],
+    ['3 për €10.50', 3.5],
+    ['3per54', 18],
+    ['3 copë 5€', 1.67],
+    ['3 copë për 4,50 €', 1.5],
+    // A count of pieces above five is a pack's size, not a multi-buy.
+    ['10 copë 3,50 €', 3.5],
     ['-25%', null],
     ['500 g', null],
   ];
@@ -110,6 +117,21 @@ describe('which prices are sale prices', () => {
     assert.deepEqual(
       saleAnchors(lines).map((l) => l.text),
       ['0,82', '1,53', '0,59'],
+    );
+  });
+
+  it('takes the big prices when one box drawn over a price and its badge stands taller still', () => {
+    const lines = [
+      line('1,19 €', [0, 0, 60, 25]),
+      line('0,89 €', [0, 30, 80, 77]),
+      line('3,79 €', [300, 0, 360, 25]),
+      line('3,09 €', [300, 30, 400, 91]),
+      line('1,99 €', [0, 200, 60, 225]),
+      line('1,79 €', [0, 230, 200, 401]),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['0,89 €', '3,09 €', '1,79 €'],
     );
   });
 
