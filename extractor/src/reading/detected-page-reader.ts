@@ -283,12 +283,19 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
   return { data, width: info.width, height: info.height };
 }
 
-/** Raised cents and the small € under them stand in the top part of a price's box. */
-const CENTS_PART = 0.7;
+/**
+ * Raised cents stand in the top part of a price's box, and the small € under them begins about
+ * halfway down: the top half is tried first, then a little more.
+ */
+const CENTS_PARTS = [0.55, 0.7];
+/** A reading with more digits this sure is taken even when the euros alone read surer. */
+const SURE = 0.95;
 
 /**
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
- * "0 69 €"); its top part alone reads whole ("069"). The reading with more digits is kept.
+ * "0 69 €"), or with the € taken for the cents' last digit or a sign ("142", "2%" for "1 49 €",
+ * "2 99 €"); its top part alone reads whole ("069", "149"). That reading is kept when it has more
+ * digits, or the same but a surer last one.
  */
 async function withRaisedCents(
   read: RecognisedLine,
@@ -296,11 +303,20 @@ async function withRaisedCents(
   rect: Rect,
   detector: TextDetector,
 ): Promise<RecognisedLine> {
-  if (!/^\d{1,3}$/.test(read.text)) return read;
-  const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PART) };
-  const again = await detector.recognise(await lineImage(source, top));
-  const more = /^\d{3,4}$/.test(again.text) && again.text.length > read.text.length;
-  return more && again.confidence >= read.confidence ? again : read;
+  const digits = /^(\d{1,3})[^\d\s]?$/.exec(read.text)?.[1];
+  if (digits === undefined) return read;
+  for (const part of CENTS_PARTS) {
+    const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
+    const again = await detector.recognise(await lineImage(source, top));
+    if (!/^\d{3,4}$/.test(again.text)) continue;
+    const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
+    const surerLast =
+      again.text.length === digits.length &&
+      again.text.slice(0, -1) === digits.slice(0, -1) &&
+      again.confidence > read.confidence;
+    if (more || surerLast) return again;
+  }
+  return read;
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
