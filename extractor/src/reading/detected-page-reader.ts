@@ -76,7 +76,7 @@ export async function readDetectedPage(
     // A size in a device's name is part of it ("Frigorifer No Frost 350L").
     const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
-    return [{ product: { ...product, brand, description }, text: text.join(' ') }];
+    return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
 }
