@@ -1,6 +1,7 @@
 import { type ExtractedProduct, foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { parsePackSize } from './pack-size.js';
+import { freePiecesOf } from './price-boxes.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
@@ -31,7 +32,8 @@ export function productFromCard(
   const regularPrice = settleRegularPrice(salePrice, readings, badge);
 
   const textLines = rest.filter(
-    (line) => findPrices(line.text).length === 0 && badgeText(line.text) === null,
+    (line) =>
+      findPrices(line.text).length === 0 && badgeText(line.text) === null && freePiecesOf(line.text) === null,
   );
   // A pack size is told by its form, however unsure OCR was of it; the name needs surer reading.
   const packLine = textLines.find((line) => parsePackSize(line.text) !== null);

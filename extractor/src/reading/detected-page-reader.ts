@@ -18,7 +18,7 @@ import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.j
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { joinRaisedCents, saleAnchors, salePriceOf } from './price-boxes.js';
+import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
@@ -63,11 +63,15 @@ export async function readDetectedPage(
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
-    const sale = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    // "1+1": the printed price is one piece's old price, and buys two.
+    const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
+    const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A multi-buy's anchor stands for the price of one piece.
     const priced = lines.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
+    if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
     const { brand: cardBrand, deviceName } = cards[i]!;

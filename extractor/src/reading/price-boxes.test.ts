@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { asOldPrice, withEuroSign } from './detected-page-reader.js';
-import { joinRaisedCents, multiBuyPrice, saleAnchors, salePriceOf } from './price-boxes.js';
+import {
+  freePiecesOf,
+  joinRaisedCents,
+  multiBuyPrice,
+  pricePerPiece,
+  saleAnchors,
+  salePriceOf,
+} from './price-boxes.js';
 
 const line = (text: string, [x0, y0, x1, y1]: number[], colour: TextLine['colour'] = 'black'): TextLine => ({
   text,
@@ -32,6 +39,8 @@ describe('sale prices as the line recogniser reads them', () => {
     ['3 copë për 4,50 €', 1.5],
     // A count of pieces above five is a pack's size, not a multi-buy.
     ['10 copë 3,50 €', 3.5],
+    // The recogniser knows no ë.
+    ['2 pr 3 €', 1.5],
     ['-25%', null],
     ['500 g', null],
   ];
@@ -44,6 +53,22 @@ describe('sale prices as the line recogniser reads them', () => {
     assert.equal(multiBuyPrice('1,29 €'), null);
     assert.equal(multiBuyPrice('Bukë 2 copë'), null);
   });
+});
+
+describe('pieces given free with those paid for', () => {
+  const cases: [string, number, number | null][] = [
+    ['1+1', 3.98, 1.99],
+    ['2+1 falas', 5.97, 3.98],
+    ['1 + 1 FALAS!', 2.49, 1.25],
+    ['1+1 €', 2, null],
+    ['-1+1%', 2, null],
+  ];
+  for (const [text, price, each] of cases) {
+    it(`reads ${JSON.stringify(text)} at ${price} as ${each} a piece`, () => {
+      const offer = freePiecesOf(text);
+      assert.equal(offer && pricePerPiece(price, offer), each);
+    });
+  }
 });
 
 describe('big euros with small raised cents', () => {

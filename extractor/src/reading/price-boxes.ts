@@ -5,7 +5,7 @@ import { findPrices } from './prices.js';
  * "2 për 3 €", "2 për €1.50", "3 copë 5€": so many pieces for a price together; a line that says
  * only that may lack its sign. Pieces counted in "copë" are 2 to 5: a larger count is a pack's size.
  */
-const COUNT = String.raw`(?<!\d)(?:(\d{1,2})\s?(?:p[ëeé]r|x)|([2-5])\s?cop[ëe](?:\s?p[ëeé]r)?)\s?`;
+const COUNT = String.raw`(?<!\d)(?:(\d{1,2})\s?(?:p[ëeéè]?r|x)|([2-5])\s?cop[ëe](?:\s?p[ëeéè]?r)?)\s?`;
 const TOTAL = String.raw`(\d{1,4}(?:[.,]\d{2})?)`;
 const SIGN = String.raw`(?:€|eur\b|euro\b)`;
 const MULTI_BUY = new RegExp(`${COUNT}(?:${TOTAL}\\s?${SIGN}|${SIGN}\\s?${TOTAL}(?![\\d.,]))`, 'iu');
@@ -19,6 +19,27 @@ export function multiBuyPrice(text: string): number | null {
   const total = Number((match[3] ?? match[4])!.replace(',', '.'));
   if (count < 2 || !(total > 0)) return null;
   return Math.round((total / count) * 100) / 100;
+}
+
+/** "1+1", "2+1 falas": so many pieces paid for and so many more given with them. */
+const FREE_PIECES = /^\s*(\d)\s?\+\s?(\d)(?:\s?(?:falas|gratis|free)!?)?\s*$/iu;
+
+export interface FreePieces {
+  paid: number;
+  free: number;
+}
+
+/** The offer a line states when it says only "1+1" or "2+1 falas", or null. */
+export function freePiecesOf(text: string): FreePieces | null {
+  const match = FREE_PIECES.exec(text);
+  if (!match) return null;
+  const [paid, free] = [Number(match[1]), Number(match[2])];
+  return paid > 0 && free > 0 ? { paid, free } : null;
+}
+
+/** What one piece costs when the printed price buys the pieces paid for and the free ones with them. */
+export function pricePerPiece(price: number, { paid, free }: FreePieces): number {
+  return Math.round(((price * paid) / (paid + free)) * 100) / 100;
 }
 
 /** The sale price a line states: a multi-buy's price of one piece, else the first price on it. */
