@@ -100,3 +100,24 @@ describe('a device card: brand over the model code, name under it, then its spec
     assert.equal(read.deviceName, undefined);
   });
 });
+
+describe('the words before a price', () => {
+  const cases: [read: string, kept: string][] = [
+    ['Cmimi i rregullt: 1,79 €', '1,79 €'],
+    ['Më parë €7.29', '7.29'],
+    ['1 copë: 1,29 €', '1,29 €'],
+    ['1 cope:4,29-', '4,29-'],
+    // A multi-buy counted in pieces keeps its words.
+    ['3 copë 5€', '3 copë 5€'],
+  ];
+  for (const [read, kept] of cases) {
+    it(`keeps ${JSON.stringify(kept)} of ${JSON.stringify(read)}`, () => {
+      const line = { text: read, modelText: read, rect: { x0: 0, y0: 0, x1: 200, y1: 20 } };
+      const { lines } = productLinesOf([{ ...line, colour: 'black', confidence: 90, lightOnDark: false }]);
+      assert.deepEqual(
+        lines.map((l) => l.text),
+        [kept],
+      );
+    });
+  }
+});

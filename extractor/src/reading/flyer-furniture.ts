@@ -12,10 +12,12 @@ const FURNITURE = [
   /deri\s?n[ëe]\s?shitjen/iu,
 ];
 /**
- * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%"), however
- * misread ("cmimi i.regullt.0.69"): up to the price, they go and the price stays.
+ * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%", a
+ * multi-buy's "1 copë: 1,99 €"), however misread ("cmimi i.regullt.0.69"): up to the price, they
+ * go and the price stays.
  */
-const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje)[^\d-]*(?=[-–]?\d)/iu;
+const PRICE_LEAD =
+  /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje|(?<!\d)1\s?cop[ëe](?!\p{L}))[^\d-]*(?=[-–]?\d)/iu;
 
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"). */
 const MODEL_CODE = /^(?=.*\d)[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
