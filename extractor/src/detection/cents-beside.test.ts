@@ -41,6 +41,20 @@ describe('small raised cents beside big whole euros', () => {
     );
   });
 
+  it("takes the euros from the top of a box that read the cents' first stroke as a digit", async () => {
+    const { read } = readerOf([
+      [183, '00'],
+      [44, '279'],
+    ]);
+    // The detector drew a second, taller box over the price and the line under it.
+    const lines = [...print, line('2798', [44, 580, 189, 637]), line('290', [26, 565, 225, 721])];
+    const joined = await withCentsBeside(lines, read, { width: 1200 });
+    assert.deepEqual(
+      joined.map((l) => l.text),
+      [...print.map((l) => l.text), '279,00 €'],
+    );
+  });
+
   it('leaves a big number alone when no cents stand beside it, and never reads small print', async () => {
     const { read, asked } = readerOf([[700, '€']]);
     const lines = [...print, line('79', [600, 580, 700, 640]), line('12', [430, 460, 450, 482])];

@@ -14,6 +14,9 @@ const CENTS_TOP = 0.6;
 /** The detector's box of the euros may take in the cents' first stroke. */
 const OVERLAP = 0.1;
 const CENTS_READ = /^(\d{2})\s?[€°eo]?$/;
+/** A reading of the euros' top part this sure stands against the whole box's. */
+const SURE = 0.9;
+const HALF = 0.5;
 
 /**
  * Big whole euros with their small cents raised beside them ("449⁹⁹"): the detector often boxes the
@@ -33,7 +36,7 @@ export async function withCentsBeside<T extends PlacedText>(
   for (const line of [...lines].sort((a, b) => a.rect.x0 - b.rect.x0)) {
     const height = line.rect.y1 - line.rect.y0;
     if (!/^\d{1,4}$/.test(line.text) || height < usual * BIG) continue;
-    if ([...joined.values()].some((price) => within(line, price))) continue;
+    if ([...joined.values()].some((price) => overlapping(line, price))) continue;
     const room = {
       x0: Math.round(line.rect.x1 - height * OVERLAP),
       y0: line.rect.y0,
@@ -45,7 +48,7 @@ export async function withCentsBeside<T extends PlacedText>(
     if (cents === undefined) continue;
     joined.set(line, {
       ...line,
-      text: `${line.text},${cents} €`,
+      text: `${await eurosOf(line, read)},${cents} €`,
       rect: { ...line.rect, x1: room.x1 },
     });
   }
@@ -53,13 +56,25 @@ export async function withCentsBeside<T extends PlacedText>(
   return lines.flatMap((line) => {
     const price = joined.get(line);
     if (price) return [price];
-    return /^\S{1,5}$/.test(line.text) && prices.some((p) => within(line, p)) ? [] : [line];
+    return /^\S{1,5}$/.test(line.text) && prices.some((p) => overlapping(line, p)) ? [] : [line];
   });
 }
 
-/** The line's middle stands inside the price's box. */
-function within(line: PlacedText, price: PlacedText): boolean {
-  const x = (line.rect.x0 + line.rect.x1) / 2;
-  const y = (line.rect.y0 + line.rect.y1) / 2;
-  return x >= price.rect.x0 && x <= price.rect.x1 && y >= price.rect.y0 && y <= price.rect.y1;
+/**
+ * The euros as their box reads, or as its top part reads when that is all but the last digit: a
+ * box that took in the cents' first stroke reads it as one more digit ("2798" for "279⁰⁰").
+ */
+async function eurosOf(line: PlacedText, read: (rect: Rect) => Promise<RecognisedLine>): Promise<string> {
+  const { rect } = line;
+  const top = await read({ ...rect, y1: Math.round(rect.y0 + (rect.y1 - rect.y0) * CENTS_TOP) });
+  const oneLess = top.text.length === line.text.length - 1 && line.text.startsWith(top.text);
+  return oneLess && top.confidence >= SURE ? top.text : line.text;
+}
+
+/** Two boxes of which at least half of the smaller lies within the other. */
+function overlapping(a: PlacedText, b: PlacedText): boolean {
+  const area = ({ rect }: PlacedText) => (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
+  const width = Math.min(a.rect.x1, b.rect.x1) - Math.max(a.rect.x0, b.rect.x0);
+  const height = Math.min(a.rect.y1, b.rect.y1) - Math.max(a.rect.y0, b.rect.y0);
+  return width > 0 && height > 0 && width * height >= Math.min(area(a), area(b)) * HALF;
 }
