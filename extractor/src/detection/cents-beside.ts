@@ -35,7 +35,8 @@ export async function withCentsBeside<T extends PlacedText>(
   // From the left: the euros come before any box that took in their last digit and the cents.
   for (const line of [...lines].sort((a, b) => a.rect.x0 - b.rect.x0)) {
     const height = line.rect.y1 - line.rect.y0;
-    if (!/^\d{1,4}$/.test(line.text) || height < usual * BIG) continue;
+    // Whole euros never begin with 0 but "0" itself: "099" holds its cents already.
+    if (!/^(?:0|[1-9]\d{0,3})$/.test(line.text) || height < usual * BIG) continue;
     if ([...joined.values()].some((price) => overlapping(line, price))) continue;
     const room = {
       x0: Math.round(line.rect.x1 - height * OVERLAP),
