@@ -56,8 +56,17 @@ describe('small raised cents beside big whole euros', () => {
   });
 
   it('leaves a big number alone when no cents stand beside it, and never reads small print', async () => {
-    const { read, asked } = readerOf([[700, '€']]);
-    const lines = [...print, line('79', [600, 580, 700, 640]), line('12', [430, 460, 450, 482])];
+    const { read, asked } = readerOf([
+      [700, '€'],
+      [958, '20'],
+    ]);
+    const lines = [
+      ...print,
+      line('79', [600, 580, 700, 640]),
+      line('12', [430, 460, 450, 482]),
+      // Its cents are in the box already: what stands beside it is something else.
+      line('099', [901, 719, 962, 762]),
+    ];
     const joined = await withCentsBeside(lines, read, { width: 1200 });
     assert.deepEqual(joined, lines);
     assert.equal(asked.length, 1);
