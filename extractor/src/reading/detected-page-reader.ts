@@ -108,19 +108,20 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
 
 /**
  * The percentage each card prints. A badge often stands at its card's corner, nearer the next
- * card's text than its own: it goes to the card, of those near it, whose two prices give it; one
- * that no card's prices give stays with the card it was grouped with, unless that card's prices
- * say otherwise.
+ * card's text than its own: it goes to the card, of those near it, whose two prices give it
+ * (exactly before within a point); one that no card's prices give stays with the card it was
+ * grouped with, unless that card's prices say otherwise.
  */
 function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
   const prices = cards.map(([anchor, ...rest]) => ({
     sale: salePriceOf(anchor!.text) ?? 0,
     old: rest.flatMap((line) => findPrices(line.text)),
   }));
-  const agrees = (card: number, percent: number) =>
+  const agrees = (card: number, percent: number, tolerance: number) =>
     prices[card]!.old.some(
       (old) =>
-        old > prices[card]!.sale && Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= 1,
+        old > prices[card]!.sale &&
+        Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= tolerance,
     );
   const settled = cards.map(() => [] as number[]);
   for (const [home, cardBadges] of badges.entries()) {
@@ -131,7 +132,10 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
         .sort((a, b) => a.gap - b.gap)
         .slice(0, NEAR_CARDS)
         .map(({ i }) => i);
-      const owner = [home, ...near].find((i) => agrees(i, percent));
+      // A card whose prices give the percentage exactly before one a point off.
+      const owner =
+        [home, ...near].find((i) => agrees(i, percent, 0)) ??
+        [home, ...near].find((i) => agrees(i, percent, 1));
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
