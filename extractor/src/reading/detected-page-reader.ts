@@ -90,16 +90,18 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
- * lost and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
- * digit ("62.09" for "€2.09"). Of what its digits can say, the first above the sale price and
- * within reason of it; any other line is kept as it is.
+ * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
+ * digit ("62.09" for "€2.09"), or a narrow 1 before the mark lost under the line (".296" for
+ * "1.29€"). Of what its digits can say, the first above the sale price and within reason of it;
+ * any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
   const read = findPrices(line.text)[0];
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
-  const readings = [digits, digits.slice(0, -1), digits.slice(1)]
+  const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
+  const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, digits.slice(0, -1), digits.slice(1)]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
