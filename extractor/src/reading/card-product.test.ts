@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leadingBrandOf, withStruckOnes } from './card-product.js';
+import type { TextLine } from '../ocr/ocr-reads.js';
+import { leadingBrandOf, productFromCard, withStruckOnes } from './card-product.js';
 
 describe('an old price read with a strike line through a 1', () => {
   const cases: [read: number, sale: number, old: number][] = [
@@ -39,4 +40,36 @@ describe('a catalogue brand before the name', () => {
       assert.equal(text.slice(found?.length ?? 0), rest);
     });
   }
+});
+
+describe('a card under a heading of the page', () => {
+  const at = (text: string, y0: number, y1: number): TextLine => ({
+    text,
+    rect: { x0: 30, y0, x1: 300, y1 },
+    colour: 'black',
+    confidence: 95,
+  });
+  const card = (heading: TextLine) => [
+    heading,
+    at('LOPA E LUMTUR', 340, 354),
+    at('Qumësht i freskët', 357, 377),
+    at('1L', 380, 392),
+    at('0,89 €', 398, 414),
+    at('0,59 €', 418, 460),
+  ];
+
+  it("leaves out a heading standing far above the card's text", () => {
+    const lines = card(at('KURSIM I MADH', 150, 185));
+    const product = productFromCard(lines, lines.at(-1)!, [], ['Lopa e Lumtur']);
+    assert.equal(product?.description, 'Qumësht i freskët');
+    assert.equal(product?.brand, 'Lopa e Lumtur');
+  });
+
+  it('keeps a line of the name just above the rest', () => {
+    const lines = card(at('Bio', 318, 337));
+    assert.equal(
+      productFromCard(lines, lines.at(-1)!, [], ['Lopa e Lumtur'])?.description,
+      'Bio Qumësht i freskët',
+    );
+  });
 });

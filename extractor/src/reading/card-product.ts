@@ -38,7 +38,10 @@ export function productFromCard(
   // A pack size is told by its form, however unsure OCR was of it; the name needs surer reading.
   const packLine = textLines.find((line) => parsePackSize(line.text) !== null);
   let pack = packLine ? parsePackSize(packLine.text)! : null;
-  const descriptionLines = textLines.filter((line) => line !== packLine && line.confidence >= MIN_CONFIDENCE);
+  const descriptionLines = withoutHeadings(
+    textLines.filter((line) => line !== packLine && line.confidence >= MIN_CONFIDENCE),
+    rest,
+  );
   if (!pack) {
     // No line of its own: the size may close the name ("Vezë fshati 10 copë").
     const last = descriptionLines.at(-1);
@@ -69,6 +72,22 @@ export function productFromCard(
     discount_percentage: regularPrice ? discountPercentage(regularPrice, salePrice) : (badge ?? 0),
     category: '',
   };
+}
+
+/** A card's text is one block: a line this many of its heights above the rest heads the page's section. */
+const HEADING_GAP = 4;
+
+/** The name's lines without the headings above the card's block of text (`lines`, top first). */
+function withoutHeadings(names: readonly TextLine[], lines: readonly TextLine[]): TextLine[] {
+  let from = 0;
+  while (from < names.length - 1) {
+    const heading = names[from]!;
+    const next = lines.find((line) => line.rect.y0 >= heading.rect.y1);
+    const height = heading.rect.y1 - heading.rect.y0;
+    if (!next || next.rect.y0 - heading.rect.y1 <= height * HEADING_GAP) break;
+    from++;
+  }
+  return names.slice(from);
 }
 
 /**
