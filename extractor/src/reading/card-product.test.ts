@@ -22,9 +22,10 @@ describe('an old price read with a strike line through a 1', () => {
 });
 
 describe('a catalogue brand before the name', () => {
-  const brands = ['Lulebore', 'Bora', 'Shega', 'Fusha e Gjelbër', 'Mira'];
+  const brands = ['Lulebore', 'Bora', 'Shega', 'Fusha e Gjelbër', 'Mira', 'Bjeshka', 'Bjeshka e Sharrit'];
   const cases: [text: string, brand: string | null, rest: string][] = [
     ['FUSHA E GJELBËR Djathë i tymosur', 'Fusha e Gjelbër', 'Djathë i tymosur'],
+    ['BJESHKA E SHARRIT Çaj mali i egër', 'Bjeshka e Sharrit', 'Çaj mali i egër'],
     // Small capitals read with a slip.
     ['LuLesore Shpëlarës goje me mente', 'Lulebore', 'Shpëlarës goje me mente'],
     ['sora Detergjent enësh', 'Bora', 'Detergjent enësh'],

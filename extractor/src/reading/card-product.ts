@@ -210,8 +210,9 @@ export function leadingBrandOf(
     const sure =
       read === folded ||
       (folded.length >= MIN_LEADING_BRAND_LETTERS && score >= MIN_LEADING_BRAND_SIMILARITY);
-    if (sure && (!best || score > best.score))
-      best = { brand, length: words.slice(0, count).join(' ').length + 1, score };
+    // Of two brands read as well, the longer ("Bjeshka e Sharrit", not "Bjeshka").
+    const better = !best || score > best.score || (score === best.score && brand.length > best.brand.length);
+    if (sure && better) best = { brand, length: words.slice(0, count).join(' ').length + 1, score };
   }
   return best && { brand: best.brand, length: best.length };
 }
