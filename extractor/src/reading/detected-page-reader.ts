@@ -244,7 +244,13 @@ async function readLines(
  * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then.
  */
 export function withEuroSign(text: string): string {
-  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
+  return (
+    text
+      .replace(/∈/g, '€')
+      // A strike line through a comma gives it a dot above ("1;09" for "1,09").
+      .replace(/(\d);(\d{2})(?!\d)/, '$1,$2')
+      .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+  );
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
@@ -305,7 +311,7 @@ const SURE = 0.95;
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
  * "0 69 €"), or with the € taken for the cents' last digit or a sign ("142", "2%" for "1 49 €",
  * "2 99 €"); its top part alone reads whole ("069", "149"). That reading is kept when it has more
- * digits, or the same but a surer last one.
+ * digits, or the same euros and surer cents.
  */
 async function withRaisedCents(
   read: RecognisedLine,
@@ -320,11 +326,11 @@ async function withRaisedCents(
     const again = await detector.recognise(await lineImage(source, top));
     if (!/^\d{3,4}$/.test(again.text)) continue;
     const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
-    const surerLast =
+    const surerCents =
       again.text.length === digits.length &&
-      again.text.slice(0, -1) === digits.slice(0, -1) &&
+      again.text.slice(0, -2) === digits.slice(0, -2) &&
       again.confidence > read.confidence;
-    if (more || surerLast) return again;
+    if (more || surerCents) return again;
   }
   return read;
 }
