@@ -101,7 +101,10 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
   const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
-  const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, digits.slice(0, -1), digits.slice(1)]
+  // Cents in place after the mark: no sign was read as a digit after them, one may have been before.
+  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
+  const ends = centsInPlace ? [digits.slice(1)] : [digits.slice(0, -1), digits.slice(1)];
+  const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
