@@ -42,6 +42,8 @@ describe('sale prices as the line recogniser reads them', () => {
     ['10 copë 3,50 €', 3.5],
     // The recogniser knows no ë.
     ['2 pr 3 €', 1.5],
+    // Raised cents read without their mark.
+    ['3 për 450 €', 1.5],
     ['-25%', null],
     ['500 g', null],
   ];

@@ -11,12 +11,17 @@ const SIGN = String.raw`(?:€|eur\b|euro\b)`;
 const MULTI_BUY = new RegExp(`${COUNT}(?:${TOTAL}\\s?${SIGN}|${SIGN}\\s?${TOTAL}(?![\\d.,]))`, 'iu');
 const MULTI_BUY_LINE = new RegExp(`^\\s*${COUNT}${TOTAL}\\s*$`, 'iu');
 
-/** The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. */
+/**
+ * The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. A
+ * total of three digits or more without a mark has lost it (its cents raised, "3 për 4⁵⁰"):
+ * whole totals are small.
+ */
 export function multiBuyPrice(text: string): number | null {
   const match = MULTI_BUY.exec(text) ?? MULTI_BUY_LINE.exec(text);
   if (!match) return null;
   const count = Number(match[1] ?? match[2]);
-  const total = Number((match[3] ?? match[4])!.replace(',', '.'));
+  const printed = (match[3] ?? match[4])!;
+  const total = /^\d{3,}$/.test(printed) ? Number(printed) / 100 : Number(printed.replace(',', '.'));
   if (count < 2 || !(total > 0)) return null;
   return Math.round((total / count) * 100) / 100;
 }
