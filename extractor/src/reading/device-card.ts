@@ -5,6 +5,8 @@ import { findPrices } from './prices.js';
 /** The detector's recogniser keeps a bullet as "·"; the OCR reads it as a letter or sign of its own. */
 const BULLET = /^[·•●▪]/u;
 const BULLET_READ = /^(?:[·•●▪»*+'"]|e|r)\s+(?=[\p{Lu}\d])/u;
+/** An energy label: "A+++" to "G", its plus signs read as t's now and then ("Attt"). */
+export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;
 /** A wrapped name goes on this close under its first line, in line heights. */
 const NAME_GAP = 1.5;
 /** The lines of one column of text begin this close to each other, in line heights. */
@@ -67,5 +69,6 @@ function isBullet(line: DeviceLine): boolean {
 /** Letters, or a number with its unit ("350L" closing a wrapped name), and no price or percentage. */
 function isWords(line: TextLine): boolean {
   const text = line.text;
-  return findPrices(text).length === 0 && !text.includes('%') && /\p{L}{2}|\d\s?\p{L}/u.test(text);
+  if (findPrices(text).length > 0 || text.includes('%') || ENERGY_CLASS.test(text)) return false;
+  return /\p{L}{2}|\d\s?\p{L}/u.test(text);
 }

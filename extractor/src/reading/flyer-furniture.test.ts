@@ -64,6 +64,7 @@ describe('a device card: brand over the model code, name under it, then its spec
       at('1200 rrotullime', 300, 185),
       at('e 12 programe', 300, 215, 20, '·12 programe'),
       at('e Larje e shpejtë 15 min', 300, 237, 20, 'Larjee shpejte15min'),
+      at('Attt', 300, 262, 24, 'Attt'),
       at('348,99 €', 800, 130),
       at('299,99 €', 800, 160, 50),
     ]);
@@ -81,7 +82,8 @@ describe('a device card: brand over the model code, name under it, then its spec
       at('SF-NF350', 0, 35),
       at('Frigorifer me ngrirës No Frost', 0, 60),
       at('350L', 0, 85),
-      at('• Lartësia 186 cm', 0, 115, 20),
+      at('Attt', 0, 110, 24),
+      at('• Lartësia 186 cm', 0, 140, 20),
       at('479,00 €', 0, 200, 50),
     ]);
     assert.equal(fridge.deviceName, 'Frigorifer me ngrirës No Frost 350L');

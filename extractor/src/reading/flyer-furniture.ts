@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { deviceCardOf, deviceName } from './device-card.js';
+import { deviceCardOf, deviceName, ENERGY_CLASS } from './device-card.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
 const FURNITURE = [
@@ -21,7 +21,6 @@ const PRICE_LEAD =
 
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"). */
 const MODEL_CODE = /^(?=.*\d)[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
-const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
 /**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
@@ -53,6 +52,7 @@ export function productLinesOf<T extends CardLine>(
     if (
       MODEL_CODE.test(line.modelText) ||
       ENERGY_CLASS.test(line.modelText) ||
+      ENERGY_CLASS.test(line.text) ||
       SPEC_LINE.test(line.modelText)
     )
       return [];
