@@ -14,13 +14,21 @@ const SEARCH_WIDTH = 400;
 /** Seeds of the surround along the picture's edge, this many pixels apart. */
 const SEED_STEP = 8;
 /**
- * The surround is what joins the picture's edge through steps of at most this much per channel
- * between neighbours: a shadow or a fall of light is followed, the paper's edge stops it.
+ * The surround is what joins the picture's edge within this much per channel of the colour where
+ * its fill started: each seed follows its own stretch of a fall of light, the paper is far off.
  */
 const SURROUND_STEP = 30;
+/** Canny's thresholds for the sharp edges that stop the fill. */
+const EDGE_LOW = 30;
+const EDGE_HIGH = 90;
 /** The paper covers this much of the picture at least, and leaves some surround. */
 const MIN_PAPER_AREA = 0.25;
 const MAX_PAPER_AREA = 0.97;
+/** The four corners' quadrilateral covers this much of the paper's outline at least. */
+const QUADRILATERAL_SHARE = 0.95;
+/** A side is fitted through the outline's points this near its rough line, leaving out this share at each end. */
+const SIDE_REACH = 4;
+const SIDE_END = 0.1;
 /** Surround and paper together cover this much of the picture: nothing else lies there. */
 const PAPER_AND_SURROUND = 0.97;
 /** The light over the paper is estimated on a copy this many times smaller… */
@@ -103,34 +111,52 @@ export function findPaper(cv: OpenCv, rgb: Mat): Point[] | null {
       alone && area >= MIN_PAPER_AREA && area <= MAX_PAPER_AREA ? quadrilateralOf(cv, outline) : null;
     outline.delete();
     if (!corners) return null;
-    return orderCorners(corners.map(({ x, y }) => ({ x: x / scale, y: y / scale })));
+    return corners.map(({ x, y }) => ({ x: x / scale, y: y / scale }));
   } finally {
     for (const mat of [small, surround, paper, kernel]) mat.delete();
   }
 }
 
-/** Marks in `surround` (255) what the picture's edge reaches through gentle steps of colour. */
+/**
+ * Marks in `surround` (255) what the picture's edge reaches, near its colour there, without
+ * crossing a sharp edge (the paper's outline stops the fill where a dark band meets a dark surround).
+ */
 function fillSurround(cv: OpenCv, rgb: Mat, surround: Mat): void {
   const mask = cv.Mat.zeros(rgb.rows + 2, rgb.cols + 2, cv.CV_8UC1);
-  const step = new cv.Scalar(SURROUND_STEP, SURROUND_STEP, SURROUND_STEP);
-  const flags = 4 | cv.FLOODFILL_MASK_ONLY | cv.FLOODFILL_FIXED_RANGE | (255 << 8);
-  const seeds: Point[] = [];
-  for (let x = 0; x < rgb.cols; x += SEED_STEP) seeds.push({ x, y: 0 }, { x, y: rgb.rows - 1 });
-  for (let y = 0; y < rgb.rows; y += SEED_STEP) seeds.push({ x: 0, y }, { x: rgb.cols - 1, y });
-  for (const seed of seeds) {
-    if (mask.data[(seed.y + 1) * mask.cols + seed.x + 1]) continue;
-    cv.floodFill(rgb, mask, new cv.Point(seed.x, seed.y), new cv.Scalar(), new cv.Rect(), step, step, flags);
-  }
   const inner = mask.roi(new cv.Rect(1, 1, rgb.cols, rgb.rows));
-  inner.copyTo(surround);
-  inner.delete();
-  mask.delete();
+  const grey = new cv.Mat();
+  try {
+    cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
+    cv.Canny(grey, grey, EDGE_LOW, EDGE_HIGH);
+    cv.threshold(grey, inner, 0, 1, cv.THRESH_BINARY);
+    const step = new cv.Scalar(SURROUND_STEP, SURROUND_STEP, SURROUND_STEP);
+    const flags = 4 | cv.FLOODFILL_MASK_ONLY | cv.FLOODFILL_FIXED_RANGE | (255 << 8);
+    const seeds: Point[] = [];
+    for (let x = 0; x < rgb.cols; x += SEED_STEP) seeds.push({ x, y: 0 }, { x, y: rgb.rows - 1 });
+    for (let y = 0; y < rgb.rows; y += SEED_STEP) seeds.push({ x: 0, y }, { x: rgb.cols - 1, y });
+    for (const seed of seeds) {
+      if (mask.data[(seed.y + 1) * mask.cols + seed.x + 1]) continue;
+      cv.floodFill(
+        rgb,
+        mask,
+        new cv.Point(seed.x, seed.y),
+        new cv.Scalar(),
+        new cv.Rect(),
+        step,
+        step,
+        flags,
+      );
+    }
+    cv.threshold(inner, surround, 1, 255, cv.THRESH_BINARY);
+  } finally {
+    for (const mat of [grey, inner, mask]) mat.delete();
+  }
 }
 
 function largestOutline(cv: OpenCv, mask: Mat): Mat | null {
   const contours = new cv.MatVector();
   const hierarchy = new cv.Mat();
-  cv.findContours(mask, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_SIMPLE);
+  cv.findContours(mask, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_NONE);
   let best: Mat | null = null;
   let bestArea = 0;
   for (let i = 0; i < contours.size(); i++) {
@@ -147,33 +173,71 @@ function largestOutline(cv: OpenCv, mask: Mat): Mat | null {
   return best;
 }
 
-/** The outline's convex hull simplified to four corners, or null when no tolerance gives four. */
+/**
+ * The paper's corners: first the outline's points farthest along the page's diagonals (a page is
+ * turned by a few degrees at most), then each side fitted as a line through the outline's points
+ * along its middle, and the corners where those lines meet (a corner's shadow or a torn tip does not
+ * move them). Null when the four leave out much of the outline (no page's shape).
+ */
 function quadrilateralOf(cv: OpenCv, outline: Mat): Point[] | null {
-  const hull = new cv.Mat();
-  cv.convexHull(outline, hull);
-  const perimeter = cv.arcLength(hull, true);
-  const simple = new cv.Mat();
-  try {
-    for (const tolerance of [0.01, 0.02, 0.03, 0.05, 0.08]) {
-      cv.approxPolyDP(hull, simple, tolerance * perimeter, true);
-      if (simple.rows === 4) {
-        const points = simple.data32S;
-        return [0, 1, 2, 3].map((i) => ({ x: points[2 * i]!, y: points[2 * i + 1]! }));
-      }
-      if (simple.rows < 4) return null;
-    }
-    return null;
-  } finally {
-    hull.delete();
-    simple.delete();
-  }
+  const data = outline.data32S;
+  const points = Array.from({ length: outline.rows }, (_, i) => ({ x: data[2 * i]!, y: data[2 * i + 1]! }));
+  const rough = orderCorners(points);
+  if (polygonArea(rough) < cv.contourArea(outline) * QUADRILATERAL_SHARE) return null;
+  const sides = rough.map((from, i) => sideLine(cv, points, from, rough[(i + 1) % 4]!));
+  return sides.map((side, i) => crossing(sides[(i + 3) % 4]!, side));
 }
 
-/** Four corners in reading order: top left, top right, bottom right, bottom left. */
+interface Line {
+  point: Point;
+  direction: Point;
+}
+
+/** The line fitted through the outline's points near the middle of the side from `from` to `to`. */
+function sideLine(cv: OpenCv, points: readonly Point[], from: Point, to: Point): Line {
+  const length = distance(from, to);
+  const along = { x: (to.x - from.x) / length, y: (to.y - from.y) / length };
+  const near = points.filter((p) => {
+    const t = (p.x - from.x) * along.x + (p.y - from.y) * along.y;
+    const off = Math.abs((p.x - from.x) * along.y - (p.y - from.y) * along.x);
+    return t > length * SIDE_END && t < length * (1 - SIDE_END) && off <= SIDE_REACH;
+  });
+  if (near.length < 2) return { point: from, direction: along };
+  const input = cv.matFromArray(
+    near.length,
+    1,
+    cv.CV_32FC2,
+    near.flatMap(({ x, y }) => [x, y]),
+  );
+  const fitted = new cv.Mat();
+  cv.fitLine(input, fitted, cv.DIST_HUBER, 0, 0.01, 0.01);
+  const [dx, dy, x, y] = fitted.data32F as unknown as number[];
+  input.delete();
+  fitted.delete();
+  return { point: { x: x!, y: y! }, direction: { x: dx!, y: dy! } };
+}
+
+function crossing(a: Line, b: Line): Point {
+  const denominator = a.direction.x * b.direction.y - a.direction.y * b.direction.x;
+  if (Math.abs(denominator) < 1e-9) return b.point;
+  const t = ((b.point.x - a.point.x) * b.direction.y - (b.point.y - a.point.y) * b.direction.x) / denominator;
+  return { x: a.point.x + t * a.direction.x, y: a.point.y + t * a.direction.y };
+}
+
+function polygonArea(points: readonly Point[]): number {
+  let twice = 0;
+  points.forEach((p, i) => {
+    const q = points[(i + 1) % points.length]!;
+    twice += p.x * q.y - q.x * p.y;
+  });
+  return Math.abs(twice) / 2;
+}
+
+/** The points farthest to the top left, top right, bottom right and bottom left, in that order. */
 export function orderCorners(points: readonly Point[]): Point[] {
   const bySum = [...points].sort((a, b) => a.x + a.y - (b.x + b.y));
   const byDifference = [...points].sort((a, b) => a.x - a.y - (b.x - b.y));
-  return [bySum[0]!, byDifference[3]!, bySum[3]!, byDifference[0]!];
+  return [bySum[0]!, byDifference.at(-1)!, bySum.at(-1)!, byDifference[0]!];
 }
 
 /** The paper inside `corners` as an upright rectangle `width` wide, its height as the sides' lengths give it. */
