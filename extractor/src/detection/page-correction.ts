@@ -40,6 +40,12 @@ const PAPER_SATURATION = 60;
 const PAPER_SHADE = 0.7;
 /** Light that varies by fewer grey levels than this over the paper is left as it is. */
 const UNEVEN_LIGHT = 12;
+/**
+ * A page is grainy when fewer than this share of its pixels are within `GRAIN_LEVEL` of their
+ * neighbours' median (drawn pages: 75 % and more are equal to it).
+ */
+const GRAIN_SHARE = 0.75;
+const GRAIN_LEVEL = 3;
 /** The grain filter's neighbourhood (pixels) and the colour difference (levels) it smooths over. */
 const GRAIN_DIAMETER = 5;
 const GRAIN_COLOUR = 25;
@@ -49,24 +55,49 @@ const LIGHT_PAGE = 140;
 
 /**
  * A photographed page made flat: the paper cut out of its surround and its perspective undone, to
- * `width` pixels wide, then its uneven light evened out and its grain smoothed a little. A page that
- * lies on no surround (a drawn page, a scan) comes back as it is.
+ * `width` pixels wide, its uneven light evened out and its grain smoothed. A grainy page that fills
+ * the picture has its light and grain seen to; a drawn page or a clean scan comes back as it is.
  */
 export async function correctPhotographedPage(page: RgbImage, width: number): Promise<RgbImage> {
   const { cv } = await openCv();
   const source = cv.matFromArray(page.height, page.width, cv.CV_8UC3, page.data);
   try {
+    const grainy = isGrainy(cv, source);
     const corners = findPaper(cv, source);
-    if (!corners) return page;
-    const flat = warpPaper(cv, source, corners, width);
+    if (!corners && !grainy) return page;
+    const flat = corners ? warpPaper(cv, source, corners, width) : source.clone();
     try {
       evenLight(cv, flat);
-      return smoothGrain(cv, flat);
+      return grainy
+        ? smoothGrain(cv, flat)
+        : { data: Buffer.from(flat.data), width: flat.cols, height: flat.rows };
     } finally {
       flat.delete();
     }
   } finally {
     source.delete();
+  }
+}
+
+/**
+ * Whether the page has a photograph's grain: a drawn page's flat areas are flat, so most of its
+ * pixels equal the median of their neighbours; a photograph's differ by a few levels nearly all over.
+ */
+function isGrainy(cv: OpenCv, rgb: Mat): boolean {
+  const grey = new cv.Mat();
+  const median = new cv.Mat();
+  try {
+    cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
+    cv.medianBlur(grey, median, 3);
+    cv.absdiff(grey, median, grey);
+    const levels = new Uint32Array(256);
+    for (const level of grey.data as Uint8Array) levels[level]!++;
+    let below = 0;
+    for (let level = 0; level < GRAIN_LEVEL; level++) below += levels[level]!;
+    return below < grey.rows * grey.cols * GRAIN_SHARE;
+  } finally {
+    grey.delete();
+    median.delete();
   }
 }
 
