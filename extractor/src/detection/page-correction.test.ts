@@ -31,8 +31,8 @@ function drawnPaper(): Mat {
   return paper;
 }
 
-/** The paper photographed: its corners moved to `corners` on a grey surround, lit unevenly when asked. */
-function photograph(corners: Point[], { unevenLight = false } = {}): RgbImage {
+/** The paper photographed: its corners moved to `corners` on a grey surround. */
+function photograph(corners: Point[]): RgbImage {
   const paper = drawnPaper();
   const photo = new cv.Mat(CANVAS.height, CANVAS.width, cv.CV_8UC3, new cv.Scalar(...SURROUND));
   const { width, height } = PAPER;
@@ -46,16 +46,31 @@ function photograph(corners: Point[], { unevenLight = false } = {}): RgbImage {
   const transform = cv.getPerspectiveTransform(from, to);
   const size = new cv.Size(CANVAS.width, CANVAS.height);
   cv.warpPerspective(paper, photo, transform, size, cv.INTER_LINEAR, cv.BORDER_TRANSPARENT);
-  const data = Buffer.from(photo.data);
+  const image = imageOf(photo);
   for (const mat of [paper, photo, from, to, transform]) mat.delete();
-  if (unevenLight) {
-    // Light falling off from the left edge to two thirds at the right.
-    for (let i = 0; i < data.length; i++) {
-      const x = Math.floor(i / 3) % CANVAS.width;
-      data[i] = Math.round(data[i]! * (1 - x / CANVAS.width / 3));
-    }
-  }
-  return { data, width: CANVAS.width, height: CANVAS.height };
+  return image;
+}
+
+function imageOf(rgb: Mat): RgbImage {
+  return { data: Buffer.from(rgb.data), width: rgb.cols, height: rgb.rows };
+}
+
+/** Light falling off from the left edge to two thirds at the right. */
+function litFromTheLeft(image: RgbImage): RgbImage {
+  const data = image.data.map((v, i) =>
+    Math.round(v * (1 - (Math.floor(i / 3) % image.width) / image.width / 3)),
+  );
+  return { ...image, data: Buffer.from(data) };
+}
+
+/** A camera's grain: every level moved by up to 6 either way (a fixed sequence). */
+function grainy(image: RgbImage): RgbImage {
+  let seed = 7;
+  const data = image.data.map((v) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return Math.min(255, Math.max(0, v + (seed % 13) - 6));
+  });
+  return { ...image, data: Buffer.from(data) };
 }
 
 /** Corners of the paper turned by `degrees` about the canvas's centre, its bottom edge `narrower` pixels shorter each side. */
@@ -123,17 +138,35 @@ describe('a photographed page made flat', () => {
     });
   }
 
-  it('evens out light that falls off across the paper', async () => {
-    const flat = await correctPhotographedPage(
-      photograph(turnedCorners(2), { unevenLight: true }),
-      PAPER.width,
-    );
-    // The paper's shade near the left and the right edge, between the lines of print.
-    const shade = (x: number) => flat.data[(Math.round(flat.height * 0.95) * flat.width + x) * 3 + 1]!;
-    const left = shade(20);
-    const right = shade(flat.width - 20);
-    assert.ok(Math.abs(left - right) <= 8, `paper at ${left} on the left, ${right} on the right`);
-  });
+  const unevenlyLit: [string, () => RgbImage][] = [
+    ['a page photographed on a surround', () => litFromTheLeft(photograph(turnedCorners(2)))],
+    [
+      'a grainy page that fills the picture',
+      () => {
+        const paper = drawnPaper();
+        const image = imageOf(paper);
+        paper.delete();
+        return grainy(litFromTheLeft(image));
+      },
+    ],
+  ];
+  for (const [name, picture] of unevenlyLit) {
+    it(`evens out light that falls off across ${name}`, async () => {
+      const flat = await correctPhotographedPage(picture(), PAPER.width);
+      assert.equal(flat.width, PAPER.width);
+      // The paper's mean green near the left and the right edge, below the last line of print.
+      const shade = (x0: number) => {
+        let sum = 0;
+        for (let y = 0; y < 5; y++)
+          for (let x = 0; x < 5; x++)
+            sum += flat.data[((Math.round(flat.height * 0.95) + y) * flat.width + x0 + x) * 3 + 1]!;
+        return sum / 25;
+      };
+      const left = shade(15);
+      const right = shade(flat.width - 20);
+      assert.ok(Math.abs(left - right) <= 8, `paper at ${left} on the left, ${right} on the right`);
+    });
+  }
 
   it('leaves a drawn page that lies on no surround as it is', async () => {
     const paper = drawnPaper();

@@ -118,7 +118,7 @@ function smoothGrain(cv: OpenCv, rgb: Mat): RgbImage {
 /**
  * The paper's four corners (top left, top right, bottom right, bottom left) in the picture, or null
  * when nothing unlike the picture's edge lies on it as a page does: a quadrilateral of a page's
- * size, of another shade than what surrounds it, with nothing else beside it.
+ * size with nothing else beside it.
  */
 export function findPaper(cv: OpenCv, rgb: Mat): Point[] | null {
   const scale = Math.min(1, SEARCH_WIDTH / rgb.cols);
