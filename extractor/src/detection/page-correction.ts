@@ -38,6 +38,8 @@ const LIGHT_WINDOW = 1 / 6;
 /** Paper is unsaturated (HSV saturation up to this) and not much darker than the page's lightest. */
 const PAPER_SATURATION = 60;
 const PAPER_SHADE = 0.7;
+/** The weight of the page's lightest shade in each place's mean: it decides only where no paper is near. */
+const NO_PAPER_WEIGHT = 0.01;
 /** Light that varies by fewer grey levels than this over the paper is left as it is. */
 const UNEVEN_LIGHT = 12;
 /**
@@ -90,11 +92,8 @@ function isGrainy(cv: OpenCv, rgb: Mat): boolean {
     cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
     cv.medianBlur(grey, median, 3);
     cv.absdiff(grey, median, grey);
-    const levels = new Uint32Array(256);
-    for (const level of grey.data as Uint8Array) levels[level]!++;
-    let below = 0;
-    for (let level = 0; level < GRAIN_LEVEL; level++) below += levels[level]!;
-    return below < grey.rows * grey.cols * GRAIN_SHARE;
+    cv.threshold(grey, grey, GRAIN_LEVEL - 1, 255, cv.THRESH_BINARY);
+    return cv.countNonZero(grey) > grey.rows * grey.cols * (1 - GRAIN_SHARE);
   } finally {
     grey.delete();
     median.delete();
@@ -265,14 +264,14 @@ function polygonArea(points: readonly Point[]): number {
 }
 
 /** The points farthest to the top left, top right, bottom right and bottom left, in that order. */
-export function orderCorners(points: readonly Point[]): Point[] {
+function orderCorners(points: readonly Point[]): Point[] {
   const bySum = [...points].sort((a, b) => a.x + a.y - (b.x + b.y));
   const byDifference = [...points].sort((a, b) => a.x - a.y - (b.x - b.y));
   return [bySum[0]!, byDifference.at(-1)!, bySum.at(-1)!, byDifference[0]!];
 }
 
 /** The paper inside `corners` as an upright rectangle `width` wide, its height as the sides' lengths give it. */
-export function warpPaper(cv: OpenCv, rgb: Mat, corners: readonly Point[], width: number): Mat {
+function warpPaper(cv: OpenCv, rgb: Mat, corners: readonly Point[], width: number): Mat {
   const [topLeft, topRight, bottomRight, bottomLeft] = corners as [Point, Point, Point, Point];
   const across = (distance(topLeft, topRight) + distance(bottomLeft, bottomRight)) / 2;
   const down = (distance(topLeft, bottomLeft) + distance(topRight, bottomRight)) / 2;
@@ -307,7 +306,8 @@ function evenLight(cv: OpenCv, rgb: Mat): void {
   const isPaper = new cv.Mat();
   const lightSum = new cv.Mat();
   const light = new cv.Mat();
-  const mats = [small, hsv, grey, isPaper, lightSum, light];
+  const lightRgb = new cv.Mat();
+  const mats = [small, hsv, grey, isPaper, lightSum, light, lightRgb];
   try {
     const size = new cv.Size(Math.ceil(rgb.cols / LIGHT_SCALE), Math.ceil(rgb.rows / LIGHT_SCALE));
     cv.resize(rgb, small, size, 0, 0, cv.INTER_AREA);
@@ -329,9 +329,8 @@ function evenLight(cv: OpenCv, rgb: Mat): void {
     const window = new cv.Size(side, side);
     cv.blur(lightSum, lightSum, window);
     cv.blur(isPaper, isPaper, window);
-    const fallback = 0.01;
-    lightSum.convertTo(lightSum, -1, 1, fallback * lightest);
-    isPaper.convertTo(isPaper, -1, 1, fallback);
+    lightSum.convertTo(lightSum, -1, 1, NO_PAPER_WEIGHT * lightest);
+    isPaper.convertTo(isPaper, -1, 1, NO_PAPER_WEIGHT);
     cv.divide(lightSum, isPaper, light);
     const shades = light.data32F as Float32Array;
     if (shades.reduce((a, b) => Math.max(a, b)) - shades.reduce((a, b) => Math.min(a, b)) < UNEVEN_LIGHT)
@@ -340,9 +339,9 @@ function evenLight(cv: OpenCv, rgb: Mat): void {
     cv.resize(light, light, new cv.Size(rgb.cols, rgb.rows), 0, 0, cv.INTER_LINEAR);
     const planes = new cv.MatVector();
     for (let c = 0; c < 3; c++) planes.push_back(light);
-    cv.merge(planes, hsv);
+    cv.merge(planes, lightRgb);
     planes.delete();
-    cv.divide(rgb, hsv, rgb, 255);
+    cv.divide(rgb, lightRgb, rgb, 255);
   } finally {
     for (const mat of mats) mat.delete();
   }
