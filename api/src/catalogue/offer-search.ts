@@ -6,6 +6,7 @@ import { matchesProductCriteria, type ProductCriteria } from './product-filters.
 import { ftsWords, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
 import { prefixSearchWords } from './offer-prefixes.js';
+import { scopesOf } from './offer-scopes.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
 export interface OfferScope {
@@ -262,8 +263,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       return sql`(select count(*) from (${offeredTextIds(match, scope)}) as found)`;
     const distinctProducts = db
       .selectFrom('current_offer_ranks')
-      .where('place', '=', scope.place)
-      .where('store_key', 'in', scope.storeKeys)
+      .where('scope', 'in', scopesOf(db, scope.place, scope.storeKeys))
       .where('product_id', 'in', productsMatching(match))
       .select((eb) => eb.fn.count<number>('product_id').distinct().as('count'));
     return sql`(${distinctProducts})`;
@@ -332,10 +332,11 @@ export function createOfferSearch(db: Kysely<Database>) {
       }
       const single = scope.storeKeys.length === 1;
       if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
-        const category = match.categoryIds === null ? sql`` : sql`and category_id = ${match.categoryIds[0]}`;
+        const [column, categoryKey] =
+          match.categoryIds === null ? ['scope', ''] : ['category_scope', match.categoryIds[0]];
         const { rows } = await sql<{ product_id: string }>`
           select product_id from current_offer_ranks
-          where place = ${scope.place} and store_key = ${scope.storeKeys[0]} ${category}
+          where ${sql.ref(column)} = (${scopesOf(db, scope.place, scope.storeKeys, categoryKey)})
           order by ${sql.ref(rank)} desc, product_id limit ${take} offset ${skip}`.execute(db);
         return rows.map((row) => row.product_id);
       }
@@ -356,8 +357,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         const rows = await db
           .selectFrom('current_offer_ranks')
           .select('current_offer_ranks.product_id')
-          .where('place', '=', scope.place)
-          .where('store_key', 'in', scope.storeKeys)
+          .where('scope', '=', scopesOf(db, scope.place, scope.storeKeys))
           .where(member(((skip + take) * inScope) / total < total))
           .orderBy(rank, 'desc')
           .orderBy('current_offer_ranks.product_id')
@@ -369,8 +369,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       const rows = await db
         .selectFrom('current_offer_ranks')
         .select((eb) => ['product_id', eb.fn.max(rank).as('rank')])
-        .where('place', '=', scope.place)
-        .where('store_key', 'in', scope.storeKeys)
+        .where('scope', 'in', scopesOf(db, scope.place, scope.storeKeys))
         .where(member(false))
         .groupBy('product_id')
         .orderBy('rank', 'desc')
@@ -407,8 +406,7 @@ export function createOfferSearch(db: Kysely<Database>) {
             : db
                 .selectFrom('current_offer_ranks')
                 .select(sql.lit(1).as('one'))
-                .where('current_offer_ranks.place', '=', scope.place)
-                .where('current_offer_ranks.store_key', 'in', storeKeys)
+                .where('current_offer_ranks.scope', 'in', scopesOf(db, scope.place, storeKeys))
                 .where('current_offer_ranks.product_id', '=', sql.ref<string>(productId))
         }`;
       const prefixWords = productPrefixWords(criteria);

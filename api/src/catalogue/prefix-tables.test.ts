@@ -219,11 +219,12 @@ describe('the offers per place, store and category follow the writes', () => {
    */
   async function totals(): Promise<Totals> {
     const counted = await sql<{ key: string; products: number }>`
-      select place || '/' || store_key || '/' || category_id as key, count(*) as products
-      from current_offer_ranks where category_id is not null group by place, store_key, category_id
+      select s.place || '/' || s.store_key || '/' || s.category_key as key, count(*) as products
+      from current_offer_ranks r join current_offer_scopes s on s.id = r.category_scope
+      group by s.place, s.store_key, s.category_key
       union all
-      select place || '/' || store_key || '/' as key, count(*) as products
-      from current_offer_ranks group by place, store_key
+      select s.place || '/' || s.store_key || '/' as key, count(*) as products
+      from current_offer_ranks r join current_offer_scopes s on s.id = r.scope group by s.place, s.store_key
       order by key`.execute(t.db);
     const kept = await sql<{ key: string; products: number }>`
       select place || '/' || store_key || '/' || category_key as key, products

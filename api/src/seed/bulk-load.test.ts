@@ -18,9 +18,10 @@ const DERIVED_ROWS: Record<string, ReturnType<typeof sql>> = {
   product_prefixes: sql`select * from product_prefixes`,
   product_prefix_totals: sql`select * from product_prefix_totals`,
   product_category_totals: sql`select * from product_category_totals`,
-  current_offer_ranks: sql`select r.place, r.store_key, r.product_id, r.category_id, r.newest, r.best,
+  current_offer_ranks: sql`select s.place, s.store_key, r.product_id, c.category_key, r.newest, r.best,
       t.product_id as text_of
-    from current_offer_ranks r left join current_offer_texts t on t.id = r.text_id`,
+    from current_offer_ranks r left join current_offer_texts t on t.id = r.text_id
+      left join current_offer_scopes s on s.id = r.scope left join current_offer_scopes c on c.id = r.category_scope`,
   current_offer_totals: sql`select * from current_offer_totals`,
   current_offer_texts: sql`select product_id, search_text, scope_words from current_offer_texts`,
   current_offer_prefixes: sql`select * from current_offer_prefixes`,
