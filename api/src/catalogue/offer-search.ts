@@ -31,6 +31,8 @@ type Count = RawBuilder<unknown>;
 interface PrefixTable {
   rows: 'current_offer_prefixes' | 'product_prefixes';
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
+  /** The table of the search texts whose words the rows hold, one row a product. */
+  listed: 'current_offer_texts' | 'products';
   key: ('product_id' | 'created_at')[];
 }
 
@@ -133,11 +135,13 @@ export function createOfferSearch(db: Kysely<Database>) {
   const offerPrefixes: PrefixTable = {
     rows: 'current_offer_prefixes',
     totals: 'current_offer_prefix_totals',
+    listed: 'current_offer_texts',
     key: ['product_id'],
   };
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
+    listed: 'products',
     key: ['created_at', 'product_id'],
   };
 
@@ -166,20 +170,7 @@ export function createOfferSearch(db: Kysely<Database>) {
    * the word with the fewest, each checked for the others by the table's key, with how many rows
    * that word has; null when a word has none.
    */
-  function withEveryPrefix(table: PrefixTable, words: string[]) {
-    // A search's count and window ask for the same words: one read serves both.
-    const key = `${table.rows} ${words.join(' ')}`;
-    let found = everyPrefixFound.get(key);
-    if (found === undefined) {
-      found = readEveryPrefix(table, words);
-      everyPrefixFound.set(key, found);
-    }
-    return found;
-  }
-
-  const everyPrefixFound = new Map<string, ReturnType<typeof readEveryPrefix>>();
-
-  async function readEveryPrefix(table: PrefixTable, words: string[]) {
+  async function withEveryPrefix(table: PrefixTable, words: string[]) {
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
       select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(words)})`.execute(
       db,
@@ -210,14 +201,14 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /**
    * How many rows of a prefix table have every word. On PostgreSQL several words are counted by
-   * walking the rarest word's rows and looking the others up by key, which reads far fewer pages
-   * than intersecting the text index's lists of every word that starts with each prefix.
+   * the index of the rows' lists of prefixes (migration 094), which intersects one list per word
+   * inside the index: walking the rarest word's prefix rows and looking the others up read every
+   * row of that word, as merging the words' rows read those of each.
    */
-  async function everyPrefixTotal(table: PrefixTable, words: string[]): Promise<Count> {
+  function everyPrefixTotal(table: PrefixTable, words: string[]): Count {
     if (words.length === 1) return prefixTotal(table, words[0]);
-    const found = await withEveryPrefix(table, words);
-    if (found === null) return none;
-    return sql`(select count(*) from ${sql.table(table.rows)} as listed where ${found.where})`;
+    return sql`(select count(*) from ${sql.table(table.listed)}
+      where search_prefixes(search_text) @> ${sql`array[${sql.join(words)}]::text[]`})`;
   }
 
   /** Whether the prefix table counts these words (see everyPrefixTotal); SQLite's text index merges several faster. */
