@@ -166,9 +166,9 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /**
-   * The condition on a prefix table's rows (as `listed`) of having every word as a prefix: of
-   * the word with the fewest, each checked for the others by the table's key, with how many rows
-   * that word has; null when a word has none.
+   * The condition on a prefix table's rows (as `listed`) of having every word as a prefix, for a
+   * walk in the table's order: of the word with the fewest, each checked for the others by the
+   * table's key, with how many rows that word has; null when a word has none.
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
@@ -181,12 +181,15 @@ export function createOfferSearch(db: Kysely<Database>) {
       table.key.map((column) => sql`${sql.ref(`other.${column}`)} = ${sql.ref(`listed.${column}`)}`),
       sql` and `,
     );
+    // PostgreSQL would make each look-up a join that reads every row of the other word; a
+    // subquery with an offset stays a look-up per row walked, and the walk stops at its window.
+    const perRow = sqlite ? sql`` : sql`offset 0`;
     const where = sql.join(
       [
         sql`listed.prefix = ${rarest.prefix}`,
         ...others.map(
           ({ prefix }) =>
-            sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow})`,
+            sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow} ${perRow})`,
         ),
       ],
       sql` and `,
@@ -238,6 +241,32 @@ export function createOfferSearch(db: Kysely<Database>) {
       select listed.product_id from ${sql.table(table.rows)} as listed
       where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
     return rows.rows.map((row) => row.product_id);
+  }
+
+  /**
+   * On PostgreSQL, which keeps no prefix rows of the products (migration 095), one window of the
+   * products that have every word as a prefix and meet `condition`, of the `total` that do, walked
+   * newest first with each text checked for the words. The walk reads about (skip + take) *
+   * products / total rows; null when that costs more than taking every match from the text index
+   * and sorting them, which checks each match again and costs several rows walked a match.
+   */
+  async function newestWithPrefixes(
+    words: string[],
+    condition: RawBuilder<SqlBool>,
+    { skip, take, total }: { skip: number; take: number; total: number },
+  ): Promise<string[] | null> {
+    // The planner's count of rows is near enough to choose between the two.
+    const { rows: counted } = await sql<{ products: number }>`
+      select greatest(reltuples, 0) as products from pg_class where oid = 'products'::regclass`.execute(db);
+    if (((skip + take) * Number(counted[0].products)) / total > ROWS_WALKED_PER_MATCH_TAKEN * total)
+      return null;
+    const hasWords = words.map(
+      (word) => sql<SqlBool>`strpos(' ' || products.search_text, ${` ${word}`}) > 0`,
+    );
+    const { rows } = await sql<{ id: string }>`
+      select products.id from products where ${sql.join(hasWords, sql` and `)} and ${condition}
+      order by ${newestProductsFirst('products')} limit ${take} offset ${skip}`.execute(db);
+    return rows.map((row) => row.id);
   }
 
   /** How many matching products are on sale in the scope. */
@@ -401,12 +430,15 @@ export function createOfferSearch(db: Kysely<Database>) {
                 .where('current_offer_ranks.product_id', '=', sql.ref<string>(productId))
         }`;
       const prefixWords = productPrefixWords(criteria);
-      if (prefixWords !== null) {
+      const window = { skip, take, total: nonSale };
+      if (prefixWords !== null && sqlite) {
         const order = sql`listed.created_at desc, listed.product_id desc`;
-        const window = { skip, take, total: nonSale };
         // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
         const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('listed.product_id');
         const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
+        if (walked !== null) return walked;
+      } else if (prefixWords !== null) {
+        const walked = await newestWithPrefixes(prefixWords, notOnSale('products.id'), window);
         if (walked !== null) return walked;
       }
       const rows = await db
@@ -422,6 +454,13 @@ export function createOfferSearch(db: Kysely<Database>) {
     },
   };
 }
+
+/**
+ * How many rows a walk of the products may read per match before taking every match from the text
+ * index costs less: a walked row is an index entry and a look at its text, a match taken is a
+ * visit of its table page, a check of its text against the query and its place in a sort.
+ */
+const ROWS_WALKED_PER_MATCH_TAKEN = 5;
 
 /** Whether the scope is all of Kosovo at every store. */
 function isEverywhere({ place, storeKeys }: OfferScope): boolean {

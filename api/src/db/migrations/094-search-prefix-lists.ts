@@ -15,12 +15,14 @@ const TABLES = ['products', 'current_offer_texts'];
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   if (isSqlite(db)) return;
-  // Dear, so that the planner never chooses to compute it for every row instead of the index.
+  // Dear, so that the planner never chooses to compute it for every row instead of the index. A
+  // prefix of two words comes twice: the index keeps it once, and making the list distinct here
+  // took seven times as long (the planner guesses a thousand words and letters a text).
   await sql`
     CREATE FUNCTION search_prefixes(search_text text) RETURNS text[]
     LANGUAGE sql IMMUTABLE PARALLEL SAFE COST 1000 AS $$
       SELECT array(
-        SELECT DISTINCT left(word, n)
+        SELECT left(word, n)
         FROM regexp_split_to_table(search_text, ' ') AS word,
           generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) AS n)
     $$`.execute(db);
