@@ -210,8 +210,7 @@ export function createOfferSearch(db: Kysely<Database>) {
    */
   function everyPrefixTotal(table: PrefixTable, words: string[]): Count {
     if (words.length === 1) return prefixTotal(table, words[0]);
-    return sql`(select count(*) from ${sql.table(table.listed)}
-      where search_prefixes(search_text) @> ${sql`array[${sql.join(words)}]::text[]`})`;
+    return sql`(select count(*) from ${sql.table(table.listed)} where ${hasEveryPrefix(words)})`;
   }
 
   /** Whether the prefix table counts these words (see everyPrefixTotal); SQLite's text index merges several faster. */
@@ -245,26 +244,29 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /**
    * On PostgreSQL, which keeps no prefix rows of the products (migration 095), one window of the
-   * products that have every word as a prefix and meet `condition`, of the `total` that do, walked
-   * newest first with each text checked for the words. The walk reads about (skip + take) *
-   * products / total rows; null when that costs more than taking every match from the text index
-   * and sorting them, which checks each match again and costs several rows walked a match.
+   * products that have every word as a prefix and meet `condition`, of the `total` that do, newest
+   * first: walked in that order through its index with each text checked for the words, which
+   * reads about (skip + take) * products / total rows, or, when that is more than a few rows a
+   * match, every match taken from the index of the texts' prefix lists (migration 094) and sorted.
    */
   async function newestWithPrefixes(
     words: string[],
     condition: RawBuilder<SqlBool>,
     { skip, take, total }: { skip: number; take: number; total: number },
-  ): Promise<string[] | null> {
+  ): Promise<string[]> {
     // The planner's count of rows is near enough to choose between the two.
     const { rows: counted } = await sql<{ products: number }>`
       select greatest(reltuples, 0) as products from pg_class where oid = 'products'::regclass`.execute(db);
-    if (((skip + take) * Number(counted[0].products)) / total > ROWS_WALKED_PER_MATCH_TAKEN * total)
-      return null;
-    const hasWords = words.map(
-      (word) => sql<SqlBool>`strpos(' ' || products.search_text, ${` ${word}`}) > 0`,
-    );
+    const walked = ((skip + take) * Number(counted[0].products)) / total;
+    const hasWords =
+      walked <= ROWS_WALKED_PER_MATCH_TAKEN * total
+        ? sql.join(
+            words.map((word) => sql<SqlBool>`strpos(' ' || products.search_text, ${` ${word}`}) > 0`),
+            sql` and `,
+          )
+        : hasEveryPrefix(words);
     const { rows } = await sql<{ id: string }>`
-      select products.id from products where ${sql.join(hasWords, sql` and `)} and ${condition}
+      select products.id from products where ${hasWords} and ${condition}
       order by ${newestProductsFirst('products')} limit ${take} offset ${skip}`.execute(db);
     return rows.map((row) => row.id);
   }
@@ -438,8 +440,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
         if (walked !== null) return walked;
       } else if (prefixWords !== null) {
-        const walked = await newestWithPrefixes(prefixWords, notOnSale('products.id'), window);
-        if (walked !== null) return walked;
+        return newestWithPrefixes(prefixWords, notOnSale('products.id'), window);
       }
       const rows = await db
         .selectFrom('products')
@@ -456,11 +457,19 @@ export function createOfferSearch(db: Kysely<Database>) {
 }
 
 /**
- * How many rows a walk of the products may read per match before taking every match from the text
- * index costs less: a walked row is an index entry and a look at its text, a match taken is a
- * visit of its table page, a check of its text against the query and its place in a sort.
+ * How many rows a walk of the products may read per match before taking every match from the index
+ * of prefix lists costs less: a walked row is an index entry and a look at its text, a match taken
+ * is a visit of its table page and its place in a sort.
  */
 const ROWS_WALKED_PER_MATCH_TAKEN = 5;
+
+/**
+ * On PostgreSQL, the condition on a table with a search text (as `search_text`) of having every
+ * word as a prefix, answered by the index of the texts' prefix lists (migration 094).
+ */
+function hasEveryPrefix(words: readonly string[]): RawBuilder<SqlBool> {
+  return sql<SqlBool>`search_prefixes(search_text) @> array[${sql.join(words)}]::text[]`;
+}
 
 /** Whether the scope is all of Kosovo at every store. */
 function isEverywhere({ place, storeKeys }: OfferScope): boolean {

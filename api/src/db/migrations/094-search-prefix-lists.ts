@@ -15,12 +15,14 @@ const TABLES = ['products', 'current_offer_texts'];
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   if (isSqlite(db)) return;
-  // Dear, so that the planner never chooses to compute it for every row instead of the index. A
-  // prefix of two words comes twice: the index keeps it once, and making the list distinct here
-  // took seven times as long (the planner guesses a thousand words and letters a text).
+  // Dear, so that the planner never chooses to compute it for every row instead of the index; run
+  // by the leader only, so that a count is never shared out to workers, whose start costs more
+  // than the count. A prefix of two words comes twice: the index keeps it once, and making the
+  // list distinct here took seven times as long (the planner guesses a thousand words and letters
+  // a text).
   await sql`
     CREATE FUNCTION search_prefixes(search_text text) RETURNS text[]
-    LANGUAGE sql IMMUTABLE PARALLEL SAFE COST 1000 AS $$
+    LANGUAGE sql IMMUTABLE PARALLEL RESTRICTED COST 1000 AS $$
       SELECT array(
         SELECT left(word, n)
         FROM regexp_split_to_table(search_text, ' ') AS word,
