@@ -351,7 +351,9 @@ async function offerCounts(db: Kysely<Database>, productIds: readonly string[]):
     select s.place, s.store_key, c.category_key as category_id, count(*) as products
     from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
       left join current_offer_scopes c on c.id = r.category_scope
-    where r.product_id in (${sql.join(productIds)}) group by s.place, s.store_key, c.category_key`.execute(db);
+    where r.product_id in (${sql.join(productIds)}) group by s.place, s.store_key, c.category_key`.execute(
+    db,
+  );
   return rows;
 }
 

@@ -46,7 +46,12 @@ export async function scopeNumbers(
  * The numbers of a place's scopes at these store keys in one category key, as a subquery for
  * `in` (or `=` with one store key).
  */
-export function scopesOf(db: Kysely<Database>, place: string, storeKeys: readonly string[], categoryKey = '') {
+export function scopesOf(
+  db: Kysely<Database>,
+  place: string,
+  storeKeys: readonly string[],
+  categoryKey = '',
+) {
   return db
     .selectFrom('current_offer_scopes')
     .select('current_offer_scopes.id')
