@@ -39,16 +39,20 @@ interface Reader {
 
 /**
  * Search answers computed by `size` worker threads, each with a read-only connection of its own
- * (openReadOnlyDatabase), so that the main thread keeps only the HTTP work and the writes. A
- * search goes to the reader with the fewest searches under way; a reader that dies fails its
- * searches under way and is started again.
+ * (openReadOnlyDatabase), so that the main thread keeps the HTTP work and the writes while several
+ * searches run. A search that arrives while none is under way, the first of its turn of the event
+ * loop, is computed by `inThread`: handing it over and its answer back would cost a lone request
+ * more than the threads save it. Any other
+ * goes to the reader with the fewest searches under way; a reader that dies fails its searches
+ * under way and is started again.
  */
 export function createSearchReaders(
   target: DatabaseTarget,
   size: number,
-): AnswerReader & {
-  close(): Promise<void>;
-} {
+  inThread: AnswerReader,
+): AnswerReader & { close(): Promise<void> } {
+  let inThreadUnderWay = 0;
+  let inThreadThisTurn = false;
   let nextId = 0;
   let closing = false;
   const start: ReaderStart = { target, connections: POSTGRES_CONNECTIONS_PER_READER };
@@ -75,7 +79,20 @@ export function createSearchReaders(
   for (let slot = 0; slot < size; slot++) readers.push(startReader(slot));
 
   return {
-    readAnswer(criteria, day) {
+    async readAnswer(criteria, day) {
+      const underWay = readers.reduce((sum, { pending }) => sum + pending.size, inThreadUnderWay);
+      // Under load the requests of one turn of the event loop would each find the readers idle
+      // again after an answer computed in this thread: the first alone is.
+      if (underWay === 0 && !inThreadThisTurn) {
+        inThreadThisTurn = true;
+        setImmediate(() => (inThreadThisTurn = false));
+        inThreadUnderWay++;
+        try {
+          return await inThread.readAnswer(criteria, day);
+        } finally {
+          inThreadUnderWay--;
+        }
+      }
       const reader = readers.reduce((least, next) => (next.pending.size < least.pending.size ? next : least));
       const id = nextId++;
       return new Promise((resolve, reject) => {
