@@ -10,12 +10,9 @@ import { searchCases } from './search-latency.js';
  */
 export async function benchHttp(db: Kysely<Database>, dataDir: string): Promise<void> {
   const deployed = await servedCatalogue(db, dataDir);
-  const computing = await servedCatalogue(db, dataDir, {
-    SEARCH_CACHE_ENTRIES: '0',
-    ...(process.env.X_READERS ? { SEARCH_READERS: process.env.X_READERS } : {}),
-  });
+  const computing = await servedCatalogue(db, dataDir, { SEARCH_CACHE_ENTRIES: '0' });
   try {
-    if (!process.env.X_NOLOAD) await benchThroughput(deployed, computing);
+    await benchThroughput(deployed, computing);
     await benchOneClient(computing, (await searchCases(db)).cases);
   } finally {
     await deployed.app.close();

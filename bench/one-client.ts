@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { fork } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { emptySaleProductsCriteria, type SaleProductsCriteria } from '@ofertari/contract';
@@ -34,7 +34,7 @@ function post(agent: http.Agent, base: string, path: string, body: string, run: 
         agent,
         headers: {
           'content-type': 'application/json',
-          ...(process.env.X_NOENC ? {} : { 'accept-encoding': 'br, gzip' }),
+          'accept-encoding': 'br, gzip',
           'x-bench-run': run,
         },
       },
@@ -82,16 +82,11 @@ async function runClient({ base, runs, cases }: ClientPlan): Promise<Run[]> {
 
 function clientProcess(plan: ClientPlan): Promise<Run[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const child = fork(fileURLToPath(import.meta.url));
+    child.once('message', (measured) => resolve(measured as Run[]));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(output) as Run[]) : reject(new Error(`client exited with ${code}`)),
-    );
-    child.stdin.end(JSON.stringify(plan));
+    child.on('exit', (code) => code !== 0 && reject(new Error(`client exited with ${code}`)));
+    child.send(plan);
   });
 }
 
@@ -139,7 +134,9 @@ export async function benchOneClient(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  let input = '';
-  for await (const chunk of process.stdin) input += chunk;
-  process.stdout.write(JSON.stringify(await runClient(JSON.parse(input) as ClientPlan)));
+  process.once('message', (plan) => {
+    void runClient(plan as ClientPlan).then((measured) =>
+      process.send!(measured, () => process.disconnect()),
+    );
+  });
 }
