@@ -32,9 +32,17 @@ function startReaderThread(start: ReaderStart): Worker {
   return new Worker(boot, { eval: true, workerData: start });
 }
 
+interface Pending {
+  request: ReaderRequest;
+  resolve: (answer: VersionedAnswer | null) => void;
+  reject: (error: Error) => void;
+}
+
 interface Reader {
   thread: Worker;
-  pending: Map<number, { resolve: (answer: VersionedAnswer | null) => void; reject: (error: Error) => void }>;
+  pending: Map<number, Pending>;
+  /** Whether it has opened its database; one that fails before is not started again. */
+  ready: boolean;
 }
 
 /**
@@ -42,9 +50,9 @@ interface Reader {
  * (openReadOnlyDatabase), so that the main thread keeps the HTTP work and the writes while several
  * searches run. A search that arrives while none is under way, the first of its turn of the event
  * loop, is computed by `inThread`: handing it over and its answer back would cost a lone request
- * more than the threads save it. Any other
- * goes to the reader with the fewest searches under way; a reader that dies fails its searches
- * under way and is started again.
+ * more than the threads save it. Any other goes to the reader with the fewest searches under way.
+ * A reader that dies fails its searches under way and is started again; one that cannot open its
+ * database is dropped, its searches computed by `inThread`, as all are once no reader is left.
  */
 export function createSearchReaders(
   target: DatabaseTarget,
@@ -56,48 +64,64 @@ export function createSearchReaders(
   let nextId = 0;
   let closing = false;
   const start: ReaderStart = { target, connections: POSTGRES_CONNECTIONS_PER_READER };
+  const readers: Reader[] = [];
 
-  function startReader(slot: number): Reader {
-    const reader: Reader = { thread: startReaderThread(start), pending: new Map() };
-    reader.thread.on('message', (reply: ReaderReply) => {
+  async function answerInThread({ criteria, day }: ReaderRequest): Promise<VersionedAnswer | null> {
+    inThreadUnderWay++;
+    try {
+      return await inThread.readAnswer(criteria, day);
+    } finally {
+      inThreadUnderWay--;
+    }
+  }
+
+  function startReader(): Reader {
+    const reader: Reader = { thread: startReaderThread(start), pending: new Map(), ready: false };
+    reader.thread.on('message', (reply: ReaderReply | 'ready') => {
+      if (reply === 'ready') {
+        reader.ready = true;
+        return;
+      }
       const waiting = reader.pending.get(reply.id);
       reader.pending.delete(reply.id);
       if ('error' in reply) waiting?.reject(reply.error);
       else waiting?.resolve(reply.answer);
     });
+    let gone = false;
     const fail = (error: Error) => {
-      for (const { reject } of reader.pending.values()) reject(error);
+      if (gone) return;
+      gone = true;
+      readers.splice(readers.indexOf(reader), 1);
+      if (!reader.ready && !closing) console.error(`A search reader could not start: ${error.message}`);
+      for (const { request, resolve, reject } of reader.pending.values()) {
+        if (reader.ready) reject(error);
+        else answerInThread(request).then(resolve, reject);
+      }
       reader.pending.clear();
-      if (!closing && readers[slot] === reader) readers[slot] = startReader(slot);
+      if (reader.ready && !closing) readers.push(startReader());
     };
     reader.thread.on('error', fail);
     reader.thread.on('exit', (code) => fail(new Error(`Search reader stopped (exit code ${code})`)));
     return reader;
   }
 
-  const readers: Reader[] = [];
-  for (let slot = 0; slot < size; slot++) readers.push(startReader(slot));
+  for (let slot = 0; slot < size; slot++) readers.push(startReader());
 
   return {
-    async readAnswer(criteria, day) {
+    readAnswer(criteria, day) {
+      const request: ReaderRequest = { id: nextId++, criteria, day };
       const underWay = readers.reduce((sum, { pending }) => sum + pending.size, inThreadUnderWay);
       // Under load the requests of one turn of the event loop would each find the readers idle
       // again after an answer computed in this thread: the first alone is.
-      if (underWay === 0 && !inThreadThisTurn) {
+      if (readers.length === 0 || (underWay === 0 && !inThreadThisTurn)) {
         inThreadThisTurn = true;
         setImmediate(() => (inThreadThisTurn = false));
-        inThreadUnderWay++;
-        try {
-          return await inThread.readAnswer(criteria, day);
-        } finally {
-          inThreadUnderWay--;
-        }
+        return answerInThread(request);
       }
       const reader = readers.reduce((least, next) => (next.pending.size < least.pending.size ? next : least));
-      const id = nextId++;
       return new Promise((resolve, reject) => {
-        reader.pending.set(id, { resolve, reject });
-        reader.thread.postMessage({ id, criteria, day } satisfies ReaderRequest);
+        reader.pending.set(request.id, { request, resolve, reject });
+        reader.thread.postMessage(request);
       });
     },
     async close() {

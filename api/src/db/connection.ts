@@ -48,7 +48,9 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
 export function openReadOnlyDatabase(target: DatabaseTarget, connections: number): Kysely<Database> {
   if (target.kind === 'sqlite') return sqliteKysely(new SQLite(target.file, { readonly: true }));
   return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: postgresPool(target.url, connections) }),
+    dialect: new PostgresDialect({
+      pool: postgresPool(target.url, { max: connections, options: '-c default_transaction_read_only=on' }),
+    }),
   });
 }
 
@@ -59,8 +61,8 @@ function sqliteKysely(connection: SQLite.Database): Kysely<Database> {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
 }
 
-function postgresPool(url: string, max?: number): pg.Pool {
-  const pool = new pg.Pool({ connectionString: url, max });
+function postgresPool(url: string, config: pg.PoolConfig = {}): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, ...config });
   // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
   // new one made on demand; without a listener its error would end the whole process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
