@@ -10,6 +10,7 @@ import { type CatalogueSize, computingApp, fillBenchCatalogue } from './bench-ca
 import { printCatalogueSize } from './catalogue-size.js';
 import { benchHttp } from './http-figures.js';
 import { type PostgresCluster, startPostgresCluster } from './postgres-cluster.js';
+import { type OneClientFigures, printAgainst } from './one-client.js';
 import { benchSearch, compareSearch } from './search-latency.js';
 
 /** A generated catalogue of `size` in a fresh database: SQLite's `file` or a throwaway cluster's. */
@@ -77,10 +78,14 @@ export async function withFreshCatalogue(
   }
 }
 
+/** SQLite's one-client figures by size, for PostgreSQL's at the same size to be read against. */
+const sqliteFigures = new Map<number, OneClientFigures>();
+
 /**
  * A catalogue's figures: its size a product, the search cases in process (checked against the
- * plain query on an unindexed copy when `plain` is set, SQLite only) and over HTTP (benchHttp).
- * Answers the broadest prefix, which later steps search too.
+ * plain query on an unindexed copy when `plain` is set, SQLite only) and over HTTP (benchHttp),
+ * PostgreSQL's beside SQLite's of the same size when that was measured first. Answers the broadest
+ * prefix, which later steps search too.
  */
 export async function benchCatalogueFigures(
   { label, db, dataDir, size, file }: BenchedCatalogue,
@@ -95,6 +100,9 @@ export async function benchCatalogueFigures(
       : await compareSearch(db, computing, null, today);
   await computing.close();
   console.log('');
-  await benchHttp(db, dataDir);
+  const figures = await benchHttp(db, dataDir);
+  const sqlite = sqliteFigures.get(size.products);
+  if (file !== undefined) sqliteFigures.set(size.products, figures);
+  else if (sqlite !== undefined) printAgainst(label, figures, 'SQLite', sqlite);
   return prefix;
 }

@@ -90,12 +90,15 @@ function clientProcess(plan: ClientPlan): Promise<Run[]> {
   });
 }
 
-/** Measures the cases one request at a time against `served` and prints the table. */
+/** Each case's figures alone, by the case's name. */
+export type OneClientFigures = Map<string, Latency>;
+
+/** Measures the cases one request at a time against `served`, prints the table and answers its figures alone. */
 export async function benchOneClient(
   served: Served,
   cases: [string, SaleProductsCriteria][],
   runs = Number(process.env.BENCH_CLIENT_RUNS ?? 300),
-): Promise<void> {
+): Promise<OneClientFigures> {
   const server = served.serverTimes;
   const measured = await clientProcess({
     base: served.base,
@@ -129,6 +132,24 @@ export async function benchOneClient(
       ]
         .map((cell) => cell.padStart(10))
         .join('')}`,
+    );
+  }
+  return new Map(measured.map((run) => [run.name, percentiles(run.alone)]));
+}
+
+/** The cases' one-client figures on this database against another's at the same size. */
+export function printAgainst(
+  label: string,
+  figures: OneClientFigures,
+  other: string,
+  against: OneClientFigures,
+): void {
+  console.log(`\n${label} against ${other}, one client alone (p50 and p99 ratios)`);
+  for (const [name, latency] of figures) {
+    const theirs = against.get(name);
+    if (theirs === undefined) continue;
+    console.log(
+      `${name.padEnd(34)}${`${(latency.p50 / theirs.p50).toFixed(2)}x`.padStart(10)}${`${(latency.p99 / theirs.p99).toFixed(2)}x`.padStart(10)}`,
     );
   }
 }

@@ -11,6 +11,7 @@ import { measureFlyerCorpus } from './flyer-corpus-accuracy.js';
 import { benchSizes, computingApp } from './bench-catalogue.js';
 import { type BenchedCatalogue, benchCatalogueFigures, withFreshCatalogue } from './catalogue-figures.js';
 import { benchMatching } from './matching.js';
+import { benchOverlappingSaves } from './overlapping-saves.js';
 import { benchPriceHistory } from './price-history-latency.js';
 import { benchSaleWrites } from './sale-writes.js';
 import { benchShoppingPlan } from './shopping-plan.js';
@@ -19,8 +20,8 @@ const databases =
   process.env.BENCH_POSTGRES === '0' ? (['sqlite'] as const) : (['sqlite', 'postgres'] as const);
 
 /**
- * The catalogue's figures at every size of benchSizes on each database, and on the largest SQLite
- * catalogue the steps that read it in process.
+ * The catalogue's figures at every size of benchSizes on each database, on the largest SQLite
+ * catalogue the steps that read it in process, and last on each the overlapping saves, which change it.
  */
 async function main(): Promise<void> {
   const largest = benchSizes.at(-1)!;
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
       await withFreshCatalogue(kind, size, async (catalogue) => {
         const prefix = await benchCatalogueFigures(catalogue, { plain: kind === 'sqlite' });
         if (kind === 'sqlite' && size === largest) await inProcessSteps(catalogue, prefix);
+        await benchOverlappingSaves(catalogue.db, catalogue.label);
       });
     }
   }
