@@ -65,8 +65,8 @@ export interface Served {
 }
 
 /**
- * An app over `db` listening on a free loopback port, with `SEARCH_CACHE_ENTRIES` of `env` (kept
- * answers as deployed unless set), and memoryRoute: the first page of the empty query as the app
+ * An app over `db` as deployed (its background jobs too) listening on a free loopback port, with the
+ * settings of `env` (`SEARCH_CACHE_ENTRIES=0` for searches computed every time), and memoryRoute: the first page of the empty query as the app
  * answered it, sent again from memory through the same body and response schemas, what the
  * server's HTTP work alone costs for this request and an answer of that size.
  */
@@ -76,7 +76,7 @@ export async function servedCatalogue(
   env: Record<string, string> = {},
 ): Promise<Served> {
   const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: randomBytes(32).toString('hex'), ...env });
-  const app = await buildApp(settings, { db, logger: false, backgroundJobs: false });
+  const app = await buildApp(settings, { db, logger: false });
   let answer: SaleProductsResult | null = null;
   app.post(
     memoryRoute,
