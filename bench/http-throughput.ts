@@ -117,7 +117,7 @@ export async function benchThroughput(deployed: Served, computing: Served): Prom
     ['same answer from memory', trivial],
     ['kept answer', await loadRoute(`${deployed.base}${searchRoute}`, firstPage, connections, seconds)],
     [
-      'computed every time',
+      `computed, ${computing.app.settings.searchReaders} readers`,
       await loadRoute(`${computing.base}${searchRoute}`, firstPage, connections, seconds),
     ],
   ] as const;
