@@ -92,6 +92,7 @@ export async function benchCatalogueFigures(
   { plain }: { plain: boolean },
 ): Promise<string> {
   await printCatalogueSize(db, label, size.products, file);
+  console.log('');
   const computing = await computingApp(db, dataDir);
   const today = kosovoDay();
   const prefix =

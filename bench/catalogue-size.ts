@@ -26,7 +26,7 @@ async function sizes(
   return { total: Number(total.rows[0].bytes), tables: rows.map((row) => [row.name, Number(row.bytes)]) };
 }
 
-/** Prints the database's size a product, its largest tables and the product prefix rows a product. */
+/** Prints the database's size a product, its largest tables and SQLite's product prefix rows a product. */
 export async function printCatalogueSize(
   db: Kysely<Database>,
   label: string,
@@ -41,9 +41,11 @@ export async function printCatalogueSize(
         .map(([name, bytes]) => `${name} ${megabytes(bytes)}`)
         .join(', '),
   );
+  // PostgreSQL keeps no prefix rows of the products.
+  if (!isSqlite(db)) return;
   const prefixes = await db
     .selectFrom('product_prefixes')
     .select((eb) => eb.fn.countAll<number | string>().as('rows'))
     .executeTakeFirstOrThrow();
-  console.log(`${label}: ${(Number(prefixes.rows) / products).toFixed(1)} product prefix rows a product\n`);
+  console.log(`${label}: ${(Number(prefixes.rows) / products).toFixed(1)} product prefix rows a product`);
 }
