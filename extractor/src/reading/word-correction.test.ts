@@ -31,6 +31,50 @@ describe('names put right against the catalogue', () => {
       assert.equal(correctText(read, vocabulary), corrected));
   }
 
+  describe('aligned against the catalogue words and the pairs it prints', () => {
+    const catalogue = vocabularyOf([
+      'Çaj i zi',
+      'Çaj i ftohtë me pjeshkë',
+      'Lëng molle',
+      'Mollë të kuqe',
+      'Kokoshka me gjalpë',
+      'Vaj ulliri',
+      'Sapun i lëngshëm me aloe vera',
+      'Donut me glazurë çokollate',
+      'Kroasan me çokollatë',
+      'Pije me portokall',
+      'Lëng portokalli',
+    ]);
+    const cases: [read: string, corrected: string][] = [
+      ['Çaji zi', 'Çaj i zi'],
+      ['ÇAJI ZI', 'ÇAJ I ZI'],
+      ['Gaj i ftohtë me pjeshke', 'Çaj i ftohtë me pjeshkë'],
+      ['MOLLE TË KUQE', 'MOLLË TË KUQE'],
+      ['Kokoshka rne gjalpë', 'Kokoshka me gjalpë'],
+      ['Vaj u1liri', 'Vaj ulliri'],
+      ['Vaj uIliri', 'Vaj ulliri'],
+      ['Sapun i lengshem me aloe vera', 'Sapun i lëngshëm me aloe vera'],
+      ['Kokosh ka me gjalpë', 'Kokoshka me gjalpë'],
+      // A known word is changed only where its neighbours make a known pair of the change.
+      ['Lëng molle', 'Lëng molle'],
+      ['MOLLE', 'MOLLE'],
+      ['Pije me portokall', 'Pije me portokall'],
+      ['Lëng portokalli', 'Lëng portokalli'],
+      // A word two plain slips away from any catalogue word, and numbers, stay as read.
+      ['Kokoshkaxy', 'Kokoshkaxy'],
+      ['Vaj ulliri 1L 0.5 l', 'Vaj ulliri 1L 0.5 l'],
+      ['Çaj  i zi,  100 g', 'Çaj i zi,  100 g'],
+    ];
+    for (const [read, corrected] of cases) {
+      it(`reads ${JSON.stringify(read)} as ${JSON.stringify(corrected)}`, () =>
+        assert.equal(correctText(read, catalogue), corrected));
+    }
+
+    it('holds the words and the pairs printed next to each other', () => {
+      assert.deepEqual([...vocabularyOf(['Çaj i zi 2.5% x'])].sort(), ['i', 'i zi', 'x', 'zi', 'çaj', 'çaj i']);
+    });
+  });
+
   it('tries single letters before pairs, and keeps the read case', () => {
     assert.deepEqual(misreadingsOf('Gec'), ['Çec', 'Gëc', 'Geç', 'Çëc', 'Çeç', 'Gëç', 'Çëç']);
   });

@@ -1,4 +1,5 @@
 import { type ExtractedProduct, foldAscii } from '@ofertari/contract';
+import { alignWords, isWord } from './word-alignment.js';
 
 /**
  * Letters OCR reads in place of Albanian ones: the cedilla dropped (c for ç) or read as a tail
@@ -8,6 +9,7 @@ const MISREAD_AS: Record<string, string> = { c: 'ç', g: 'ç', e: 'ë', C: 'Ç',
 /** Past this many doubtful letters in one word only one at a time is put back. */
 const MAX_COMBINED = 3;
 const WORD = /\p{L}+/gu;
+const PLAIN_WORD = /^\p{L}+$/u;
 
 /** The words a read word may have been, most likely first, the read word itself not among them. */
 export function misreadingsOf(word: string): string[] {
@@ -36,21 +38,45 @@ export function doubtfulWords(text: string): string[] {
 }
 
 /**
- * The text with each word the catalogue does not know, but knows one of its misreadings of, put
- * right. `vocabulary` holds the catalogue's words in small letters.
+ * The text with its words aligned against the catalogue's words and word pairs: a word the
+ * catalogue does not know is put right when a catalogue word is close by the OCR's own confusions,
+ * split or joined when a known pair or word fits better, and a known word changed only where its
+ * neighbours make a known pair of the change and not of the word as read. Case is kept as printed.
  */
 export function correctText(text: string, vocabulary: ReadonlySet<string>): string {
-  return text.replace(WORD, (word) => {
-    if (vocabulary.has(word.toLowerCase())) return word;
-    return misreadingsOf(word).find((candidate) => vocabulary.has(candidate.toLowerCase())) ?? word;
-  });
+  const parts = text.split(/(\s+)/);
+  let corrected = '';
+  let run: string[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const token = parts[i]!;
+    const separator = parts[i + 1] ?? '';
+    if (!isWord(token)) {
+      corrected += token + separator;
+      continue;
+    }
+    run.push(token);
+    if (i + 2 < parts.length && isWord(parts[i + 2]!)) continue;
+    corrected += alignWords(run, vocabulary).join(' ') + separator;
+    run = [];
+  }
+  return corrected;
 }
 
-/** The words of product names and brands, in small letters, as a vocabulary. */
+/**
+ * The catalogue's vocabulary from its product names and brands: each word in small letters, and
+ * each pair of words printed next to each other, joined by one space.
+ */
 export function vocabularyOf(texts: Iterable<string>): Set<string> {
-  const words = new Set<string>();
-  for (const text of texts) for (const word of text.match(WORD) ?? []) words.add(word.toLowerCase());
-  return words;
+  const vocabulary = new Set<string>();
+  for (const text of texts) {
+    for (const word of text.match(WORD) ?? []) vocabulary.add(word.toLowerCase());
+    const words = text.toLowerCase().split(/\s+/);
+    words.forEach((word, i) => {
+      const next = words[i + 1];
+      if (next !== undefined && PLAIN_WORD.test(word) && PLAIN_WORD.test(next)) vocabulary.add(`${word} ${next}`);
+    });
+  }
+  return vocabulary;
 }
 
 /** Every product with its description corrected against the vocabulary. */
