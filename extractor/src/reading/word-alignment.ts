@@ -6,10 +6,14 @@ export function isWord(token: string): boolean {
   return /^[\p{L}10|]+$/u.test(token) && (token.match(/\p{L}/gu)?.length ?? 0) >= 3;
 }
 
-/** What a read word the catalogue does not know costs when left as read, by its length. */
+/**
+ * What a read word the catalogue does not know costs when left as read, by its length: less than a
+ * plain slip, so that a word the catalogue lacks is not taken for a catalogue word one letter away
+ * unless a known pair with its neighbour says so.
+ */
 function unknownCost(word: string): number {
   const length = [...word].length;
-  return length >= 5 ? 1 : length >= 3 ? 0.65 : 0.5;
+  return length >= 5 ? 0.9 : length >= 3 ? 0.65 : 0.5;
 }
 /** The furthest a catalogue word may be from the read one to be taken for it, by length. */
 function reach(word: string): number {
