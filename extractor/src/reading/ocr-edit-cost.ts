@@ -27,6 +27,11 @@ for (const [a, b, cost] of LOOKALIKES) {
   swapCost.set(b + a, cost);
 }
 
+/** The letters OCR may have read `letter` in place of. */
+export function lookalikesOf(letter: string): string[] {
+  return LOOKALIKES.flatMap(([a, b]) => (a === letter ? [b] : b === letter ? [a] : []));
+}
+
 function substitution(read: string, meant: string): number {
   if (read === meant) return 0;
   const swap = swapCost.get(read + meant);

@@ -46,7 +46,9 @@ export function alignWords(read: readonly string[], vocabulary: ReadonlySet<stri
   const closest = closestFinderFor(vocabulary);
   const options = read.map((_, i) => optionsAt(read, i, vocabulary, closest));
   // best[i]: the cheapest readings of the first i words, by the last word put in.
-  const best: Map<string, { cost: number; printed: string[] }>[] = [new Map([['', { cost: 0, printed: [] }]])];
+  const best: Map<string, { cost: number; printed: string[] }>[] = [
+    new Map([['', { cost: 0, printed: [] }]]),
+  ];
   for (let i = 0; i < read.length; i++) {
     for (const [last, so] of best[i] ?? []) {
       for (const option of options[i]!) {
@@ -76,7 +78,9 @@ function optionsAt(
   const printed = read[i]!;
   const word = printed.toLowerCase();
   const known = vocabulary.has(word);
-  const options: Option[] = [{ takes: 1, words: [word], cost: known ? 0 : unknownCost(word), printed: [printed] }];
+  const options: Option[] = [
+    { takes: 1, words: [word], cost: known ? 0 : unknownCost(word), printed: [printed] },
+  ];
   if ([...word].length < 2) return options;
   for (const candidate of closest(word))
     options.push({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { correctText, doubtfulWords, misreadingsOf, searchKeysOf, vocabularyOf } from './word-correction.js';
+import { correctText, vocabularyOf } from './word-correction.js';
 
 describe('names put right against the catalogue', () => {
   const vocabulary = vocabularyOf([
@@ -71,20 +71,14 @@ describe('names put right against the catalogue', () => {
     }
 
     it('holds the words and the pairs printed next to each other', () => {
-      assert.deepEqual([...vocabularyOf(['Çaj i zi 2.5% x'])].sort(), ['i', 'i zi', 'x', 'zi', 'çaj', 'çaj i']);
+      assert.deepEqual([...vocabularyOf(['Çaj i zi 2.5% x'])].sort(), [
+        'i',
+        'i zi',
+        'x',
+        'zi',
+        'çaj',
+        'çaj i',
+      ]);
     });
-  });
-
-  it('tries single letters before pairs, and keeps the read case', () => {
-    assert.deepEqual(misreadingsOf('Gec'), ['Çec', 'Gëc', 'Geç', 'Çëc', 'Çeç', 'Gëç', 'Çëç']);
-  });
-
-  it('puts one letter back at a time in a word with many doubtful letters', () => {
-    assert.equal(misreadingsOf('eeeee').length, 5);
-  });
-
-  it('asks the catalogue once per folded spelling of the doubtful words', () => {
-    assert.deepEqual(doubtfulWords('Gulash vigi 1 kg'), ['Gulash', 'vigi', 'kg']);
-    assert.deepEqual(searchKeysOf('vigi'), ['vigi', 'vici']);
   });
 });

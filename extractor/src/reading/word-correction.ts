@@ -1,41 +1,8 @@
-import { type ExtractedProduct, foldAscii } from '@ofertari/contract';
+import type { ExtractedProduct } from '@ofertari/contract';
 import { alignWords, isWord } from './word-alignment.js';
 
-/**
- * Letters OCR reads in place of Albanian ones: the cedilla dropped (c for ç) or read as a tail
- * (g for ç), the diaeresis dropped (e for ë).
- */
-const MISREAD_AS: Record<string, string> = { c: 'ç', g: 'ç', e: 'ë', C: 'Ç', G: 'Ç', E: 'Ë' };
-/** Past this many doubtful letters in one word only one at a time is put back. */
-const MAX_COMBINED = 3;
 const WORD = /\p{L}+/gu;
 const PLAIN_WORD = /^\p{L}+$/u;
-
-/** The words a read word may have been, most likely first, the read word itself not among them. */
-export function misreadingsOf(word: string): string[] {
-  const doubtful = [...word].flatMap((letter, i) => (letter in MISREAD_AS ? [i] : []));
-  const subsets =
-    doubtful.length <= MAX_COMBINED
-      ? Array.from({ length: (1 << doubtful.length) - 1 }, (_, mask) =>
-          doubtful.filter((_, bit) => (mask + 1) & (1 << bit)),
-        ).sort((a, b) => a.length - b.length)
-      : doubtful.map((i) => [i]);
-  return subsets.map((positions) => {
-    const letters = [...word];
-    for (const i of positions) letters[i] = MISREAD_AS[letters[i]!]!;
-    return letters.join('');
-  });
-}
-
-/** The catalogue searches that find every word `word` may have been (folded, so é and e are one). */
-export function searchKeysOf(word: string): string[] {
-  return [...new Set([word, ...misreadingsOf(word)].map(foldAscii))];
-}
-
-/** Words of a text worth checking against the catalogue: with a doubtful letter, two letters or more. */
-export function doubtfulWords(text: string): string[] {
-  return [...(text.match(WORD) ?? [])].filter((word) => word.length >= 2 && /[cgeCGE]/.test(word));
-}
 
 /**
  * The text with its words aligned against the catalogue's words and word pairs: a word the
@@ -73,7 +40,8 @@ export function vocabularyOf(texts: Iterable<string>): Set<string> {
     const words = text.toLowerCase().split(/\s+/);
     words.forEach((word, i) => {
       const next = words[i + 1];
-      if (next !== undefined && PLAIN_WORD.test(word) && PLAIN_WORD.test(next)) vocabulary.add(`${word} ${next}`);
+      if (next !== undefined && PLAIN_WORD.test(word) && PLAIN_WORD.test(next))
+        vocabulary.add(`${word} ${next}`);
     });
   }
   return vocabulary;
