@@ -27,6 +27,8 @@ const RESPACE = 0.3;
 /** Two neighbouring words the catalogue prints next to each other. */
 const KNOWN_PAIR = 0.5;
 const MOST_CANDIDATES = 5;
+/** How much closer than any other a catalogue word must be to be taken for a read word on its own. */
+const ABSOLUTE_LEAD = 0.25;
 
 interface Option {
   /** How many read words it takes. */
@@ -157,8 +159,14 @@ function closestFinderFor(vocabulary: ReadonlySet<string>): ClosestFinder {
       .filter((candidate) => candidate.cost <= limit + 1e-9)
       .sort((a, b) => a.cost - b.cost)
       .slice(0, MOST_CANDIDATES);
-    found.set(read, near);
-    return near;
+    // A word as close as another is no better than it: only a known pair beside it can choose.
+    const weighed = near.map(({ word, cost }, i) => {
+      const rivals = near.filter((_, k) => k !== i).map((other) => other.cost - cost);
+      const gap = Math.min(ABSOLUTE_LEAD, ...rivals.map(Math.abs));
+      return { word, cost: cost + ABSOLUTE_LEAD - gap };
+    });
+    found.set(read, weighed);
+    return weighed;
   };
   findersByVocabulary.set(vocabulary, finder);
   return finder;

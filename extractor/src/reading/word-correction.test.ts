@@ -44,6 +44,8 @@ describe('names put right against the catalogue', () => {
       'Kroasan me çokollatë',
       'Pije me portokall',
       'Lëng portokalli',
+      'Verë e kuqe',
+      'Veré e bardhë',
     ]);
     const cases: [read: string, corrected: string][] = [
       ['Çaji zi', 'Çaj i zi'],
@@ -60,6 +62,9 @@ describe('names put right against the catalogue', () => {
       ['MOLLE', 'MOLLE'],
       ['Pije me portokall', 'Pije me portokall'],
       ['Lëng portokalli', 'Lëng portokalli'],
+      // Two catalogue words as close as each other: only a known pair chooses between them.
+      ['Vere', 'Vere'],
+      ['Vere e kuqe', 'Verë e kuqe'],
       // A word two plain slips away from any catalogue word, and numbers, stay as read.
       ['Kokoshkaxy', 'Kokoshkaxy'],
       ['Vaj ulliri 1L 0.5 l', 'Vaj ulliri 1L 0.5 l'],
