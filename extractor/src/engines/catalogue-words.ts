@@ -44,7 +44,9 @@ function spellings(read: readonly string[]): string[] {
   return [
     letters.join(''),
     ...letters.flatMap((letter, i) =>
-      lettersLike(letter).map((swapped) => letters.with(i, swapped).join('')),
+      lettersLike(letter).map((swapped) =>
+        [...letters.slice(0, i), swapped, ...letters.slice(i + 1)].join(''),
+      ),
     ),
   ];
 }
