@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { IN_BAND_CHECKPOINT_PAGES, startBackgroundCheckpoints } from './background-checkpoints.js';
 import type { Database } from './schema.js';
 
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -27,7 +28,11 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('busy_timeout = 5000');
     // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
     connection.pragma('cache_size = -65536');
-    return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
+    connection.pragma(`wal_autocheckpoint = ${IN_BAND_CHECKPOINT_PAGES}`);
+    const stopCheckpoints = startBackgroundCheckpoints(target.file);
+    return new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(connection, stopCheckpoints) }),
+    });
   }
   const pool = new pg.Pool({ connectionString: target.url });
   // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
@@ -67,10 +72,13 @@ function preparingRepeatedQueries(client: pg.PoolClient): void {
  * than running one of the catalogue's indexed look-ups. The queries run one at a time on this
  * connection, so a statement is never in use twice at once.
  */
-function withStatementCache(connection: SQLite.Database): SqliteDatabase {
+function withStatementCache(connection: SQLite.Database, onClose: () => void): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => connection.close(),
+    close: () => {
+      connection.close();
+      onClose();
+    },
     get inTransaction() {
       return connection.inTransaction;
     },
