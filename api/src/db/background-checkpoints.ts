@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 /** How often the background connection copies the committed pages into the database file. */
@@ -10,23 +11,36 @@ const CHECKPOINT_EVERY_MS = 250;
  */
 export const IN_BAND_CHECKPOINT_PAGES = 50_000;
 
-// Plain JavaScript, so that the thread runs without the TypeScript loader of the process.
+// Plain JavaScript, so that the thread runs without the TypeScript loader of the process. A
+// paused thread has closed its connection, so that the database can be had alone.
 const CHECKPOINTS = `
 const { parentPort, workerData } = require('node:worker_threads');
 const SQLite = require(workerData.driver);
-const db = new SQLite(workerData.file);
+let db = new SQLite(workerData.file);
 const timer = setInterval(() => {
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    if (db) db.pragma('wal_checkpoint(PASSIVE)');
   } catch (error) {
-    parentPort.postMessage(String(error && error.message));
+    parentPort.postMessage({ failed: String(error && error.message) });
   }
 }, workerData.everyMs);
-parentPort.on('message', () => {
+parentPort.on('message', (order) => {
+  if (order === 'resume') {
+    db = db || new SQLite(workerData.file);
+    return;
+  }
+  if (db) db.close();
+  db = undefined;
+  if (order === 'pause') {
+    parentPort.postMessage({ paused: true });
+    return;
+  }
   clearInterval(timer);
-  db.close();
   parentPort.close();
 });`;
+
+/** The running background connections, by the database file they copy into. */
+const running = new Map<string, Set<Worker>>();
 
 /**
  * Copies the pages that commits leave in the write-ahead log back into the database file from a
@@ -36,16 +50,52 @@ parentPort.on('message', () => {
  * Answers the function that stops it, after which the last connection to close removes the log.
  */
 export function startBackgroundCheckpoints(file: string): () => void {
+  const path = resolve(file);
   const worker = new Worker(CHECKPOINTS, {
     eval: true,
     workerData: {
-      file,
+      file: path,
       driver: createRequire(import.meta.url).resolve('better-sqlite3'),
       everyMs: CHECKPOINT_EVERY_MS,
     },
   });
   worker.unref();
-  worker.on('message', (message) => console.error(`Background checkpoint failed: ${message}`));
+  worker.on('message', (message: { failed?: string }) => {
+    if (message.failed !== undefined) console.error(`Background checkpoint failed: ${message.failed}`);
+  });
   worker.on('error', (error) => console.error(`Background checkpoints stopped: ${error.message}`));
-  return () => worker.postMessage('stop');
+  const workers = running.get(path) ?? new Set<Worker>();
+  running.set(path, workers.add(worker));
+  return () => {
+    workers.delete(worker);
+    if (workers.size === 0) running.delete(path);
+    worker.postMessage('stop');
+  };
+}
+
+/**
+ * Runs `work` while the background connections to `file` are closed: changing the journal takes
+ * the only connection to the database.
+ */
+export async function withoutBackgroundCheckpoints<T>(file: string, work: () => Promise<T>): Promise<T> {
+  const workers = [...(running.get(resolve(file)) ?? [])];
+  await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<void>((done) => {
+          const paused = (message: { paused?: boolean }) => {
+            if (!message.paused) return;
+            worker.off('message', paused);
+            done();
+          };
+          worker.on('message', paused);
+          worker.postMessage('pause');
+        }),
+    ),
+  );
+  try {
+    return await work();
+  } finally {
+    for (const worker of workers) worker.postMessage('resume');
+  }
 }
