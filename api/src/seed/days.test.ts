@@ -19,6 +19,6 @@ describe('addDays', () => {
   });
 
   it('refuses a text that is not a day', () => {
-    assert.throws(() => addDays('', 1), RangeError);
+    for (const text of ['', '2024-1-05', 'not a day']) assert.throws(() => addDays(text, 1), RangeError);
   });
 });
