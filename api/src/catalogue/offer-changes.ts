@@ -27,22 +27,18 @@ export function rankKey(place: string, storeKey: string, productId: string): str
   return `${place}\n${storeKey}\n${productId}`;
 }
 
-const TEXT_KEY: TypedColumn[] = [{ name: 'id', type: 'bigint' }];
+const TEXT_KEY = ['id'];
 const TEXT_VALUES: TypedColumn[] = [
   { name: 'search_text', type: 'text' },
   { name: 'scope_words', type: 'text' },
 ];
-const RANK_KEY: TypedColumn[] = [
-  { name: 'place', type: 'text' },
-  { name: 'store_key', type: 'text' },
-  { name: 'product_id', type: 'text' },
-];
+const RANK_KEY = ['place', 'store_key', 'product_id'];
 const RANK_VALUES: TypedColumn[] = [
   { name: 'category_id', type: 'text' },
   { name: 'newest', type: 'text' },
   { name: 'best', type: 'real' },
-  { name: 'unit_rank', type: 'double precision' },
-  { name: 'text_id', type: 'bigint' },
+  { name: 'unit_rank', type: 'double' },
+  { name: 'text_id', type: 'integer' },
 ];
 
 /**
@@ -72,7 +68,7 @@ export async function changeOfferRows(
     if (rank === undefined) gone.push(row);
     else kept.push({ stored: row, wanted: rank });
   }
-  await deleteRows(db, 'current_offer_ranks', ['place', 'store_key', 'product_id'], gone);
+  await deleteRows(db, 'current_offer_ranks', RANK_KEY, gone);
   await updateChangedRows(db, 'current_offer_ranks', RANK_KEY, RANK_VALUES, kept);
   const keptKeys = new Set(
     kept.map(({ stored }) => rankKey(stored.place, stored.store_key, stored.product_id)),

@@ -62,14 +62,11 @@ export async function replaceAllOfferPrefixes(
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }
 
-const PREFIX_KEY: TypedColumn[] = [
-  { name: 'product_id', type: 'text' },
-  { name: 'prefix', type: 'text' },
-];
+const PREFIX_KEY = ['product_id', 'prefix'];
 const PREFIX_VALUES: TypedColumn[] = [
   { name: 'newest', type: 'text' },
   { name: 'best', type: 'real' },
-  { name: 'unit_rank', type: 'double precision' },
+  { name: 'unit_rank', type: 'double' },
 ];
 
 /**
@@ -110,7 +107,7 @@ export async function changeOfferPrefixes(
     }
   }
   for (const { prefix } of wanted.values()) change.add([prefix], 1);
-  await deleteRows(db, 'current_offer_prefixes', ['product_id', 'prefix'], gone);
+  await deleteRows(db, 'current_offer_prefixes', PREFIX_KEY, gone);
   await updateChangedRows(db, 'current_offer_prefixes', PREFIX_KEY, PREFIX_VALUES, kept);
   await insertInBatches(db, 'current_offer_prefixes', [...wanted.values()]);
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);

@@ -3,18 +3,22 @@ import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
 
 /**
- * A column and the type its bound values are read as: PostgreSQL takes a list of bound values as
- * text. `real` is a single-precision number on PostgreSQL and a double on SQLite.
+ * A column and how its values compare: `real` is a single-precision number on PostgreSQL (and a
+ * double on SQLite), which gives back the nearest of its own numbers to the one written.
  */
 export interface TypedColumn {
   name: string;
-  type: 'text' | 'bigint' | 'real' | 'double precision';
+  type: 'text' | 'integer' | 'real' | 'double';
 }
 
 type Row = Record<string, unknown>;
+type Table = keyof Database & string;
 
-/** Below both SQLite's (32,766) and PostgreSQL's (65,535) limit of bound values per statement. */
+/** Below SQLite's limit of bound values per statement (32,766). */
 const MAX_BOUND_VALUES = 30_000;
+
+/** Rows per statement on PostgreSQL, where they go as one JSON value. */
+const JSON_ROWS = 20_000;
 
 /**
  * Brings each stored row to its wanted values, writing only the columns in which they differ: one
@@ -22,20 +26,19 @@ const MAX_BOUND_VALUES = 30_000;
  */
 export async function updateChangedRows(
   db: Kysely<Database>,
-  table: keyof Database & string,
-  keys: readonly TypedColumn[],
+  table: Table,
+  keys: readonly string[],
   columns: readonly TypedColumn[],
   pairs: readonly { stored: Row; wanted: Row }[],
 ): Promise<void> {
-  const groups = new Map<string, { columns: TypedColumn[]; rows: Row[] }>();
+  const groups = new Map<string, { columns: string[]; rows: Row[] }>();
   for (const { stored, wanted } of pairs) {
-    const changed = columns.filter(
-      (column) => !sameValue(db, column, stored[column.name], wanted[column.name]),
-    );
+    const changed = columns
+      .filter((column) => !sameValue(db, column, stored[column.name], wanted[column.name]))
+      .map((column) => column.name);
     if (changed.length === 0) continue;
-    const id = changed.map((column) => column.name).join();
-    const group = groups.get(id) ?? { columns: changed, rows: [] };
-    groups.set(id, group);
+    const group = groups.get(changed.join()) ?? { columns: changed, rows: [] };
+    groups.set(changed.join(), group);
     group.rows.push(wanted);
   }
   for (const group of groups.values()) await updateRows(db, table, keys, group.columns, group.rows);
@@ -49,51 +52,77 @@ function sameValue(db: Kysely<Database>, column: TypedColumn, stored: unknown, w
 }
 
 /**
- * Gives the rows of `table` found by `keys` the values of `columns` that each of `rows` holds, in
- * as few statements as the limits of bound values allow: the rows go as a list joined to the table
- * by its key, so that each is one look-up and the indexes without those columns are not touched.
+ * Gives the rows of `table` found by `keys` the values of `columns` that each of `rows` holds, as
+ * a list joined to the table by its key, so that each row is one look-up and the indexes without
+ * those columns are not touched. On PostgreSQL the list is one JSON value read into the table's
+ * row type: the statement's text is then the same for any number of rows, prepared once.
  */
 export async function updateRows(
   db: Kysely<Database>,
-  table: keyof Database & string,
-  keys: readonly TypedColumn[],
-  columns: readonly TypedColumn[],
+  table: Table,
+  keys: readonly string[],
+  columns: readonly string[],
   rows: readonly Row[],
 ): Promise<void> {
-  const listed = [...keys, ...columns];
-  const read = (column: TypedColumn) =>
-    sql`cast(${sql.ref(`changed.${column.name}`)} as ${sql.raw(column.type)})`;
-  const batch = Math.floor(MAX_BOUND_VALUES / listed.length);
-  for (let start = 0; start < rows.length; start += batch) {
-    const values = rows
-      .slice(start, start + batch)
-      .map((row) => sql`(${sql.join(listed.map((column) => row[column.name]))})`);
+  const set = sql.join(columns.map((column) => sql`${sql.id(column)} = ${sql.ref(`changed.${column}`)}`));
+  await inBatches(db, [...keys, ...columns], rows, async (changed) => {
     await sql`
-      with changed (${sql.join(listed.map((column) => sql.id(column.name)))}) as (values ${sql.join(values)})
-      update ${sql.table(table)}
-      set ${sql.join(columns.map((column) => sql`${sql.id(column.name)} = ${read(column)}`))}
-      from changed
+      ${changed.with} update ${sql.table(table)} set ${set}
+      from ${changed.from(table)}
       where ${sql.join(
-        keys.map((key) => sql`${sql.ref(`${table}.${key.name}`)} = ${read(key)}`),
+        keys.map((key) => sql`${sql.ref(`${table}.${key}`)} = ${sql.ref(`changed.${key}`)}`),
         sql` and `,
       )}`.execute(db);
-  }
+  });
 }
 
-/** Deletes the rows of `table` whose `keys` (text columns) have the values of one of `rows`. */
+/** Deletes the rows of `table` whose `keys` have the values of one of `rows`. */
 export async function deleteRows(
   db: Kysely<Database>,
-  table: keyof Database & string,
+  table: Table,
   keys: readonly string[],
   rows: readonly Row[],
 ): Promise<void> {
-  const batch = Math.floor(MAX_BOUND_VALUES / keys.length);
-  for (let start = 0; start < rows.length; start += batch) {
-    const listed = rows
-      .slice(start, start + batch)
-      .map((row) => sql`(${sql.join(keys.map((key) => row[key]))})`);
+  await inBatches(db, keys, rows, async (changed) => {
     await sql`
-      delete from ${sql.table(table)}
-      where (${sql.join(keys.map((key) => sql.id(key)))}) in (${sql.join(listed)})`.execute(db);
+      ${changed.with} delete from ${sql.table(table)}
+      where (${sql.join(keys.map((key) => sql.id(key)))}) in (select ${sql.join(keys.map((key) => sql.id(key)))} from ${changed.from(table)})`.execute(
+      db,
+    );
+  });
+}
+
+/**
+ * Hands `work` the rows batch by batch as a relation `changed` with the `columns`: a list of
+ * values on SQLite, a JSON value read into the table's row type on PostgreSQL.
+ */
+async function inBatches(
+  db: Kysely<Database>,
+  columns: readonly string[],
+  rows: readonly Row[],
+  work: (changed: {
+    with: ReturnType<typeof sql>;
+    from: (table: Table) => ReturnType<typeof sql>;
+  }) => Promise<void>,
+): Promise<void> {
+  const sqlite = isSqlite(db);
+  const batch = sqlite ? Math.floor(MAX_BOUND_VALUES / columns.length) : JSON_ROWS;
+  for (let start = 0; start < rows.length; start += batch) {
+    const slice = rows.slice(start, start + batch);
+    if (sqlite) {
+      const values = slice.map((row) => sql`(${sql.join(columns.map((column) => row[column]))})`);
+      await work({
+        with: sql`with changed (${sql.join(columns.map((column) => sql.id(column)))}) as (values ${sql.join(values)})`,
+        from: () => sql`changed`,
+      });
+    } else {
+      const json = JSON.stringify(
+        slice.map((row) => Object.fromEntries(columns.map((column) => [column, row[column]]))),
+      );
+      await work({
+        with: sql``,
+        from: (table) => sql`json_populate_recordset(null::${sql.table(table)}, ${json}::json) as changed`,
+      });
+    }
   }
 }

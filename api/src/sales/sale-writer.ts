@@ -2,19 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { refreshAroundSale } from '../catalogue/current-offers.js';
-import { type TypedColumn, updateRows } from '../catalogue/row-updates.js';
+import { updateRows } from '../catalogue/row-updates.js';
 import { ApiError } from '../errors/api-error.js';
 import { afterSaleWritten } from './repository.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import type { CheckedSale } from './sale-write-check.js';
 
-const SALE_PRODUCT_KEY: TypedColumn[] = [{ name: 'id', type: 'text' }];
-const SALE_PRODUCT_FIELDS: TypedColumn[] = [
-  { name: 'position', type: 'bigint' },
-  { name: 'regular_price_cents', type: 'bigint' },
-  { name: 'sale_price_cents', type: 'bigint' },
-  { name: 'discount_percentage', type: 'real' },
-];
+const SALE_PRODUCT_FIELDS = ['position', 'regular_price_cents', 'sale_price_cents', 'discount_percentage'];
 
 /** Either a new sale, or the replacement of the whole of an existing one. */
 export type SaleWriteTarget = { mode: 'new' } | { mode: 'edit'; id: string };
@@ -167,7 +161,7 @@ async function writeSaleProducts(
       });
     }
   }
-  await updateRows(trx, 'sale_products', SALE_PRODUCT_KEY, SALE_PRODUCT_FIELDS, kept);
+  await updateRows(trx, 'sale_products', ['id'], SALE_PRODUCT_FIELDS, kept);
   await insertInBatches(trx, 'sale_products', added);
   const keptIds = new Set(kept.map((row) => row.id));
   const dropped = [...existing.values()].filter((id) => !keptIds.has(id));
