@@ -3,7 +3,6 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import { IN_BAND_CHECKPOINT_PAGES, startBackgroundCheckpoints } from './background-checkpoints.js';
 import type { Database } from './schema.js';
 
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -28,11 +27,7 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('busy_timeout = 5000');
     // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
     connection.pragma('cache_size = -65536');
-    connection.pragma(`wal_autocheckpoint = ${IN_BAND_CHECKPOINT_PAGES}`);
-    const stopCheckpoints = startBackgroundCheckpoints(target.file);
-    return new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(connection, stopCheckpoints) }),
-    });
+    return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
   }
   const pool = new pg.Pool({ connectionString: target.url });
   // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
@@ -72,13 +67,10 @@ function preparingRepeatedQueries(client: pg.PoolClient): void {
  * than running one of the catalogue's indexed look-ups. The queries run one at a time on this
  * connection, so a statement is never in use twice at once.
  */
-function withStatementCache(connection: SQLite.Database, onClose: () => void): SqliteDatabase {
+function withStatementCache(connection: SQLite.Database): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => {
-      connection.close();
-      onClose();
-    },
+    close: () => connection.close(),
     get inTransaction() {
       return connection.inTransaction;
     },

@@ -1,6 +1,5 @@
 import { type Kysely, sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
-import { withoutBackgroundCheckpoints } from '../db/background-checkpoints.js';
 import type { Database } from '../db/schema.js';
 
 /**
@@ -9,7 +8,7 @@ import type { Database } from '../db/schema.js';
  * copied back: gigabytes for a million products, beside the database. A rollback journal keeps only
  * the pages that existed before the transaction, which a load into a new database hardly touches,
  * and the load stays one transaction. Changing the journal takes the only connection to the
- * database: the background checkpoints pause meanwhile; while another is open the mode stays as it was.
+ * database; while another is open the mode stays as it was.
  */
 export async function withRollbackJournal<T>(db: Kysely<Database>, work: () => Promise<T>): Promise<T> {
   if (!isSqlite(db)) return work();
@@ -19,14 +18,11 @@ export async function withRollbackJournal<T>(db: Kysely<Database>, work: () => P
     )}`.execute(db);
     return rows[0].journal_mode;
   };
-  const { rows } = await sql<{ name: string; file: string }>`PRAGMA database_list`.execute(db);
-  return withoutBackgroundCheckpoints(rows.find((row) => row.name === 'main')!.file, async () => {
-    const before = await mode();
-    await mode('truncate');
-    try {
-      return await work();
-    } finally {
-      await mode(before);
-    }
-  });
+  const before = await mode();
+  await mode('truncate');
+  try {
+    return await work();
+  } finally {
+    await mode(before);
+  }
 }
