@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
-import { changeOfferRows, type OfferRows, rankKey } from './offer-changes.js';
+import { changeOfferRows, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
 import { changeOfferPrefixes, type RankedOffer, replaceAllOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
 import { unitRank } from './unit-rank.js';
@@ -282,20 +282,19 @@ async function writeAllOffers(db: Kysely<Database>, { ranks, texts }: OfferRows)
       .execute();
     for (const row of written) textIds.set(row.product_id, Number(row.id));
   }
-  await insertInBatches(
-    db,
-    'current_offer_ranks',
-    [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
-  );
+  await insertInBatches(db, 'current_offer_ranks', await numberedRanks(db, [...ranks.values()], textIds));
 }
 
 /** Counts the products on sale per place, store and category, and per place and store (''). */
 async function countTotals(db: Kysely<Database>): Promise<void> {
   await sql`
     insert into current_offer_totals (place, store_key, category_key, products)
-    select place, store_key, category_id, count(*) from current_offer_ranks
-    where category_id is not null group by place, store_key, category_id`.execute(db);
+    select s.place, s.store_key, s.category_key, count(*) from current_offer_ranks r
+    join current_offer_scopes s on s.id = r.category_scope group by s.place, s.store_key, s.category_key`.execute(
+    db,
+  );
   await sql`
     insert into current_offer_totals (place, store_key, category_key, products)
-    select place, store_key, '', count(*) from current_offer_ranks group by place, store_key`.execute(db);
+    select s.place, s.store_key, '', count(*) from current_offer_ranks r
+    join current_offer_scopes s on s.id = r.scope group by s.place, s.store_key`.execute(db);
 }

@@ -20,10 +20,12 @@ async function tables({ db }: TestApp) {
     );
   return {
     ranks: await rows(sql`
-      select r.place, r.store_key, r.product_id, r.category_id, r.newest, r.best, r.unit_rank,
-        t.product_id as text_of
-      from current_offer_ranks r left join current_offer_texts t on t.id = r.text_id
-      order by r.place, r.store_key, r.product_id`),
+      select s.place, s.store_key, r.product_id, c.category_key as category_id, r.newest, r.best,
+        r.unit_rank, t.product_id as text_of
+      from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
+        left join current_offer_scopes c on c.id = r.category_scope
+        left join current_offer_texts t on t.id = r.text_id
+      order by s.place, s.store_key, r.product_id`),
     texts: (
       await rows(
         sql`select product_id, search_text, scope_words from current_offer_texts order by product_id`,

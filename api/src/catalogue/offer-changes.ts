@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import { type Insertable, type Kysely, type Selectable, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
+import { type ScopeKey, scopeKeyText, scopeNumbers } from './offer-scopes.js';
 import { deleteRows, type TypedColumn, updateChangedRows } from './row-updates.js';
 import { TotalMoves } from './total-moves.js';
 
@@ -27,14 +28,44 @@ export function rankKey(place: string, storeKey: string, productId: string): str
   return `${place}\n${storeKey}\n${productId}`;
 }
 
+/** The rows of current_offer_ranks for the ranks, with their scopes' numbers and texts' ids. */
+export async function numberedRanks(
+  db: Kysely<Database>,
+  ranks: readonly RankRow[],
+  textIds: ReadonlyMap<string, number>,
+): Promise<Insertable<Database['current_offer_ranks']>[]> {
+  const scopeOf = (rank: RankRow, categoryKey: string): ScopeKey => ({
+    place: rank.place,
+    storeKey: rank.store_key,
+    categoryKey,
+  });
+  const numbers = await scopeNumbers(
+    db,
+    ranks.flatMap((rank) => [
+      scopeOf(rank, ''),
+      ...(rank.category_id === null ? [] : [scopeOf(rank, rank.category_id)]),
+    ]),
+  );
+  return ranks.map((rank) => ({
+    product_id: rank.product_id,
+    scope: numbers.get(scopeKeyText(scopeOf(rank, '')))!,
+    category_scope:
+      rank.category_id === null ? null : numbers.get(scopeKeyText(scopeOf(rank, rank.category_id)))!,
+    text_id: textIds.get(rank.product_id)!,
+    newest: rank.newest,
+    best: rank.best,
+    unit_rank: rank.unit_rank,
+  }));
+}
+
 const TEXT_KEY = ['id'];
 const TEXT_VALUES: TypedColumn[] = [
   { name: 'search_text', type: 'text' },
   { name: 'scope_words', type: 'text' },
 ];
-const RANK_KEY = ['place', 'store_key', 'product_id'];
+const RANK_KEY = ['product_id', 'scope'];
 const RANK_VALUES: TypedColumn[] = [
-  { name: 'category_id', type: 'text' },
+  { name: 'category_scope', type: 'integer' },
   { name: 'newest', type: 'text' },
   { name: 'best', type: 'real' },
   { name: 'unit_rank', type: 'double' },
@@ -53,33 +84,38 @@ export async function changeOfferRows(
   wanted: OfferRows,
 ): Promise<void> {
   const textIds = await changeTexts(db, productIds, wanted.texts);
-  const stored = await db
-    .selectFrom('current_offer_ranks')
-    .select(['place', 'store_key', 'product_id', 'category_id', 'newest', 'best', 'unit_rank', 'text_id'])
-    .where('product_id', 'in', productIds)
-    .execute();
+  const { rows: stored } = await sql<StoredRank>`
+    select r.product_id, r.scope, r.category_scope, r.text_id, r.newest, r.best, r.unit_rank,
+      s.place, s.store_key, c.category_key as category_id
+    from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
+      left join current_offer_scopes c on c.id = r.category_scope
+    where r.product_id in (${sql.join(productIds)})`.execute(db);
   const ranks = new Map(
-    [...wanted.ranks].map(([key, rank]) => [key, { ...rank, text_id: textIds.get(rank.product_id)! }]),
+    (await numberedRanks(db, [...wanted.ranks.values()], textIds)).map((rank) => [
+      `${rank.product_id}\n${rank.scope}`,
+      rank,
+    ]),
   );
-  const kept: { stored: (typeof stored)[number]; wanted: RankRow & { text_id: number } }[] = [];
-  const gone: (typeof stored)[number][] = [];
+  const kept: { stored: StoredRank; wanted: Insertable<Database['current_offer_ranks']> }[] = [];
+  const gone: StoredRank[] = [];
   for (const row of stored) {
-    const rank = ranks.get(rankKey(row.place, row.store_key, row.product_id));
-    if (rank === undefined) gone.push(row);
-    else kept.push({ stored: row, wanted: rank });
+    const key = `${row.product_id}\n${row.scope}`;
+    const rank = ranks.get(key);
+    if (rank === undefined) {
+      gone.push(row);
+    } else {
+      kept.push({ stored: row, wanted: rank });
+      ranks.delete(key);
+    }
   }
   await deleteRows(db, 'current_offer_ranks', RANK_KEY, gone);
   await updateChangedRows(db, 'current_offer_ranks', RANK_KEY, RANK_VALUES, kept);
-  const keptKeys = new Set(
-    kept.map(({ stored }) => rankKey(stored.place, stored.store_key, stored.product_id)),
-  );
-  await insertInBatches(
-    db,
-    'current_offer_ranks',
-    [...ranks].filter(([key]) => !keptKeys.has(key)).map(([, rank]) => rank),
-  );
-  await moveTotals(db, stored, [...ranks.values()]);
+  await insertInBatches(db, 'current_offer_ranks', [...ranks.values()]);
+  await moveTotals(db, stored, [...wanted.ranks.values()]);
 }
+
+/** A stored current_offer_ranks row with the place, store and category its scopes stand for. */
+type StoredRank = Selectable<Database['current_offer_ranks']> & CountedRank;
 
 /** Brings the products' text rows to `wanted`; answers the text row id of each product on sale. */
 async function changeTexts(
