@@ -38,9 +38,10 @@ async function tables({ db }: TestApp) {
       order by place, store_key, category_key`),
     prefixTotals: await rows(sql`
       select prefix, products from current_offer_prefix_totals where products <> 0 order by prefix`),
-    marks: await rows(
-      sql`select product_id, prefix, on_sale from product_prefixes order by product_id, prefix`,
-    ),
+    // PostgreSQL keeps no prefix rows of products.
+    marks: isSqlite(db)
+      ? await rows(sql`select product_id, prefix, on_sale from product_prefixes order by product_id, prefix`)
+      : [],
   };
 }
 
