@@ -28,6 +28,7 @@ const SINGLE_ROW_REACH = 8;
 export function groupBoxesIntoCards<T extends Placed>(
   boxes: readonly T[],
   isAnchor: (box: T) => boolean,
+  isWords: (box: T) => boolean = () => true,
 ): BoxGrouping<T> {
   const anchors = boxes.filter(isAnchor);
   const grouping: BoxGrouping<T> = { cards: anchors.map((anchor) => [anchor]), loose: [] };
@@ -37,18 +38,75 @@ export function groupBoxesIntoCards<T extends Placed>(
   }
   const columns = anchors.map((anchor) => columnOf(anchor, anchors));
   const reach = cardReach(anchors);
-  for (const box of boxes) {
-    if (isAnchor(box)) continue;
+  const others = boxes.filter((box) => !isAnchor(box));
+  const rows = listRowsOf(anchors, others.filter(isWords));
+  // Top down, so that a row's wrapped lines extend it one after the other.
+  for (const box of [...others].sort((a, b) => a.rect.y0 - b.rect.y0)) {
     const x = (box.rect.x0 + box.rect.x1) / 2;
-    const inColumn = anchors.flatMap((anchor, i) => (x >= columns[i]!.from && x < columns[i]!.to ? [i] : []));
+    const inColumn = anchors.flatMap((anchor, i) =>
+      x >= columns[i]!.from && x < columns[i]!.to && (!rows[i] || rowTakes(rows[i], box.rect)) ? [i] : [],
+    );
     // Of those, the anchors straight above or below it, when there are any (a hero beside a column of cards).
     const inLine = inColumn.filter((i) => overlapsAcross(box.rect, anchors[i]!.rect));
     const candidates = inLine.length > 0 ? inLine : inColumn;
     const owner = ownerOf(box.rect, candidates, anchors, reach);
     if (owner === null) grouping.loose.push(box);
-    else grouping.cards[owner]!.push(box);
+    else {
+      grouping.cards[owner]!.push(box);
+      const row = rows[owner];
+      if (row) row.y1 = Math.max(row.y1, box.rect.y1);
+    }
   }
   return grouping;
+}
+
+interface ListRow {
+  y0: number;
+  y1: number;
+  lineHeight: number;
+}
+
+/** A name wrapped onto the next line begins this close under the row, in its line's heights. */
+const WRAP_GAP = 0.4;
+/** Rows of a list follow each other this closely, in their sale prices' heights. */
+const LIST_PITCH = 3;
+
+/**
+ * The rows of a list: anchors with words beside them on their left, in a column of such anchors
+ * of which some follow each other a line or two apart (others stand under an aisle's heading). Null for an anchor of any other layout (a card whose
+ * price stands beside its specifications, under its old price).
+ */
+function listRowsOf<T extends Placed>(anchors: readonly T[], words: readonly T[]): (ListRow | null)[] {
+  const rows = anchors.map(({ rect }) => {
+    const beside = words.filter((box) => box.rect.x1 <= rect.x0 && sameRow(box.rect, rect));
+    if (beside.length === 0) return null;
+    return {
+      y0: Math.min(rect.y0, ...beside.map((box) => box.rect.y0)),
+      y1: Math.max(rect.y1, ...beside.map((box) => box.rect.y1)),
+      lineHeight: Math.min(...beside.map((box) => box.rect.y1 - box.rect.y0)),
+    };
+  });
+  return rows.map((row, i) => {
+    if (!row) return null;
+    const anchor = anchors[i]!.rect;
+    const column = anchors
+      .filter((other, j) => rows[j] && overlapsAcross(other.rect, anchor))
+      .map((other) => other.rect)
+      .sort((a, b) => a.y0 - b.y0);
+    const steps = column.slice(1).map((rect, k) => (rect.y0 - column[k]!.y0) / (rect.y1 - rect.y0));
+    return steps.some((step) => step <= LIST_PITCH) ? row : null;
+  });
+}
+
+/**
+ * A list's row is one product: it takes what stands in it and the lines hanging just under it (a
+ * name wrapped onto the next line, a badge under the name), never what stands above it (an aisle's
+ * heading, the column heads).
+ */
+function rowTakes(row: ListRow, rect: Rect): boolean {
+  const centre = (rect.y0 + rect.y1) / 2;
+  if (centre >= row.y0 && centre <= row.y1) return true;
+  return rect.y0 >= row.y0 && rect.y0 - row.y1 <= row.lineHeight * WRAP_GAP;
 }
 
 function ownerOf<T extends Placed>(

@@ -40,13 +40,30 @@ export async function readDetectedPage(
   detector: TextDetector,
   brands: readonly string[],
 ): Promise<PageReading> {
-  const { page, lines: rects } = await detectUpright(await decodePage(image), detector);
-  const lines = await readLines(page, rects, worker, detector);
+  const { lines, pageHeight } = await readPageLines(image, worker, detector);
+  return readingOfLines(lines, pageHeight, brands);
+}
 
+/** Every line the detector finds on the page (turned upright), read. */
+export async function readPageLines(
+  image: Buffer,
+  worker: Worker,
+  detector: TextDetector,
+): Promise<{ lines: DetectedLine[]; pageHeight: number }> {
+  const { page, lines: rects } = await detectUpright(await decodePage(image), detector);
+  return { lines: await readLines(page, rects, worker, detector), pageHeight: page.height };
+}
+
+/** The store, dates and products a page's read lines give: the lines grouped into one card per sale price. */
+export function readingOfLines(
+  lines: readonly DetectedLine[],
+  pageHeight: number,
+  brands: readonly string[],
+): PageReading {
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
     .map(({ text, rect }) => ({ text, rect }));
-  const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
+  const { store, dateLine, storeName } = readHeader(bands, lines, pageHeight);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   const productLines = joinRaisedCents(
@@ -55,7 +72,11 @@ export async function readDetectedPage(
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const anchors = new Set(saleAnchors(productLines));
-  const grouped = groupBoxesIntoCards(productLines, (line) => anchors.has(line)).cards;
+  const grouped = groupBoxesIntoCards(
+    productLines,
+    (line) => anchors.has(line),
+    (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
+  ).cards;
   const cards = grouped.map((card) => productLinesOf(card));
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
   const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
