@@ -78,6 +78,36 @@ describe('grouping detected boxes into cards', () => {
     );
   });
 
+  it('keeps a list row one product: aisle headings out, a wrapped name in, a row without its price apart', () => {
+    const row = (n: number, y: number, withSale = true): Box[] => [
+      box(`name${n}`, 40, y, 480, y + 24),
+      box(`old${n}`, 940, y, 995, y + 22),
+      ...(withSale ? [box(`SALE${n}`, 1077, y - 3, 1160, y + 25)] : []),
+    ];
+    const boxes = [
+      box('PRODUKTI', 40, 180, 130, 200),
+      box('heading1', 50, 228, 160, 255),
+      ...row(0, 271),
+      box('name0b', 40, 299, 300, 323),
+      ...row(1, 340),
+      ...row(2, 388, false),
+      ...row(3, 436),
+      box('heading2', 50, 478, 260, 505),
+      ...row(4, 520),
+    ];
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [
+        ['SALE0', 'name0', 'name0b', 'old0'],
+        ['SALE1', 'name1', 'old1'],
+        ['SALE3', 'name3', 'old3'],
+        ['SALE4', 'name4', 'old4'],
+      ],
+    );
+    assert.deepEqual(loose.sort(), ['PRODUKTI', 'heading1', 'heading2', 'name2', 'old2']);
+  });
+
   it('gives a hero product its own card beside a column of small ones', () => {
     const boxes = [
       box('heroName', 20, 100, 500, 160),

@@ -91,12 +91,23 @@ export function readingOfLines(
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
     const printedBrand = product.brand ? null : leadingBrand(product.description);
-    const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
+    const brand =
+      product.brand || cards[i]!.brand || (printedBrand && catalogueBrand(printedBrand.brand, brands)) || '';
     const description = withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join(' ') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */
+const BRAND_SPELLING = 0.7;
+
+function catalogueBrand(read: string, brands: readonly string[]): string {
+  const folded = foldAscii(read);
+  const scored = brands.map((brand) => ({ brand, score: similarity(folded, foldAscii(brand)) }));
+  const best = scored.sort((a, b) => b.score - a.score)[0];
+  return best && best.score >= BRAND_SPELLING ? best.brand : read;
 }
 
 /** An old price this many times the sale price is a misreading. */
@@ -244,10 +255,15 @@ async function readLines(
 
 /**
  * The recogniser knows no euro sign: it reads "∈", or a digit or letter after the cents ("2.796"
- * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then.
+ * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then;
+ * one before the price it drops or reads as "$", and then it reads the 1 after it as "l".
  */
 export function withEuroSign(text: string): string {
-  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
+  return text
+    .replace(/∈/g, '€')
+    .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
+    .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
+    .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
@@ -260,7 +276,9 @@ function withPackOf(words: string, recognised: string): string {
   const pack = PACK_TAIL.exec(recognised)?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
-  const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
+  // The size's own number with its unit lost ("1." for "1L", "500" for "500g") is the misreading.
+  const itsNumber = /\d/.test(last) && last.replace(/\D/g, '') === pack.replace(/\D/g, '');
+  const readThere = !itsNumber && foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
   const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
 }
@@ -271,8 +289,9 @@ const PACK_LIKE_TAIL = /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{0,4}(?:
 function withoutPackTail(description: string): string {
   const tail = PACK_LIKE_TAIL.exec(description);
   if (!tail) return description;
-  // A number with another unit is part of the name ("128GB", "800W").
-  const otherUnit = /^\d/.test(tail[0].trim()) && parsePackSize(tail[0].trim()) === null;
+  // A number with another unit is part of the name ("128GB", "800W"); "750m" is a size with its last letter lost.
+  const read = tail[0].trim();
+  const otherUnit = /^\d/.test(read) && parsePackSize(read) === null && parsePackSize(`${read}l`) === null;
   return otherUnit ? description : description.slice(0, tail.index);
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type CardLine, productLinesOf } from './flyer-furniture.js';
+import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 
 /** A device card's lines from the top, one line a row: what the detector's recogniser read of each. */
 function card(...texts: string[]): CardLine[] {
@@ -41,5 +41,30 @@ describe('the lines of a device card that name it', () => {
       );
       assert.equal(kept.brand, brand);
     });
+  }
+});
+
+describe('the brand printed in small capitals before a name', () => {
+  const cases: [read: string, brand: string | null, rest?: string][] = [
+    ['KUZHINA JONË Reçel fiku', 'Kuzhina Jonë', 'Reçel fiku'],
+    // An aisle's heading before the brand goes with it.
+    ['Pastrim BORA Detergjent enësh', 'Bora', 'Detergjent enësh'],
+    // An I between capitals read as 1.
+    ['KASAPI 1 QYTETIT Suxhuk viçi i tymosur', 'Kasapi I Qytetit', 'Suxhuk viçi i tymosur'],
+    // Small capitals read in small or mixed letters before a name in capitals.
+    ['Lutja KREKER ME KRIPË', 'Lutja', 'KREKER ME KRIPË'],
+    ['BJEsHka DJATHË I BARDHË LOPE', 'Bjeshka', 'DJATHË I BARDHË LOPE'],
+    // No name opens in a small letter, nor puts a capital after a small one.
+    ['cazi Pije me aromë kola', 'Cazi', 'Pije me aromë kola'],
+    ['SHEcA Nektar mango', 'Sheca', 'Nektar mango'],
+    // Names alone, and names that close with sizes in capitals.
+    ['Pije me aromë kola', null],
+    ['GJALPË PA KRIPË 82% YNDYRË', null],
+    ['Televizor Smart 55" 4K UHD', null],
+    ['Telefon celular 128GB', null],
+  ];
+  for (const [read, brand, rest] of cases) {
+    it(`reads ${JSON.stringify(read)}`, () =>
+      assert.deepEqual(leadingBrand(read), brand === null ? null : { brand, rest }));
   }
 });

@@ -61,20 +61,27 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
 }
 
 /**
- * The brand printed in capitals before a name that goes on in small letters ("KUZHINA JONË Reçel
- * fiku"), with what stands before it (an aisle's name: "Pastrim BORA Detergjent enësh") dropped.
+ * The brand printed in small capitals before a product's name, as the OCR reads it: in capitals
+ * before a name in small letters ("KUZHINA JONË Reçel fiku"), with what stands before it (an
+ * aisle's name: "Pastrim BORA Detergjent enësh") dropped; in small or mixed letters before a name
+ * in capitals ("Lutja KREKER ME KRIPË", "BJEsHka DJATHË I BARDHË"); or opening in a small letter or
+ * with a capital after a small one, as no name does ("cazi Pije me aromë kola", "SHEcA Nektar"). An I between capitals is often read as 1.
  */
 export function leadingBrand(text: string): { brand: string; rest: string } | null {
-  const match = /^(?:\p{Lu}\p{Ll}+\s){0,3}((?:[\p{Lu}][\p{Lu}'’-]*\s)+)(?=[\p{Lu}]?[\p{Ll}])/u.exec(text);
+  const read = text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu}{2,})/gu, 'I');
+  const match =
+    /^(?:\p{Lu}\p{Ll}+\s){0,3}((?:[\p{Lu}][\p{Lu}'’-]*\s)+)(?=[\p{Lu}]?[\p{Ll}])/u.exec(read) ??
+    /^()((?:\S*\p{Ll}\S*\s){1,3})(?=\p{Lu}{3}[^\p{Ll}]*$)/u.exec(read) ??
+    /^()((?:(?:\p{Ll}|\S*\p{Ll}\p{Lu})\S*\s){1,3})(?=\p{Lu}\p{Ll})/u.exec(read);
   if (!match) return null;
   // A heading in capitals may stand before the brand: a brand has at most three words.
-  const words = match[1]!.trim().split(/\s+/);
+  const words = (match[2] ?? match[1]!).trim().split(/\s+/);
   const brand = words
     .slice(-BRAND_WORDS)
     .join(' ')
     .toLocaleLowerCase('sq')
     .replace(/(^|\s)\p{L}/gu, (letter) => letter.toLocaleUpperCase('sq'));
-  return { brand, rest: text.slice(match[0].length) };
+  return { brand, rest: read.slice(match[0].length) };
 }
 
 const BRAND_WORDS = 3;
