@@ -11,7 +11,10 @@ export interface BoxGrouping<T> {
   loose: T[];
 }
 
-/** A box this close under its anchor, in its column, still belongs to it (a pack size, a note). */
+/**
+ * A box this close under its anchor, in its column, in the anchor's height and at most its own
+ * line's, still belongs to it (a pack size, a note); farther down a big price it opens the next card.
+ */
 const UNDER_ANCHOR = 0.6;
 /** How far above its anchor a card's text may begin, in gaps between rows of the page's anchors. */
 const CARD_REACH = 1;
@@ -121,7 +124,8 @@ function ownerOf<T extends Placed>(
     candidates.find((i) => centre >= anchors[i]!.rect.y0 && centre <= anchors[i]!.rect.y1) ??
     candidates.find((i) => {
       const anchor = anchors[i]!.rect;
-      return rect.y0 >= anchor.y0 && rect.y0 - anchor.y1 <= (anchor.y1 - anchor.y0) * UNDER_ANCHOR;
+      const reach = Math.min(anchor.y1 - anchor.y0, (rect.y1 - rect.y0) / UNDER_ANCHOR) * UNDER_ANCHOR;
+      return rect.y0 >= anchor.y0 && rect.y0 - anchor.y1 <= reach;
     });
   if (beside !== undefined) return beside;
   const below = candidates

@@ -66,9 +66,16 @@ export function readingOfLines(
   const { store, dateLine, storeName } = readHeader(bands, lines, pageHeight);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
+  // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
+  const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
+  const inHeader = (line: DetectedLine) =>
+    header.some(({ rect }) => {
+      const centre = (line.rect.y0 + line.rect.y1) / 2;
+      return centre >= rect.y0 && centre <= rect.y1;
+    });
   const productLines = joinRaisedCents(
     lines
-      .filter((line) => line.text !== dateLine && line.text !== storeName)
+      .filter((line) => !inHeader(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const anchors = new Set(saleAnchors(productLines));
@@ -367,7 +374,9 @@ async function withEurosBeside(
   if (euros === undefined) return { read, rect };
   return {
     read: { text: euros + read.text, confidence: Math.min(read.confidence, together.confidence) },
-    rect: wider,
+    // The euros stand about as tall as the cents with their sign: the room searched reaches farther
+    // down, over the next card's text.
+    rect: { ...rect, x0: room.x0 },
   };
 }
 

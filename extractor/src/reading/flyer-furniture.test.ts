@@ -14,7 +14,7 @@ function card(...texts: string[]): CardLine[] {
   }));
 }
 
-describe('the lines of a device card that name it', () => {
+describe('the lines of a card that name its product', () => {
   const cases: [lines: string[], name: string[], brand: string][] = [
     // Specifications printed within the name's line are the name's.
     [
@@ -31,6 +31,8 @@ describe('the lines of a device card that name it', () => {
     [['Telefon i mençur', '6,5" 128 GB 8 GB RAM', '199 €'], ['Telefon i mençur', '199 €'], ''],
     [['Laptop për punë', '512 GB SSD', '• 16 GB RAM', '649 €'], ['Laptop për punë', '649 €'], ''],
     [['Mikrovalë 20L 800W', 'A++', '79 €'], ['Mikrovalë 20L 800W', '79 €'], ''],
+    // Slogans printed over the products.
+    [['ZBRITJE TË MEDHA!', 'KURSIM I MADH', 'Dardha', '1.39 €'], ['Dardha', '1.39 €'], ''],
   ];
   for (const [lines, name, brand] of cases) {
     it(`keeps ${JSON.stringify(name)} of ${JSON.stringify(lines)}`, () => {

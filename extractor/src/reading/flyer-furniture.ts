@@ -9,6 +9,10 @@ const FURNITURE = [
   /^super\s?(?:ç|c)mim$/iu,
   /^klasa\s?energjetike$/iu,
   /deri\s?n[ëe]\s?shitjen/iu,
+  // Slogans over the products: big discounts, a big saving, low prices every day.
+  /^(?:zbritje|ulje)\s?t[ëe]\s?m[ëe]?dha\W*$/iu,
+  /^kursim\s?i\s?madh\W*$/iu,
+  /^(?:ç|c)mime\s?t[ëe]\s?ul[ëe]ta/iu,
 ];
 /**
  * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%"), however
