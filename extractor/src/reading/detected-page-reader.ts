@@ -374,9 +374,7 @@ async function withEurosBeside(
   if (euros === undefined) return { read, rect };
   return {
     read: { text: euros + read.text, confidence: Math.min(read.confidence, together.confidence) },
-    // The euros stand about as tall as the cents with their sign: the room searched reaches farther
-    // down, over the next card's text.
-    rect: { ...rect, x0: room.x0 },
+    rect: wider,
   };
 }
 
