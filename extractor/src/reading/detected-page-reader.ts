@@ -320,12 +320,14 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
   return { data, width: info.width, height: info.height };
 }
 
-/** Raised cents and the small € under them stand in the top part of a price's box. */
-const CENTS_PART = 0.7;
+/** Raised cents stand in the top part of a price's box, the small € under them (how far down, the font says). */
+const CENTS_PARTS = [0.7, 0.6];
 
 /**
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
- * "0 69 €"); its top part alone reads whole ("069"). The reading with more digits is kept.
+ * "0 69 €"), or with a cent misread ("142" for "1 49"); its top part alone reads whole ("069").
+ * Of the readings of 3 or 4 digits at least as sure as the first, the one with more digits is
+ * kept, else the surer one.
  */
 async function withRaisedCents(
   read: RecognisedLine,
@@ -334,10 +336,15 @@ async function withRaisedCents(
   detector: TextDetector,
 ): Promise<RecognisedLine> {
   if (!/^\d{1,3}$/.test(read.text)) return read;
-  const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PART) };
-  const again = await detector.recognise(await lineImage(source, top));
-  const more = /^\d{3,4}$/.test(again.text) && again.text.length > read.text.length;
-  return more && again.confidence >= read.confidence ? again : read;
+  let best = read;
+  for (const part of CENTS_PARTS) {
+    const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
+    const again = await detector.recognise(await lineImage(source, top));
+    if (!/^\d{3,4}$/.test(again.text) || again.confidence < read.confidence) continue;
+    const longer = again.text.length - best.text.length;
+    if (longer > 0 || (longer === 0 && again.confidence > best.confidence)) best = again;
+  }
+  return best;
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
