@@ -222,9 +222,11 @@ async function readLines(
 ): Promise<DetectedLine[]> {
   const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
+  const heights = rects.map((rect) => rect.y1 - rect.y0).sort((a, b) => a - b);
+  const usualHeight = heights[heights.length >> 1] ?? 0;
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
-    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
+    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector, usualHeight);
     const { read: model, rect: priceRect } = await withEurosBeside(
       first,
       { source, height: page.height },
@@ -322,29 +324,35 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
 
 /** Raised cents stand in the top part of a price's box, the small € under them (how far down, the font says). */
 const CENTS_PARTS = [0.7, 0.6];
+/** A reading this sure, or surer than the first, is taken. */
+const SURE = 0.9;
+/** A big price stands this much taller than the page's usual line. */
+const BIG_LINE = 1.4;
 
 /**
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
- * "0 69 €"), or with a cent misread ("142" for "1 49"); its top part alone reads whole ("069").
- * Of the readings of 3 or 4 digits at least as sure as the first, the one with more digits is
- * kept, else the surer one.
+ * "0 69 €"), with a cent misread ("142" for "1 49") or with the € as a mark ("2%", "0?", "03g");
+ * its top part alone reads whole ("069"). Of the readings of 3 or 4 digits sure enough, the one
+ * with more digits is kept, else the surer one.
  */
 async function withRaisedCents(
   read: RecognisedLine,
   source: Sharp,
   rect: Rect,
   detector: TextDetector,
+  usualHeight: number,
 ): Promise<RecognisedLine> {
-  if (!/^\d{1,3}$/.test(read.text)) return read;
-  let best = read;
+  const big = rect.y1 - rect.y0 >= usualHeight * BIG_LINE;
+  if (!/^\d{1,3}$/.test(read.text) && !(big && /^\d{1,3}[^\d\s]$/.test(read.text))) return read;
+  let best = /^\d+$/.test(read.text) ? read : { ...read, text: '' };
   for (const part of CENTS_PARTS) {
     const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
     const again = await detector.recognise(await lineImage(source, top));
-    if (!/^\d{3,4}$/.test(again.text) || again.confidence < read.confidence) continue;
+    if (!/^\d{3,4}$/.test(again.text) || again.confidence < Math.min(read.confidence, SURE)) continue;
     const longer = again.text.length - best.text.length;
     if (longer > 0 || (longer === 0 && again.confidence > best.confidence)) best = again;
   }
-  return best;
+  return best.text === '' ? read : best;
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
