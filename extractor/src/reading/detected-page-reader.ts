@@ -358,6 +358,8 @@ async function withRaisedCents(
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
 const EUROS_REACH = 2.2;
 const EUROS_HEIGHT = 2.4;
+/** The euros' ink reaches this far down, in the cents' heights: the price's box ends there. */
+const EUROS_BOX = 1.6;
 
 /**
  * Raised cents found alone ("39"), their big euros missed by the detector (a large single digit
@@ -389,7 +391,8 @@ async function withEurosBeside(
   if (euros === undefined) return { read, rect };
   return {
     read: { text: euros + read.text, confidence: Math.min(read.confidence, together.confidence) },
-    rect: wider,
+    // The room searched reaches far down, over the next card's text; the euros stand higher.
+    rect: { ...wider, y1: Math.min(wider.y1, Math.round(rect.y0 + height * EUROS_BOX)) },
   };
 }
 
