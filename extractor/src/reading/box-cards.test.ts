@@ -108,6 +108,22 @@ describe('grouping detected boxes into cards', () => {
     assert.deepEqual(loose.sort(), ['PRODUKTI', 'heading1', 'heading2', 'name2', 'old2']);
   });
 
+  it('gives a card the brand that opens it, however close under the big price of the card above', () => {
+    const card = (n: number, y: number): Box[] => [
+      box(`brand${n}`, 220, y, 310, y + 20),
+      box(`name${n}`, 220, y + 25, 470, y + 51),
+      box(`old${n}`, 220, y + 60, 290, y + 85),
+      box(`SALE${n}`, 190, y + 90, 330, y + 180),
+      // The small € under the raised cents.
+      box(`euro${n}`, 272, y + 150, 282, y + 162),
+    ];
+    const { cards } = cardTexts([...card(0, 100), ...card(1, 290)]);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 1].map((n) => [`SALE${n}`, `brand${n}`, `euro${n}`, `name${n}`, `old${n}`]),
+    );
+  });
+
   it('gives a hero product its own card beside a column of small ones', () => {
     const boxes = [
       box('heroName', 20, 100, 500, 160),

@@ -52,7 +52,7 @@ export function groupBoxesIntoCards<T extends Placed>(
     // Of those, the anchors straight above or below it, when there are any (a hero beside a column of cards).
     const inLine = inColumn.filter((i) => overlapsAcross(box.rect, anchors[i]!.rect));
     const candidates = inLine.length > 0 ? inLine : inColumn;
-    const owner = ownerOf(box.rect, candidates, anchors, reach);
+    const owner = ownerOf(box.rect, candidates, anchors, reach, gapToNextLine(box, others));
     if (owner === null) grouping.loose.push(box);
     else {
       grouping.cards[owner]!.push(box);
@@ -117,6 +117,7 @@ function ownerOf<T extends Placed>(
   candidates: readonly number[],
   anchors: readonly T[],
   reach: number,
+  nextLineGap: number,
 ): number | null {
   if (candidates.length === 0) return null;
   const centre = (rect.y0 + rect.y1) / 2;
@@ -125,7 +126,9 @@ function ownerOf<T extends Placed>(
     candidates.find((i) => {
       const anchor = anchors[i]!.rect;
       const reach = Math.min(anchor.y1 - anchor.y0, (rect.y1 - rect.y0) / UNDER_ANCHOR) * UNDER_ANCHOR;
-      return rect.y0 >= anchor.y0 && rect.y0 - anchor.y1 <= reach;
+      // A line nearer the line under it than the price above it heads the next card (its brand).
+      const gap = rect.y0 - anchor.y1;
+      return rect.y0 >= anchor.y0 && gap <= reach && !(gap > 0 && nextLineGap < gap);
     });
   if (beside !== undefined) return beside;
   const below = candidates
@@ -140,6 +143,22 @@ function ownerOf<T extends Placed>(
   );
   const anchor = anchors[nearest]!.rect;
   return gap(rect, anchor) <= reach * Math.max(1, anchor.y1 - anchor.y0) ? nearest : null;
+}
+
+/**
+ * How far under the box the next box straight under it begins, when the box stands nearer that one
+ * than the one straight above it: it opens a block of lines. Infinity otherwise.
+ */
+function gapToNextLine<T extends Placed>(box: T, boxes: readonly T[]): number {
+  const straight = boxes.filter((other) => other !== box && overlapsAcross(other.rect, box.rect));
+  const below = straight
+    .filter((other) => other.rect.y0 > box.rect.y0)
+    .map((other) => Math.max(0, other.rect.y0 - box.rect.y1));
+  const above = straight
+    .filter((other) => other.rect.y0 < box.rect.y0)
+    .map((other) => Math.max(0, box.rect.y0 - other.rect.y1));
+  const next = Math.min(Infinity, ...below);
+  return next < Math.min(Infinity, ...above) ? next : Infinity;
 }
 
 /** From halfway to the anchor's left neighbour in its row to halfway to its right one. */
