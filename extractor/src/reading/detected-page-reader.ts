@@ -122,12 +122,12 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
- * lost and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
+ * lost or read as another ("1;09-6") and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
  * digit ("62.09" for "€2.09"). Of what its digits can say, the first above the sale price and
  * within reason of it; any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
-  if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
+  if (sale <= 0 || !/^[\d.,;:\s€-]{3,9}$/.test(line.text)) return line;
   const read = findPrices(line.text)[0];
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
