@@ -323,7 +323,7 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
 }
 
 /** Raised cents stand in the top part of a price's box, the small € under them (how far down, the font says). */
-const CENTS_PARTS = [0.7, 0.6];
+const CENTS_PARTS = [0.7, 0.6, 0.5];
 /** A reading this sure, or surer than the first, is taken. */
 const SURE = 0.9;
 /** A big price stands this much taller than the page's usual line. */
