@@ -59,6 +59,7 @@ describe('the brand printed in small capitals before a name', () => {
     // No name opens in a small letter, nor puts a capital after a small one.
     ['cazi Pije me aromë kola', 'Cazi', 'Pije me aromë kola'],
     ['SHEcA Nektar mango', 'Sheca', 'Nektar mango'],
+    ['TYMI 1 MaLiT Sallam pule', 'Tymi I Malit', 'Sallam pule'],
     // Names alone, and names that close with sizes in capitals.
     ['Pije me aromë kola', null],
     ['GJALPË PA KRIPË 82% YNDYRË', null],

@@ -69,17 +69,14 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
  * before a name in small letters ("KUZHINA JONË Reçel fiku"), with what stands before it (an
  * aisle's name: "Pastrim BORA Detergjent enësh") dropped; in small or mixed letters before a name
  * in capitals ("Lutja KREKER ME KRIPË", "BJEsHka DJATHË I BARDHË"); or opening in a small letter or
- * with a capital after a small one, as no name does ("cazi Pije me aromë kola", "SHEcA Nektar"). An I between capitals is often read as 1.
+ * with more than one capital, as no name does ("cazi Pije me aromë kola", "TYMI I MaLiT Sallam"). An I between capitals is often read as 1.
  */
 export function leadingBrand(text: string): { brand: string; rest: string } | null {
-  const read = text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu}{2,})/gu, 'I');
-  const match =
-    /^(?:\p{Lu}\p{Ll}+\s){0,3}((?:[\p{Lu}][\p{Lu}'’-]*\s)+)(?=[\p{Lu}]?[\p{Ll}])/u.exec(read) ??
-    /^()((?:\S*\p{Ll}\S*\s){1,3})(?=\p{Lu}{3}[^\p{Ll}]*$)/u.exec(read) ??
-    /^()((?:(?:\p{Ll}|\S*\p{Ll}\p{Lu})\S*\s){1,3})(?=\p{Lu}\p{Ll})/u.exec(read);
+  const read = text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu})/gu, 'I');
+  const match = BRAND_IN_CAPITALS.exec(read) ?? BRAND_BEFORE_CAPITALS.exec(read) ?? BRAND_MISREAD.exec(read);
   if (!match) return null;
-  // A heading in capitals may stand before the brand: a brand has at most three words.
-  const words = (match[2] ?? match[1]!).trim().split(/\s+/);
+  // A heading may stand before the brand: a brand has at most three words.
+  const words = match.groups!.brand!.trim().split(/\s+/);
   const brand = words
     .slice(-BRAND_WORDS)
     .join(' ')
@@ -89,3 +86,14 @@ export function leadingBrand(text: string): { brand: string; rest: string } | nu
 }
 
 const BRAND_WORDS = 3;
+/** A name's word: a capital at most, then small letters. */
+const NAME_WORD = String.raw`\p{Lu}?\p{Ll}+(?:[\s,.'’-]|$)`;
+const BRAND_IN_CAPITALS = new RegExp(
+  String.raw`^(?:\p{Lu}\p{Ll}+\s){0,3}(?<brand>(?:\p{Lu}[\p{Lu}'’-]*\s)+)(?=${NAME_WORD})`,
+  'u',
+);
+const BRAND_BEFORE_CAPITALS = /^(?<brand>(?:\S*\p{Ll}\S*\s){1,3})(?=\p{Lu}{3}[^\p{Ll}]*$)/u;
+const BRAND_MISREAD = new RegExp(
+  String.raw`^(?<brand>(?:(?:\p{Ll}\S*|\S*\p{Lu}\S*\p{Lu}\S*|I)\s){1,4})(?=${NAME_WORD})`,
+  'u',
+);

@@ -24,6 +24,7 @@ describe('sale prices as the line recogniser reads them', () => {
     ['l.19', 1.19],
     ['I,79', 1.79],
     ['2 për 3 €', 1.5],
+    ['2 për €3', 1.5],
     ['3 per 5,00 €', 1.67],
     ['2x 4€', 2],
     ['3per 12', 4],

@@ -1,8 +1,9 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { findPrices } from './prices.js';
 
-/** "2 për 3 €": so many pieces for a price together; a line that says only that may lack its sign. */
-const MULTI_BUY = /(?<!\d)(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s?(?:€|eur\b|euro\b)/iu;
+/** "2 për 3 €", "2 për €3": so many pieces for a price together; a line that says only that may lack its sign. */
+const MULTI_BUY =
+  /(?<!\d)(\d{1,2})\s?(?:për|per|x)\s?(?:€\s?(\d{1,4}(?:[.,]\d{2})?)|(\d{1,4}(?:[.,]\d{2})?)\s?(?:€|eur\b|euro\b))/iu;
 const MULTI_BUY_LINE = /^\s*(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s*$/iu;
 
 /** The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. */
@@ -10,7 +11,7 @@ export function multiBuyPrice(text: string): number | null {
   const match = MULTI_BUY.exec(text) ?? MULTI_BUY_LINE.exec(text);
   if (!match) return null;
   const count = Number(match[1]);
-  const total = Number(match[2]!.replace(',', '.'));
+  const total = Number((match[2] ?? match[3])!.replace(',', '.'));
   if (count < 2 || !(total > 0)) return null;
   return Math.round((total / count) * 100) / 100;
 }
