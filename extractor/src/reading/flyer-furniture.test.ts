@@ -2,11 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 
-/** A device card's lines from the top, one line a row: what the detector's recogniser read of each. */
+/**
+ * A card's lines from the top, one line a row: what the OCR read of each, and after a "|" what the
+ * detector's recogniser read when it differs.
+ */
 function card(...texts: string[]): CardLine[] {
-  return texts.map((text, row) => ({
-    text,
-    modelText: text,
+  return texts.map((both, row) => ({
+    text: both.split('|')[0]!,
+    modelText: both.split('|').at(-1)!,
     rect: { x0: 0, y0: row * 40, x1: 300, y1: row * 40 + 30 },
     colour: 'black',
     confidence: 90,
@@ -31,6 +34,18 @@ describe('the lines of a card that name its product', () => {
     [['Telefon i mençur', '6,5" 128 GB 8 GB RAM', '199 €'], ['Telefon i mençur', '199 €'], ''],
     [['Laptop për punë', '512 GB SSD', '• 16 GB RAM', '649 €'], ['Laptop për punë', '649 €'], ''],
     [['Mikrovalë 20L 800W', 'A++', '79 €'], ['Mikrovalë 20L 800W', '79 €'], ''],
+    // A bullet the OCR reads as "e" and the recogniser drops; a wrapped name that goes on with "e".
+    [
+      [
+        'Televizor LED 43" Full HD',
+        'e Rezolucion 1920x1080|Rezolucion 1920x1080',
+        'e 2x HDMI|2×HDMI',
+        '229 €',
+      ],
+      ['Televizor LED 43" Full HD', '229 €'],
+      '',
+    ],
+    [['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ''],
     // Slogans printed over the products.
     [['ZBRITJE TË MEDHA!', 'KURSIM I MADH', 'Dardha', '1.39 €'], ['Dardha', '1.39 €'], ''],
   ];

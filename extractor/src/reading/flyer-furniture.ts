@@ -28,6 +28,14 @@ const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
  */
 const SPEC_LINE = /^(?:[·•●▪]|\d{1,3}(?:[.,]\d)?\s?(?:"|''|”)|\d+\s?(?:GB|TB)\b)/iu;
+/** The OCR reads a bullet as "e" (the recogniser drops it): "e Rezolucion 1920x1080", "e 6 programe". */
+const BULLET_READ_AS_E = /^e\s(?=\p{Lu}|\d)/u;
+
+function isSpecLine(line: CardLine): boolean {
+  return (
+    SPEC_LINE.test(line.modelText) || (BULLET_READ_AS_E.test(line.text) && !/^e\s/u.test(line.modelText))
+  );
+}
 
 export interface CardLine extends TextLine {
   /** The line as the detector's recogniser read it (it keeps bullets and signs the OCR drops). */
@@ -52,12 +60,7 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
     if (line === brandLine) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text))) return [];
-    if (
-      MODEL_CODE.test(line.modelText) ||
-      ENERGY_CLASS.test(line.modelText) ||
-      SPEC_LINE.test(line.modelText)
-    )
-      return [];
+    if (MODEL_CODE.test(line.modelText) || ENERGY_CLASS.test(line.modelText) || isSpecLine(line)) return [];
     if (line.lightOnDark && /^[\p{L}\s.,'&-]+$/u.test(text)) return [];
     return [text === line.text ? line : { ...line, text }];
   });
