@@ -124,6 +124,16 @@ describe('grouping detected boxes into cards', () => {
     );
   });
 
+  it('leaves a card whose price was not read loose rather than glued to the card above', () => {
+    const boxes = [...gridCard(0, 20, 200), ...gridCard(1, 20, 600).filter((b) => b.text !== 'SALE1')];
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [['SALE0', 'badge0', 'brand0', 'name0a', 'name0b', 'old0', 'pack0']],
+    );
+    assert.deepEqual(loose.sort(), ['badge1', 'brand1', 'name1a', 'name1b', 'old1', 'pack1']);
+  });
+
   it('gives a hero product its own card beside a column of small ones', () => {
     const boxes = [
       box('heroName', 20, 100, 500, 160),

@@ -44,7 +44,8 @@ export function groupBoxesIntoCards<T extends Placed>(
   const others = boxes.filter((box) => !isAnchor(box));
   const rows = listRowsOf(anchors, others.filter(isWords));
   // Top down, so that a row's wrapped lines extend it one after the other.
-  for (const box of [...others].sort((a, b) => a.rect.y0 - b.rect.y0)) {
+  const byTop = [...others].sort((a, b) => a.rect.y0 - b.rect.y0);
+  for (const box of byTop) {
     const x = (box.rect.x0 + box.rect.x1) / 2;
     const inColumn = anchors.flatMap((anchor, i) =>
       x >= columns[i]!.from && x < columns[i]!.to && (!rows[i] || rowTakes(rows[i], box.rect)) ? [i] : [],
@@ -52,7 +53,11 @@ export function groupBoxesIntoCards<T extends Placed>(
     // Of those, the anchors straight above or below it, when there are any (a hero beside a column of cards).
     const inLine = inColumn.filter((i) => overlapsAcross(box.rect, anchors[i]!.rect));
     const candidates = inLine.length > 0 ? inLine : inColumn;
-    const owner = ownerOf(box.rect, candidates, anchors, reach, gapToNextLine(box, others));
+    const owner = ownerOf(box.rect, candidates, anchors, {
+      reach,
+      boxes: byTop,
+      nextLineGap: gapToNextLine(box, others),
+    });
     if (owner === null) grouping.loose.push(box);
     else {
       grouping.cards[owner]!.push(box);
@@ -112,12 +117,20 @@ function rowTakes(row: ListRow, rect: Rect): boolean {
   return rect.y0 >= row.y0 && rect.y0 - row.y1 <= row.lineHeight * WRAP_GAP;
 }
 
+interface Surroundings<T> {
+  /** How far above its anchor a card may begin, in anchor heights. */
+  reach: number;
+  /** The page's other boxes, top down. */
+  boxes: readonly T[];
+  /** See `gapToNextLine`. */
+  nextLineGap: number;
+}
+
 function ownerOf<T extends Placed>(
   rect: Rect,
   candidates: readonly number[],
   anchors: readonly T[],
-  reach: number,
-  nextLineGap: number,
+  { reach, boxes, nextLineGap }: Surroundings<T>,
 ): number | null {
   if (candidates.length === 0) return null;
   const centre = (rect.y0 + rect.y1) / 2;
@@ -142,7 +155,25 @@ function ownerOf<T extends Placed>(
     gap(rect, anchors[i]!.rect) < gap(rect, anchors[best]!.rect) ? i : best,
   );
   const anchor = anchors[nearest]!.rect;
-  return gap(rect, anchor) <= reach * Math.max(1, anchor.y1 - anchor.y0) ? nearest : null;
+  if (gap(rect, anchor) > reach * Math.max(1, anchor.y1 - anchor.y0)) return null;
+  return rect.y0 < anchor.y1 || hangsUnder(anchor, rect, boxes) ? nearest : null;
+}
+
+/**
+ * Whether lines follow one another down from the anchor to the box, each within a line's height
+ * of the one above (notes under a price); a box past a gap belongs to a card whose price was not
+ * read, never to the card above.
+ */
+function hangsUnder<T extends Placed>(anchor: Rect, rect: Rect, boxes: readonly T[]): boolean {
+  const step = rect.y1 - rect.y0;
+  const across = { ...rect, x0: Math.min(anchor.x0, rect.x0), x1: Math.max(anchor.x1, rect.x1) };
+  let bottom = anchor.y1;
+  for (const other of boxes) {
+    if (other.rect.y0 >= rect.y0) break;
+    if (other.rect.y0 <= bottom + step && overlapsAcross(other.rect, across))
+      bottom = Math.max(bottom, other.rect.y1);
+  }
+  return rect.y0 <= bottom + step;
 }
 
 /**

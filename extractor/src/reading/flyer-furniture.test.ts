@@ -47,7 +47,11 @@ describe('the lines of a card that name its product', () => {
     ],
     [['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ''],
     // Slogans printed over the products.
-    [['ZBRITJE TË MEDHA!', 'KURSIM I MADH', 'Dardha', '1.39 €'], ['Dardha', '1.39 €'], ''],
+    [
+      ['ZBRITJE TË MEDHA!', 'ZBRITJE TË MËDHAI', 'KURSIM I MADH', 'Dardha', '1.39 €'],
+      ['Dardha', '1.39 €'],
+      '',
+    ],
   ];
   for (const [lines, name, brand] of cases) {
     it(`keeps ${JSON.stringify(name)} of ${JSON.stringify(lines)}`, () => {

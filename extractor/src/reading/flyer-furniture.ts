@@ -10,8 +10,8 @@ const FURNITURE = [
   /^klasa\s?energjetike$/iu,
   /deri\s?n[ëe]\s?shitjen/iu,
   // Slogans over the products: big discounts, a big saving, low prices every day.
-  /^(?:zbritje|ulje)\s?t[ëe]\s?m[ëe]?dha\W*$/iu,
-  /^kursim\s?i\s?madh\W*$/iu,
+  /^(?:zbritje|ulje)\s?t[ëe]\s?m[ëe]?dha(?:\W|I$)*$/iu,
+  /^kursim\s?i\s?madh(?:\W|I$)*$/iu,
   /^(?:ç|c)mime\s?t[ëe]\s?ul[ëe]ta/iu,
 ];
 /**
