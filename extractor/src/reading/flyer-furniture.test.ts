@@ -46,6 +46,12 @@ describe('the lines of a card that name its product', () => {
       '',
     ],
     [['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ''],
+    // The words before an old price, however misread, and their pieces found as lines of their own.
+    [
+      ['Ajvar i butë', 'Cm', 'mliregulit229', 'Çmimi t rre', 'egult:8.99', '1,89 €'],
+      ['Ajvar i butë', '229', '8.99', '1,89 €'],
+      '',
+    ],
     // Slogans printed over the products.
     [
       ['ZBRITJE TË MEDHA!', 'ZBRITJE TË MËDHAI', 'KURSIM I MADH', 'Dardha', '1.39 €'],

@@ -1,3 +1,4 @@
+import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
@@ -18,7 +19,24 @@ const FURNITURE = [
  * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%"), however
  * misread ("cmimi i.regullt.0.69"): up to the price, they go and the price stays.
  */
-const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje)[^\d-]*(?=[-–]?\d)/iu;
+const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?r?egul+\p{L}*|zbritje)[^\d-]*(?=[-–]?\d)/iu;
+/** The words that lead an old price, letters only, as a piece of them may be found on its own ("Cm", "Çmimi t rre"). */
+const PRICE_LEAD_WORDS = ['cmimiirregullt', 'cmimiivjeter', 'meparë'];
+const LEAD_PIECE_SIMILARITY = 0.75;
+
+/** A piece of the words that lead a price, found as a line of its own without the price. */
+function isPriceLeadPiece(text: string): boolean {
+  const letters = foldAscii(text).replace(/[^a-z]/g, '');
+  if (letters.length < 2 || /\d/.test(text)) return false;
+  return PRICE_LEAD_WORDS.some((words) => {
+    const folded = foldAscii(words);
+    for (let start = 0; start + letters.length <= folded.length; start++) {
+      if (similarity(letters, folded.slice(start, start + letters.length)) >= LEAD_PIECE_SIMILARITY)
+        return true;
+    }
+    return false;
+  });
+}
 
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro"). */
 const MODEL_CODE = /^[A-Z]{1,5}-[A-Z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
@@ -59,7 +77,7 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
   const kept = lines.flatMap((line) => {
     if (line === brandLine) return [];
     const text = line.text.replace(PRICE_LEAD, '');
-    if (text === '' || FURNITURE.some((pattern) => pattern.test(text))) return [];
+    if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (MODEL_CODE.test(line.modelText) || ENERGY_CLASS.test(line.modelText) || isSpecLine(line)) return [];
     if (line.lightOnDark && /^[\p{L}\s.,'&-]+$/u.test(text)) return [];
     return [text === line.text ? line : { ...line, text }];
