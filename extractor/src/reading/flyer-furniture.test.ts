@@ -71,6 +71,31 @@ describe('the lines of a card that name its product', () => {
   }
 });
 
+describe('pieces of a price line found apart from it', () => {
+  it('drops a piece touching the old price, keeps a pack size and a word farther off', () => {
+    const at = (text: string, x0: number, y0: number, x1: number, y1: number): CardLine => ({
+      text,
+      modelText: text,
+      rect: { x0, y0, x1, y1 },
+      colour: 'grey',
+      confidence: 90,
+      lightOnDark: false,
+    });
+    const lines = [
+      at('Zbardhues', 867, 376, 954, 396),
+      at('1kg', 800, 410, 835, 422),
+      at('Mo', 870, 410, 890, 422),
+      at('pare 1.29', 883, 408, 955, 425),
+      at('Pa', 600, 410, 620, 422),
+      at('0.99 €', 867, 430, 934, 454),
+    ];
+    assert.deepEqual(
+      productLinesOf(lines).lines.map((line) => line.text),
+      ['Zbardhues', '1kg', 'pare 1.29', 'Pa', '0.99 €'],
+    );
+  });
+});
+
 describe('the brand printed in small capitals before a name', () => {
   const cases: [read: string, brand: string | null, rest?: string][] = [
     ['KUZHINA JONË Reçel fiku', 'Kuzhina Jonë', 'Reçel fiku'],

@@ -1,5 +1,7 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { parsePackSize } from './pack-size.js';
+import { findPrices } from './prices.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
 const FURNITURE = [
@@ -30,12 +32,33 @@ function isPriceLeadPiece(text: string): boolean {
   if (letters.length < 2 || /\d/.test(text)) return false;
   return PRICE_LEAD_WORDS.some((words) => {
     const folded = foldAscii(words);
-    for (let start = 0; start + letters.length <= folded.length; start++) {
+    // Two letters are a piece only where the words begin ("Cm"), not any two of them ("pa").
+    const starts = letters.length < 3 ? 1 : folded.length - letters.length + 1;
+    for (let start = 0; start < starts; start++) {
       if (similarity(letters, folded.slice(start, start + letters.length)) >= LEAD_PIECE_SIMILARITY)
         return true;
     }
     return false;
   });
+}
+
+/** A piece this short, found apart from the price line it touches, is a piece of that line ("Mo" of "Me parë"). */
+const PIECE_LETTERS = 3;
+
+function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean {
+  const text = line.text.trim();
+  if (text.length > PIECE_LETTERS || /\s/.test(text) || parsePackSize(text) !== null) return false;
+  const { rect } = line;
+  const centre = (rect.y0 + rect.y1) / 2;
+  const height = rect.y1 - rect.y0;
+  return lines.some(
+    (other) =>
+      other !== line &&
+      findPrices(other.text).length > 0 &&
+      centre >= other.rect.y0 &&
+      centre <= other.rect.y1 &&
+      Math.max(other.rect.x0 - rect.x1, rect.x0 - other.rect.x1) <= height,
+  );
 }
 
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro"). */
@@ -78,6 +101,7 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
     if (line === brandLine) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
+    if (isPieceOfPriceLine(line, lines)) return [];
     if (MODEL_CODE.test(line.modelText) || ENERGY_CLASS.test(line.modelText) || isSpecLine(line)) return [];
     if (line.lightOnDark && /^[\p{L}\s.,'&-]+$/u.test(text)) return [];
     return [text === line.text ? line : { ...line, text }];
