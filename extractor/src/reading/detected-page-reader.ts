@@ -255,7 +255,7 @@ async function readLines(
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
     if (reading.text && similarity(foldAscii(reading.text), foldAscii(line.text)) >= WORDS_AGREE) {
-      line.text = withPackOf(withBarsAsI(reading.text), line.text);
+      line.text = withPackOf(withSpacesOf(withBarsAsI(reading.text), line.text), line.text);
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
@@ -273,6 +273,33 @@ export function withEuroSign(text: string): string {
     .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
     .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
     .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
+}
+
+/**
+ * The OCR's words with the spaces the recogniser reads between them too: the OCR joins a short
+ * word to the one before ("Çaji zi" for "Çaj i zi"). Only where both read the same letters, and
+ * only between letters.
+ */
+export function withSpacesOf(words: string, recognised: string): string {
+  const letters = (text: string) => foldAscii(text).replace(/ /g, '');
+  if (letters(words) !== letters(recognised)) return words;
+  const breaks = new Set<number>();
+  let count = 0;
+  for (const char of recognised) {
+    if (/\s/.test(char)) breaks.add(count);
+    else if (foldAscii(char) !== '') count++;
+  }
+  let spaced = '';
+  count = 0;
+  for (const char of words) {
+    if (!/\s/.test(char) && foldAscii(char) !== '') {
+      // Between two letters only: around digits and signs the recogniser's spaces are its own.
+      if (breaks.has(count) && /\p{L}$/u.test(spaced) && /\p{L}/u.test(char)) spaced += ' ';
+      count++;
+    }
+    spaced += char;
+  }
+  return spaced;
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { InkColour } from '../ocr/page-image.js';
+import { readingOfLines, withSpacesOf } from './detected-page-reader.js';
+import type { CardLine } from './flyer-furniture.js';
+
+const line = (
+  text: string,
+  [x0, y0, x1, y1]: number[],
+  colour: InkColour = 'black',
+  lightOnDark = false,
+): CardLine => ({ text, modelText: text, rect: { x0, y0, x1, y1 }, colour, confidence: 90, lightOnDark });
+
+/** What each product of the page reads as: its brand, name, old price and sale price. */
+function productsOf(lines: CardLine[], pageHeight: number, brands: string[] = []): string[] {
+  return readingOfLines(lines, pageHeight, brands).products.map(
+    (product) =>
+      `${product.brand} | ${product.description} | ${product.regular_price} | ${product.sale_price}`,
+  );
+}
+
+describe('products of a list page', () => {
+  it('reads one product a row, the header, aisle headings and column heads left out of names', () => {
+    const row = (y: number, name: string, old: string, sale: string) => [
+      line(name, [43, y + 4, 470, y + 27], 'grey'),
+      ...(old ? [line(old, [942, y + 3, 995, y + 25], 'grey')] : []),
+      line(sale, [1077, y, 1160, y + 28], 'red'),
+    ];
+    const lines = [
+      line('Market Drita', [42, 32, 448, 82]),
+      line('Oferta e fundjavës', [42, 124, 314, 151], 'grey', true),
+      line('Vlen: 09.08.-15.08.2027', [868, 124, 1161, 150], 'grey', true),
+      line('PRODUKTI', [43, 188, 130, 208], 'grey'),
+      line('ÇMIMI I VJETËR', [866, 186, 995, 210], 'grey'),
+      line('Pastrim', [51, 228, 155, 255], 'other'),
+      ...row(268, 'BORA Detergjent enësh me aloe vera 1L', '1.79 €', '1.09 €'),
+      ...row(316, 'SHKËLQIM Detergjent enësh me limon 1L', '', '2 për 3€'),
+      line('Ëmbëlsira dhe snacks', [54, 725, 329, 752], 'other'),
+      ...row(767, 'MIRA Biskota integrale pa sheqer 200g', '1.49 €', '1.19 €'),
+      ...row(815, 'Lutja KREKER ME KRIPË 400g', '', '1.29 €'),
+    ];
+    assert.deepEqual(productsOf(lines, 1900, ['Bora', 'Shkëlqim', 'Mira', 'Lulja']), [
+      'Bora | Detergjent enësh me aloe vera | 1.79 | 1.09',
+      'Shkëlqim | Detergjent enësh me limon | 0 | 1.5',
+      'Mira | Biskota integrale pa sheqer | 1.49 | 1.19',
+      'Lulja | KREKER ME KRIPË | 0 | 1.29',
+    ]);
+  });
+});
+
+describe('spaces the recogniser reads between words', () => {
+  const cases: [ocr: string, recognised: string, read: string][] = [
+    ['Çaji zi', 'Caj i zi', 'Çaj i zi'],
+    // Other letters read: the OCR's words stay as they are.
+    ['Çaji ftohtë', 'Caji ftohte', 'Çaji ftohtë'],
+    ['Çokoliate e nxehtë', 'Cokollate e nxehte', 'Çokoliate e nxehtë'],
+    // Spaces the recogniser drops or reads around signs and digits change nothing.
+    ['Lëng portokalli', 'Lengportokalli', 'Lëng portokalli'],
+    ['ZBRITJE -41%', 'ZBRITJE - 41%', 'ZBRITJE -41%'],
+  ];
+  for (const [ocr, recognised, read] of cases) {
+    it(`reads ${JSON.stringify(ocr)} with ${JSON.stringify(recognised)} as ${JSON.stringify(read)}`, () =>
+      assert.equal(withSpacesOf(ocr, recognised), read));
+  }
+});
