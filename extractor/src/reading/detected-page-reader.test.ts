@@ -48,6 +48,26 @@ describe('products of a list page', () => {
   });
 });
 
+describe('badges between cards', () => {
+  it('go to the card whose prices give them exactly, before one a point off', () => {
+    const card = (x: number, y: number, name: string, old: string, sale: string) => [
+      line(name, [x, y, x + 280, y + 23]),
+      line(old, [x, y + 44, x + 46, y + 65], 'grey'),
+      line(sale, [x, y + 69, x + 85, y + 100], 'red'),
+    ];
+    const lines = [
+      ...card(190, 411, 'Pastrues kuzhine kundër yndyrës', '2.19 €', '1.89 €'),
+      ...card(768, 411, 'Mish viçi i grirë', '8.49 €', '7.19 €'),
+      // At the left card's top right corner, nearer the right card's column.
+      line('-14%', [537, 380, 596, 410], 'grey', true),
+    ];
+    assert.deepEqual(productsOf(lines, 800), [
+      ' | Pastrues kuzhine kundër yndyrës | 2.19 | 1.89',
+      ' | Mish viçi i grirë | 8.49 | 7.19',
+    ]);
+  });
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],

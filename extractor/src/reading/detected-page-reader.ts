@@ -26,6 +26,8 @@ const WORDS_AGREE = 0.6;
 /** The cards around a badge it may belong to. */
 const NEAR_CARDS = 3;
 const BADGE = /^\s*[-–]?\s?\d{1,2}\s?%\s*$/;
+/** Printed percentages are rounded, some down: a point off agrees when no card's prices give it exactly. */
+const BADGE_ROUNDING = 1;
 
 type DetectedLine = CardLine;
 
@@ -140,19 +142,20 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
 
 /**
  * The percentage each card prints. A badge often stands at its card's corner, nearer the next
- * card's text than its own: it goes to the card, of those near it, whose two prices give it; one
- * that no card's prices give stays with the card it was grouped with, unless that card's prices
- * say otherwise.
+ * card's text than its own: it goes to the card, of those near it, whose two prices give it
+ * (exactly, else within a point); one that no card's prices give stays with the card it was
+ * grouped with, unless that card's prices say otherwise.
  */
 function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
   const prices = cards.map(([anchor, ...rest]) => ({
     sale: salePriceOf(anchor!.text) ?? 0,
     old: rest.flatMap((line) => findPrices(line.text)),
   }));
-  const agrees = (card: number, percent: number) =>
+  const agrees = (card: number, percent: number, tolerance: number) =>
     prices[card]!.old.some(
       (old) =>
-        old > prices[card]!.sale && Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= 1,
+        old > prices[card]!.sale &&
+        Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= tolerance,
     );
   const settled = cards.map(() => [] as number[]);
   for (const [home, cardBadges] of badges.entries()) {
@@ -163,7 +166,9 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
         .sort((a, b) => a.gap - b.gap)
         .slice(0, NEAR_CARDS)
         .map(({ i }) => i);
-      const owner = [home, ...near].find((i) => agrees(i, percent));
+      const around = [home, ...near];
+      const owner =
+        around.find((i) => agrees(i, percent, 0)) ?? around.find((i) => agrees(i, percent, BADGE_ROUNDING));
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
