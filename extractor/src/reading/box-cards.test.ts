@@ -94,6 +94,9 @@ describe('grouping detected boxes into cards', () => {
       ...row(3, 436),
       box('heading2', 50, 478, 260, 505),
       ...row(4, 520),
+      // A name on two lines, its price between them.
+      box('name5a', 40, 570, 480, 594),
+      ...row(5, 596),
     ];
     const { cards, loose } = cardTexts(boxes);
     assert.deepEqual(
@@ -103,6 +106,7 @@ describe('grouping detected boxes into cards', () => {
         ['SALE1', 'name1', 'old1'],
         ['SALE3', 'name3', 'old3'],
         ['SALE4', 'name4', 'old4'],
+        ['SALE5', 'name5', 'name5a', 'old5'],
       ],
     );
     assert.deepEqual(loose.sort(), ['PRODUKTI', 'heading1', 'heading2', 'name2', 'old2']);

@@ -107,14 +107,16 @@ function listRowsOf<T extends Placed>(anchors: readonly T[], words: readonly T[]
 }
 
 /**
- * A list's row is one product: it takes what stands in it and the lines hanging just under it (a
- * name wrapped onto the next line, a badge under the name), never what stands above it (an aisle's
- * heading, the column heads).
+ * A list's row is one product: it takes what stands in it and the lines just above or under it (a
+ * name wrapped onto two lines, a badge under the name), never what stands farther above it (an
+ * aisle's heading, the column heads).
  */
 function rowTakes(row: ListRow, rect: Rect): boolean {
   const centre = (rect.y0 + rect.y1) / 2;
   if (centre >= row.y0 && centre <= row.y1) return true;
-  return rect.y0 >= row.y0 && rect.y0 - row.y1 <= row.lineHeight * WRAP_GAP;
+  const wrap = row.lineHeight * WRAP_GAP;
+  // A name wrapped onto two lines beside a price between them: its first line just above the row.
+  return rect.y0 >= row.y0 ? rect.y0 - row.y1 <= wrap : row.y0 - rect.y1 <= wrap;
 }
 
 interface Surroundings<T> {
