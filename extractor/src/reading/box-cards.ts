@@ -24,9 +24,11 @@ const SINGLE_ROW_REACH = 8;
 /**
  * Groups a page's text boxes into cards, one per anchor (a sale price). Anchors side by side form
  * a row, and the row is cut into columns halfway between neighbours. A box goes to an anchor of
- * its column (of those straight above or below it, when there are any): the one it stands beside or just under, else the first one below it (a card's name,
- * pack size, old price and badge come before its price), else the nearest; a box too far above
- * any anchor is loose. Neighbouring cards of a row never merge, whatever the gutters look like.
+ * its column (of those straight above or below it, when there are any): the one it stands beside
+ * or just under, else the first one below it (a card's name, pack size, old price and badge come
+ * before its price), else the nearest one above that it hangs under; a box too far from any
+ * anchor is loose. Neighbouring cards of a row never merge, whatever the gutters look like; on a
+ * list each row is one product (see `rowTakes`).
  */
 export function groupBoxesIntoCards<T extends Placed>(
   boxes: readonly T[],
@@ -81,8 +83,9 @@ const LIST_PITCH = 3;
 
 /**
  * The rows of a list: anchors with words beside them on their left, in a column of such anchors
- * of which some follow each other a line or two apart (others stand under an aisle's heading). Null for an anchor of any other layout (a card whose
- * price stands beside its specifications, under its old price).
+ * of which some follow each other a line or two apart (others stand under an aisle's heading).
+ * Null for an anchor of any other layout (a card whose price stands beside its specifications,
+ * under its old price).
  */
 function listRowsOf<T extends Placed>(anchors: readonly T[], words: readonly T[]): (ListRow | null)[] {
   const rows = anchors.map(({ rect }) => {
