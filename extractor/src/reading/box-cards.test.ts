@@ -138,6 +138,26 @@ describe('grouping detected boxes into cards', () => {
     assert.deepEqual(loose.sort(), ['badge1', 'brand1', 'name1a', 'name1b', 'old1', 'pack1']);
   });
 
+  it('never merges the card of a row whose price was not read into its neighbours', () => {
+    const columns = [20, 270, 520, 770, 1020];
+    const boxes = columns.flatMap((x, i) => gridCard(i, x, 200)).filter((b) => b.text !== 'SALE2');
+    const { cards, loose } = cardTexts(boxes);
+    const card = (n: number) => [
+      `SALE${n}`,
+      `badge${n}`,
+      `brand${n}`,
+      `name${n}a`,
+      `name${n}b`,
+      `old${n}`,
+      `pack${n}`,
+    ];
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 1, 3, 4].map((n) => card(n).sort()),
+    );
+    assert.deepEqual(loose.sort(), card(2).slice(1).sort());
+  });
+
   it('gives a hero product its own card beside a column of small ones', () => {
     const boxes = [
       box('heroName', 20, 100, 500, 160),

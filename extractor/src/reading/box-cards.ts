@@ -41,7 +41,8 @@ export function groupBoxesIntoCards<T extends Placed>(
     grouping.loose.push(...boxes);
     return grouping;
   }
-  const columns = anchors.map((anchor) => columnOf(anchor, anchors));
+  const step = columnStep(anchors);
+  const columns = anchors.map((anchor) => columnOf(anchor, anchors, step));
   const reach = cardReach(anchors);
   const others = boxes.filter((box) => !isAnchor(box));
   const rows = listRowsOf(anchors, others.filter(isWords));
@@ -197,18 +198,54 @@ function gapToNextLine<T extends Placed>(box: T, boxes: readonly T[]): number {
   return next < Math.min(Infinity, ...above) ? next : Infinity;
 }
 
-/** From halfway to the anchor's left neighbour in its row to halfway to its right one. */
-function columnOf<T extends Placed>(anchor: T, anchors: readonly T[]): { from: number; to: number } {
-  const row = anchors.filter((other) => other !== anchor && sameRow(anchor.rect, other.rect));
-  const left = row.filter((other) => other.rect.x1 <= anchor.rect.x0);
-  const right = row.filter((other) => other.rect.x0 >= anchor.rect.x1);
-  const from = left.length
-    ? (Math.max(...left.map((other) => other.rect.x1)) + anchor.rect.x0) / 2
-    : -Infinity;
-  const to = right.length
-    ? (Math.min(...right.map((other) => other.rect.x0)) + anchor.rect.x1) / 2
-    : Infinity;
+/** A neighbour this many of the page's column steps away stands beyond a card whose price was not read. */
+const MISSING_COLUMN = 1.5;
+
+/**
+ * From halfway to the anchor's left neighbour in its row to halfway to its right one; where the
+ * neighbour stands a column farther than the page's columns step (its price not read between
+ * them), half a step from the anchor.
+ */
+function columnOf<T extends Placed>(
+  anchor: T,
+  anchors: readonly T[],
+  step: number | null,
+): { from: number; to: number } {
+  const { rect } = anchor;
+  const row = anchors.filter((other) => other !== anchor && sameRow(rect, other.rect));
+  const left = row.filter((other) => other.rect.x1 <= rect.x0);
+  const right = row.filter((other) => other.rect.x0 >= rect.x1);
+  const centre = (rect.x0 + rect.x1) / 2;
+  const far = (others: T[]) =>
+    step !== null &&
+    Math.min(...others.map((other) => Math.abs((other.rect.x0 + other.rect.x1) / 2 - centre))) >
+      step * MISSING_COLUMN;
+  let from = -Infinity;
+  let to = Infinity;
+  if (left.length) {
+    from = (Math.max(...left.map((other) => other.rect.x1)) + rect.x0) / 2;
+    if (far(left)) from = Math.max(from, centre - step! / 2);
+  }
+  if (right.length) {
+    to = (Math.min(...right.map((other) => other.rect.x0)) + rect.x1) / 2;
+    if (far(right)) to = Math.min(to, centre + step! / 2);
+  }
   return { from, to };
+}
+
+/** The usual step between neighbouring anchors of a row, centre to centre; null on a page of one column. */
+function columnStep<T extends Placed>(anchors: readonly T[]): number | null {
+  const steps: number[] = [];
+  for (const anchor of anchors) {
+    const centre = (anchor.rect.x0 + anchor.rect.x1) / 2;
+    const next = anchors
+      .filter((other) => other.rect.x0 >= anchor.rect.x1 && sameRow(anchor.rect, other.rect))
+      .map((other) => (other.rect.x0 + other.rect.x1) / 2 - centre);
+    if (next.length) steps.push(Math.min(...next));
+  }
+  if (steps.length === 0) return null;
+  steps.sort((a, b) => a - b);
+  return steps[steps.length >> 1]!;
 }
 
 /**
