@@ -35,6 +35,12 @@ function gridCard(n: number, x: number, y: number): Box[] {
   ];
 }
 
+/** The texts of `gridCard(n)`, sorted. */
+const gridCardTexts = (n: number) =>
+  gridCard(n, 0, 0)
+    .map((b) => b.text)
+    .sort();
+
 describe('grouping detected boxes into cards', () => {
   it('keeps the cards of a dense grid apart, wrapped names and corner badges with their own card', () => {
     const columns = [20, 270, 520, 770, 1020];
@@ -138,24 +144,35 @@ describe('grouping detected boxes into cards', () => {
     assert.deepEqual(loose.sort(), ['badge1', 'brand1', 'name1a', 'name1b', 'old1', 'pack1']);
   });
 
+  it('keeps cards whose prices were not read off the cards under them, however many such', () => {
+    const boxes = [20, 270, 520].flatMap((x, column) =>
+      [200, 600, 1000].flatMap((y, row) =>
+        gridCard(column * 3 + row, x, y).filter(
+          (b) => !(row === 1 && column < 2 && b.text.startsWith('SALE')),
+        ),
+      ),
+    );
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 2, 3, 5, 6, 7, 8].map((n) => gridCardTexts(n)),
+    );
+    const unread = [...gridCardTexts(1), ...gridCardTexts(4)].filter((t) => !t.startsWith('SALE'));
+    assert.deepEqual(loose.sort(), unread.sort());
+  });
+
   it('never merges the card of a row whose price was not read into its neighbours', () => {
     const columns = [20, 270, 520, 770, 1020];
     const boxes = columns.flatMap((x, i) => gridCard(i, x, 200)).filter((b) => b.text !== 'SALE2');
     const { cards, loose } = cardTexts(boxes);
-    const card = (n: number) => [
-      `SALE${n}`,
-      `badge${n}`,
-      `brand${n}`,
-      `name${n}a`,
-      `name${n}b`,
-      `old${n}`,
-      `pack${n}`,
-    ];
     assert.deepEqual(
       cards.map((texts) => texts.sort()),
-      [0, 1, 3, 4].map((n) => card(n).sort()),
+      [0, 1, 3, 4].map((n) => gridCardTexts(n)),
     );
-    assert.deepEqual(loose.sort(), card(2).slice(1).sort());
+    assert.deepEqual(
+      loose.sort(),
+      gridCardTexts(2).filter((t) => t !== 'SALE2'),
+    );
   });
 
   it('gives a hero product its own card beside a column of small ones', () => {

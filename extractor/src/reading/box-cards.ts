@@ -250,7 +250,7 @@ function columnStep<T extends Placed>(anchors: readonly T[]): number | null {
 
 /**
  * How far above its anchor a card may begin, in anchor heights: the gap between an anchor and the
- * next one down its column, as the page's columns have it.
+ * next one down its column, as the page's columns have it where their prices were all read.
  */
 function cardReach<T extends Placed>(anchors: readonly T[]): number {
   const pitches: number[] = [];
@@ -262,7 +262,8 @@ function cardReach<T extends Placed>(anchors: readonly T[]): number {
   }
   if (pitches.length === 0) return SINGLE_ROW_REACH;
   pitches.sort((a, b) => a - b);
-  return pitches[pitches.length >> 1]! * CARD_REACH;
+  // The lower quartile: a price not read doubles the step from the one above it to the next.
+  return pitches[(pitches.length - 1) >> 2]! * CARD_REACH;
 }
 
 function sameRow(a: Rect, b: Rect): boolean {

@@ -23,8 +23,9 @@ import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
 const WORDS_AGREE = 0.6;
-/** The cards around a badge it may belong to. */
+/** The cards around a badge it may belong to: so many nearest, and any within this many times the nearest one's distance whose prices give it exactly. */
 const NEAR_CARDS = 3;
+const NEAR_REACH = 2;
 const BADGE = /^\s*[-–]?\s?\d{1,2}\s?%\s*$/;
 /** Printed percentages are rounded, some down: a point off agrees when no card's prices give it exactly. */
 const BADGE_ROUNDING = 1;
@@ -161,14 +162,16 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
   for (const [home, cardBadges] of badges.entries()) {
     for (const badge of cardBadges) {
       const percent = parsePercentage(badge.text)!;
-      const near = cards
+      const byGap = cards
         .map((card, i) => ({ i, gap: gapBetween(badge.rect, card[0]!.rect) }))
-        .sort((a, b) => a.gap - b.gap)
-        .slice(0, NEAR_CARDS)
-        .map(({ i }) => i);
-      const around = [home, ...near];
+        .sort((a, b) => a.gap - b.gap);
+      const near = [home, ...byGap.slice(0, NEAR_CARDS).map(({ i }) => i)];
+      // A little farther off, only a card whose prices give the badge exactly.
+      const farther = byGap.filter(({ gap }) => gap <= byGap[0]!.gap * NEAR_REACH).map(({ i }) => i);
       const owner =
-        around.find((i) => agrees(i, percent, 0)) ?? around.find((i) => agrees(i, percent, BADGE_ROUNDING));
+        near.find((i) => agrees(i, percent, 0)) ??
+        farther.find((i) => agrees(i, percent, 0)) ??
+        near.find((i) => agrees(i, percent, BADGE_ROUNDING));
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
@@ -384,7 +387,32 @@ async function withRaisedCents(
     const longer = again.text.length - best.text.length;
     if (longer > 0 || (longer === 0 && again.confidence > best.confidence)) best = again;
   }
+  if (big && /^\d$/.test(best.text)) return (await withCentsBeside(best, source, rect, detector)) ?? best;
   return best.text === '' ? read : best;
+}
+
+/** Where a single big euro digit ends and its raised cents begin, across its box; how sure their reading must be. */
+const EUROS_PART = 0.4;
+const CENTS_SURE = 0.85;
+
+/**
+ * A single big euro digit whose box holds its raised cents too, unread ("2" for "2 09": the cents'
+ * 0 merges into the euros): the cents read alone, from the box's top right.
+ */
+async function withCentsBeside(
+  euros: RecognisedLine,
+  source: Sharp,
+  rect: Rect,
+  detector: TextDetector,
+): Promise<RecognisedLine | null> {
+  const corner = {
+    ...rect,
+    x0: rect.x0 + Math.round((rect.x1 - rect.x0) * EUROS_PART),
+    y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PARTS.at(-2)!),
+  };
+  const cents = await detector.recognise(await lineImage(source, corner));
+  if (!/^\d{2}$/.test(cents.text) || cents.confidence < CENTS_SURE) return null;
+  return { text: euros.text + cents.text, confidence: Math.min(euros.confidence, cents.confidence) };
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
