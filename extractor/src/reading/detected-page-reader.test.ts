@@ -48,6 +48,25 @@ describe('products of a list page', () => {
   });
 });
 
+describe('the name a card gives', () => {
+  const cases: [read: string, name: string][] = [
+    // A size closing the name goes, however its unit was misread, and what stood after it.
+    ['Jogurt natyral 3.2% yndyrë 50Gg', 'Jogurt natyral 3.2% yndyrë'],
+    ['Ajran i freskët 500g i', 'Ajran i freskët'],
+    ['Zbardhues 750m', 'Zbardhues'],
+    // A device's numbers and units are its name's.
+    ['Telefon celular 128GB', 'Telefon celular 128GB'],
+    ['Garancion 3 vjet', 'Garancion 3 vjet'],
+    ['Kafe kapsula intensitet 9', 'Kafe kapsula intensitet 9'],
+  ];
+  for (const [read, name] of cases) {
+    it(`reads ${JSON.stringify(read)} as ${JSON.stringify(name)}`, () => {
+      const lines = [line(read, [40, 100, 400, 124]), line('1.29 €', [40, 130, 120, 160], 'red')];
+      assert.equal(readingOfLines(lines, 600, []).products[0]?.description, name);
+    });
+  }
+});
+
 describe('badges between cards', () => {
   it('go to the card whose prices give them exactly, before one a point off', () => {
     const card = (x: number, y: number, name: string, old: string, sale: string) => [

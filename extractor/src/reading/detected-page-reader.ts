@@ -330,13 +330,23 @@ function withPackOf(words: string, recognised: string): string {
 /** A pack size the name still ends with ("… 30 copë"), or a misreading of one ("IL", "Tkg", "soog"). */
 const PACK_LIKE_TAIL = /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{0,4}(?:kg|g|l|ml|mi|m))$/iu;
 
+/** A size whose unit the OCR misread in the letters units are written with ("50Gg", "1Ll"). */
+const MISREAD_UNIT = /^\d+(?:[.,]\d+)?\s?[gklmi]{1,3}$/iu;
+/** An article closes no name: one left at the end is what stood after a size ("Ajran i freskët 500g i"). */
+const TRAILING_ARTICLE = /\s(?:i|e|të)$/u;
+
 function withoutPackTail(description: string): string {
-  const tail = PACK_LIKE_TAIL.exec(description);
-  if (!tail) return description;
+  const name = description.replace(TRAILING_ARTICLE, '');
+  const tail = PACK_LIKE_TAIL.exec(name);
+  if (!tail) return name === description ? description : withoutPackTail(name);
   // A number with another unit is part of the name ("128GB", "800W"); "750m" is a size with its last letter lost.
   const read = tail[0].trim();
-  const otherUnit = /^\d/.test(read) && parsePackSize(read) === null && parsePackSize(`${read}l`) === null;
-  return otherUnit ? description : description.slice(0, tail.index);
+  const size =
+    !/^\d/.test(read) ||
+    parsePackSize(read) !== null ||
+    parsePackSize(`${read}l`) !== null ||
+    MISREAD_UNIT.test(read);
+  return size ? name.slice(0, tail.index) : name;
 }
 
 /** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */
