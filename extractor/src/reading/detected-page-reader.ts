@@ -26,7 +26,7 @@ const WORDS_AGREE = 0.6;
 /** The cards around a badge it may belong to: so many nearest, and any within this many times the nearest one's distance whose prices give it exactly. */
 const NEAR_CARDS = 3;
 const NEAR_REACH = 2;
-const BADGE = /^\s*[-–]?\s?\d{1,2}\s?%\s*$/;
+const BADGE = /^\s*[-–−]?\s?\d{1,2}\s?%\s*$/;
 /** Printed percentages are rounded, some down: a point off agrees when no card's prices give it exactly. */
 const BADGE_ROUNDING = 1;
 
