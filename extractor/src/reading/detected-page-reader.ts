@@ -396,6 +396,8 @@ async function withRaisedCents(
     if (!/^\d{3,4}$/.test(again.text) || again.confidence < Math.min(read.confidence, SURE)) continue;
     const longer = again.text.length - best.text.length;
     if (longer > 0 || (longer === 0 && again.confidence > best.confidence)) best = again;
+    // The cents found, and surely: the other depths would tell no more.
+    if (best.text.length > read.text.length && best.confidence >= SURE) break;
   }
   if (big && /^\d$/.test(best.text)) return (await withCentsBeside(best, source, rect, detector)) ?? best;
   return best.text === '' ? read : best;
