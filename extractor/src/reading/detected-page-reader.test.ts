@@ -54,6 +54,8 @@ describe('the name a card gives', () => {
     ['Jogurt natyral 3.2% yndyrë 50Gg', 'Jogurt natyral 3.2% yndyrë'],
     ['Ajran i freskët 500g i', 'Ajran i freskët'],
     ['Zbardhues 750m', 'Zbardhues'],
+    ['Kroasan me çokollatë 6 copë 6 cope', 'Kroasan me çokollatë'],
+    ['Vezë fshati madhësia L 30 copë', 'Vezë fshati madhësia L'],
     // A device's numbers and units are its name's.
     ['Telefon celular 128GB', 'Telefon celular 128GB'],
     ['Garancion 3 vjet', 'Garancion 3 vjet'],

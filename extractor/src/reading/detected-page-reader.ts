@@ -327,8 +327,12 @@ function withPackOf(words: string, recognised: string): string {
   return `${kept} ${pack}`;
 }
 
-/** A pack size the name still ends with ("… 30 copë"), or a misreading of one ("IL", "Tkg", "soog"). */
-const PACK_LIKE_TAIL = /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{0,4}(?:kg|g|l|ml|mi|m))$/iu;
+/**
+ * A pack size the name still ends with ("… 30 copë"), or a misreading of one ("IL", "Tkg", "soog");
+ * a capital alone is a size letter of the name ("Vezë madhësia L").
+ */
+const PACK_LIKE_TAIL =
+  /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{1,4}(?:[kK][gG]|[gGlL]|[mM][lLiI]?)|kg|g|l|ml)$/u;
 
 /** A size whose unit the OCR misread in the letters units are written with ("50Gg", "1Ll"). */
 const MISREAD_UNIT = /^\d+(?:[.,]\d+)?\s?[gklmi]{1,3}$/iu;
@@ -346,7 +350,11 @@ function withoutPackTail(description: string): string {
     parsePackSize(read) !== null ||
     parsePackSize(`${read}l`) !== null ||
     MISREAD_UNIT.test(read);
-  return size ? name.slice(0, tail.index) : name;
+  if (!size) return name;
+  const rest = name.slice(0, tail.index);
+  // The size may be read twice (the OCR's reading and the recogniser's); a size letter stays ("madhësia L").
+  const again = /\s\d+(?:[.,]\d+)?\s?\p{L}{1,5}$/u.exec(rest);
+  return again && parsePackSize(again[0].trim()) !== null ? rest.slice(0, again.index) : rest;
 }
 
 /** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */
