@@ -175,6 +175,19 @@ describe('grouping detected boxes into cards', () => {
     );
   });
 
+  it("keeps a device's list of specifications, beside and under its price, with its card", () => {
+    const device = (n: number, y: number): Box[] => [
+      box(`name${n}`, 294, y, 541, y + 23),
+      box(`SALE${n}`, 920, y + 14, 1171, y + 64),
+      ...[0, 1, 2, 3].map((k) => box(`spec${n}${k}`, 295, y + 26 + k * 20, 440, y + 43 + k * 20)),
+    ];
+    const { cards } = cardTexts([...device(0, 869), ...device(1, 1171)]);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 1].map((n) => [`SALE${n}`, `name${n}`, `spec${n}0`, `spec${n}1`, `spec${n}2`, `spec${n}3`]),
+    );
+  });
+
   it('gives a hero product its own card beside a column of small ones', () => {
     const boxes = [
       box('heroName', 20, 100, 500, 160),

@@ -147,7 +147,9 @@ function ownerOf<T extends Placed>(
       const reach = Math.min(anchor.y1 - anchor.y0, (rect.y1 - rect.y0) / UNDER_ANCHOR) * UNDER_ANCHOR;
       // A line nearer the line under it than the price above it heads the next card (its brand).
       const gap = rect.y0 - anchor.y1;
-      return rect.y0 >= anchor.y0 && gap <= reach && !(gap > 0 && nextLineGap < gap);
+      if (rect.y0 < anchor.y0 || (gap > 0 && nextLineGap < gap)) return false;
+      // Or the last of a list of lines that begins beside it (a device's specifications).
+      return gap <= reach || goesOnFromBeside(anchor, rect, boxes);
     });
   if (beside !== undefined) return beside;
   const below = candidates
@@ -163,6 +165,24 @@ function ownerOf<T extends Placed>(
   const anchor = anchors[nearest]!.rect;
   if (gap(rect, anchor) > reach * Math.max(1, anchor.y1 - anchor.y0)) return null;
   return rect.y0 < anchor.y1 || hangsUnder(anchor, rect, boxes) ? nearest : null;
+}
+
+/**
+ * Whether the box closes a column of lines, each under the one before with its left edge, that
+ * begins beside the anchor.
+ */
+function goesOnFromBeside<T extends Placed>(anchor: Rect, rect: Rect, boxes: readonly T[]): boolean {
+  const step = rect.y1 - rect.y0;
+  const aligned = boxes.filter((other) => Math.abs(other.rect.x0 - rect.x0) <= step);
+  const beside = aligned.filter((other) => sameRow(other.rect, anchor));
+  if (beside.length === 0) return false;
+  let bottom = Math.max(...beside.map((other) => other.rect.y1));
+  for (const other of aligned) {
+    if (other.rect.y0 >= rect.y0) break;
+    if (other.rect.y0 > bottom - step && other.rect.y0 <= bottom + step)
+      bottom = Math.max(bottom, other.rect.y1);
+  }
+  return rect.y0 <= bottom + step;
 }
 
 /**

@@ -103,7 +103,7 @@ export function readingOfLines(
     const printedBrand = product.brand ? null : leadingBrand(product.description);
     const brand =
       product.brand || cards[i]!.brand || (printedBrand && catalogueBrand(printedBrand.brand, brands)) || '';
-    const description = withoutPackTail(printedBrand?.rest ?? product.description);
+    const description = withoutPackTail(withInchMarks(printedBrand?.rest ?? product.description));
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join(' ') }];
   });
@@ -355,6 +355,11 @@ function withoutPackTail(description: string): string {
   // The size may be read twice (the OCR's reading and the recogniser's); a size letter stays ("madhësia L").
   const again = /\s\d+(?:[.,]\d+)?\s?\p{L}{1,5}$/u.exec(rest);
   return again && parsePackSize(again[0].trim()) !== null ? rest.slice(0, again.index) : rest;
+}
+
+/** A screen's size is written with the inch mark, which the OCR reads as a closing quote ("55” 4K"). */
+function withInchMarks(text: string): string {
+  return text.replace(/(\d)\s?[”“″]/g, '$1"');
 }
 
 /** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */

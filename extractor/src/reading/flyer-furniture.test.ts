@@ -34,6 +34,24 @@ describe('the lines of a card that name its product', () => {
     [['Telefon i mençur', '6,5" 128 GB 8 GB RAM', '199 €'], ['Telefon i mençur', '199 €'], ''],
     [['Laptop për punë', '512 GB SSD', '• 16 GB RAM', '649 €'], ['Laptop për punë', '649 €'], ''],
     [['Mikrovalë 20L 800W', 'A++', '79 €'], ['Mikrovalë 20L 800W', '79 €'], ''],
+    // Under the first line of specifications, every line of words is one, its bullet read or not.
+    [
+      [
+        'Sferon',
+        'SF-DW13',
+        'Makinë enësh 13 kompleta 60cm',
+        'e 6 programe|6 programe',
+        'Zhurma 44 dB',
+        '409,99 €',
+      ],
+      ['Makinë enësh 13 kompleta 60cm', '409,99 €'],
+      'Sferon',
+    ],
+    [
+      ['Kuantik', 'Q-Note 15', 'Laptop 15.6" Core i5', '589,99 €'],
+      ['Laptop 15.6" Core i5', '589,99 €'],
+      'Kuantik',
+    ],
     // A bullet the OCR reads as "e" and the recogniser drops; a wrapped name that goes on with "e".
     [
       [

@@ -61,8 +61,8 @@ function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean
   );
 }
 
-/** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro"). */
-const MODEL_CODE = /^[A-Z]{1,5}-[A-Z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
+/** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"). */
+const MODEL_CODE = /^[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:\d{1,3}|Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
 const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
 /**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
@@ -71,6 +71,11 @@ const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
 const SPEC_LINE = /^(?:[·•●▪]|\d{1,3}(?:[.,]\d)?\s?(?:"|''|”)|\d+\s?(?:GB|TB)\b)/iu;
 /** The OCR reads a bullet as "e" (the recogniser drops it): "e Rezolucion 1920x1080", "e 6 programe". */
 const BULLET_READ_AS_E = /^e\s(?=\p{Lu}|\d)/u;
+
+/** Words with no price nor percentage in them. */
+function isWordsOnly(text: string): boolean {
+  return /\p{L}{2}/u.test(text) && findPrices(text).length === 0 && !/\d\s?%/.test(text);
+}
 
 function isSpecLine(line: CardLine): boolean {
   return (
@@ -97,8 +102,11 @@ export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines
         .filter((line) => line.rect.y1 <= (model.rect.y0 + model.rect.y1) / 2 && /^\p{L}/u.test(line.text))
         .sort((a, b) => b.rect.y1 - a.rect.y1)[0]
     : undefined;
+  // A device's specifications follow its name: under the first one, every line of words is one.
+  const specsFrom = Math.min(Infinity, ...lines.filter(isSpecLine).map((line) => line.rect.y0));
   const kept = lines.flatMap((line) => {
     if (line === brandLine) return [];
+    if (line.rect.y0 > specsFrom && isWordsOnly(line.text)) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (isPieceOfPriceLine(line, lines)) return [];
