@@ -1,4 +1,6 @@
 import type { Rect } from '../ocr/page-image.js';
+import { gap, overlapsAcross, sameRow } from './box-geometry.js';
+import { listRowsOf, rowTakes } from './list-rows.js';
 
 export interface Placed {
   rect: Rect;
@@ -69,58 +71,6 @@ export function groupBoxesIntoCards<T extends Placed>(
     }
   }
   return grouping;
-}
-
-interface ListRow {
-  y0: number;
-  y1: number;
-  lineHeight: number;
-}
-
-/** A name wrapped onto the next line begins this close under the row, in its line's heights. */
-const WRAP_GAP = 0.4;
-/** Rows of a list follow each other this closely, in their sale prices' heights. */
-const LIST_PITCH = 3;
-
-/**
- * The rows of a list: anchors with words beside them on their left, in a column of such anchors
- * of which some follow each other a line or two apart (others stand under an aisle's heading).
- * Null for an anchor of any other layout (a card whose price stands beside its specifications,
- * under its old price).
- */
-function listRowsOf<T extends Placed>(anchors: readonly T[], words: readonly T[]): (ListRow | null)[] {
-  const rows = anchors.map(({ rect }) => {
-    const beside = words.filter((box) => box.rect.x1 <= rect.x0 && sameRow(box.rect, rect));
-    if (beside.length === 0) return null;
-    return {
-      y0: Math.min(rect.y0, ...beside.map((box) => box.rect.y0)),
-      y1: Math.max(rect.y1, ...beside.map((box) => box.rect.y1)),
-      lineHeight: Math.min(...beside.map((box) => box.rect.y1 - box.rect.y0)),
-    };
-  });
-  return rows.map((row, i) => {
-    if (!row) return null;
-    const anchor = anchors[i]!.rect;
-    const column = anchors
-      .filter((other, j) => rows[j] && overlapsAcross(other.rect, anchor))
-      .map((other) => other.rect)
-      .sort((a, b) => a.y0 - b.y0);
-    const steps = column.slice(1).map((rect, k) => (rect.y0 - column[k]!.y0) / (rect.y1 - rect.y0));
-    return steps.some((step) => step <= LIST_PITCH) ? row : null;
-  });
-}
-
-/**
- * A list's row is one product: it takes what stands in it and the lines just above or under it (a
- * name wrapped onto two lines, a badge under the name), never what stands farther above it (an
- * aisle's heading, the column heads).
- */
-function rowTakes(row: ListRow, rect: Rect): boolean {
-  const centre = (rect.y0 + rect.y1) / 2;
-  if (centre >= row.y0 && centre <= row.y1) return true;
-  const wrap = row.lineHeight * WRAP_GAP;
-  // A name wrapped onto two lines beside a price between them: its first line just above the row.
-  return rect.y0 >= row.y0 ? rect.y0 - row.y1 <= wrap : row.y0 - rect.y1 <= wrap;
 }
 
 interface Surroundings<T> {
@@ -284,19 +234,4 @@ function cardReach<T extends Placed>(anchors: readonly T[]): number {
   pitches.sort((a, b) => a - b);
   // The lower quartile: a price not read doubles the step from the one above it to the next.
   return pitches[(pitches.length - 1) >> 2]! * CARD_REACH;
-}
-
-function sameRow(a: Rect, b: Rect): boolean {
-  const centre = (a.y0 + a.y1) / 2;
-  return centre >= b.y0 && centre <= b.y1;
-}
-
-function overlapsAcross(a: Rect, b: Rect): boolean {
-  return a.x0 < b.x1 && b.x0 < a.x1;
-}
-
-function gap(a: Rect, b: Rect): number {
-  const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
-  const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
-  return Math.hypot(dx, dy);
 }

@@ -13,6 +13,7 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
+import { gap, sameRow } from './box-geometry.js';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
@@ -71,11 +72,7 @@ export function readingOfLines(
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
   const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
-  const inHeader = (line: DetectedLine) =>
-    header.some(({ rect }) => {
-      const centre = (line.rect.y0 + line.rect.y1) / 2;
-      return centre >= rect.y0 && centre <= rect.y1;
-    });
+  const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const productLines = joinRaisedCents(
     lines
       .filter((line) => !inHeader(line))
@@ -163,7 +160,7 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
     for (const badge of cardBadges) {
       const percent = parsePercentage(badge.text)!;
       const byGap = cards
-        .map((card, i) => ({ i, gap: gapBetween(badge.rect, card[0]!.rect) }))
+        .map((card, i) => ({ i, gap: gap(badge.rect, card[0]!.rect) }))
         .sort((a, b) => a.gap - b.gap);
       const near = [home, ...byGap.slice(0, NEAR_CARDS).map(({ i }) => i)];
       // A little farther off, only a card whose prices give the badge exactly.
@@ -177,12 +174,6 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
     }
   }
   return settled;
-}
-
-function gapBetween(a: Rect, b: Rect): number {
-  const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
-  const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
-  return Math.hypot(dx, dy);
 }
 
 /** A page turned by less than this is read as it is. */

@@ -1,5 +1,6 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { sameRow } from './box-geometry.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices } from './prices.js';
 
@@ -49,15 +50,12 @@ function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean
   const text = line.text.trim();
   if (text.length > PIECE_LETTERS || /\s/.test(text) || parsePackSize(text) !== null) return false;
   const { rect } = line;
-  const centre = (rect.y0 + rect.y1) / 2;
-  const height = rect.y1 - rect.y0;
   return lines.some(
     (other) =>
       other !== line &&
       findPrices(other.text).length > 0 &&
-      centre >= other.rect.y0 &&
-      centre <= other.rect.y1 &&
-      Math.max(other.rect.x0 - rect.x1, rect.x0 - other.rect.x1) <= height,
+      sameRow(rect, other.rect) &&
+      Math.max(other.rect.x0 - rect.x1, rect.x0 - other.rect.x1) <= rect.y1 - rect.y0,
   );
 }
 
