@@ -57,7 +57,9 @@ describe('the name a card gives', () => {
     ['Kroasan me çokollatë 6 copë 6 cope', 'Kroasan me çokollatë'],
     ['Vezë fshati madhësia L 30 copë', 'Vezë fshati madhësia L'],
     // A device's numbers and units are its name's.
+    ['Çaj mali i egër 20 qme', 'Çaj mali i egër'],
     ['Telefon celular 128GB', 'Telefon celular 128GB'],
+    ['Televizor 4K', 'Televizor 4K'],
     ['Garancion 3 vjet', 'Garancion 3 vjet'],
     ['Kafe kapsula intensitet 9', 'Kafe kapsula intensitet 9'],
     ['Televizor Smart 55” 4K UHD', 'Televizor Smart 55" 4K UHD'],

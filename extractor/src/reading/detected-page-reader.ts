@@ -328,8 +328,8 @@ function withPackOf(words: string, recognised: string): string {
 const PACK_LIKE_TAIL =
   /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{1,4}(?:[kK][gG]|[gGlL]|[mM][lLiI]?)|kg|g|l|ml)$/u;
 
-/** A size whose unit the OCR misread in the letters units are written with ("50Gg", "1Ll"). */
-const MISREAD_UNIT = /^\d+(?:[.,]\d+)?\s?[gklmi]{1,3}$/iu;
+/** A size whose unit the OCR misread in letters of the units ("50Gg", "1Ll", "20 qme" for "20 qese"); not "4K". */
+const MISREAD_UNIT = /^\d+(?:[.,]\d+)?\s?(?:[gq]{1,3}|[gq]?[li]{1,2}|m[li]?|k[gq]|q\p{L}{1,3})$/iu;
 /** An article closes no name: one left at the end is what stood after a size ("Ajran i freskët 500g i"). */
 const TRAILING_ARTICLE = /\s(?:i|e|të)$/u;
 
