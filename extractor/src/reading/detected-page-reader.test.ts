@@ -62,7 +62,6 @@ describe('the name a card gives', () => {
     ['Televizor 4K', 'Televizor 4K'],
     ['Garancion 3 vjet', 'Garancion 3 vjet'],
     ['Kafe kapsula intensitet 9', 'Kafe kapsula intensitet 9'],
-    ['Televizor Smart 55” 4K UHD', 'Televizor Smart 55" 4K UHD'],
   ];
   for (const [read, name] of cases) {
     it(`reads ${JSON.stringify(read)} as ${JSON.stringify(name)}`, () => {

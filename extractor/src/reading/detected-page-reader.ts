@@ -1,6 +1,7 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
+import { withCentsBeside } from '../detection/cents-beside.js';
 import { lookOf } from '../detection/line-look.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
 import {
@@ -19,7 +20,7 @@ import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.j
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { joinRaisedCents, saleAnchors, salePriceOf } from './price-boxes.js';
+import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
@@ -91,19 +92,29 @@ export function readingOfLines(
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
-    const sale = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    // "1+1": the printed price is one piece's old price, and buys two.
+    const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
+    const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A multi-buy's anchor stands for the price of one piece.
     const priced = lines.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
+    if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
-    const printedBrand = product.brand ? null : leadingBrand(product.description);
+    const { brand: cardBrand, deviceName } = cards[i]!;
+    const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
     const brand =
-      product.brand || cards[i]!.brand || (printedBrand && catalogueBrand(printedBrand.brand, brands)) || '';
-    const description = withoutPackTail(withInchMarks(printedBrand?.rest ?? product.description));
+      (deviceName && cardBrand) ||
+      product.brand ||
+      cardBrand ||
+      (printedBrand && catalogueBrand(printedBrand.brand, brands)) ||
+      '';
+    // A size in a device's name is part of it ("Frigorifer No Frost 350L").
+    const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
-    return [{ product: { ...product, brand, description }, text: text.join(' ') }];
+    return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
 }
@@ -123,16 +134,21 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
- * lost or read as another ("1;09-6") and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
- * digit ("62.09" for "€2.09"). Of what its digits can say, the first above the sale price and
- * within reason of it; any other line is kept as it is.
+ * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
+ * digit ("62.09" for "€2.09"), or a narrow 1 before the mark lost under the line (".296" for
+ * "1.29€"). Of what its digits can say, the first above the sale price and within reason of it;
+ * any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
-  if (sale <= 0 || !/^[\d.,;:\s€-]{3,9}$/.test(line.text)) return line;
+  if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
   const read = findPrices(line.text)[0];
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
-  const readings = [digits, digits.slice(0, -1), digits.slice(1)]
+  const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
+  // Cents in place after the mark: no sign was read as a digit after them, one may have been before.
+  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
+  const ends = centsInPlace ? [digits.slice(1)] : [digits.slice(0, -1), digits.slice(1)];
+  const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
@@ -224,11 +240,9 @@ async function readLines(
 ): Promise<DetectedLine[]> {
   const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
-  const heights = rects.map((rect) => rect.y1 - rect.y0).sort((a, b) => a - b);
-  const usualHeight = heights[heights.length >> 1] ?? 0;
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
-    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector, usualHeight);
+    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
     const { read: model, rect: priceRect } = await withEurosBeside(
       first,
       { source, height: page.height },
@@ -249,7 +263,12 @@ async function readLines(
       model,
     });
   }
-  const wordLines = lines.filter((line) => isWords(line.text));
+  const priced = await withCentsBeside(
+    lines,
+    async (rect) => detector.recognise(await lineImage(source, rect)),
+    page,
+  );
+  const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
     await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark))),
@@ -261,7 +280,7 @@ async function readLines(
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
-  return lines.map(({ crop: _crop, model: _model, ...line }) => line);
+  return priced.map(({ crop: _crop, model: _model, ...line }) => line);
 }
 
 /**
@@ -270,11 +289,15 @@ async function readLines(
  * one before the price it drops or reads as "$", and then it reads the 1 after it as "l".
  */
 export function withEuroSign(text: string): string {
-  return text
-    .replace(/∈/g, '€')
-    .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
-    .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
-    .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
+  return (
+    text
+      .replace(/∈/g, '€')
+      // A strike line through a comma gives it a dot above ("1;09" for "1,09").
+      .replace(/(\d);(\d{2})(?!\d)/, '$1,$2')
+      .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
+      .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
+      .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+  );
 }
 
 /**
@@ -314,9 +337,9 @@ function withPackOf(words: string, recognised: string): string {
   const pack = PACK_TAIL.exec(recognised)?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
-  // The size's own number with its unit lost ("1." for "1L", "500" for "500g") is the misreading.
-  const itsNumber = /\d/.test(last) && last.replace(/\D/g, '') === pack.replace(/\D/g, '');
-  const readThere = !itsNumber && foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
+  // A last word that begins the pack size ("1." or "75m" for "1L" or "75ml") is the pack misread.
+  const packStart = /\d/.test(last) && pack.startsWith(last.replace(/[.,:]$/, ''));
+  const readThere = !packStart && foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
   const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
 }
@@ -351,11 +374,6 @@ function withoutPackTail(description: string): string {
   return again && parsePackSize(again[0].trim()) !== null ? rest.slice(0, again.index) : rest;
 }
 
-/** A screen's size is written with the inch mark, which the OCR reads as a closing quote ("55” 4K"). */
-function withInchMarks(text: string): string {
-  return text.replace(/(\d)\s?[”“″]/g, '$1"');
-}
-
 /** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */
 function withBarsAsI(text: string): string {
   return text.replace(
@@ -374,64 +392,40 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
   return { data, width: info.width, height: info.height };
 }
 
-/** Raised cents stand in the top part of a price's box, the small € under them (how far down, the font says). */
-const CENTS_PARTS = [0.7, 0.6, 0.5];
-/** A reading this sure, or surer than the first, is taken. */
-const SURE = 0.9;
-/** A big price stands this much taller than the page's usual line. */
-const BIG_LINE = 1.4;
+/**
+ * Raised cents stand in the top part of a price's box, and the small € under them begins about
+ * halfway down: the top half is tried first, then a little more.
+ */
+const CENTS_PARTS = [0.55, 0.7];
+/** A reading with more digits this sure is taken even when the euros alone read surer. */
+const SURE = 0.95;
 
 /**
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
- * "0 69 €"), with a cent misread ("142" for "1 49") or with the € as a mark ("2%", "0?", "03g");
- * its top part alone reads whole ("069"). Of the readings of 3 or 4 digits sure enough, the one
- * with more digits is kept, else the surer one.
+ * "0 69 €"), or with the € taken for the cents' last digit or a sign ("142", "2%" for "1 49 €",
+ * "2 99 €"); its top part alone reads whole ("069", "149"). That reading is kept when it has more
+ * digits, or the same euros and surer cents.
  */
 async function withRaisedCents(
   read: RecognisedLine,
   source: Sharp,
   rect: Rect,
   detector: TextDetector,
-  usualHeight: number,
 ): Promise<RecognisedLine> {
-  const big = rect.y1 - rect.y0 >= usualHeight * BIG_LINE;
-  if (!/^\d{1,3}$/.test(read.text) && !(big && /^\d{1,3}[^\d\s]$/.test(read.text))) return read;
-  let best = /^\d+$/.test(read.text) ? read : { ...read, text: '' };
+  const digits = /^(\d{1,3})[^\d\s]?$/.exec(read.text)?.[1];
+  if (digits === undefined) return read;
   for (const part of CENTS_PARTS) {
     const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
     const again = await detector.recognise(await lineImage(source, top));
-    if (!/^\d{3,4}$/.test(again.text) || again.confidence < Math.min(read.confidence, SURE)) continue;
-    const longer = again.text.length - best.text.length;
-    if (longer > 0 || (longer === 0 && again.confidence > best.confidence)) best = again;
-    // The cents found, and surely: the other depths would tell no more.
-    if (best.text.length > read.text.length && best.confidence >= SURE) break;
+    if (!/^\d{3,4}$/.test(again.text)) continue;
+    const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
+    const surerCents =
+      again.text.length === digits.length &&
+      again.text.slice(0, -2) === digits.slice(0, -2) &&
+      again.confidence > read.confidence;
+    if (more || surerCents) return again;
   }
-  if (big && /^\d$/.test(best.text)) return (await withCentsBeside(best, source, rect, detector)) ?? best;
-  return best.text === '' ? read : best;
-}
-
-/** Where a single big euro digit ends and its raised cents begin, across its box; how sure their reading must be. */
-const EUROS_PART = 0.4;
-const CENTS_SURE = 0.85;
-
-/**
- * A single big euro digit whose box holds its raised cents too, unread ("2" for "2 09": the cents'
- * 0 merges into the euros): the cents read alone, from the box's top right.
- */
-async function withCentsBeside(
-  euros: RecognisedLine,
-  source: Sharp,
-  rect: Rect,
-  detector: TextDetector,
-): Promise<RecognisedLine | null> {
-  const corner = {
-    ...rect,
-    x0: rect.x0 + Math.round((rect.x1 - rect.x0) * EUROS_PART),
-    y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PARTS.at(-2)!),
-  };
-  const cents = await detector.recognise(await lineImage(source, corner));
-  if (!/^\d{2}$/.test(cents.text) || cents.confidence < CENTS_SURE) return null;
-  return { text: euros.text + cents.text, confidence: Math.min(euros.confidence, cents.confidence) };
+  return read;
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */

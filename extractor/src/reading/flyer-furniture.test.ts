@@ -34,35 +34,7 @@ describe('the lines of a card that name its product', () => {
     [['Telefon i mençur', '6,5" 128 GB 8 GB RAM', '199 €'], ['Telefon i mençur', '199 €'], ''],
     [['Laptop për punë', '512 GB SSD', '• 16 GB RAM', '649 €'], ['Laptop për punë', '649 €'], ''],
     [['Mikrovalë 20L 800W', 'A++', '79 €'], ['Mikrovalë 20L 800W', '79 €'], ''],
-    // Under the first line of specifications, every line of words is one, its bullet read or not.
-    [
-      [
-        'Sferon',
-        'SF-DW13',
-        'Makinë enësh 13 kompleta 60cm',
-        'e 6 programe|6 programe',
-        'Zhurma 44 dB',
-        '409,99 €',
-      ],
-      ['Makinë enësh 13 kompleta 60cm', '409,99 €'],
-      'Sferon',
-    ],
-    [
-      ['Kuantik', 'Q-Note 15', 'Laptop 15.6" Core i5', '589,99 €'],
-      ['Laptop 15.6" Core i5', '589,99 €'],
-      'Kuantik',
-    ],
-    // A bullet the OCR reads as "e" and the recogniser drops; a wrapped name that goes on with "e".
-    [
-      [
-        'Televizor LED 43" Full HD',
-        'e Rezolucion 1920x1080|Rezolucion 1920x1080',
-        'e 2x HDMI|2×HDMI',
-        '229 €',
-      ],
-      ['Televizor LED 43" Full HD', '229 €'],
-      '',
-    ],
+    // A wrapped name that goes on with "e".
     [['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ['Proshutë viçi', 'e tymosur në fetë', '5,29 €'], ''],
     // The words before an old price, however misread, and their pieces found as lines of their own.
     [
@@ -137,5 +109,85 @@ describe('the brand printed in small capitals before a name', () => {
   for (const [read, brand, rest] of cases) {
     it(`reads ${JSON.stringify(read)}`, () =>
       assert.deepEqual(leadingBrand(read), brand === null ? null : { brand, rest }));
+  }
+});
+
+describe('a device card: brand over the model code, name under it, then its specifications', () => {
+  /** A line at [x0, y0] of the given height; `model` is what the recogniser read, when it differs. */
+  const at = (text: string, x0: number, y0: number, height = 22, model = text): CardLine => ({
+    text,
+    modelText: model,
+    rect: { x0, y0, x1: x0 + 10 * text.length, y1: y0 + height },
+    colour: 'black',
+    confidence: 90,
+    lightOnDark: false,
+  });
+
+  it('leaves out the specifications however their bullets are read, and a heading above the brand', () => {
+    const read = productLinesOf([
+      at('Teknologji në zbritje', 0, 0),
+      at('Teknar', 300, 100, 30),
+      at('TWM-7120', 300, 135),
+      at('Makinë larëse 7kg', 300, 160),
+      at('1200 rrotullime', 300, 185),
+      at('e 12 programe', 300, 215, 20, '·12 programe'),
+      at('e Larje e shpejtë 15 min', 300, 237, 20, 'Larjee shpejte15min'),
+      at('Attt', 300, 262, 24, 'Attt'),
+      at('348,99 €', 800, 130),
+      at('299,99 €', 800, 160, 50),
+    ]);
+    assert.equal(read.brand, 'Teknar');
+    assert.equal(read.deviceName, 'Makinë larëse 7kg 1200 rrotullime');
+    assert.deepEqual(
+      read.lines.map((line) => line.text),
+      ['Makinë larëse 7kg', '1200 rrotullime', '348,99 €', '299,99 €'],
+    );
+  });
+
+  it('keeps a size that closes a wrapped name and writes its inch marks one way', () => {
+    const fridge = productLinesOf([
+      at('Sferon', 0, 0, 30),
+      at('SF-NF350', 0, 35),
+      at('Frigorifer me ngrirës No Frost', 0, 60),
+      at('350L', 0, 85),
+      at('Attt', 0, 110, 24),
+      at('• Lartësia 186 cm', 0, 140, 20),
+      at('479,00 €', 0, 200, 50),
+    ]);
+    assert.equal(fridge.deviceName, 'Frigorifer me ngrirës No Frost 350L');
+    const television = productLinesOf([
+      at('Kuantik', 0, 0, 30),
+      at('Q-Note 15', 0, 35),
+      at('Televizor Smart 55”', 0, 60),
+      at('909,99 €', 0, 200, 50),
+    ]);
+    assert.equal(television.brand, 'Kuantik');
+    assert.equal(television.deviceName, 'Televizor Smart 55"');
+  });
+
+  it('reads no device where no model code stands', () => {
+    const read = productLinesOf([at('Teknar', 0, 0, 30), at('Mikrovalë 20L 800W', 0, 35), at('79 €', 0, 80)]);
+    assert.equal(read.deviceName, undefined);
+  });
+});
+
+describe('the words before a price', () => {
+  const cases: [read: string, kept: string][] = [
+    ['Cmimi i rregullt: 1,79 €', '1,79 €'],
+    ['Më parë €7.29', '7.29'],
+    ['1 copë: 1,29 €', '1,29 €'],
+    ['1 cope:4,29-', '4,29-'],
+    // A multi-buy counted in pieces keeps its words.
+    ['3 copë 5€', '3 copë 5€'],
+  ];
+  for (const [read, kept] of cases) {
+    it(`keeps ${JSON.stringify(kept)} of ${JSON.stringify(read)}`, () => {
+      const line = { text: read, modelText: read, rect: { x0: 0, y0: 0, x1: 200, y1: 20 } };
+      const { lines } = productLinesOf([{ ...line, colour: 'black', confidence: 90, lightOnDark: false }]);
+      assert.deepEqual(
+        lines.map((l) => l.text),
+        [kept],
+      );
+    });
   }
 });

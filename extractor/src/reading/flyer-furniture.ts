@@ -3,6 +3,7 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import { sameRow } from './box-geometry.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices } from './prices.js';
+import { deviceCardOf, deviceName, ENERGY_CLASS } from './device-card.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
 const FURNITURE = [
@@ -19,10 +20,12 @@ const FURNITURE = [
   /^(?:ç|c)mime\s?t[ëe]\s?ul[ëe]ta/iu,
 ];
 /**
- * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%"), however
- * misread ("cmimi i.regullt.0.69"): up to the price, they go and the price stays.
+ * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%", a
+ * multi-buy's "1 copë: 1,99 €"), however misread ("cmimi i.regullt.0.69"): up to the price, they
+ * go and the price stays.
  */
-const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?r?egul+\p{L}*|zbritje)[^\d-]*(?=[-–]?\d)/iu;
+const PRICE_LEAD =
+  /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?r?egul+\p{L}*|zbritje|(?<!\d)1\s?cop[ëe](?!\p{L}))[^\d-]*(?=[-–]?\d)/iu;
 /** The words that lead an old price, letters only, as a piece of them may be found on its own ("Cm", "Çmimi t rre"). */
 const PRICE_LEAD_WORDS = ['cmimiirregullt', 'cmimiivjeter', 'meparë'];
 const LEAD_PIECE_SIMILARITY = 0.75;
@@ -60,26 +63,12 @@ function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean
 }
 
 /** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"). */
-const MODEL_CODE = /^[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:\d{1,3}|Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
-const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
+const MODEL_CODE = /^(?=.*\d)[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
 /**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
  */
 const SPEC_LINE = /^(?:[·•●▪]|\d{1,3}(?:[.,]\d)?\s?(?:"|''|”)|\d+\s?(?:GB|TB)\b)/iu;
-/** The OCR reads a bullet as "e" (the recogniser drops it): "e Rezolucion 1920x1080", "e 6 programe". */
-const BULLET_READ_AS_E = /^e\s(?=\p{Lu}|\d)/u;
-
-/** Words with no price nor percentage in them. */
-function isWordsOnly(text: string): boolean {
-  return /\p{L}{2}/u.test(text) && findPrices(text).length === 0 && !/\d\s?%/.test(text);
-}
-
-function isSpecLine(line: CardLine): boolean {
-  return (
-    SPEC_LINE.test(line.modelText) || (BULLET_READ_AS_E.test(line.text) && !/^e\s/u.test(line.modelText))
-  );
-}
 
 export interface CardLine extends TextLine {
   /** The line as the detector's recogniser read it (it keeps bullets and signs the OCR drops). */
@@ -90,29 +79,34 @@ export interface CardLine extends TextLine {
 
 /**
  * The lines of a card that say something about its product: the page's furniture, bands of words,
- * model codes, energy classes and lines of specifications go; the words before a price go too. The
- * line just above a model code is the device's brand.
+ * model codes, energy classes and lines of specifications go; the words before a price go too. A
+ * card with a model code is a device's (see `deviceCardOf`): its brand stands over the code and
+ * its name under it.
  */
-export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines: T[]; brand: string } {
+export function productLinesOf<T extends CardLine>(
+  lines: readonly T[],
+): { lines: T[]; brand: string; deviceName?: string } {
   const model = lines.find((line) => MODEL_CODE.test(line.modelText));
-  const brandLine = model
-    ? lines
-        .filter((line) => line.rect.y1 <= (model.rect.y0 + model.rect.y1) / 2 && /^\p{L}/u.test(line.text))
-        .sort((a, b) => b.rect.y1 - a.rect.y1)[0]
-    : undefined;
-  // A device's specifications follow its name: under the first one, every line of words is one.
-  const specsFrom = Math.min(Infinity, ...lines.filter(isSpecLine).map((line) => line.rect.y0));
+  const device = model && deviceCardOf(lines, model);
   const kept = lines.flatMap((line) => {
-    if (line === brandLine) return [];
-    if (line.rect.y0 > specsFrom && isWordsOnly(line.text)) return [];
+    if (line === device?.brand || device?.others.includes(line)) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (isPieceOfPriceLine(line, lines)) return [];
-    if (MODEL_CODE.test(line.modelText) || ENERGY_CLASS.test(line.modelText) || isSpecLine(line)) return [];
+    if (
+      MODEL_CODE.test(line.modelText) ||
+      ENERGY_CLASS.test(line.modelText) ||
+      ENERGY_CLASS.test(line.text) ||
+      SPEC_LINE.test(line.modelText)
+    )
+      return [];
     if (line.lightOnDark && /^[\p{L}\s.,'&-]+$/u.test(text)) return [];
     return [text === line.text ? line : { ...line, text }];
   });
-  return { lines: kept, brand: brandLine?.text ?? '' };
+  const brand = device?.brand?.text ?? '';
+  return device?.name.length
+    ? { lines: kept, brand, deviceName: deviceName(device.name) }
+    : { lines: kept, brand };
 }
 
 /**
