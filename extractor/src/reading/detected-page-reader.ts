@@ -425,7 +425,31 @@ async function withRaisedCents(
       again.confidence > read.confidence;
     if (more || surerCents) return again;
   }
-  return read;
+  return /^\d$/.test(read.text) ? ((await withCentsInside(read, source, rect, detector)) ?? read) : read;
+}
+
+/** Where a single big euro digit ends and its raised cents begin, across its box; how sure their reading must be. */
+const EUROS_PART = 0.4;
+const CENTS_SURE = 0.85;
+
+/**
+ * A single euro digit whose box holds its raised cents too, unread ("2" for "2 09": the cents' 0
+ * merges into the euros): the cents read alone, from the box's top right.
+ */
+async function withCentsInside(
+  euros: RecognisedLine,
+  source: Sharp,
+  rect: Rect,
+  detector: TextDetector,
+): Promise<RecognisedLine | null> {
+  const corner = {
+    ...rect,
+    x0: rect.x0 + Math.round((rect.x1 - rect.x0) * EUROS_PART),
+    y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PARTS[0]!),
+  };
+  const cents = await detector.recognise(await lineImage(source, corner));
+  if (!/^\d{2}$/.test(cents.text) || cents.confidence < CENTS_SURE) return null;
+  return { text: euros.text + cents.text, confidence: Math.min(euros.confidence, cents.confidence) };
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
