@@ -31,9 +31,8 @@ export async function runExtraction(
   request: CheckedRequest,
   services: RunServices,
   emit: Emit,
-  { signal, accessToken }: { signal: AbortSignal; accessToken: string },
+  { signal, accessToken, sessionId }: { signal: AbortSignal; accessToken: string; sessionId: string },
 ): Promise<void> {
-  const sessionId = randomUUID();
   const total = request.images.length;
   const base = { session_id: sessionId, extraction_type: request.type };
   const fail = (error: Omit<ExtractionError, 'time' | 'session_id'>) =>
