@@ -1,28 +1,48 @@
 import type { ClientToServerEvents, ServerToClientEvents } from '@ofertari/contract';
-import type { Server } from 'socket.io';
+import type { Server, Socket } from 'socket.io';
 
 /** What copies of the service ask each other about runs, through the shared adapter. */
 export interface InterServerEvents {
   cancel_run: (sessionId: string) => void;
-  run_exists: (sessionId: string, answer: (exists: boolean) => void) => void;
+  follow_run: (sessionId: string, socketId: string, answer: (following: boolean) => void) => void;
 }
 
 export type ExtractionServer = Server<ClientToServerEvents, ServerToClientEvents, InterServerEvents>;
 
-/** The room that receives a run's events: the connection that started it and those that follow it. */
-export function runRoom(sessionId: string): string {
-  return `run:${sessionId}`;
+export type Emit = <E extends keyof ServerToClientEvents>(
+  event: E,
+  ...args: Parameters<ServerToClientEvents[E]>
+) => void;
+
+interface Run {
+  controller: AbortController;
+  /** Every event of the run so far, for connections that follow it later. */
+  sent: [keyof ServerToClientEvents, ...unknown[]][];
+  /** Connections, on any copy, that follow the run. */
+  followers: Set<string>;
 }
 
 /**
  * The runs going on in this process, and, when `clustered` (the copies share an adapter), the same
- * questions put to every other copy: whether a run goes on somewhere, and cancelling it wherever it is.
+ * questions put to every other copy: following a run wherever it goes on, and cancelling it.
+ * A follower first gets the run's events so far, then the others as they come, all in order.
  */
 export function createRunDirectory(io: ExtractionServer, clustered: boolean) {
-  const runs = new Map<string, AbortController>();
+  const runs = new Map<string, Run>();
+  const emitTo = (socketIds: string[], event: keyof ServerToClientEvents, args: unknown[]) =>
+    (io.to(socketIds).emit as (event: string, ...args: unknown[]) => boolean)(event, ...args);
+
+  function followHere(sessionId: string, socketId: string): boolean {
+    const run = runs.get(sessionId);
+    if (!run) return false;
+    for (const [event, ...args] of run.sent) emitTo([socketId], event, args);
+    run.followers.add(socketId);
+    return true;
+  }
+
   if (clustered) {
-    io.on('cancel_run', (sessionId) => runs.get(sessionId)?.abort());
-    io.on('run_exists', (sessionId, answer) => answer(runs.has(sessionId)));
+    io.on('cancel_run', (sessionId) => runs.get(sessionId)?.controller.abort());
+    io.on('follow_run', (sessionId, socketId, answer) => answer(followHere(sessionId, socketId)));
   }
 
   return {
@@ -30,35 +50,48 @@ export function createRunDirectory(io: ExtractionServer, clustered: boolean) {
     get size(): number {
       return runs.size;
     },
-    add(sessionId: string, controller: AbortController): void {
-      runs.set(sessionId, controller);
+
+    /** Enters a run started by `starter`; answers how its events are sent. */
+    start(sessionId: string, controller: AbortController, starter: Socket): Emit {
+      const run: Run = { controller, sent: [], followers: new Set() };
+      runs.set(sessionId, run);
+      return (event, ...args) => {
+        run.sent.push([event, ...args]);
+        if (starter.connected)
+          (starter.emit as (event: string, ...args: unknown[]) => boolean)(event, ...args);
+        if (run.followers.size > 0) emitTo([...run.followers], event, args);
+      };
     },
-    remove(sessionId: string): void {
+
+    end(sessionId: string): void {
       runs.delete(sessionId);
     },
-    async exists(sessionId: string): Promise<boolean> {
-      if (runs.has(sessionId)) return true;
+
+    async follow(sessionId: string, socketId: string): Promise<boolean> {
+      if (followHere(sessionId, socketId)) return true;
       if (!clustered) return false;
       try {
-        const answers = await io.serverSideEmitWithAck('run_exists', sessionId);
+        const answers = await io.serverSideEmitWithAck('follow_run', sessionId, socketId);
         return answers.some(Boolean);
       } catch {
         return false;
       }
     },
+
     cancel(sessionId: string): void {
-      runs.get(sessionId)?.abort();
+      runs.get(sessionId)?.controller.abort();
       if (clustered) io.serverSideEmit('cancel_run', sessionId);
     },
-    /** Whether any connection, on any copy, still receives the run's events. */
-    async watched(sessionId: string): Promise<boolean> {
+
+    /** Whether any follower of the run is still connected, on any copy. */
+    async followed(sessionId: string): Promise<boolean> {
+      const followers = [...(runs.get(sessionId)?.followers ?? [])];
+      if (followers.length === 0) return false;
       try {
-        return (await io.in(runRoom(sessionId)).fetchSockets()).length > 0;
+        return (await io.in(followers).fetchSockets()).length > 0;
       } catch {
         return false;
       }
     },
   };
 }
-
-export type RunDirectory = ReturnType<typeof createRunDirectory>;

@@ -231,7 +231,7 @@ describe('extraction channel', () => {
   });
 
   describe('following a run from another connection', () => {
-    it('hands the follower the rest of the run, and its cancel ends the run for both', async () => {
+    it('hands the follower the whole run, and its cancel ends the run for both', async () => {
       const starter = await adminClient();
       const follower = await adminClient();
       const started = new Promise<{ session_id: string }>((resolve) =>
@@ -246,11 +246,13 @@ describe('extraction channel', () => {
       const followerEvents = runEvents(follower);
       assert.deepEqual(await follower.emitWithAck('follow_run', { session_id }), { following: true });
       follower.emit('cancel_processing');
-      for (const events of [await starterEvents, await followerEvents]) {
-        const complete = events.at(-1)!;
-        assert.equal(complete.event, 'processing_complete');
-        assert.equal((complete.payload as { cancelled: boolean }).cancelled, true);
-      }
+      const [ofStarter, ofFollower] = [await starterEvents, await followerEvents];
+      assert.deepEqual(ofFollower, ofStarter, 'the events so far first, then the rest, in order');
+      assert.deepEqual(
+        ofStarter.map((e) => e.event),
+        ['process_started', 'processing_complete'],
+      );
+      assert.equal((ofStarter[1]!.payload as { cancelled: boolean }).cancelled, true);
     });
 
     const unknown: { name: string; payload: unknown }[] = [

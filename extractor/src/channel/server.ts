@@ -7,7 +7,7 @@ import { Value } from 'typebox/value';
 import type { Settings } from '../settings.js';
 import { type AdminCheck, handshakeToken } from './admin-auth.js';
 import { checkRequest } from './request-check.js';
-import { createRunDirectory, type ExtractionServer, runRoom } from './run-directory.js';
+import { createRunDirectory, type ExtractionServer } from './run-directory.js';
 import { runExtraction, type RunServices } from './run.js';
 
 export type { ExtractionServer };
@@ -23,11 +23,12 @@ export interface ChannelServices extends RunServices {
 }
 
 /**
- * The extraction channel. A run goes on in the process of the connection that started it, and its
- * events go to the run's room. Alone, a process ends a run when its connection drops. Given a shared
- * `adapter`, copies of the service stand side by side behind a load balancer that keeps a client on
- * one of them: a run then outlives its connection for a short while, and a connection on any copy
- * may follow it ("follow_run") and cancel it.
+ * The extraction channel. A run goes on in the process of the connection that started it, and any
+ * connection may follow it ("follow_run") and cancel it. Alone, a process ends a run when the
+ * connection that started it drops. Given a shared `adapter`, copies of the service stand side by
+ * side behind a load balancer that keeps a client on one of them: a connection on any copy may follow
+ * a run, and a run outlives its connection for a short while, so that the client, reconnected to
+ * whichever copy, can follow it again.
  *
  * Only a handshake request that carries an administrator's token the backend accepts opens a
  * connection: a refused one is answered before anything else is read, so nobody else gets to send
@@ -72,6 +73,15 @@ export function createExtractionServer(
     let run: { sessionId: string; controller: AbortController } | null = null;
     let followed: string | null = null;
 
+    /** Asks the backend again: a token it stopped accepting gets the refusal, and the connection ends. */
+    const stillAdmitted = async () => {
+      const refusal = await services.admins.refusal(accessToken);
+      if (!refusal) return true;
+      socket.emit('error', { ...refusal, time: new Date().toISOString() });
+      socket.disconnect(true);
+      return false;
+    };
+
     socket.on('extract_products', (payload: unknown) => {
       const time = new Date().toISOString();
       if (run) {
@@ -91,17 +101,9 @@ export function createExtractionServer(
       const controller = new AbortController();
       const mine = { sessionId, controller };
       run = mine;
-      runs.add(sessionId, controller);
-      void socket.join(runRoom(sessionId));
-      const emit: Parameters<typeof runExtraction>[2] = (event, ...args) =>
-        io.to(runRoom(sessionId)).emit(event, ...args);
+      const emit = runs.start(sessionId, controller, socket);
       void (async () => {
-        const refusal = await services.admins.refusal(accessToken);
-        if (refusal) {
-          socket.emit('error', { ...refusal, time: new Date().toISOString() });
-          socket.disconnect(true);
-          return;
-        }
+        if (!(await stillAdmitted())) return;
         await runExtraction(check.request, services, emit, {
           signal: controller.signal,
           accessToken,
@@ -110,7 +112,7 @@ export function createExtractionServer(
       })()
         .catch((error: unknown) => console.error('A run ended with an unexpected failure:', error))
         .finally(() => {
-          runs.remove(sessionId);
+          runs.end(sessionId);
           if (run === mine) run = null;
         });
     });
@@ -121,19 +123,11 @@ export function createExtractionServer(
         answer({ following: false });
         return;
       }
-      const room = runRoom(payload.session_id);
+      const sessionId = payload.session_id;
       void (async () => {
-        const refusal = await services.admins.refusal(accessToken);
-        if (refusal) {
-          socket.emit('error', { ...refusal, time: new Date().toISOString() });
-          socket.disconnect(true);
-          return;
-        }
-        // Joined before asking, so that no event sent meanwhile is missed.
-        await socket.join(room);
-        const following = await runs.exists(payload.session_id);
-        if (following) followed = payload.session_id;
-        else await socket.leave(room);
+        if (!(await stillAdmitted())) return;
+        const following = await runs.follow(sessionId, socket.id);
+        if (following) followed = sessionId;
         answer({ following });
       })().catch((error: unknown) => {
         console.error('A run could not be followed:', error);
@@ -154,8 +148,8 @@ export function createExtractionServer(
       }
       setTimeout(() => {
         if (controller.signal.aborted) return;
-        void runs.watched(sessionId).then((watched) => {
-          if (!watched) controller.abort();
+        void runs.followed(sessionId).then((followed) => {
+          if (!followed) controller.abort();
         });
       }, resumeGraceMs).unref();
     });
