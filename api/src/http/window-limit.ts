@@ -23,16 +23,7 @@ export function createWindowLimit(
           .deleteFrom('request_windows')
           .where('last_at', '<=', iso(at - longestMs))
           .execute();
-        await trx
-          .insertInto('request_windows')
-          .values(keys.map((key) => ({ key, moments: '[]', last_at: iso(at) })))
-          .onConflict((conflict) => conflict.column('key').doNothing())
-          .execute();
-        await trx
-          .updateTable('request_windows')
-          .set({ moments: sql`moments` })
-          .where('key', 'in', keys)
-          .execute();
+        await lockKeys(trx, keys, at);
         const rows = await trx.selectFrom('request_windows').selectAll().where('key', 'in', keys).execute();
         const recent = rows.map((row) => ({
           key: row.key,
@@ -51,6 +42,23 @@ export function createWindowLimit(
       });
     },
   };
+}
+
+/**
+ * Write-locks the rows of the keys, made when missing, until the transaction ends: other
+ * transactions locking any of them wait for it (SQLite runs one write transaction at a time anyway).
+ */
+export async function lockKeys(trx: Kysely<Database>, keys: string[], at: number): Promise<void> {
+  await trx
+    .insertInto('request_windows')
+    .values(keys.map((key) => ({ key, moments: '[]', last_at: iso(at) })))
+    .onConflict((conflict) => conflict.column('key').doNothing())
+    .execute();
+  await trx
+    .updateTable('request_windows')
+    .set({ moments: sql`moments` })
+    .where('key', 'in', keys)
+    .execute();
 }
 
 function iso(ms: number): string {
