@@ -30,6 +30,18 @@ export function nginxConfig({ port, backends, extractors, folder }: BalancerLayo
       proxy_next_upstream_tries 2;
     }`;
   const retry = 'error timeout http_502 http_503 http_504';
+  const withExtractors = (text: string) => (extractors.length > 0 ? text : '');
+  const extractorsUpstream = withExtractors(`  upstream extractors {
+    ip_hash;
+${servers(extractors)}
+  }`);
+  const extractorsLocation = withExtractors(`    location /socket.io/ {
+      proxy_pass http://extractors;
+      proxy_set_header Upgrade $http_upgrade;
+      proxy_set_header Connection $connection_upgrade;
+      proxy_read_timeout 300s;
+      proxy_buffering off;
+    }`);
   return `worker_processes 2;
 daemon off;
 pid ${folder}/nginx.pid;
@@ -49,10 +61,7 @@ http {
 ${servers(backends)}
     keepalive 64;
   }
-  upstream extractors {
-    ip_hash;
-${servers(extractors)}
-  }
+${extractorsUpstream}
   server {
     listen 127.0.0.1:${port};
     proxy_http_version 1.1;
@@ -61,13 +70,7 @@ ${servers(extractors)}
     proxy_set_header X-Forwarded-Proto $scheme;
 ${apiLocation('/api/', retry)}
 ${apiLocation(`~ ^/api/(${READING_POSTS.join('|')})$`, `${retry} non_idempotent`)}
-    location /socket.io/ {
-      proxy_pass http://extractors;
-      proxy_set_header Upgrade $http_upgrade;
-      proxy_set_header Connection $connection_upgrade;
-      proxy_read_timeout 300s;
-      proxy_buffering off;
-    }
+${extractorsLocation}
   }
 }
 `;
