@@ -20,7 +20,7 @@ const connections = Number(values.connections);
 interface Load {
   requestsPerSecond: number;
   p99Ms: number;
-  /** Answers other than 2xx, by status, and requests that got none (0). */
+  /** Answers other than 2xx, by status, and requests that got none. */
   failed: Record<string, number>;
 }
 
@@ -42,7 +42,8 @@ async function load(url: string, request: { method: 'GET' | 'POST'; body?: unkno
           .filter(([status]) => !status.startsWith('2'))
           .map(([status, { count }]) => [status, count ?? 0]),
       ),
-      ...(result.errors + result.timeouts > 0 ? { 0: result.errors + result.timeouts } : {}),
+      ...(result.errors > 0 ? { 'no answer': result.errors } : {}),
+      ...(result.timeouts > 0 ? { 'timed out': result.timeouts } : {}),
     },
   };
 }

@@ -95,7 +95,9 @@ export class FlyerExtraction {
     socket.on('image_processed', (payload) => this.onImageProcessed(payload));
     socket.on('error', (payload) => this.onError(payload));
     socket.on('processing_complete', (payload) => this.onComplete(payload));
-    socket.on('disconnect', () => this.noteLostConnection());
+    socket.on('disconnect', (reason) => {
+      if (reason !== 'io client disconnect') this.noteLostConnection();
+    });
     keepRunAcrossReconnects(
       socket,
       () =>
