@@ -67,13 +67,17 @@ async function report(db: Kysely<Database>, label: string, dataDir: string, file
         .map(([name, bytes]) => `${name} ${megabytes(bytes)}`)
         .join(', '),
   );
-  const prefixes = await db
-    .selectFrom('product_prefixes')
-    .select((eb) => eb.fn.countAll<number | string>().as('rows'))
-    .executeTakeFirstOrThrow();
-  console.log(
-    `${label}: ${(Number(prefixes.rows) / size.products).toFixed(1)} product prefix rows a product\n`,
-  );
+  // PostgreSQL keeps no prefix rows of the products.
+  if (isSqlite(db)) {
+    const prefixes = await db
+      .selectFrom('product_prefixes')
+      .select((eb) => eb.fn.countAll<number | string>().as('rows'))
+      .executeTakeFirstOrThrow();
+    console.log(
+      `${label}: ${(Number(prefixes.rows) / size.products).toFixed(1)} product prefix rows a product`,
+    );
+  }
+  console.log('');
   const computing = await computingApp(db, dataDir);
   await compareSearch(db, computing, null, today);
   await computing.close();
