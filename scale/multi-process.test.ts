@@ -70,16 +70,29 @@ describe('limits kept in the database, asked of the backends in turn', () => {
 
   it('hold when the requests come at once to both backends', async () => {
     const token = await visitorToken(cluster.url);
-    const statuses = await Promise.all(
-      Array.from({ length: 12 }, (_, index) =>
-        call(backendOf(index), 'POST', '/api/request-otp', {
-          body: { phone: `+383450000${String(index).padStart(2, '0')}`, username: '', location: null },
-          token,
-          clientAddress: '10.20.0.4',
-        }).then((answer) => answer.status),
-      ),
+    const atOnce = (count: number, send: (backend: string, index: number) => Promise<number>) =>
+      Promise.all(Array.from({ length: count }, (_, index) => send(backendOf(index), index)));
+    const signIns = await atOnce(12, async (backend) => {
+      const attempt = { username: 'somebody-else-guessed', password: 'wrong' };
+      return (await call(backend, 'POST', '/api/authenticate', { body: attempt, clientAddress: '10.20.0.5' }))
+        .status;
+    });
+    const codes = await atOnce(12, async (backend, index) => {
+      const body = { phone: `+383450000${String(index).padStart(2, '0')}`, username: '', location: null };
+      return (await call(backend, 'POST', '/api/request-otp', { body, token, clientAddress: '10.20.0.4' }))
+        .status;
+    });
+    const counted = (statuses: number[]) => ({
+      admitted: statuses.filter((status) => status === 200).length,
+      refused: statuses.filter((status) => status === 429).length,
+    });
+    assert.deepEqual(
+      [counted(signIns), counted(codes)],
+      [
+        { admitted: 5, refused: 7 },
+        { admitted: 5, refused: 7 },
+      ],
     );
-    assert.equal(statuses.filter((status) => status === 200).length, 5);
   });
 });
 
@@ -183,7 +196,7 @@ describe('an extraction run, with two extraction services', () => {
     const [first, second] = cluster.extractors;
     const starter = await admitted(first!.url);
     const sessionId = started(starter);
-    starter.emit('extract_products', { images: scenarioImages(4, 100), storeId: 'any-store' });
+    starter.emit('extract_products', { images: scenarioImages(10, 300), storeId: 'any-store' });
     const session_id = await sessionId;
     starter.close();
     const resumed = await admitted(second!.url);
@@ -192,7 +205,7 @@ describe('an extraction run, with two extraction services', () => {
     const received = await events;
     assert.deepEqual(received.at(-1), {
       event: 'processing_complete',
-      payload: { ...(received.at(-1)!.payload as object), processed: 4, cancelled: false },
+      payload: { ...(received.at(-1)!.payload as object), processed: 10, cancelled: false },
     });
   });
 });
