@@ -146,12 +146,15 @@ export function createExtractionServer(
         controller.abort();
         return;
       }
-      setTimeout(() => {
+      // Looked at again while it goes on: its followers may leave too.
+      const endUnlessFollowed = () => {
         if (controller.signal.aborted) return;
         void runs.followed(sessionId).then((followed) => {
           if (!followed) controller.abort();
+          else setTimeout(endUnlessFollowed, resumeGraceMs).unref();
         });
-      }, resumeGraceMs).unref();
+      };
+      setTimeout(endUnlessFollowed, resumeGraceMs).unref();
     });
   });
 
