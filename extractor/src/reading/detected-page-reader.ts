@@ -2,6 +2,7 @@ import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { lookOf } from '../detection/line-look.js';
+import { correctPhotographedPage } from '../detection/page-correction.js';
 import {
   LINE_HEIGHT,
   type RecognisedLine,
@@ -160,6 +161,7 @@ async function detectUpright(
 
 async function decodePage(image: Buffer): Promise<RgbImage> {
   await checkPageSize(image);
+  let decoded: RgbImage;
   try {
     const { data, info } = await sharp(image, { limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()
@@ -168,10 +170,11 @@ async function decodePage(image: Buffer): Promise<RgbImage> {
       .removeAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
-    return { data, width: info.width, height: info.height };
+    decoded = { data, width: info.width, height: info.height };
   } catch (error) {
     throw new UnreadableImage(`The image cannot be read: ${(error as Error).message}`);
   }
+  return correctPhotographedPage(decoded, PAGE_WIDTH);
 }
 
 /** Every detected line read: words by the OCR that knows ë and ç, digits and prices by the recogniser. */
