@@ -43,10 +43,13 @@ export class FirstScreen implements FirstScreenGate {
       );
     }
     await new Promise<void>((drawn) => {
-      // A frame's callbacks run before it is drawn; a task queued from one runs after.
-      afterNextRender(() => requestAnimationFrame(() => setTimeout(drawn)), {
-        injector: this.injector,
-      });
+      // A frame's callbacks run before it is drawn, those of the frame after once it has been
+      // shown; a task queued from there runs after. The browser reports the page's largest paint
+      // only when the frame is on screen: an answer arriving before that counts as needed for it.
+      afterNextRender(
+        () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawn))),
+        { injector: this.injector },
+      );
       setTimeout(drawn, DRAW_WAIT_LIMIT_MS);
     });
   }

@@ -5,6 +5,7 @@ import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
 import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
 import { SearchQuery } from '../../catalogue/search-query';
+import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { ListHeading } from '../list-heading';
 import { ListRemovals } from '../list-removals';
@@ -100,7 +101,10 @@ export class SavedComponent {
   }
 
   private fetchSavedIds(then: (ids: string[]) => void): void {
-    this.api.get<SavedSaleProduct[]>('saved-sale-products').subscribe({
+    // On the first screen of a run the answer is usually on its way already (index.html asked).
+    earlyOr('saved-sale-products', () =>
+      this.api.get<SavedSaleProduct[]>('saved-sale-products'),
+    ).subscribe({
       next: (entries) => {
         const ids = entries.map((entry) => entry.saleProductId);
         this.savedIds.set(ids);

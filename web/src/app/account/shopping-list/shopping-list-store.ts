@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal } from '@angular/core';
 import type { ShoppingList, ShoppingListChange, ShoppingListItem } from '@ofertari/contract';
+import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { Session } from '../../core/session';
 
@@ -48,7 +49,8 @@ export class ShoppingListStore {
 
   /** Reads the list as the backend keeps it (another device may have changed it), keeping unsent changes. */
   refresh(): void {
-    this.api.get<ShoppingList>('shopping-list').subscribe({
+    // The first time at /lista the answer is usually on its way already (index.html asked).
+    earlyOr('shopping-list', () => this.api.get<ShoppingList>('shopping-list')).subscribe({
       next: (answer) => this.show(answer.items),
       error: () => undefined,
     });

@@ -25,6 +25,7 @@ import { FilterButtons } from './filter-buttons';
 import { FooterActions } from './footer-actions';
 import { ListButton } from './list-button';
 import { SearchBox } from './search-box';
+import { shellIcons } from './shell-icons';
 import { loadLocations } from '../../account/locations/load-locations';
 import { loadProductDetails } from '../product-details/load-product-details';
 import { SiteFooter } from './site-footer';
@@ -65,6 +66,7 @@ export class HomeComponent {
   private readonly query = computed(() => this.router.parseUrl(this.url()).queryParams);
 
   protected readonly mobile = injectMobileFlag();
+  protected readonly icons = shellIcons;
   /** The search box: the address's text on /search, empty elsewhere, and what the shopper types. */
   protected readonly searchText = linkedSignal(() =>
     this.url().includes('search') ? (this.query()['p'] ?? '') : '',
