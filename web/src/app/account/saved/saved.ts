@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import saveIcon from '../../../../public/assets/icons/save-icon.svg';
+import emptyStatePicture from '../../../../public/assets/icons/saved-empty-state.svg';
 import type { Product, SavedSaleProduct } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
@@ -7,6 +9,7 @@ import { loadProductDetails } from '../../catalogue/product-details/load-product
 import { SearchQuery } from '../../catalogue/search-query';
 import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
+import { hasStoredToken } from '../../core/stored-token';
 import { ListHeading } from '../list-heading';
 import { ListRemovals } from '../list-removals';
 import { ListSkeleton } from '../list-skeleton';
@@ -43,12 +46,16 @@ export class SavedComponent {
     () => this.loading() && this.savedIds().length === 0,
   );
 
+  // The empty state's pictures come inside the page's code: a first visit shows it at once.
+  protected readonly emptyStatePicture = emptyStatePicture;
+  protected readonly saveIcon = saveIcon;
   protected readonly formatPrice = formatPrice;
   protected readonly groupSavings = groupSavings;
 
   constructor() {
     window.scrollTo(0, 0);
-    this.fetchSavedIds((ids) => this.loadProducts(ids));
+    if (hasStoredToken()) this.fetchSavedIds((ids) => this.loadProducts(ids));
+    else this.loading.set(false);
   }
 
   protected toggleGroup(index: number): void {
