@@ -5,6 +5,7 @@ import { insertInBatches } from '../seed/batch-insert.js';
 import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
 import { type RankedOffer, replaceOfferPrefixes } from './offer-prefixes.js';
+import { type ScopeKey, scopeKeyText, scopeNumbers } from './offer-scopes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
 import { TotalMoves } from './total-moves.js';
 import { unitRank } from './unit-rank.js';
@@ -227,7 +228,7 @@ async function writeOffers(
   db: Kysely<Database>,
   { offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>,
 ): Promise<RankedOffer[]> {
-  const ranks = new Map<string, Omit<Insertable<Database['current_offer_ranks']>, 'text_id'>>();
+  const ranks = new Map<string, RankedAt>();
   const texts = new Map<string, { search_text: string; words: Set<string> }>();
   for (const offer of offers) {
     const text = texts.get(offer.product_id) ?? { search_text: offer.search_text, words: new Set<string>() };
@@ -255,7 +256,7 @@ async function writeOffers(
           });
         } else {
           if (offer.created_at > rank.newest) rank.newest = offer.created_at;
-          if (discount > rank.best!) rank.best = discount;
+          if (discount > rank.best) rank.best = discount;
           if (unit > rank.unit_rank) rank.unit_rank = unit;
         }
       }
@@ -275,26 +276,66 @@ async function writeOffers(
       .execute();
     for (const row of written) textIds.set(row.product_id, Number(row.id));
   }
-  await insertInBatches(
-    db,
-    'current_offer_ranks',
-    [...ranks.values()].map((rank) => ({ ...rank, text_id: textIds.get(rank.product_id)! })),
-  );
+  await insertInBatches(db, 'current_offer_ranks', await numberedRanks(db, [...ranks.values()], textIds));
   return [...texts].map(([productId, { search_text }]) => {
     const { newest, best, unit_rank } = ranks.get(`${ALL_PLACES}\n${ALL_STORES}\n${productId}`)!;
-    return { product_id: productId, search_text, newest, best: best!, unit_rank };
+    return { product_id: productId, search_text, newest, best, unit_rank };
   });
+}
+
+/** An offer's ranks in a place at a store, before its scopes are numbered. */
+interface RankedAt {
+  place: string;
+  store_key: string;
+  product_id: string;
+  category_id: string | null;
+  newest: string;
+  best: number;
+  unit_rank: number;
+}
+
+/** The rows of current_offer_ranks for the ranks, with their scopes' numbers and texts' ids. */
+async function numberedRanks(
+  db: Kysely<Database>,
+  ranks: readonly RankedAt[],
+  textIds: ReadonlyMap<string, number>,
+): Promise<Insertable<Database['current_offer_ranks']>[]> {
+  const scopeOf = (rank: RankedAt, categoryKey: string): ScopeKey => ({
+    place: rank.place,
+    storeKey: rank.store_key,
+    categoryKey,
+  });
+  const numbers = await scopeNumbers(
+    db,
+    ranks.flatMap((rank) => [
+      scopeOf(rank, ''),
+      ...(rank.category_id === null ? [] : [scopeOf(rank, rank.category_id)]),
+    ]),
+  );
+  return ranks.map((rank) => ({
+    product_id: rank.product_id,
+    scope: numbers.get(scopeKeyText(scopeOf(rank, '')))!,
+    category_scope:
+      rank.category_id === null ? null : numbers.get(scopeKeyText(scopeOf(rank, rank.category_id)))!,
+    text_id: textIds.get(rank.product_id)!,
+    newest: rank.newest,
+    best: rank.best,
+    unit_rank: rank.unit_rank,
+  }));
 }
 
 /** Counts the products on sale per place, store and category, and per place and store (''). */
 async function countTotals(db: Kysely<Database>): Promise<void> {
   await sql`
     insert into current_offer_totals (place, store_key, category_key, products)
-    select place, store_key, category_id, count(*) from current_offer_ranks
-    where category_id is not null group by place, store_key, category_id`.execute(db);
+    select s.place, s.store_key, s.category_key, count(*) from current_offer_ranks r
+    join current_offer_scopes s on s.id = r.category_scope group by s.place, s.store_key, s.category_key`.execute(
+    db,
+  );
   await sql`
     insert into current_offer_totals (place, store_key, category_key, products)
-    select place, store_key, '', count(*) from current_offer_ranks group by place, store_key`.execute(db);
+    select s.place, s.store_key, '', count(*) from current_offer_ranks r
+    join current_offer_scopes s on s.id = r.scope group by s.place, s.store_key`.execute(db);
 }
 
 interface OfferCount {
@@ -307,8 +348,12 @@ interface OfferCount {
 /** The current_offer_ranks rows of these products, counted per place, store and category. */
 async function offerCounts(db: Kysely<Database>, productIds: readonly string[]): Promise<OfferCount[]> {
   const { rows } = await sql<OfferCount>`
-    select place, store_key, category_id, count(*) as products from current_offer_ranks
-    where product_id in (${sql.join(productIds)}) group by place, store_key, category_id`.execute(db);
+    select s.place, s.store_key, c.category_key as category_id, count(*) as products
+    from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
+      left join current_offer_scopes c on c.id = r.category_scope
+    where r.product_id in (${sql.join(productIds)}) group by s.place, s.store_key, c.category_key`.execute(
+    db,
+  );
   return rows;
 }
 

@@ -6,6 +6,7 @@ import { matchesProductCriteria, type ProductCriteria } from './product-filters.
 import { ftsWords, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
 import { prefixSearchWords } from './offer-prefixes.js';
+import { scopesOf } from './offer-scopes.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
 export interface OfferScope {
@@ -30,6 +31,8 @@ type Count = RawBuilder<unknown>;
 interface PrefixTable {
   rows: 'current_offer_prefixes' | 'product_prefixes';
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
+  /** The table of the search texts whose words the rows hold, one row a product. */
+  listed: 'current_offer_texts' | 'products';
   key: ('product_id' | 'created_at')[];
 }
 
@@ -132,11 +135,13 @@ export function createOfferSearch(db: Kysely<Database>) {
   const offerPrefixes: PrefixTable = {
     rows: 'current_offer_prefixes',
     totals: 'current_offer_prefix_totals',
+    listed: 'current_offer_texts',
     key: ['product_id'],
   };
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
+    listed: 'products',
     key: ['created_at', 'product_id'],
   };
 
@@ -161,24 +166,11 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /**
-   * The condition on a prefix table's rows (as `listed`) of having every word as a prefix: of
-   * the word with the fewest, each checked for the others by the table's key, with how many rows
-   * that word has; null when a word has none.
+   * The condition on a prefix table's rows (as `listed`) of having every word as a prefix, for a
+   * walk in the table's order: of the word with the fewest, each checked for the others by the
+   * table's key, with how many rows that word has; null when a word has none.
    */
-  function withEveryPrefix(table: PrefixTable, words: string[]) {
-    // A search's count and window ask for the same words: one read serves both.
-    const key = `${table.rows} ${words.join(' ')}`;
-    let found = everyPrefixFound.get(key);
-    if (found === undefined) {
-      found = readEveryPrefix(table, words);
-      everyPrefixFound.set(key, found);
-    }
-    return found;
-  }
-
-  const everyPrefixFound = new Map<string, ReturnType<typeof readEveryPrefix>>();
-
-  async function readEveryPrefix(table: PrefixTable, words: string[]) {
+  async function withEveryPrefix(table: PrefixTable, words: string[]) {
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
       select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(words)})`.execute(
       db,
@@ -189,12 +181,15 @@ export function createOfferSearch(db: Kysely<Database>) {
       table.key.map((column) => sql`${sql.ref(`other.${column}`)} = ${sql.ref(`listed.${column}`)}`),
       sql` and `,
     );
+    // PostgreSQL would make each look-up a join that reads every row of the other word; a
+    // subquery with an offset stays a look-up per row walked, and the walk stops at its window.
+    const perRow = sqlite ? sql`` : sql`offset 0`;
     const where = sql.join(
       [
         sql`listed.prefix = ${rarest.prefix}`,
         ...others.map(
           ({ prefix }) =>
-            sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow})`,
+            sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow} ${perRow})`,
         ),
       ],
       sql` and `,
@@ -209,14 +204,13 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /**
    * How many rows of a prefix table have every word. On PostgreSQL several words are counted by
-   * walking the rarest word's rows and looking the others up by key, which reads far fewer pages
-   * than intersecting the text index's lists of every word that starts with each prefix.
+   * the index of the rows' lists of prefixes (migration 094), which intersects one list per word
+   * inside the index: walking the rarest word's prefix rows and looking the others up read every
+   * row of that word, as merging the words' rows read those of each.
    */
-  async function everyPrefixTotal(table: PrefixTable, words: string[]): Promise<Count> {
+  function everyPrefixTotal(table: PrefixTable, words: string[]): Count {
     if (words.length === 1) return prefixTotal(table, words[0]);
-    const found = await withEveryPrefix(table, words);
-    if (found === null) return none;
-    return sql`(select count(*) from ${sql.table(table.rows)} as listed where ${found.where})`;
+    return sql`(select count(*) from ${sql.table(table.listed)} where ${hasEveryPrefix(words)})`;
   }
 
   /** Whether the prefix table counts these words (see everyPrefixTotal); SQLite's text index merges several faster. */
@@ -248,6 +242,35 @@ export function createOfferSearch(db: Kysely<Database>) {
     return rows.rows.map((row) => row.product_id);
   }
 
+  /**
+   * On PostgreSQL, which keeps no prefix rows of the products (migration 095), one window of the
+   * products that have every word as a prefix and meet `condition`, of the `total` that do, newest
+   * first: walked in that order through its index with each text checked for the words, which
+   * reads about (skip + take) * products / total rows, or, when that is more than a few rows a
+   * match, every match taken from the index of the texts' prefix lists (migration 094) and sorted.
+   */
+  async function newestWithPrefixes(
+    words: string[],
+    condition: RawBuilder<SqlBool>,
+    { skip, take, total }: { skip: number; take: number; total: number },
+  ): Promise<string[]> {
+    // The planner's count of rows is near enough to choose between the two.
+    const { rows: counted } = await sql<{ products: number }>`
+      select greatest(reltuples, 0) as products from pg_class where oid = 'products'::regclass`.execute(db);
+    const walked = ((skip + take) * Number(counted[0].products)) / total;
+    const hasWords =
+      walked <= ROWS_WALKED_PER_MATCH_TAKEN * total
+        ? sql.join(
+            words.map((word) => sql<SqlBool>`strpos(' ' || products.search_text, ${` ${word}`}) > 0`),
+            sql` and `,
+          )
+        : hasEveryPrefix(words);
+    const { rows } = await sql<{ id: string }>`
+      select products.id from products where ${hasWords} and ${condition}
+      order by ${newestProductsFirst('products')} limit ${take} offset ${skip}`.execute(db);
+    return rows.map((row) => row.id);
+  }
+
   /** How many matching products are on sale in the scope. */
   async function saleTotal(match: ProductMatch, scope: OfferScope): Promise<Count> {
     if (scope.storeKeys.length === 0 || match.categoryIds?.length === 0) return none;
@@ -262,8 +285,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       return sql`(select count(*) from (${offeredTextIds(match, scope)}) as found)`;
     const distinctProducts = db
       .selectFrom('current_offer_ranks')
-      .where('place', '=', scope.place)
-      .where('store_key', 'in', scope.storeKeys)
+      .where('scope', 'in', scopesOf(db, scope.place, scope.storeKeys))
       .where('product_id', 'in', productsMatching(match))
       .select((eb) => eb.fn.count<number>('product_id').distinct().as('count'));
     return sql`(${distinctProducts})`;
@@ -332,10 +354,11 @@ export function createOfferSearch(db: Kysely<Database>) {
       }
       const single = scope.storeKeys.length === 1;
       if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
-        const category = match.categoryIds === null ? sql`` : sql`and category_id = ${match.categoryIds[0]}`;
+        const [column, categoryKey] =
+          match.categoryIds === null ? ['scope', ''] : ['category_scope', match.categoryIds[0]];
         const { rows } = await sql<{ product_id: string }>`
           select product_id from current_offer_ranks
-          where place = ${scope.place} and store_key = ${scope.storeKeys[0]} ${category}
+          where ${sql.ref(column)} = (${scopesOf(db, scope.place, scope.storeKeys, categoryKey)})
           order by ${sql.ref(rank)} desc, product_id limit ${take} offset ${skip}`.execute(db);
         return rows.map((row) => row.product_id);
       }
@@ -356,8 +379,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         const rows = await db
           .selectFrom('current_offer_ranks')
           .select('current_offer_ranks.product_id')
-          .where('place', '=', scope.place)
-          .where('store_key', 'in', scope.storeKeys)
+          .where('scope', '=', scopesOf(db, scope.place, scope.storeKeys))
           .where(member(((skip + take) * inScope) / total < total))
           .orderBy(rank, 'desc')
           .orderBy('current_offer_ranks.product_id')
@@ -369,8 +391,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       const rows = await db
         .selectFrom('current_offer_ranks')
         .select((eb) => ['product_id', eb.fn.max(rank).as('rank')])
-        .where('place', '=', scope.place)
-        .where('store_key', 'in', scope.storeKeys)
+        .where('scope', 'in', scopesOf(db, scope.place, scope.storeKeys))
         .where(member(false))
         .groupBy('product_id')
         .orderBy('rank', 'desc')
@@ -407,18 +428,19 @@ export function createOfferSearch(db: Kysely<Database>) {
             : db
                 .selectFrom('current_offer_ranks')
                 .select(sql.lit(1).as('one'))
-                .where('current_offer_ranks.place', '=', scope.place)
-                .where('current_offer_ranks.store_key', 'in', storeKeys)
+                .where('current_offer_ranks.scope', 'in', scopesOf(db, scope.place, storeKeys))
                 .where('current_offer_ranks.product_id', '=', sql.ref<string>(productId))
         }`;
       const prefixWords = productPrefixWords(criteria);
-      if (prefixWords !== null) {
+      const window = { skip, take, total: nonSale };
+      if (prefixWords !== null && sqlite) {
         const order = sql`listed.created_at desc, listed.product_id desc`;
-        const window = { skip, take, total: nonSale };
         // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
         const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('listed.product_id');
         const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
         if (walked !== null) return walked;
+      } else if (prefixWords !== null) {
+        return newestWithPrefixes(prefixWords, notOnSale('products.id'), window);
       }
       const rows = await db
         .selectFrom('products')
@@ -432,6 +454,21 @@ export function createOfferSearch(db: Kysely<Database>) {
       return rows.map((row) => row.id);
     },
   };
+}
+
+/**
+ * How many rows a walk of the products may read per match before taking every match from the index
+ * of prefix lists costs less: a walked row is an index entry and a look at its text, a match taken
+ * is a visit of its table page and its place in a sort.
+ */
+const ROWS_WALKED_PER_MATCH_TAKEN = 5;
+
+/**
+ * On PostgreSQL, the condition on a table with a search text (as `search_text`) of having every
+ * word as a prefix, answered by the index of the texts' prefix lists (migration 094).
+ */
+function hasEveryPrefix(words: readonly string[]): RawBuilder<SqlBool> {
+  return sql<SqlBool>`search_prefixes(search_text) @> array[${sql.join(words)}]::text[]`;
 }
 
 /** Whether the scope is all of Kosovo at every store. */

@@ -21,8 +21,13 @@ async function totalsOf(
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals',
   prefixes: string[],
 ): Promise<Totals> {
-  const counted = await sql<{ prefix: string; products: number }>`
-    select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(db);
+  const counted =
+    rows === 'product_prefixes' && !isSqlite(db)
+      ? { rows: await productsPerPrefix(db) }
+      : await sql<{ prefix: string; products: number }>`
+          select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
+          db,
+        );
   const kept = await sql<{ prefix: string; products: number }>`
     select prefix, products from ${sql.table(totals)} where products > 0 order by prefix`.execute(db);
   const asNumbers = (list: { prefix: string; products: number }[]) =>
@@ -30,6 +35,17 @@ async function totalsOf(
   assert.deepEqual(asNumbers(kept.rows), asNumbers(counted.rows), `${totals} agrees with ${rows}`);
   const byPrefix = new Map(kept.rows.map(({ prefix, products }) => [prefix, Number(products)]));
   return Object.fromEntries(prefixes.map((prefix) => [prefix, byPrefix.get(prefix) ?? 0]));
+}
+
+/** How many products have each prefix, from their search texts: what PostgreSQL keeps no rows of. */
+async function productsPerPrefix(db: TestApp['db']): Promise<{ prefix: string; products: number }[]> {
+  const counts = new Map<string, number>();
+  for (const { search_text } of await db.selectFrom('products').select('search_text').execute()) {
+    for (const prefix of wordPrefixes(search_text)) counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([prefix, products]) => ({ prefix, products }));
 }
 
 describe('wordPrefixes', () => {
@@ -89,7 +105,7 @@ describe('the prefix tables follow the writes', () => {
     [
       'every offer computed again over marks turned the wrong way',
       async () => {
-        await sql`update product_prefixes set on_sale = 1 - on_sale`.execute(t.db);
+        if (isSqlite(t.db)) await sql`update product_prefixes set on_sale = 1 - on_sale`.execute(t.db);
         await refreshCurrentOffers(t.db);
       },
       { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
@@ -140,8 +156,12 @@ describe('the prefix tables follow the writes', () => {
     assert.equal(response.statusCode, 200, response.body);
   }
 
-  /** The products whose prefix rows are marked on sale, after checking that no product is half marked. */
-  async function markedOnSale(): Promise<string[]> {
+  /**
+   * The products whose prefix rows are marked on sale, after checking that no product is half
+   * marked; null on PostgreSQL, which keeps no prefix rows of the products.
+   */
+  async function markedOnSale(): Promise<string[] | null> {
+    if (!isSqlite(t.db)) return null;
     const rows = await t.db
       .selectFrom('product_prefixes')
       .select([
@@ -181,7 +201,10 @@ describe('the prefix tables follow the writes', () => {
   for (const [name, write, offers, products] of steps) {
     it(`after ${name}`, async () => {
       await write();
-      assert.deepEqual((await markedOnSale()).sort(), (await onSaleAnywhere()).sort());
+      assert.deepEqual(
+        (await markedOnSale())?.sort(),
+        isSqlite(t.db) ? (await onSaleAnywhere()).sort() : undefined,
+      );
       assert.deepEqual(
         await totalsOf(t, 'current_offer_prefixes', 'current_offer_prefix_totals', watched),
         offers,
@@ -219,11 +242,12 @@ describe('the offers per place, store and category follow the writes', () => {
    */
   async function totals(): Promise<Totals> {
     const counted = await sql<{ key: string; products: number }>`
-      select place || '/' || store_key || '/' || category_id as key, count(*) as products
-      from current_offer_ranks where category_id is not null group by place, store_key, category_id
+      select s.place || '/' || s.store_key || '/' || s.category_key as key, count(*) as products
+      from current_offer_ranks r join current_offer_scopes s on s.id = r.category_scope
+      group by s.place, s.store_key, s.category_key
       union all
-      select place || '/' || store_key || '/' as key, count(*) as products
-      from current_offer_ranks group by place, store_key
+      select s.place || '/' || s.store_key || '/' as key, count(*) as products
+      from current_offer_ranks r join current_offer_scopes s on s.id = r.scope group by s.place, s.store_key
       order by key`.execute(t.db);
     const kept = await sql<{ key: string; products: number }>`
       select place || '/' || store_key || '/' || category_key as key, products

@@ -28,6 +28,7 @@ export interface Database {
   contact_messages: ContactMessageTable;
   ads: AdTable;
   current_offers_day: CurrentOffersDayTable;
+  current_offer_scopes: CurrentOfferScopeTable;
   current_offer_ranks: CurrentOfferRankTable;
   current_offer_totals: CurrentOfferTotalTable;
   current_offer_texts: CurrentOfferTextTable;
@@ -261,12 +262,24 @@ export interface CurrentOffersDayTable {
   version: Generated<number>;
 }
 
-/** A product on sale in a place ('' for all of Kosovo) at a store ('' for any store). */
-export interface CurrentOfferRankTable {
+/**
+ * A place ('' for all of Kosovo), store key ('' for every store) and category key ('' for every
+ * category) that current_offer_ranks names by its number.
+ */
+export interface CurrentOfferScopeTable {
+  id: Generated<number>;
   place: string;
   store_key: string;
+  category_key: string;
+}
+
+/** A product on sale in a place at a store (see CurrentOfferScopeTable). */
+export interface CurrentOfferRankTable {
   product_id: string;
-  category_id: string | null;
+  /** The scope of the place and store, with category ''. */
+  scope: number;
+  /** The scope of the place, store and the product's category; null without one. */
+  category_scope: number | null;
   /** The product's current_offer_texts row. */
   text_id: number;
   /** created_at of the product's newest sale there. */

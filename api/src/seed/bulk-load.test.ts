@@ -18,9 +18,10 @@ const DERIVED_ROWS: Record<string, ReturnType<typeof sql>> = {
   product_prefixes: sql`select * from product_prefixes`,
   product_prefix_totals: sql`select * from product_prefix_totals`,
   product_category_totals: sql`select * from product_category_totals`,
-  current_offer_ranks: sql`select r.place, r.store_key, r.product_id, r.category_id, r.newest, r.best,
+  current_offer_ranks: sql`select s.place, s.store_key, r.product_id, c.category_key, r.newest, r.best,
       t.product_id as text_of
-    from current_offer_ranks r left join current_offer_texts t on t.id = r.text_id`,
+    from current_offer_ranks r left join current_offer_texts t on t.id = r.text_id
+      left join current_offer_scopes s on s.id = r.scope left join current_offer_scopes c on c.id = r.category_scope`,
   current_offer_totals: sql`select * from current_offer_totals`,
   current_offer_texts: sql`select product_id, search_text, scope_words from current_offer_texts`,
   current_offer_prefixes: sql`select * from current_offer_prefixes`,
@@ -58,7 +59,10 @@ async function rowsOf(db: Kysely<Database>, query: ReturnType<typeof sql>): Prom
 /** What a load leaves: every derived table, every text index, and the triggers and indexes it set aside. */
 async function snapshot(db: Kysely<Database>): Promise<Record<string, string[]>> {
   const taken: Record<string, string[]> = {};
-  for (const [part, query] of Object.entries(DERIVED_ROWS)) taken[part] = await rowsOf(db, query);
+  for (const [part, query] of Object.entries(DERIVED_ROWS)) {
+    // PostgreSQL keeps no prefix rows of the products, only their totals.
+    if (part !== 'product_prefixes' || isSqlite(db)) taken[part] = await rowsOf(db, query);
+  }
   if (isSqlite(db)) {
     for (const [index, vocabulary] of TEXT_INDEXES) {
       await sql`INSERT INTO ${sql.table(index)} (${sql.id(index)}) VALUES ('integrity-check')`.execute(db);
@@ -113,17 +117,17 @@ describe('a catalogue loaded in bulk', () => {
   it('holds the rows and indexes that loading it through the triggers gives', async () => {
     const bulk = await snapshot(loaded.bulk!.db);
     const triggers = await snapshot(loaded.triggers!.db);
-    assert.ok(bulk.product_prefixes.length > 1600 * 10, 'the prefixes are there');
+    assert.ok(bulk.product_prefix_totals.length > 500, 'the prefixes are there');
     for (const part of Object.keys(triggers)) assert.deepEqual(bulk[part], triggers[part], part);
   });
 
   it('that fails leaves nothing of it, and the triggers and indexes in place', async () => {
     const { db } = loaded.bulk!;
-    const [schema, products] = [await schemaOf(db), await rowsOf(db, DERIVED_ROWS.product_prefixes)];
+    const [schema, prefixes] = [await schemaOf(db), await rowsOf(db, DERIVED_ROWS.product_prefix_totals)];
     // The same size again makes the same product ids, which the products' key refuses.
     await assert.rejects(generateBulkCatalogue(db, { products: 700, sales: 250, today }));
     assert.deepEqual(await schemaOf(db), schema);
-    assert.deepEqual(await rowsOf(db, DERIVED_ROWS.product_prefixes), products);
+    assert.deepEqual(await rowsOf(db, DERIVED_ROWS.product_prefix_totals), prefixes);
   });
 
   const searches: [string, Partial<SaleProductsCriteria>][] = [

@@ -66,6 +66,7 @@ const TABLES_INDEXED_AFTER = [
   'product_prefixes',
   'store_products',
   'sale_products',
+  'current_offer_texts',
   'current_offer_ranks',
   'current_offer_prefixes',
   'price_spans',

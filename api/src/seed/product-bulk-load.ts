@@ -1,6 +1,5 @@
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
-import { LONGEST_PREFIX } from '../catalogue/offer-prefixes.js';
 import { sqlitePrefixKeys } from '../catalogue/product-sale-marks.js';
 import { productWordPairs } from '../db/product-word-pairs.js';
 import type { Database } from '../db/schema.js';
@@ -25,25 +24,26 @@ const TRIGGERS_MADE_IN_BULK = {
 /**
  * Runs `work`, a bulk load that adds products (and perhaps their offers), in the caller's
  * transaction, with the triggers that give each inserted product its derived rows set aside, and
- * then makes those rows for all the new products at once: the text indexes and word pairs, the
- * prefixes in their key's order with their mark of being on sale (so that no prefix row is written
- * twice when the load's offers are computed), and the totals per prefix and category counted once.
+ * then makes those rows for all the new products at once: SQLite's text indexes, word pairs and
+ * prefix rows in their key's order with their mark of being on sale (so that no prefix row is
+ * written twice when the load's offers are computed), and the totals per prefix and category
+ * counted once.
  * Row by row, each product's rows were written among those of all the others, and each moved the
  * same few totals. The rows are those the triggers would have made.
  */
 export async function withProductRowsMadeAfter<T>(db: Kysely<Database>, work: () => Promise<T>): Promise<T> {
   const sqlite = isSqlite(db);
   const aside = sqlite ? await setSqliteTriggersAside(db) : await setPostgresTriggersAside(db);
-  // SQLite numbers new rows after the others; PostgreSQL's new products are those without prefixes.
+  // SQLite numbers new rows after the others.
   const { rows } = sqlite
     ? await sql<{ last: number }>`select coalesce(max(rowid), 0) as last from products`.execute(db)
     : { rows: [] };
   const result = await work();
-  const added = sqlite
-    ? sql`products.rowid > ${rows[0].last}`
-    : sql`not exists (select 1 from product_prefixes kept where kept.product_id = products.id)`;
-  if (sqlite) await addTextIndexRows(db, rows[0].last);
-  await addPrefixRows(db, added);
+  if (sqlite) {
+    await addTextIndexRows(db, rows[0].last);
+    await addPrefixRows(db, sql`products.rowid > ${rows[0].last}`);
+  }
+  await countTotals(db);
   await aside.restore();
   return result;
 }
@@ -82,46 +82,33 @@ async function addTextIndexRows(db: Kysely<Database>, last: number): Promise<voi
   await sql`UPDATE current_offers_day SET version = version + 1 WHERE id = 1`.execute(db);
 }
 
-/** The prefix rows of the products that meet `added`, and every prefix and category total again. */
-async function addPrefixRows(db: Kysely<Database>, added: ReturnType<typeof sql>): Promise<void> {
-  // SQLite's rows live in their key's tree, which rows in its order fill page by page; PostgreSQL's
-  // key is made after them. PostgreSQL's planner guesses a thousand words and letters a product,
-  // and would make each product's prefixes distinct in a hash table sized for that: some 60 µs a
-  // product, five times what sorting its few dozen prefixes takes.
-  const sqlite = isSqlite(db);
-  const inKeyOrder = sqlite ? sql`ORDER BY 1, 2, 3` : sql``;
-  if (!sqlite) await sql`SET LOCAL enable_hashagg = off`.execute(db);
-  // The mark is the product's, looked up once a product rather than once a prefix.
+/** SQLite's prefix rows of the products that meet `added`, with their mark of being on sale. */
+async function addPrefixRows(db: Kysely<Database>, added: RawBuilder<unknown>): Promise<void> {
+  // The rows live in their key's tree, which rows in its order fill page by page. The mark is the
+  // product's, looked up once a product rather than once a prefix.
   const offered = sql`exists (select 1 from current_offer_texts where current_offer_texts.product_id = products.id)`;
-  // A key SQLite's prefixes give twice is written once.
-  await sql`INSERT ${sql.raw(sqlite ? 'OR IGNORE ' : '')}INTO product_prefixes (prefix, created_at, product_id, on_sale)
-    SELECT *, 0 FROM (${productPrefixKeys(db, sql`${added} and not ${offered}`)}) AS keys
-    UNION ALL SELECT *, 1 FROM (${productPrefixKeys(db, sql`${added} and ${offered}`)}) AS keys
-    ${inKeyOrder}`.execute(db);
-  if (!sqlite) await sql`RESET enable_hashagg`.execute(db);
-  // Every total is its count of rows; counting all of them again gives what the triggers would
-  // have added to each, and leaves the totals of prefixes and categories no product has as they are.
+  // A key the prefixes give twice is written once.
+  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_id, on_sale)
+    SELECT *, 0 FROM (${sqlitePrefixKeys(sql`${added} and not ${offered}`)}) AS keys
+    UNION ALL SELECT *, 1 FROM (${sqlitePrefixKeys(sql`${added} and ${offered}`)}) AS keys
+    ORDER BY 1, 2, 3`.execute(db);
+}
+
+/**
+ * Every total per prefix and per category counted again: what the triggers would have added to
+ * each, leaving the totals of prefixes and categories no product has as they are. SQLite counts
+ * its prefix rows; PostgreSQL, which keeps none (migration 095), each product's distinct prefixes.
+ */
+async function countTotals(db: Kysely<Database>): Promise<void> {
+  // The list of prefixes has a guessed hundred entries, for which the planner makes them distinct
+  // in a small hash table; a guess of a thousand words and letters a text made that five times slower.
+  const prefixesOfProducts = isSqlite(db)
+    ? sql`product_prefixes`
+    : sql`products, lateral (select distinct prefix from unnest(search_prefixes(products.search_text)) as prefix) as keys`;
   await sql`INSERT INTO product_prefix_totals (prefix, products)
-    SELECT prefix, count(*) FROM product_prefixes WHERE true GROUP BY prefix
+    SELECT prefix, count(*) FROM ${prefixesOfProducts} WHERE true GROUP BY prefix
     ON CONFLICT (prefix) DO UPDATE SET products = excluded.products`.execute(db);
   await sql`INSERT INTO product_category_totals (category_id, products)
     SELECT category_id, count(*) FROM products WHERE category_id IS NOT NULL GROUP BY category_id
     ON CONFLICT (category_id) DO UPDATE SET products = excluded.products`.execute(db);
-}
-
-/**
- * Every key of product_prefixes of the products that meet `which`, a condition on `products`: on
- * PostgreSQL each once, made distinct per product (a few dozen rows) rather than among the rows of
- * all of them; on SQLite a key may come twice (see sqlitePrefixKeys).
- */
-function productPrefixKeys(db: Kysely<Database>, which: RawBuilder<unknown>) {
-  if (isSqlite(db)) return sqlitePrefixKeys(which);
-  return sql`
-    select keys.prefix, products.created_at, products.id as product_id
-    from products, lateral (
-      select distinct left(word, n) as prefix
-      from regexp_split_to_table(products.search_text, ' ') as word,
-        generate_series(1, least(length(word), ${sql.lit(LONGEST_PREFIX)})) as n
-    ) as keys
-    where ${which}`;
 }

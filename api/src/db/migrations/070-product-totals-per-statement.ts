@@ -8,7 +8,7 @@ const COLUMNS = 'id, created_at, search_text, category_id';
  * The rows that left and came with each kind of statement, from its transition tables (null for
  * none): of an update, those whose kept columns changed.
  */
-const EVENTS: Record<string, { left: string | null; came: string | null }> = {
+export const EVENTS: Record<string, { left: string | null; came: string | null }> = {
   insert: { left: null, came: `SELECT ${COLUMNS} FROM new_products` },
   update: {
     left: `SELECT ${COLUMNS} FROM old_products EXCEPT ALL SELECT ${COLUMNS} FROM new_products`,
@@ -55,7 +55,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
  * The statements that move the prefixes and totals from the rows `left` to the rows `came`. A
  * prefix row that both have stays, so that no key is deleted and inserted by one statement.
  */
-function followRows(left: string | null, came: string | null): string {
+export function followRows(left: string | null, came: string | null): string {
   const prefixes = (rows: string) => `
     SELECT DISTINCT left(word, n) AS prefix, changed.created_at, changed.id
     FROM (${rows}) AS changed, regexp_split_to_table(changed.search_text, ' ') AS word,
