@@ -54,6 +54,8 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
     requestIdHeader: false,
     logController: new LogController({ requestIdLogLabel: 'correlationId', disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // Behind a proxy, the limits kept per client address count each client, not the proxy.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   }).setValidatorCompiler(TypeBoxValidatorCompiler);

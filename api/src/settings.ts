@@ -21,6 +21,11 @@ export interface Settings {
   port: number;
   /** The interface to listen on. */
   host: string;
+  /**
+   * Addresses (or ranges) of the proxies in front of the backend, whose X-Forwarded-For names the
+   * client; empty when clients connect directly.
+   */
+  trustedProxies: string[];
   dataDir: string;
   /** PostgreSQL connection text; SQLite at `sqliteFile` when absent. */
   databaseUrl: string | undefined;
@@ -96,6 +101,7 @@ export function loadSettings(env: Env = process.env): Settings {
   return {
     port,
     host: listenHost(env),
+    trustedProxies: list(env.TRUST_PROXY ?? ''),
     dataDir,
     databaseUrl: nonEmpty(env.DATABASE_URL),
     sqliteFile: join(dataDir, 'ofertari.sqlite'),
