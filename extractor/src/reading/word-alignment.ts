@@ -54,10 +54,9 @@ export function alignWords(read: readonly string[], vocabulary: ReadonlySet<stri
   for (let i = 0; i < read.length; i++) {
     for (const [last, so] of best[i] ?? []) {
       for (const option of options[i]!) {
+        // A word split in two is split into a known pair: only its neighbours' pairs speak for it.
         let cost = so.cost + option.cost;
-        [last, ...option.words].forEach((word, k, all) => {
-          if (k > 0 && word && all[k - 1] && vocabulary.has(`${all[k - 1]} ${word}`)) cost -= KNOWN_PAIR;
-        });
+        if (last && vocabulary.has(`${last} ${option.words[0]}`)) cost -= KNOWN_PAIR;
         const end = i + option.takes;
         const key = option.words.at(-1)!;
         best[end] ??= new Map();
@@ -91,7 +90,6 @@ function optionsAt(
       cost: candidate.cost + CHANGE,
       printed: [inPrintedCase(candidate.word, printed)],
     });
-  if (known) return options;
   const letters = [...word];
   for (let cut = 1; cut < letters.length; cut++) {
     const heads = withExact(letters.slice(0, cut).join(''), vocabulary, closest);
@@ -179,6 +177,9 @@ function closestFinderFor(vocabulary: ReadonlySet<string>): ClosestFinder {
 function inPrintedCase(word: string, printed: string, leading = true): string {
   const letters = printed.replace(/[^\p{L}]/gu, '');
   if (letters.length >= 2 && letters === letters.toLocaleUpperCase('sq')) return word.toLocaleUpperCase('sq');
-  if (leading && /^\p{Lu}/u.test(printed)) return word.charAt(0).toLocaleUpperCase('sq') + word.slice(1);
+  // A capital I read for a small l is no capital.
+  const misreadCapital = printed.startsWith('I') && word.startsWith('l');
+  if (leading && !misreadCapital && /^\p{Lu}/u.test(printed))
+    return word.charAt(0).toLocaleUpperCase('sq') + word.slice(1);
   return word;
 }

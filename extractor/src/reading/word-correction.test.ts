@@ -46,6 +46,9 @@ describe('names put right against the catalogue', () => {
       'Lëng portokalli',
       'Verë e kuqe',
       'Veré e bardhë',
+      'Qumësht i freskët',
+      'Ajkë qumështi tradicionale',
+      'Jogurt pa laktozë',
     ]);
     const cases: [read: string, corrected: string][] = [
       ['Çaji zi', 'Çaj i zi'],
@@ -57,6 +60,11 @@ describe('names put right against the catalogue', () => {
       ['Vaj uIliri', 'Vaj ulliri'],
       ['Sapun i lengshem me aloe vera', 'Sapun i lëngshëm me aloe vera'],
       ['Kokosh ka me gjalpë', 'Kokoshka me gjalpë'],
+      ['Jogurt pa Iaktozë', 'Jogurt pa laktozë'],
+      // A known word split where both its neighbours' pairs say so, and kept where they do not.
+      ['Qumështi freskët', 'Qumësht i freskët'],
+      ['Ajkë qumështi tradicionale', 'Ajkë qumështi tradicionale'],
+      ['Qumështi', 'Qumështi'],
       // A known word is changed only where its neighbours make a known pair of the change.
       ['Lëng molle', 'Lëng molle'],
       ['MOLLE', 'MOLLE'],
