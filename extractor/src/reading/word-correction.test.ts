@@ -61,7 +61,7 @@ describe('names put right against the catalogue', () => {
       ['Sapun i lengshem me aloe vera', 'Sapun i lëngshëm me aloe vera'],
       ['Kokosh ka me gjalpë', 'Kokoshka me gjalpë'],
       ['Jogurt pa Iaktozë', 'Jogurt pa laktozë'],
-      // A known word split where both its neighbours' pairs say so, and kept where they do not.
+      // A known word split where a pair with its neighbour says so, and kept where none does.
       ['Qumështi freskët', 'Qumësht i freskët'],
       ['Ajkë qumështi tradicionale', 'Ajkë qumështi tradicionale'],
       ['Qumështi', 'Qumështi'],
