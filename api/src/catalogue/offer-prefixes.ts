@@ -23,6 +23,13 @@ export interface RankedOffer {
 export const LONGEST_PREFIX = 40;
 
 /**
+ * SQLite's product_prefixes rows are kept for prefixes up to this many letters (migration 096); a
+ * longer word is walked along the rows of its first letters, each text checked for the word. Its
+ * totals keep every prefix.
+ */
+export const PREFIX_ROW_LETTERS = 4;
+
+/**
  * Every prefix of every word of a folded search text, each once: what a search word must equal
  * for the product to match it (see productTextMatch).
  */

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { sql } from 'kysely';
+import { type SqlBool, sql } from 'kysely';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from '@ofertari/contract';
-import { wordPrefixes } from './offer-prefixes.js';
+import { PREFIX_ROW_LETTERS, wordPrefixes } from './offer-prefixes.js';
 import { ftsWords } from './text-search.js';
 import { catalogueFixture } from './test-fixtures.js';
 
@@ -21,23 +21,34 @@ async function totalsOf(
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals',
   prefixes: string[],
 ): Promise<Totals> {
-  const counted =
-    rows === 'product_prefixes' && !isSqlite(db)
-      ? { rows: await productsPerPrefix(db) }
-      : await sql<{ prefix: string; products: number }>`
-          select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
-          db,
-        );
+  const rowsPerPrefix = async () =>
+    (
+      await sql<{ prefix: string; products: number }>`
+        select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
+        db,
+      )
+    ).rows;
+  const counted = rows === 'product_prefixes' ? await productsPerPrefix(db) : await rowsPerPrefix();
+  if (rows === 'product_prefixes' && isSqlite(db)) {
+    // SQLite keeps the rows of the short prefixes only.
+    assert.deepEqual(
+      (await rowsPerPrefix()).map(({ prefix, products }) => [prefix, Number(products)]),
+      counted
+        .filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS)
+        .map(({ prefix, products }) => [prefix, products]),
+      'the rows of product_prefixes',
+    );
+  }
   const kept = await sql<{ prefix: string; products: number }>`
     select prefix, products from ${sql.table(totals)} where products > 0 order by prefix`.execute(db);
   const asNumbers = (list: { prefix: string; products: number }[]) =>
     list.map(({ prefix, products }) => [prefix, Number(products)]);
-  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted.rows), `${totals} agrees with ${rows}`);
+  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted), `${totals} agrees with ${rows}`);
   const byPrefix = new Map(kept.rows.map(({ prefix, products }) => [prefix, Number(products)]));
   return Object.fromEntries(prefixes.map((prefix) => [prefix, byPrefix.get(prefix) ?? 0]));
 }
 
-/** How many products have each prefix, from their search texts: what PostgreSQL keeps no rows of. */
+/** How many products have each prefix, from their search texts. */
 async function productsPerPrefix(db: TestApp['db']): Promise<{ prefix: string; products: number }[]> {
   const counts = new Map<string, number>();
   for (const { search_text } of await db.selectFrom('products').select('search_text').execute()) {
@@ -164,12 +175,13 @@ describe('the prefix tables follow the writes', () => {
     if (!isSqlite(t.db)) return null;
     const rows = await t.db
       .selectFrom('product_prefixes')
+      .innerJoin('products', (join) => join.on(sql<SqlBool>`products.rowid = product_prefixes.product_key`))
       .select([
-        'product_id',
+        'products.id as product_id',
         (eb) => eb.fn.min('on_sale').as('least'),
         (eb) => eb.fn.max('on_sale').as('most'),
       ])
-      .groupBy('product_id')
+      .groupBy('products.id')
       .execute();
     assert.deepEqual(
       rows.filter((row) => Number(row.least) !== Number(row.most)),

@@ -1,6 +1,7 @@
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
+import { PREFIX_ROW_LETTERS } from './offer-prefixes.js';
 
 /** Ids per statement, below both databases' limits of bound values. */
 const CHUNK = 1000;
@@ -20,11 +21,13 @@ export async function markProductsOnSale(
   productIds: readonly string[] | null,
 ): Promise<void> {
   if (!isSqlite(db)) return;
-  const offered = sql`select 1 from current_offer_texts where current_offer_texts.product_id = product_prefixes.product_id`;
+  const offered = sql`select 1 from current_offer_texts, products
+    where products.rowid = product_prefixes.product_key and current_offer_texts.product_id = products.id`;
   if (productIds === null) {
     await sql`
       update product_prefixes set on_sale = 1
-      where on_sale = 0 and product_id in (select product_id from current_offer_texts)`.execute(db);
+      where on_sale = 0 and product_key in (select products.rowid from current_offer_texts
+        join products on products.id = current_offer_texts.product_id)`.execute(db);
     await sql`update product_prefixes set on_sale = 0 where on_sale = 1 and not exists (${offered})`.execute(
       db,
     );
@@ -35,19 +38,23 @@ export async function markProductsOnSale(
     const chunk = productIds.slice(start, start + CHUNK);
     await sql`
       update product_prefixes set on_sale = ${mark}
-      where (prefix, created_at, product_id) in (${sqlitePrefixKeys(sql`products.id in (${sql.join(chunk)})`)})
+      where (prefix, created_at, product_key) in (${sqlitePrefixKeys(sql`products.id in (${sql.join(chunk)})`)})
         and on_sale <> ${mark}`.execute(db);
   }
 }
 
 /**
  * Every key of product_prefixes of the products that meet `which` (a condition on `products`), as
- * a subquery of SQLite; a prefix of two words of a text comes once for each.
+ * a subquery of SQLite; a prefix of two words of a text comes once for each. With `every`, the
+ * prefixes of every length a total is kept of, rather than of those that have rows.
  */
-export function sqlitePrefixKeys(which: RawBuilder<unknown>) {
+export function sqlitePrefixKeys(which: RawBuilder<unknown>, every = false) {
+  const longest = every
+    ? sql`length(word.value)`
+    : sql`min(length(word.value), ${sql.lit(PREFIX_ROW_LETTERS)})`;
   return sql`
-    select substr(word.value, 1, length.n) as prefix, products.created_at, products.id as product_id
+    select substr(word.value, 1, length.n) as prefix, products.created_at, products.rowid as product_key
     from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
-      join search_prefix_lengths as length on length.n <= length(word.value)
+      join search_prefix_lengths as length on length.n <= ${longest}
     where ${which} and word.value <> ''`;
 }

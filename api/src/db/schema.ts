@@ -327,7 +327,8 @@ export interface CurrentOfferPrefixTotalTable {
 export interface ProductPrefixTable {
   prefix: string;
   created_at: string;
-  product_id: string;
+  /** The product's rowid (SQLite only keeps these rows). */
+  product_key: number;
   /** 1 while the product is on sale anywhere in Kosovo (see catalogue/product-sale-marks.ts). */
   on_sale: Generated<number>;
 }
