@@ -23,9 +23,9 @@ export interface RankedOffer {
 export const LONGEST_PREFIX = 40;
 
 /**
- * SQLite's product_prefixes rows are kept for prefixes up to this many letters (migration 096); a
- * longer word is walked along the rows of its first letters, each text checked for the word. Its
- * totals keep every prefix.
+ * The prefix rows (of SQLite's products, migration 096, and of the offers on both, migration 097)
+ * are kept for prefixes up to this many letters; a longer word is walked along the rows of its
+ * first letters, each text checked for the word. Their totals keep every prefix.
  */
 export const PREFIX_ROW_LETTERS = 4;
 
@@ -54,7 +54,9 @@ export function prefixSearchWords(search: string): string[] | null {
 
 /**
  * Puts the prefixes of `offers` in place of those of the products `replaced` (of every product
- * for null) and moves the totals by the difference. Runs inside the caller's transaction.
+ * for null) and moves the totals by the difference. Rows are kept for the prefixes of up to
+ * PREFIX_ROW_LETTERS letters, totals for all of them, and the text each product's prefixes were
+ * made from, which gives those it leaves. Runs inside the caller's transaction.
  */
 export async function replaceOfferPrefixes(
   db: Kysely<Database>,
@@ -64,24 +66,36 @@ export async function replaceOfferPrefixes(
   const change = new TotalMoves();
   if (replaced === null) {
     await db.deleteFrom('current_offer_prefixes').execute();
+    await db.deleteFrom('current_offer_prefix_texts').execute();
     await db.deleteFrom('current_offer_prefix_totals').execute();
   } else {
     for (let start = 0; start < replaced.length; start += CHUNK) {
       const chunk = replaced.slice(start, start + CHUNK);
       const before = await db
-        .selectFrom('current_offer_prefixes')
-        .select(['prefix', (eb) => eb.fn.countAll<number | string>().as('products')])
+        .selectFrom('current_offer_prefix_texts')
+        .select('search_text')
         .where('product_id', 'in', chunk)
-        .groupBy('prefix')
         .execute();
-      for (const row of before) change.add([row.prefix], -Number(row.products));
+      for (const { search_text } of before) {
+        for (const prefix of wordPrefixes(search_text)) change.add([prefix], -1);
+      }
       await db.deleteFrom('current_offer_prefixes').where('product_id', 'in', chunk).execute();
+      await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', chunk).execute();
     }
   }
   const rows = offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
     wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
   );
   for (const { prefix } of rows) change.add([prefix], 1);
-  await insertInBatches(db, 'current_offer_prefixes', rows);
+  await insertInBatches(
+    db,
+    'current_offer_prefixes',
+    rows.filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS),
+  );
+  await insertInBatches(
+    db,
+    'current_offer_prefix_texts',
+    offers.map(({ product_id, search_text }) => ({ product_id, search_text })),
+  );
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }

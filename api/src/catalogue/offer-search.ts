@@ -35,10 +35,10 @@ interface PrefixTable {
   listed: 'current_offer_texts' | 'products';
   key: ('product_id' | 'product_key' | 'created_at')[];
   /**
-   * The longest prefix with rows (null for every one): a longer word is walked along the rows of
-   * its first letters, with the products joined as `products` and each text checked for the word.
+   * How a row's product is joined as `products`: a word longer than the prefixes with rows
+   * (PREFIX_ROW_LETTERS) is walked along the rows of its first letters, each text checked for it.
    */
-  rowLetters: number | null;
+  productJoin: RawBuilder<unknown>;
 }
 
 /**
@@ -142,14 +142,14 @@ export function createOfferSearch(db: Kysely<Database>) {
     totals: 'current_offer_prefix_totals',
     listed: 'current_offer_texts',
     key: ['product_id'],
-    rowLetters: null,
+    productJoin: sql`products.id = listed.product_id`,
   };
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
     listed: 'products',
     key: ['created_at', 'product_key'],
-    rowLetters: PREFIX_ROW_LETTERS,
+    productJoin: sql`products.rowid = listed.product_key`,
   };
 
   const none: Count = sql`0`;
@@ -173,8 +173,8 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /** The prefix whose rows hold a word's products (and others that the text check sorts out). */
-  const rowPrefix = (table: PrefixTable, word: string) =>
-    table.rowLetters === null ? word : word.slice(0, table.rowLetters);
+  const rowPrefix = (word: string) => word.slice(0, PREFIX_ROW_LETTERS);
+  const findText = sqlite ? sql`instr` : sql`strpos`;
 
   /**
    * The condition on a prefix table's rows (as `listed`) of having every word as a prefix, for a
@@ -183,7 +183,7 @@ export function createOfferSearch(db: Kysely<Database>) {
    * rows that prefix has. Null when a word has none.
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
-    const prefixes = [...new Set(words.map((word) => rowPrefix(table, word)))];
+    const prefixes = [...new Set(words.map(rowPrefix))];
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
       select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(prefixes)})`.execute(
       db,
@@ -205,8 +205,8 @@ export function createOfferSearch(db: Kysely<Database>) {
             sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow} ${perRow})`,
         ),
         ...words
-          .filter((word) => word !== rowPrefix(table, word))
-          .map((word) => sql`instr(' ' || products.search_text, ${` ${word}`}) > 0`),
+          .filter((word) => word !== rowPrefix(word))
+          .map((word) => sql`${findText}(' ' || products.search_text, ${` ${word}`}) > 0`),
       ],
       sql` and `,
     );
@@ -247,16 +247,17 @@ export function createOfferSearch(db: Kysely<Database>) {
   ): Promise<string[] | null> {
     // A word that has rows of its own needs no totals: the caller's total, above zero, says it has.
     const found =
-      words.length === 1 && words[0] === rowPrefix(table, words[0])
+      words.length === 1 && words[0] === rowPrefix(words[0])
         ? { where: sql`listed.prefix = ${words[0]}`, rows: total }
         : await withEveryPrefix(table, words);
     if (found === null) return [];
     if (found.rows > total && ((skip + take) * found.rows) / total > total) return null;
-    const products =
-      table.rowLetters === null ? sql`` : sql`join products on products.rowid = listed.product_key`;
-    const id = table.rowLetters === null ? sql`listed.product_id` : sql`products.id`;
+    // The products are joined when a text is checked, or for their ids.
+    const checksText = words.some((word) => word !== rowPrefix(word));
+    const products = checksText || !table.key.includes('product_id');
     const rows = await sql<{ product_id: string }>`
-      select ${id} as product_id from ${sql.table(table.rows)} as listed ${products}
+      select ${products ? sql`products.id` : sql`listed.product_id`} as product_id
+      from ${sql.table(table.rows)} as listed ${products ? sql`join products on ${table.productJoin}` : sql``}
       where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
     return rows.rows.map((row) => row.product_id);
   }

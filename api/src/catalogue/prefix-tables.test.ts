@@ -13,7 +13,8 @@ type Totals = Record<string, number>;
 
 /**
  * The totals of a prefix table for the prefixes asked (0 when absent), after checking that every
- * total equals the rows kept under its prefix.
+ * total equals the texts' products with the prefix, and the rows kept (none of products on
+ * PostgreSQL) those of the prefixes of up to four letters.
  */
 async function totalsOf(
   { db }: TestApp,
@@ -21,37 +22,37 @@ async function totalsOf(
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals',
   prefixes: string[],
 ): Promise<Totals> {
-  const rowsPerPrefix = async () =>
-    (
-      await sql<{ prefix: string; products: number }>`
-        select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
-        db,
-      )
-    ).rows;
-  const counted = rows === 'product_prefixes' ? await productsPerPrefix(db) : await rowsPerPrefix();
-  if (rows === 'product_prefixes' && isSqlite(db)) {
-    // SQLite keeps the rows of the short prefixes only.
+  const counted = await productsPerPrefix(
+    db,
+    rows === 'product_prefixes' ? 'products' : 'current_offer_texts',
+  );
+  const asNumbers = (list: { prefix: string; products: number | string }[]) =>
+    list.map(({ prefix, products }) => [prefix, Number(products)]);
+  if (rows === 'current_offer_prefixes' || isSqlite(db)) {
+    const kept = await sql<{ prefix: string; products: number }>`
+      select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
+      db,
+    );
     assert.deepEqual(
-      (await rowsPerPrefix()).map(({ prefix, products }) => [prefix, Number(products)]),
-      counted
-        .filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS)
-        .map(({ prefix, products }) => [prefix, products]),
-      'the rows of product_prefixes',
+      asNumbers(kept.rows),
+      asNumbers(counted.filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS)),
+      `the rows of ${rows}`,
     );
   }
   const kept = await sql<{ prefix: string; products: number }>`
     select prefix, products from ${sql.table(totals)} where products > 0 order by prefix`.execute(db);
-  const asNumbers = (list: { prefix: string; products: number }[]) =>
-    list.map(({ prefix, products }) => [prefix, Number(products)]);
-  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted), `${totals} agrees with ${rows}`);
+  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted), `${totals} agrees with the texts`);
   const byPrefix = new Map(kept.rows.map(({ prefix, products }) => [prefix, Number(products)]));
   return Object.fromEntries(prefixes.map((prefix) => [prefix, byPrefix.get(prefix) ?? 0]));
 }
 
-/** How many products have each prefix, from their search texts. */
-async function productsPerPrefix(db: TestApp['db']): Promise<{ prefix: string; products: number }[]> {
+/** How many rows of a table of search texts have each prefix. */
+async function productsPerPrefix(
+  db: TestApp['db'],
+  texts: 'products' | 'current_offer_texts',
+): Promise<{ prefix: string; products: number }[]> {
   const counts = new Map<string, number>();
-  for (const { search_text } of await db.selectFrom('products').select('search_text').execute()) {
+  for (const { search_text } of await db.selectFrom(texts).select('search_text').execute()) {
     for (const prefix of wordPrefixes(search_text)) counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
   }
   return [...counts]
