@@ -15,7 +15,8 @@ import { compareSearch } from './search-latency.js';
 /**
  * The catalogue at a million products: how long it takes to load, its size per product and the
  * search's latency cases at that size, on SQLite and then on a throwaway PostgreSQL cluster (when
- * PostgreSQL is installed). `BENCH_PRODUCTS` and `BENCH_SALES` change the size. The answers are
+ * PostgreSQL is installed and `BENCH_SQLITE_ONLY` is not set). `BENCH_PRODUCTS` and `BENCH_SALES` change
+ * the size. The answers are
  * not compared with the plain query here (its full scans at this size take minutes a case); the
  * 200,000-product bench and the search agreement tests do that.
  */
@@ -105,6 +106,7 @@ try {
   }
 
   try {
+    if (process.env.BENCH_SQLITE_ONLY !== undefined) throw new Error('BENCH_SQLITE_ONLY is set');
     cluster = await startPostgresCluster('ofertari_million');
   } catch (error) {
     console.log(`PostgreSQL left out: ${(error as Error).message}`);
