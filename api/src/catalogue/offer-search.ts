@@ -35,10 +35,12 @@ interface PrefixTable {
   listed: 'current_offer_texts' | 'products';
   key: ('product_id' | 'product_key' | 'created_at')[];
   /**
-   * How a row's product is joined as `products`: a word longer than the prefixes with rows
+   * The join of each row's search text as `texts`: a word longer than the prefixes with rows
    * (PREFIX_ROW_LETTERS) is walked along the rows of its first letters, each text checked for it.
    */
-  productJoin: RawBuilder<unknown>;
+  texts: RawBuilder<unknown>;
+  /** A row's product id; null when the rows key the products by their rowid (`texts.id`). */
+  id: RawBuilder<unknown> | null;
 }
 
 /**
@@ -142,14 +144,16 @@ export function createOfferSearch(db: Kysely<Database>) {
     totals: 'current_offer_prefix_totals',
     listed: 'current_offer_texts',
     key: ['product_id'],
-    productJoin: sql`products.id = listed.product_id`,
+    texts: sql`join current_offer_prefix_texts as texts on texts.product_id = listed.product_id`,
+    id: sql`listed.product_id`,
   };
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
     listed: 'products',
     key: ['created_at', 'product_key'],
-    productJoin: sql`products.rowid = listed.product_key`,
+    texts: sql`join products as texts on texts.rowid = listed.product_key`,
+    id: null,
   };
 
   const none: Count = sql`0`;
@@ -206,7 +210,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         ),
         ...words
           .filter((word) => word !== rowPrefix(word))
-          .map((word) => sql`${findText}(' ' || products.search_text, ${` ${word}`}) > 0`),
+          .map((word) => sql`${findText}(' ' || texts.search_text, ${` ${word}`}) > 0`),
       ],
       sql` and `,
     );
@@ -252,12 +256,11 @@ export function createOfferSearch(db: Kysely<Database>) {
         : await withEveryPrefix(table, words);
     if (found === null) return [];
     if (found.rows > total && ((skip + take) * found.rows) / total > total) return null;
-    // The products are joined when a text is checked, or for their ids.
-    const checksText = words.some((word) => word !== rowPrefix(word));
-    const products = checksText || !table.key.includes('product_id');
+    // The texts are joined when one is checked, or for the products' ids.
+    const texts = table.id === null || words.some((word) => word !== rowPrefix(word));
     const rows = await sql<{ product_id: string }>`
-      select ${products ? sql`products.id` : sql`listed.product_id`} as product_id
-      from ${sql.table(table.rows)} as listed ${products ? sql`join products on ${table.productJoin}` : sql``}
+      select ${table.id ?? sql`texts.id`} as product_id
+      from ${sql.table(table.rows)} as listed ${texts ? table.texts : sql``}
       where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
     return rows.rows.map((row) => row.product_id);
   }
@@ -455,9 +458,9 @@ export function createOfferSearch(db: Kysely<Database>) {
       const window = { skip, take, total: nonSale };
       if (prefixWords !== null && sqlite) {
         // The rows' key orders by creation time; products of the same time are few, sorted by id.
-        const order = sql`listed.created_at desc, products.id desc`;
+        const order = sql`listed.created_at desc, texts.id desc`;
         // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
-        const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('products.id');
+        const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('texts.id');
         const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
         if (walked !== null) return walked;
       } else if (prefixWords !== null) {
