@@ -1,0 +1,11 @@
+import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
+import { openDatabase } from '../api/src/db/connection.js';
+import { migrateToLatest } from '../api/src/db/migrate.js';
+import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
+const file = process.argv[2];
+const db = openDatabase({ kind: 'sqlite', file });
+await migrateToLatest(db);
+const t = performance.now();
+await generateBulkCatalogue(db, { products: Number(process.argv[3]), sales: Number(process.argv[4]), today: kosovoDay() });
+console.log('loaded', ((performance.now() - t) / 1000).toFixed(1), 's');
+await db.destroy();
