@@ -1,4 +1,5 @@
 import sharp, { type OutputInfo } from 'sharp';
+import { correctPhotographedPage } from '../detection/page-correction.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from './page-size.js';
 
 export interface Rect {
@@ -65,9 +66,15 @@ export async function preparePage(image: Buffer): Promise<PreparedPage> {
   } catch (error) {
     throw new UnreadableImage(`The image cannot be read: ${(error as Error).message}`);
   }
-  const { data: rgb, info } = decoded;
-  const { width, height } = info;
-  const channels = info.channels;
+  const {
+    data: rgb,
+    width,
+    height,
+  } = await correctPhotographedPage(
+    { data: decoded.data, width: decoded.info.width, height: decoded.info.height },
+    PAGE_WIDTH,
+  );
+  const channels = 3;
   const grey = new Uint8Array(width * height);
   const tinted = new Uint8Array(width * height);
   for (let i = 0, p = 0; i < grey.length; i++, p += channels) {

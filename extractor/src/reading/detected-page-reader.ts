@@ -1,7 +1,9 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
+import { withCentsBeside } from '../detection/cents-beside.js';
 import { lookOf } from '../detection/line-look.js';
+import { correctPhotographedPage } from '../detection/page-correction.js';
 import {
   LINE_HEIGHT,
   type RecognisedLine,
@@ -17,7 +19,7 @@ import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.j
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { joinRaisedCents, saleAnchors, salePriceOf } from './price-boxes.js';
+import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
@@ -62,18 +64,24 @@ export async function readDetectedPage(
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
-    const sale = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    // "1+1": the printed price is one piece's old price, and buys two.
+    const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
+    const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A multi-buy's anchor stands for the price of one piece.
     const priced = lines.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
+    if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
-    const printedBrand = product.brand ? null : leadingBrand(product.description);
-    const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
-    const description = withoutPackTail(printedBrand?.rest ?? product.description);
+    const { brand: cardBrand, deviceName } = cards[i]!;
+    const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
+    const brand = (deviceName && cardBrand) || product.brand || cardBrand || printedBrand?.brand || '';
+    // A size in a device's name is part of it ("Frigorifer No Frost 350L").
+    const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
-    return [{ product: { ...product, brand, description }, text: text.join(' ') }];
+    return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
 }
@@ -83,16 +91,21 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
- * lost and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
- * digit ("62.09" for "€2.09"). Of what its digits can say, the first above the sale price and
- * within reason of it; any other line is kept as it is.
+ * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
+ * digit ("62.09" for "€2.09"), or a narrow 1 before the mark lost under the line (".296" for
+ * "1.29€"). Of what its digits can say, the first above the sale price and within reason of it;
+ * any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
   const read = findPrices(line.text)[0];
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
-  const readings = [digits, digits.slice(0, -1), digits.slice(1)]
+  const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
+  // Cents in place after the mark: no sign was read as a digit after them, one may have been before.
+  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
+  const ends = centsInPlace ? [digits.slice(1)] : [digits.slice(0, -1), digits.slice(1)];
+  const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
@@ -101,19 +114,20 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
 
 /**
  * The percentage each card prints. A badge often stands at its card's corner, nearer the next
- * card's text than its own: it goes to the card, of those near it, whose two prices give it; one
- * that no card's prices give stays with the card it was grouped with, unless that card's prices
- * say otherwise.
+ * card's text than its own: it goes to the card, of those near it, whose two prices give it
+ * (exactly before within a point); one that no card's prices give stays with the card it was
+ * grouped with, unless that card's prices say otherwise.
  */
 function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
   const prices = cards.map(([anchor, ...rest]) => ({
     sale: salePriceOf(anchor!.text) ?? 0,
     old: rest.flatMap((line) => findPrices(line.text)),
   }));
-  const agrees = (card: number, percent: number) =>
+  const agrees = (card: number, percent: number, tolerance: number) =>
     prices[card]!.old.some(
       (old) =>
-        old > prices[card]!.sale && Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= 1,
+        old > prices[card]!.sale &&
+        Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= tolerance,
     );
   const settled = cards.map(() => [] as number[]);
   for (const [home, cardBadges] of badges.entries()) {
@@ -124,7 +138,10 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
         .sort((a, b) => a.gap - b.gap)
         .slice(0, NEAR_CARDS)
         .map(({ i }) => i);
-      const owner = [home, ...near].find((i) => agrees(i, percent));
+      // A card whose prices give the percentage exactly before one a point off.
+      const owner =
+        [home, ...near].find((i) => agrees(i, percent, 0)) ??
+        [home, ...near].find((i) => agrees(i, percent, 1));
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
@@ -160,6 +177,7 @@ async function detectUpright(
 
 async function decodePage(image: Buffer): Promise<RgbImage> {
   await checkPageSize(image);
+  let decoded: RgbImage;
   try {
     const { data, info } = await sharp(image, { limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()
@@ -168,10 +186,11 @@ async function decodePage(image: Buffer): Promise<RgbImage> {
       .removeAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
-    return { data, width: info.width, height: info.height };
+    decoded = { data, width: info.width, height: info.height };
   } catch (error) {
     throw new UnreadableImage(`The image cannot be read: ${(error as Error).message}`);
   }
+  return correctPhotographedPage(decoded, PAGE_WIDTH);
 }
 
 /** Every detected line read: words by the OCR that knows ë and ç, digits and prices by the recogniser. */
@@ -206,7 +225,12 @@ async function readLines(
       model,
     });
   }
-  const wordLines = lines.filter((line) => isWords(line.text));
+  const priced = await withCentsBeside(
+    lines,
+    async (rect) => detector.recognise(await lineImage(source, rect)),
+    page,
+  );
+  const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
     await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark))),
@@ -218,7 +242,7 @@ async function readLines(
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
-  return lines.map(({ crop: _crop, model: _model, ...line }) => line);
+  return priced.map(({ crop: _crop, model: _model, ...line }) => line);
 }
 
 /**
@@ -226,7 +250,13 @@ async function readLines(
  * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then.
  */
 export function withEuroSign(text: string): string {
-  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
+  return (
+    text
+      .replace(/∈/g, '€')
+      // A strike line through a comma gives it a dot above ("1;09" for "1,09").
+      .replace(/(\d);(\d{2})(?!\d)/, '$1,$2')
+      .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+  );
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
@@ -239,7 +269,9 @@ function withPackOf(words: string, recognised: string): string {
   const pack = PACK_TAIL.exec(recognised)?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
-  const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
+  // A last word that begins the pack size ("1." or "75m" for "1L" or "75ml") is the pack misread.
+  const packStart = /\d/.test(last) && pack.startsWith(last.replace(/[.,:]$/, ''));
+  const readThere = !packStart && foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
   const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
 }
@@ -273,12 +305,19 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
   return { data, width: info.width, height: info.height };
 }
 
-/** Raised cents and the small € under them stand in the top part of a price's box. */
-const CENTS_PART = 0.7;
+/**
+ * Raised cents stand in the top part of a price's box, and the small € under them begins about
+ * halfway down: the top half is tried first, then a little more.
+ */
+const CENTS_PARTS = [0.55, 0.7];
+/** A reading with more digits this sure is taken even when the euros alone read surer. */
+const SURE = 0.95;
 
 /**
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
- * "0 69 €"); its top part alone reads whole ("069"). The reading with more digits is kept.
+ * "0 69 €"), or with the € taken for the cents' last digit or a sign ("142", "2%" for "1 49 €",
+ * "2 99 €"); its top part alone reads whole ("069", "149"). That reading is kept when it has more
+ * digits, or the same euros and surer cents.
  */
 async function withRaisedCents(
   read: RecognisedLine,
@@ -286,11 +325,20 @@ async function withRaisedCents(
   rect: Rect,
   detector: TextDetector,
 ): Promise<RecognisedLine> {
-  if (!/^\d{1,3}$/.test(read.text)) return read;
-  const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PART) };
-  const again = await detector.recognise(await lineImage(source, top));
-  const more = /^\d{3,4}$/.test(again.text) && again.text.length > read.text.length;
-  return more && again.confidence >= read.confidence ? again : read;
+  const digits = /^(\d{1,3})[^\d\s]?$/.exec(read.text)?.[1];
+  if (digits === undefined) return read;
+  for (const part of CENTS_PARTS) {
+    const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
+    const again = await detector.recognise(await lineImage(source, top));
+    if (!/^\d{3,4}$/.test(again.text)) continue;
+    const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
+    const surerCents =
+      again.text.length === digits.length &&
+      again.text.slice(0, -2) === digits.slice(0, -2) &&
+      again.confidence > read.confidence;
+    if (more || surerCents) return again;
+  }
+  return read;
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */

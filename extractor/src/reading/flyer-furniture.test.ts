@@ -43,3 +43,83 @@ describe('the lines of a device card that name it', () => {
     });
   }
 });
+
+describe('a device card: brand over the model code, name under it, then its specifications', () => {
+  /** A line at [x0, y0] of the given height; `model` is what the recogniser read, when it differs. */
+  const at = (text: string, x0: number, y0: number, height = 22, model = text): CardLine => ({
+    text,
+    modelText: model,
+    rect: { x0, y0, x1: x0 + 10 * text.length, y1: y0 + height },
+    colour: 'black',
+    confidence: 90,
+    lightOnDark: false,
+  });
+
+  it('leaves out the specifications however their bullets are read, and a heading above the brand', () => {
+    const read = productLinesOf([
+      at('Teknologji në zbritje', 0, 0),
+      at('Teknar', 300, 100, 30),
+      at('TWM-7120', 300, 135),
+      at('Makinë larëse 7kg', 300, 160),
+      at('1200 rrotullime', 300, 185),
+      at('e 12 programe', 300, 215, 20, '·12 programe'),
+      at('e Larje e shpejtë 15 min', 300, 237, 20, 'Larjee shpejte15min'),
+      at('Attt', 300, 262, 24, 'Attt'),
+      at('348,99 €', 800, 130),
+      at('299,99 €', 800, 160, 50),
+    ]);
+    assert.equal(read.brand, 'Teknar');
+    assert.equal(read.deviceName, 'Makinë larëse 7kg 1200 rrotullime');
+    assert.deepEqual(
+      read.lines.map((line) => line.text),
+      ['Makinë larëse 7kg', '1200 rrotullime', '348,99 €', '299,99 €'],
+    );
+  });
+
+  it('keeps a size that closes a wrapped name and writes its inch marks one way', () => {
+    const fridge = productLinesOf([
+      at('Sferon', 0, 0, 30),
+      at('SF-NF350', 0, 35),
+      at('Frigorifer me ngrirës No Frost', 0, 60),
+      at('350L', 0, 85),
+      at('Attt', 0, 110, 24),
+      at('• Lartësia 186 cm', 0, 140, 20),
+      at('479,00 €', 0, 200, 50),
+    ]);
+    assert.equal(fridge.deviceName, 'Frigorifer me ngrirës No Frost 350L');
+    const television = productLinesOf([
+      at('Kuantik', 0, 0, 30),
+      at('Q-Note 15', 0, 35),
+      at('Televizor Smart 55”', 0, 60),
+      at('909,99 €', 0, 200, 50),
+    ]);
+    assert.equal(television.brand, 'Kuantik');
+    assert.equal(television.deviceName, 'Televizor Smart 55"');
+  });
+
+  it('reads no device where no model code stands', () => {
+    const read = productLinesOf([at('Teknar', 0, 0, 30), at('Mikrovalë 20L 800W', 0, 35), at('79 €', 0, 80)]);
+    assert.equal(read.deviceName, undefined);
+  });
+});
+
+describe('the words before a price', () => {
+  const cases: [read: string, kept: string][] = [
+    ['Cmimi i rregullt: 1,79 €', '1,79 €'],
+    ['Më parë €7.29', '7.29'],
+    ['1 copë: 1,29 €', '1,29 €'],
+    ['1 cope:4,29-', '4,29-'],
+    // A multi-buy counted in pieces keeps its words.
+    ['3 copë 5€', '3 copë 5€'],
+  ];
+  for (const [read, kept] of cases) {
+    it(`keeps ${JSON.stringify(kept)} of ${JSON.stringify(read)}`, () => {
+      const line = { text: read, modelText: read, rect: { x0: 0, y0: 0, x1: 200, y1: 20 } };
+      const { lines } = productLinesOf([{ ...line, colour: 'black', confidence: 90, lightOnDark: false }]);
+      assert.deepEqual(
+        lines.map((l) => l.text),
+        [kept],
+      );
+    });
+  }
+});

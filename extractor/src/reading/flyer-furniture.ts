@@ -1,4 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { deviceCardOf, deviceName, ENERGY_CLASS } from './device-card.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
 const FURNITURE = [
@@ -11,14 +12,15 @@ const FURNITURE = [
   /deri\s?n[ëe]\s?shitjen/iu,
 ];
 /**
- * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%"), however
- * misread ("cmimi i.regullt.0.69"): up to the price, they go and the price stays.
+ * Words that lead a price ("Çmimi i rregullt: 1,79 €", "Më parë 1,79 €", "ZBRITJE -25%", a
+ * multi-buy's "1 copë: 1,99 €"), however misread ("cmimi i.regullt.0.69"): up to the price, they
+ * go and the price stays.
  */
-const PRICE_LEAD = /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje)[^\d-]*(?=[-–]?\d)/iu;
+const PRICE_LEAD =
+  /^.{0,16}?(?:mimi|m[ëe]\s?par[ëe]|r?regull\w*|zbritje|(?<!\d)1\s?cop[ëe](?!\p{L}))[^\d-]*(?=[-–]?\d)/iu;
 
-/** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro"). */
-const MODEL_CODE = /^[A-Z]{1,5}-[A-Z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra))?$/u;
-const ENERGY_CLASS = /^(?:A\+{1,3}|[A-G])$/u;
+/** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"). */
+const MODEL_CODE = /^(?=.*\d)[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
 /**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
@@ -34,30 +36,33 @@ export interface CardLine extends TextLine {
 
 /**
  * The lines of a card that say something about its product: the page's furniture, bands of words,
- * model codes, energy classes and lines of specifications go; the words before a price go too. The
- * line just above a model code is the device's brand.
+ * model codes, energy classes and lines of specifications go; the words before a price go too. A
+ * card with a model code is a device's (see `deviceCardOf`): its brand stands over the code and
+ * its name under it.
  */
-export function productLinesOf<T extends CardLine>(lines: readonly T[]): { lines: T[]; brand: string } {
+export function productLinesOf<T extends CardLine>(
+  lines: readonly T[],
+): { lines: T[]; brand: string; deviceName?: string } {
   const model = lines.find((line) => MODEL_CODE.test(line.modelText));
-  const brandLine = model
-    ? lines
-        .filter((line) => line.rect.y1 <= (model.rect.y0 + model.rect.y1) / 2 && /^\p{L}/u.test(line.text))
-        .sort((a, b) => b.rect.y1 - a.rect.y1)[0]
-    : undefined;
+  const device = model && deviceCardOf(lines, model);
   const kept = lines.flatMap((line) => {
-    if (line === brandLine) return [];
+    if (line === device?.brand || device?.others.includes(line)) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text))) return [];
     if (
       MODEL_CODE.test(line.modelText) ||
       ENERGY_CLASS.test(line.modelText) ||
+      ENERGY_CLASS.test(line.text) ||
       SPEC_LINE.test(line.modelText)
     )
       return [];
     if (line.lightOnDark && /^[\p{L}\s.,'&-]+$/u.test(text)) return [];
     return [text === line.text ? line : { ...line, text }];
   });
-  return { lines: kept, brand: brandLine?.text ?? '' };
+  const brand = device?.brand?.text ?? '';
+  return device?.name.length
+    ? { lines: kept, brand, deviceName: deviceName(device.name) }
+    : { lines: kept, brand };
 }
 
 /**
