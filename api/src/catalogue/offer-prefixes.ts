@@ -1,5 +1,7 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import { type Kysely, type Selectable, sql } from 'kysely';
+import type { CurrentOfferPrefixTextTable, Database } from '../db/schema.js';
+
+type PrefixText = Selectable<CurrentOfferPrefixTextTable>;
 import { insertInBatches } from '../seed/batch-insert.js';
 import { searchWords } from '@ofertari/contract';
 import { TotalMoves } from './total-moves.js';
@@ -73,29 +75,53 @@ export async function replaceOfferPrefixes(
       const chunk = replaced.slice(start, start + CHUNK);
       const before = await db
         .selectFrom('current_offer_prefix_texts')
-        .select('search_text')
+        .selectAll()
         .where('product_id', 'in', chunk)
         .execute();
       for (const { search_text } of before) {
         for (const prefix of wordPrefixes(search_text)) change.add([prefix], -1);
       }
-      await db.deleteFrom('current_offer_prefixes').where('product_id', 'in', chunk).execute();
+      await deleteRows(db, before);
       await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', chunk).execute();
     }
   }
-  const rows = offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
-    wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
-  );
-  for (const { prefix } of rows) change.add([prefix], 1);
+  for (const { search_text } of offers) {
+    for (const prefix of wordPrefixes(search_text)) change.add([prefix], 1);
+  }
   await insertInBatches(
     db,
     'current_offer_prefixes',
-    rows.filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS),
+    offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
+      shortPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
+    ),
   );
   await insertInBatches(
     db,
     'current_offer_prefix_texts',
-    offers.map(({ product_id, search_text }) => ({ product_id, search_text })),
+    offers.map(({ product_id, search_text, newest }) => ({ product_id, search_text, newest })),
   );
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
+}
+
+/** The prefixes of a text that have rows. */
+const shortPrefixes = (searchText: string) =>
+  wordPrefixes(searchText).filter((prefix) => prefix.length <= PREFIX_ROW_LETTERS);
+
+/** Keys per statement: three bound values each. */
+const KEYS = 9000;
+
+/**
+ * Deletes the prefix rows made from these texts by their keys: SQLite's rows live in the tree of
+ * (prefix, newest, product_id), which has no order by product (migration 097).
+ */
+async function deleteRows(db: Kysely<Database>, texts: readonly PrefixText[]): Promise<void> {
+  const keys = texts.flatMap(({ product_id, search_text, newest }) =>
+    shortPrefixes(search_text).map((prefix) => sql`(${prefix}, ${newest}, ${product_id})`),
+  );
+  for (let start = 0; start < keys.length; start += KEYS) {
+    await sql`delete from current_offer_prefixes
+      where (prefix, newest, product_id) in (values ${sql.join(keys.slice(start, start + KEYS))})`.execute(
+      db,
+    );
+  }
 }
