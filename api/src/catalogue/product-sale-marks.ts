@@ -11,28 +11,30 @@ const CHUNK = 1000;
  * the product is on sale anywhere in Kosovo: whether it has a row of current_offer_texts, which the
  * caller has brought up to date in its transaction. Only rows whose mark changes are written.
  * PostgreSQL keeps no such rows (migration 095).
- * Every product is two passes over the table, each a join with current_offer_texts; a list of
+ * Every product is two passes over the table, each against the set of products on sale; a list of
  * products is a statement per chunk, which reaches their rows by their key: the prefixes of each
- * product's search text, made the way the triggers of migration 061 make them, its
- * creation time and its id, and looks each row's product up in current_offer_texts.
+ * product's search text, made the way the triggers of migration 096 make them, its
+ * creation time and its rowid, and looks each row's product up in current_offer_texts.
  */
 export async function markProductsOnSale(
   db: Kysely<Database>,
   productIds: readonly string[] | null,
 ): Promise<void> {
   if (!isSqlite(db)) return;
-  const offered = sql`select 1 from current_offer_texts, products
-    where products.rowid = product_prefixes.product_key and current_offer_texts.product_id = products.id`;
+  // The rows name their products by rowid (migration 096).
+  const offeredKeys = sql`select products.rowid from current_offer_texts
+    join products on products.id = current_offer_texts.product_id`;
   if (productIds === null) {
-    await sql`
-      update product_prefixes set on_sale = 1
-      where on_sale = 0 and product_key in (select products.rowid from current_offer_texts
-        join products on products.id = current_offer_texts.product_id)`.execute(db);
-    await sql`update product_prefixes set on_sale = 0 where on_sale = 1 and not exists (${offered})`.execute(
+    await sql`update product_prefixes set on_sale = 1 where on_sale = 0 and product_key in (${offeredKeys})`.execute(
+      db,
+    );
+    await sql`update product_prefixes set on_sale = 0 where on_sale = 1 and product_key not in (${offeredKeys})`.execute(
       db,
     );
     return;
   }
+  const offered = sql`select 1 from current_offer_texts, products
+    where products.rowid = product_prefixes.product_key and current_offer_texts.product_id = products.id`;
   const mark = sql`case when exists (${offered}) then 1 else 0 end`;
   for (let start = 0; start < productIds.length; start += CHUNK) {
     const chunk = productIds.slice(start, start + CHUNK);
