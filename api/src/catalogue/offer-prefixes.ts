@@ -1,13 +1,9 @@
-import { type Kysely, type Selectable, sql } from 'kysely';
-import type { CurrentOfferPrefixTextTable, Database } from '../db/schema.js';
-
-type PrefixText = Selectable<CurrentOfferPrefixTextTable>;
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { searchWords } from '@ofertari/contract';
+import { deleteRows, type TypedColumn, updateChangedRows } from './row-updates.js';
 import { TotalMoves } from './total-moves.js';
-
-/** Ids or prefixes per statement, below both databases' limits of bound values. */
-const CHUNK = 1000;
 
 /** A product on sale anywhere in Kosovo, ranked as the search orders it there. */
 export interface RankedOffer {
@@ -17,6 +13,9 @@ export interface RankedOffer {
   best: number;
   unit_rank: number;
 }
+
+/** A current_offer_prefixes row: a prefix of a product on sale with its ranks in all of Kosovo. */
+type RankedPrefix = Omit<RankedOffer, 'search_text'> & { prefix: string };
 
 /**
  * Prefixes are kept up to this many letters, here and by the triggers that keep the products'
@@ -54,74 +53,91 @@ export function prefixSearchWords(search: string): string[] | null {
     : null;
 }
 
+/** The prefix rows of these offers: of the prefixes of up to PREFIX_ROW_LETTERS letters. */
+function prefixRows(offers: readonly RankedOffer[]): RankedPrefix[] {
+  return offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
+    wordPrefixes(search_text)
+      .filter((prefix) => prefix.length <= PREFIX_ROW_LETTERS)
+      .map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
+  );
+}
+
+/** Moves the totals by one for every prefix of each text. */
+function countPrefixes(change: TotalMoves, texts: readonly { search_text: string }[], by: 1 | -1): void {
+  for (const { search_text } of texts) {
+    for (const prefix of wordPrefixes(search_text)) change.add([prefix], by);
+  }
+}
+
 /**
- * Puts the prefixes of `offers` in place of those of the products `replaced` (of every product
- * for null) and moves the totals by the difference. Rows are kept for the prefixes of up to
- * PREFIX_ROW_LETTERS letters, totals for all of them, and the text each product's prefixes were
- * made from, which gives those it leaves. Runs inside the caller's transaction.
+ * Puts the prefixes of `offers` in place of every product's, with their totals and the texts
+ * they were made from.
  */
-export async function replaceOfferPrefixes(
+export async function replaceAllOfferPrefixes(
   db: Kysely<Database>,
-  replaced: readonly string[] | null,
   offers: readonly RankedOffer[],
 ): Promise<void> {
+  await db.deleteFrom('current_offer_prefixes').execute();
+  await db.deleteFrom('current_offer_prefix_texts').execute();
+  await db.deleteFrom('current_offer_prefix_totals').execute();
   const change = new TotalMoves();
-  if (replaced === null) {
-    await db.deleteFrom('current_offer_prefixes').execute();
-    await db.deleteFrom('current_offer_prefix_texts').execute();
-    await db.deleteFrom('current_offer_prefix_totals').execute();
-  } else {
-    for (let start = 0; start < replaced.length; start += CHUNK) {
-      const chunk = replaced.slice(start, start + CHUNK);
-      const before = await db
-        .selectFrom('current_offer_prefix_texts')
-        .selectAll()
-        .where('product_id', 'in', chunk)
-        .execute();
-      for (const { search_text } of before) {
-        for (const prefix of wordPrefixes(search_text)) change.add([prefix], -1);
-      }
-      await deleteRows(db, before);
-      await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', chunk).execute();
-    }
-  }
-  for (const { search_text } of offers) {
-    for (const prefix of wordPrefixes(search_text)) change.add([prefix], 1);
-  }
-  await insertInBatches(
-    db,
-    'current_offer_prefixes',
-    offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
-      shortPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
-    ),
-  );
-  await insertInBatches(
-    db,
-    'current_offer_prefix_texts',
-    offers.map(({ product_id, search_text, newest }) => ({ product_id, search_text, newest })),
-  );
+  countPrefixes(change, offers, 1);
+  await insertInBatches(db, 'current_offer_prefixes', prefixRows(offers));
+  await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(offers));
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }
 
-/** The prefixes of a text that have rows. */
-const shortPrefixes = (searchText: string) =>
-  wordPrefixes(searchText).filter((prefix) => prefix.length <= PREFIX_ROW_LETTERS);
+const offerTexts = (offers: readonly RankedOffer[]) =>
+  offers.map(({ product_id, search_text }) => ({ product_id, search_text }));
 
-/** Keys per statement: three bound values each. */
-const KEYS = 9000;
+const PREFIX_KEY = ['product_id', 'prefix'];
+const PREFIX_VALUES: TypedColumn[] = [
+  { name: 'newest', type: 'text' },
+  { name: 'best', type: 'real' },
+  { name: 'unit_rank', type: 'double' },
+];
 
 /**
- * Deletes the prefix rows made from these texts by their keys: SQLite's rows live in the tree of
- * (prefix, newest, product_id), which has no order by product (migration 097).
+ * Brings the prefixes of the products `changed` to those of `offers` (the ones of them on sale)
+ * and moves the totals by the difference, inside the caller's transaction: a prefix row that
+ * stays is written only when its ranks change, and then only in the columns that do. The totals
+ * move by the texts the rows were made from (current_offer_prefix_texts), which also give the
+ * prefixes longer than the rows'.
  */
-async function deleteRows(db: Kysely<Database>, texts: readonly PrefixText[]): Promise<void> {
-  const keys = texts.flatMap(({ product_id, search_text, newest }) =>
-    shortPrefixes(search_text).map((prefix) => sql`(${prefix}, ${newest}, ${product_id})`),
-  );
-  for (let start = 0; start < keys.length; start += KEYS) {
-    await sql`delete from current_offer_prefixes
-      where (prefix, newest, product_id) in (values ${sql.join(keys.slice(start, start + KEYS))})`.execute(
-      db,
-    );
+export async function changeOfferPrefixes(
+  db: Kysely<Database>,
+  changed: readonly string[],
+  offers: readonly RankedOffer[],
+): Promise<void> {
+  const stored = await db
+    .selectFrom('current_offer_prefixes')
+    .select(['product_id', 'prefix', 'newest', 'best', 'unit_rank'])
+    .where('product_id', 'in', changed)
+    .execute();
+  const wanted = new Map(prefixRows(offers).map((row) => [`${row.product_id}\n${row.prefix}`, row]));
+  const gone: (typeof stored)[number][] = [];
+  const kept: { stored: (typeof stored)[number]; wanted: RankedPrefix }[] = [];
+  for (const row of stored) {
+    const key = `${row.product_id}\n${row.prefix}`;
+    const prefix = wanted.get(key);
+    if (prefix === undefined) gone.push(row);
+    else {
+      kept.push({ stored: row, wanted: prefix });
+      wanted.delete(key);
+    }
   }
+  const change = new TotalMoves();
+  const before = await db
+    .selectFrom('current_offer_prefix_texts')
+    .select('search_text')
+    .where('product_id', 'in', changed)
+    .execute();
+  countPrefixes(change, before, -1);
+  countPrefixes(change, offers, 1);
+  await deleteRows(db, 'current_offer_prefixes', PREFIX_KEY, gone);
+  await updateChangedRows(db, 'current_offer_prefixes', PREFIX_KEY, PREFIX_VALUES, kept);
+  await insertInBatches(db, 'current_offer_prefixes', [...wanted.values()]);
+  await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', changed).execute();
+  await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(offers));
+  await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }

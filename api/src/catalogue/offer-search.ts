@@ -33,7 +33,7 @@ interface PrefixTable {
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
   /** The table of the search texts whose words the rows hold, one row a product. */
   listed: 'current_offer_texts' | 'products';
-  key: ('product_id' | 'product_key' | 'created_at' | 'newest')[];
+  key: ('product_id' | 'product_key' | 'created_at')[];
   /**
    * The join of each row's search text as `texts`: a word longer than the prefixes with rows
    * (PREFIX_ROW_LETTERS) is walked along the rows of its first letters, each text checked for it.
@@ -143,7 +143,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     rows: 'current_offer_prefixes',
     totals: 'current_offer_prefix_totals',
     listed: 'current_offer_texts',
-    key: ['newest', 'product_id'],
+    key: ['product_id'],
     texts: sql`join current_offer_prefix_texts as texts on texts.product_id = listed.product_id`,
     id: sql`listed.product_id`,
   };

@@ -325,8 +325,6 @@ export interface CurrentOfferPrefixTable {
 export interface CurrentOfferPrefixTextTable {
   product_id: string;
   search_text: string;
-  /** The rows' `newest`, part of their key. */
-  newest: string;
 }
 
 /** How many products on sale anywhere have a word starting with the prefix. */
