@@ -3,7 +3,7 @@ import { cleanWords } from './card-product.js';
 import { findPrices } from './prices.js';
 
 /** The detector's recogniser keeps a bullet as "·"; the OCR reads it as a letter or sign of its own. */
-const BULLET = /^[·•●▪]/u;
+const BULLET = /^[·•●▪。]/u;
 const BULLET_READ = /^(?:[·•●▪»*+'"]|e|r)\s+(?=[\p{Lu}\d])/u;
 /** An energy label: "A+++" to "G", its plus signs read as t's now and then ("Attt"). */
 export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;

@@ -165,6 +165,24 @@ describe('a device card: brand over the model code, name under it, then its spec
     assert.equal(television.deviceName, 'Televizor Smart 55"');
   });
 
+  it('finds the model code with a space read beside its hyphen, in either reading', () => {
+    for (const [text, model] of [
+      ['TWM- 7120', 'TWM- 7120'],
+      ['SF-NF350', 'SF -NF350'],
+    ]) {
+      const read = productLinesOf([
+        at('Sferon', 300, 100, 30),
+        at(text!, 300, 135, 22, model),
+        at('Frigorifer me ngrirës No Frost 350L', 300, 160),
+        at('Lartësia 186 cm', 300, 190, 20, '。Lartesia 186 cm'),
+        at('e Dispenzer uji', 300, 212, 20, '·Dispenzer uji'),
+        at('509.00 €', 800, 150, 50),
+      ]);
+      assert.equal(read.brand, 'Sferon', text);
+      assert.equal(read.deviceName, 'Frigorifer me ngrirës No Frost 350L', text);
+    }
+  });
+
   it('reads no device where no model code stands', () => {
     const read = productLinesOf([at('Teknar', 0, 0, 30), at('Mikrovalë 20L 800W', 0, 35), at('79 €', 0, 80)]);
     assert.equal(read.deviceName, undefined);

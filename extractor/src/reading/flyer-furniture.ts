@@ -62,8 +62,17 @@ function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean
   );
 }
 
-/** A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"). */
-const MODEL_CODE = /^(?=.*\d)[A-Z]{1,5}-[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
+/**
+ * A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"); small or
+ * blurred print often gets a space beside its hyphen ("TWM- 7120", "SF -NF350").
+ */
+const MODEL_CODE =
+  /^(?=.*\d)[A-Z]{1,5}\s?-\s?[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
+
+/** Either reading of the line spells a model code: the recogniser's or the OCR's. */
+function isModelCode(line: CardLine): boolean {
+  return MODEL_CODE.test(line.modelText) || MODEL_CODE.test(line.text);
+}
 /**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
@@ -86,7 +95,7 @@ export interface CardLine extends TextLine {
 export function productLinesOf<T extends CardLine>(
   lines: readonly T[],
 ): { lines: T[]; brand: string; deviceName?: string } {
-  const model = lines.find((line) => MODEL_CODE.test(line.modelText));
+  const model = lines.find(isModelCode);
   const device = model && deviceCardOf(lines, model);
   const kept = lines.flatMap((line) => {
     if (line === device?.brand || device?.others.includes(line)) return [];
@@ -94,7 +103,7 @@ export function productLinesOf<T extends CardLine>(
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (isPieceOfPriceLine(line, lines)) return [];
     if (
-      MODEL_CODE.test(line.modelText) ||
+      isModelCode(line) ||
       ENERGY_CLASS.test(line.modelText) ||
       ENERGY_CLASS.test(line.text) ||
       SPEC_LINE.test(line.modelText)

@@ -97,6 +97,17 @@ describe('big euros with small raised cents', () => {
       ['0,89 €'],
     ],
     [
+      // A device's price: three figures of euros.
+      'read as one red number without its mark',
+      [line('27900', [100, 100, 260, 160], 'red')],
+      ['279,00 €'],
+    ],
+    [
+      "kept when the number is in the page's usual print",
+      [line('12000', [100, 100, 160, 120]), line('BTU', [170, 100, 200, 120])],
+      ['12000', 'BTU'],
+    ],
+    [
       'kept apart when the small number stands over the big one',
       [line('1', [100, 100, 140, 180]), line('29', [104, 100, 138, 140])],
       ['1', '29'],

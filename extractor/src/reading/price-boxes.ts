@@ -71,7 +71,7 @@ export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
   const heights = lines.map(heightOf).sort((a, b) => a - b);
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
-    const digits = /^(\d{1,2})(\d{2})$/.exec(line.text);
+    const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
     const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
