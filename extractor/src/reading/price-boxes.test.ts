@@ -149,6 +149,19 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('leaves out a box drawn around another red price and the gutter beside it', () => {
+    const lines = [
+      line('89,00 €', [825, 494, 905, 515], 'grey'),
+      line('7,79 €', [694, 505, 980, 613], 'red'),
+      line('79,00 €', [834, 514, 960, 577], 'red'),
+      line('389,99 €', [435, 578, 600, 634], 'red'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['79,00 €', '389,99 €'],
+    );
+  });
+
   it('takes the prices a size above the others, however many old prices a page has', () => {
     const lines = [
       line('1,09', [0, 0, 80, 34]),

@@ -120,6 +120,10 @@ const SALE_HEIGHT = 1.25;
  * prices near each other the lower.
  */
 export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+  return withoutBoxesAroundOthers(anchorsAmong(lines));
+}
+
+function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
   const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
   if (red.some((line) => line.colour === 'red')) return red;
@@ -132,6 +136,24 @@ export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
     const near = partner && distance(line, partner) <= heightOf(line) * 4;
     return !near || salePriceOf(line.text)! < salePriceOf(partner.text)!;
   });
+}
+
+/**
+ * A box the detector drew around a price and more (its badge, the gutter beside it) is read as a
+ * price of its own ("7,79 €" around "79,00 €"): where one anchor's box holds another's centre, the
+ * smaller is the price.
+ */
+function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
+  const area = ({ rect }: TextLine) => (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
+  return anchors.filter(
+    (outer) =>
+      !anchors.some((inner) => {
+        const x = (inner.rect.x0 + inner.rect.x1) / 2;
+        const y = (inner.rect.y0 + inner.rect.y1) / 2;
+        const holds = x > outer.rect.x0 && x < outer.rect.x1 && y > outer.rect.y0 && y < outer.rect.y1;
+        return inner !== outer && holds && area(inner) < area(outer);
+      }),
+  );
 }
 
 /**
