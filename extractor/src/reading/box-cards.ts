@@ -1,5 +1,6 @@
 import type { Rect } from '../ocr/page-image.js';
 import { gap, overlapsAcross, sameRow } from './box-geometry.js';
+import { gutterBetween } from './column-gutter.js';
 import { listRowsOf, rowTakes } from './list-rows.js';
 
 export interface Placed {
@@ -44,9 +45,9 @@ export function groupBoxesIntoCards<T extends Placed>(
     return grouping;
   }
   const step = columnStep(anchors);
-  const columns = anchors.map((anchor) => columnOf(anchor, anchors, step));
   const reach = cardReach(anchors);
   const others = boxes.filter((box) => !isAnchor(box));
+  const columns = anchors.map((anchor) => columnOf(anchor, anchors, { step, reach, boxes: others }));
   const rows = listRowsOf(anchors, others.filter(isWords));
   // Top down, so that a row's wrapped lines extend it one after the other.
   const byTop = [...others].sort((a, b) => a.rect.y0 - b.rect.y0);
@@ -172,14 +173,14 @@ function gapToNextLine<T extends Placed>(box: T, boxes: readonly T[]): number {
 const MISSING_COLUMN = 1.5;
 
 /**
- * From halfway to the anchor's left neighbour in its row to halfway to its right one; where the
- * neighbour stands a column farther than the page's columns step (its price not read between
- * them), half a step from the anchor.
+ * From the gutter towards the anchor's left neighbour in its row to the gutter towards its right
+ * one (see `gutterBetween`); where the neighbour stands a column farther than the page's columns
+ * step (its price not read between them), half a step from the anchor.
  */
 function columnOf<T extends Placed>(
   anchor: T,
   anchors: readonly T[],
-  step: number | null,
+  { step, reach, boxes }: { step: number | null; reach: number; boxes: readonly T[] },
 ): { from: number; to: number } {
   const { rect } = anchor;
   const row = anchors.filter((other) => other !== anchor && sameRow(rect, other.rect));
@@ -193,14 +194,24 @@ function columnOf<T extends Placed>(
   let from = -Infinity;
   let to = Infinity;
   if (left.length) {
-    from = (Math.max(...left.map((other) => other.rect.x1)) + rect.x0) / 2;
+    const neighbour = left.reduce((a, b) => (b.rect.x1 > a.rect.x1 ? b : a));
+    from = gutterBetween(neighbour.rect, rect, rowBoxes(neighbour.rect, rect, reach, boxes));
     if (far(left)) from = Math.max(from, centre - step! / 2);
   }
   if (right.length) {
-    to = (Math.min(...right.map((other) => other.rect.x0)) + rect.x1) / 2;
+    const neighbour = right.reduce((a, b) => (b.rect.x0 < a.rect.x0 ? b : a));
+    to = gutterBetween(rect, neighbour.rect, rowBoxes(rect, neighbour.rect, reach, boxes));
     if (far(right)) to = Math.min(to, centre + step! / 2);
   }
   return { from, to };
+}
+
+/** The boxes of two neighbouring anchors' cards: from as far above them as a card begins down to their bottom. */
+function rowBoxes<T extends Placed>(a: Rect, b: Rect, reach: number, boxes: readonly T[]): Rect[] {
+  const height = Math.max(a.y1 - a.y0, b.y1 - b.y0, 1);
+  const y0 = Math.min(a.y0, b.y0) - reach * height;
+  const y1 = Math.max(a.y1, b.y1);
+  return boxes.map((box) => box.rect).filter((rect) => rect.y1 > y0 && rect.y0 < y1);
 }
 
 /** The usual step between neighbouring anchors of a row, centre to centre; null on a page of one column. */
