@@ -15,7 +15,7 @@ after(() => t.close());
 /** The newest sale's time of every rank and prefix row, as stored, in a fixed order. */
 async function newestTimes(db: Kysely<unknown>): Promise<unknown[]> {
   const { rows } = await sql`
-    select 'rank' as kind, product_id, scope as key, newest from current_offer_ranks
+    select 'rank' as kind, product_id, cast(scope as text) as key, newest from current_offer_ranks
     union all select 'prefix', product_id, prefix, newest from current_offer_prefixes
     order by 1, 2, 3`.execute(db);
   return rows.map((row) => ({ ...(row as object) }));
