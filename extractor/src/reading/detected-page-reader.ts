@@ -2,7 +2,9 @@ import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { lookOf } from '../detection/line-look.js';
+import { sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
+import { readThroughStrike } from '../detection/strike-line.js';
 import {
   LINE_HEIGHT,
   type RecognisedLine,
@@ -41,8 +43,12 @@ export async function readDetectedPage(
   detector: TextDetector,
   brands: readonly string[],
 ): Promise<PageReading> {
-  const { page, lines: rects } = await detectUpright(await decodePage(image), detector);
-  const lines = await readLines(page, rects, worker, detector);
+  const { page: decoded, photographed } = await decodePage(image);
+  const { page, lines: found } = await detectUpright(decoded, detector);
+  const rects = photographed
+    ? withFaintLines(found, (await detector.detect(await sharpened(page))).lines)
+    : found;
+  const lines = await readLines(page, rects, worker, detector, photographed);
 
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
@@ -159,7 +165,8 @@ async function detectUpright(
   return { page: upright, lines: (await detector.detect(upright)).lines };
 }
 
-async function decodePage(image: Buffer): Promise<RgbImage> {
+/** The page as read, and whether it was photographed (its paper cut out, its light or grain seen to). */
+async function decodePage(image: Buffer): Promise<{ page: RgbImage; photographed: boolean }> {
   await checkPageSize(image);
   let decoded: RgbImage;
   try {
@@ -174,7 +181,8 @@ async function decodePage(image: Buffer): Promise<RgbImage> {
   } catch (error) {
     throw new UnreadableImage(`The image cannot be read: ${(error as Error).message}`);
   }
-  return correctPhotographedPage(decoded, PAGE_WIDTH);
+  const page = await correctPhotographedPage(decoded, PAGE_WIDTH);
+  return { page, photographed: page !== decoded };
 }
 
 /** Every detected line read: words by the OCR that knows ë and ç, digits and prices by the recogniser. */
@@ -183,12 +191,16 @@ async function readLines(
   rects: readonly Rect[],
   worker: Worker,
   detector: TextDetector,
+  photographed: boolean,
 ): Promise<DetectedLine[]> {
   const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
-    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
+    const read = await detector.recognise(crop);
+    // A photo's blur makes a strike line as thick as the strokes of the small digits it crosses.
+    const unstruck = photographed ? await readThroughStrike(read, crop, detector) : read;
+    const first = await withRaisedCents(unstruck, source, rect, detector);
     const { read: model, rect: priceRect } = await withEurosBeside(
       first,
       { source, height: page.height },
