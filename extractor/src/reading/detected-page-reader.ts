@@ -99,7 +99,9 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   const read = findPrices(line.text)[0];
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
-  const readings = [digits, digits.slice(0, -1), digits.slice(1)]
+  // Two digits after a mark are the cents: only a sign before them can have been read as a digit.
+  const centsRead = /[.,]\d{2}$/.test(line.text.trim());
+  const readings = (centsRead ? [digits, digits.slice(1)] : [digits, digits.slice(0, -1), digits.slice(1)])
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
