@@ -2,9 +2,11 @@ import sharp from 'sharp';
 import type { Rect } from '../ocr/page-image.js';
 import type { RgbImage } from './text-detector.js';
 
-/** The unsharp mask that brings a photographed page's small grey print back above the detector's threshold. */
-const SHARPEN_SIGMA = 1;
-const SHARPEN_GAIN = 2;
+/**
+ * The unsharp mask of a photographed page: it brings small grey print back above the detector's
+ * threshold, and gives the OCR's crops of it firmer letters.
+ */
+export const PHOTO_UNSHARP_MASK = { sigma: 1, m1: 2, m2: 2 };
 /** A line found on the sharpened page is new when this share of it at most lies under a line found before. */
 const NEW_LINE_OVERLAP = 0.3;
 
@@ -13,7 +15,7 @@ export async function sharpened(page: RgbImage): Promise<RgbImage> {
   const { data, info } = await sharp(page.data, {
     raw: { width: page.width, height: page.height, channels: 3 },
   })
-    .sharpen({ sigma: SHARPEN_SIGMA, m1: SHARPEN_GAIN, m2: SHARPEN_GAIN })
+    .sharpen(PHOTO_UNSHARP_MASK)
     .raw()
     .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };

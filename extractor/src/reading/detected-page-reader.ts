@@ -2,7 +2,7 @@ import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { lookOf } from '../detection/line-look.js';
-import { sharpened, withFaintLines } from '../detection/faint-lines.js';
+import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
 import { readThroughStrike } from '../detection/strike-line.js';
 import {
@@ -226,7 +226,7 @@ async function readLines(
   const wordLines = lines.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
-    await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark))),
+    await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark, photographed))),
   );
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
@@ -356,11 +356,13 @@ function isWords(text: string): boolean {
   return letters >= 2 && letters > digits;
 }
 
-async function greyLine(crop: RgbImage, lightOnDark: boolean): Promise<GreyLine> {
+async function greyLine(crop: RgbImage, lightOnDark: boolean, photographed: boolean): Promise<GreyLine> {
   let picture = sharp(crop.data, {
     raw: { width: crop.width, height: crop.height, channels: 3 },
   }).greyscale();
   if (lightOnDark) picture = picture.negate();
+  // A photo's soft letters run into each other for the OCR.
+  if (photographed) picture = picture.sharpen(PHOTO_UNSHARP_MASK);
   const { data, info } = await picture.normalise().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }
