@@ -33,7 +33,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['api/**', 'bench/**', 'scripts/**', 'contract/**', 'web/*.ts'],
+    files: ['api/**', 'bench/**', 'scale/**', 'scripts/**', 'contract/**', 'web/*.ts'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -17,6 +17,12 @@ function percentile(sortedMs: number[], fraction: number): number {
   return sortedMs[Math.max(0, index)];
 }
 
+/** The median and the 99th percentile of the samples, in their units. */
+export function percentiles(samples: number[]): Latency {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { runs: sorted.length, p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
+}
+
 /**
  * Runs `work` a few times to warm caches, then repeatedly until `budgetMs` is spent, at least
  * `minRuns` and at most `maxRuns` times. It starts from a collected heap: the garbage of what ran
@@ -39,6 +45,5 @@ export async function measure(
     await work();
     samples.push(performance.now() - before);
   }
-  samples.sort((a, b) => a - b);
-  return { runs: samples.length, p50: percentile(samples, 0.5), p99: percentile(samples, 0.99) };
+  return percentiles(samples);
 }

@@ -23,10 +23,17 @@ function postgresBin(): string {
 }
 
 /**
+ * A server sized like a deployed one rather than initdb's defaults: with 128 MB of shared buffers a
+ * sale's write at 200,000 products touches more pages than fit, and the writing backend evicts
+ * dirty pages itself.
+ */
+const serverSettings: Record<string, string> = { shared_buffers: '1GB' };
+
+/**
  * Starts a throwaway PostgreSQL cluster in a temporary folder on a free loopback port, with trust
  * authentication for the user `ofertari`, and makes the database `name` in it. initdb refuses to
  * run as root, so then the cluster belongs to the postgres user. `settings` are passed to the
- * server as `-c` options.
+ * server as `-c` options, over `serverSettings`.
  */
 export async function startPostgresCluster(
   name: string,
@@ -50,7 +57,7 @@ export async function startPostgresCluster(
     `-p ${port}`,
     `-k ${folder}`,
     '-c listen_addresses=127.0.0.1',
-    ...Object.entries(settings).map(([key, value]) => `-c ${key}=${value}`),
+    ...Object.entries({ ...serverSettings, ...settings }).map(([key, value]) => `-c ${key}=${value}`),
   ];
   let started = false;
   const stop = () => {

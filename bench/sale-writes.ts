@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SaleWrite } from '@ofertari/contract';
-import { sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+import type { Database } from '../api/src/db/schema.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
 import { type DatabaseTarget, openDatabase } from '../api/src/db/connection.js';
 import { migrateToLatest } from '../api/src/db/migrate.js';
@@ -32,49 +33,67 @@ async function measureSaleWrites(label: string, target: DatabaseTarget, products
   const db = openDatabase(target);
   try {
     await migrateToLatest(db);
-    const today = kosovoDay();
     const filling = performance.now();
-    await generateBulkCatalogue(db, { products, sales: Math.floor(products / 4), today });
+    await generateBulkCatalogue(db, { products, sales: Math.floor(products / 4), today: kosovoDay() });
     if (target.kind === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
     const filled = ((performance.now() - filling) / 1000).toFixed(1);
-
-    const app = await computingApp(db, dataDir, { backgroundJobs: false });
-    const userId = randomUUID();
-    await db
-      .insertInto('users')
-      .values({ id: userId, type: 'admin', created_at: new Date().toISOString() })
-      .execute();
-    const headers = { authorization: `Bearer ${await app.tokens.issue({ userId, type: 'admin' })}` };
-    const productIds = (await db.selectFrom('products').select('id').execute()).map((row) => row.id);
-    const storeIds = (await db.selectFrom('stores').select('id').execute()).map((row) => row.id);
-    const pick = <T>(items: T[]) => items[Math.floor(Math.random() * items.length)];
-
-    const saveSale = async () => {
-      const chosen = new Set<string>();
-      while (chosen.size < productsPerSale) chosen.add(pick(productIds));
-      const sale: SaleWrite = {
-        id: '',
-        storeId: pick(storeIds),
-        title: 'Ofertat e javës',
-        description: '',
-        startDate: `${today}T00:00:00.000Z`,
-        endDate: `${today}T00:00:00.000Z`.replace(today, nextWeek(today)),
-        locationIds: null,
-        saleProducts: [...chosen].map((productId) => ({ productId, regularPrice: 2.5, salePrice: 1.99 })),
-      };
-      const response = await app.inject({ method: 'POST', url: '/api/sale/new', headers, payload: sale });
-      if (response.statusCode !== 200) throw new Error(`sale/new: ${response.statusCode} ${response.body}`);
-    };
-    const latency = await measure(saveSale, { minRuns: 30, maxRuns: 100, budgetMs: 15_000 });
-    console.log(
-      `${label.padEnd(12)}${products.toLocaleString('en').padStart(10)}${ms(latency.p50)}${ms(latency.p99)}` +
-        `${String(latency.runs).padStart(6)}   (filled in ${filled} s)`,
-    );
-    await app.close();
+    await measureSaleWritesOn(db, dataDir, label, products, `(filled in ${filled} s)`);
   } finally {
     await db.destroy();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** The table's heading of measureSaleWritesOn's lines. */
+export function printSaleWritesHeading(): void {
+  console.log(`\nsale/new of ${productsPerSale} products (ms)`);
+  console.log(
+    `${'database'.padEnd(12)}${'products'.padStart(10)}${'p50'.padStart(9)}${'p99'.padStart(9)}${'runs'.padStart(6)}`,
+  );
+}
+
+/** Saves sales on the filled catalogue of `products` in `db` and prints a line of the table. */
+export async function measureSaleWritesOn(
+  db: Kysely<Database>,
+  dataDir: string,
+  label: string,
+  products: number,
+  note = '',
+): Promise<void> {
+  const today = kosovoDay();
+  const app = await computingApp(db, dataDir, { backgroundJobs: false });
+  const userId = randomUUID();
+  await db
+    .insertInto('users')
+    .values({ id: userId, type: 'admin', created_at: new Date().toISOString() })
+    .execute();
+  const headers = { authorization: `Bearer ${await app.tokens.issue({ userId, type: 'admin' })}` };
+  const productIds = (await db.selectFrom('products').select('id').execute()).map((row) => row.id);
+  const storeIds = (await db.selectFrom('stores').select('id').execute()).map((row) => row.id);
+  const pick = <T>(items: T[]) => items[Math.floor(Math.random() * items.length)];
+
+  const saveSale = async () => {
+    const chosen = new Set<string>();
+    while (chosen.size < productsPerSale) chosen.add(pick(productIds));
+    const sale: SaleWrite = {
+      id: '',
+      storeId: pick(storeIds),
+      title: 'Ofertat e javës',
+      description: '',
+      startDate: `${today}T00:00:00.000Z`,
+      endDate: `${today}T00:00:00.000Z`.replace(today, nextWeek(today)),
+      locationIds: null,
+      saleProducts: [...chosen].map((productId) => ({ productId, regularPrice: 2.5, salePrice: 1.99 })),
+    };
+    const response = await app.inject({ method: 'POST', url: '/api/sale/new', headers, payload: sale });
+    if (response.statusCode !== 200) throw new Error(`sale/new: ${response.statusCode} ${response.body}`);
+  };
+  const latency = await measure(saveSale, { minRuns: 30, maxRuns: 100, budgetMs: 15_000 });
+  console.log(
+    `${label.padEnd(12)}${products.toLocaleString('en').padStart(10)}${ms(latency.p50)}${ms(latency.p99)}` +
+      `${String(latency.runs).padStart(6)}   ${note}`,
+  );
+  await app.close();
 }
 
 function nextWeek(day: string): string {
@@ -85,10 +104,7 @@ function nextWeek(day: string): string {
 
 /** Measures every size on SQLite and, unless left out, on PostgreSQL. */
 export async function benchSaleWrites(): Promise<void> {
-  console.log(`\nsale/new of ${productsPerSale} products (ms)`);
-  console.log(
-    `${'database'.padEnd(12)}${'products'.padStart(10)}${'p50'.padStart(9)}${'p99'.padStart(9)}${'runs'.padStart(6)}`,
-  );
+  printSaleWritesHeading();
   for (const products of sizes) {
     const folder = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
     try {

@@ -19,6 +19,8 @@ const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const onePath = process.env.BENCH_LIGHTHOUSE_PATH;
 /** A folder for each page's last full report (JSON), for a closer look. */
 const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
+/** Another production build to serve (a copy of an earlier one), for a before and after. */
+const buildDir = process.env.BENCH_LIGHTHOUSE_BUILD;
 
 interface PageFigures {
   score: number;
@@ -108,11 +110,11 @@ export async function benchShopperPages(): Promise<void> {
   const backend = backendSettings({ API_PORT: String(await freePort()), DATA_DIR: dataDir });
   const webPort = await freePort();
   // No shopper page opens an extraction connection: the bench starts no extraction service.
-  await ensureWebBuild();
+  if (!buildDir) await ensureWebBuild();
   await seedDemoData(backend);
   const api = startBackend(backend, { quiet: true });
   const web = createWebServer({
-    root: webBrowserDir,
+    root: buildDir ?? webBrowserDir,
     config: runtimeConfig({ apiPort: backend.apiPort, webPort, extractorUrl: undefined }),
   });
   try {
@@ -133,7 +135,7 @@ export async function benchShopperPages(): Promise<void> {
       for (const page of pages) figures.get(page)!.push(await lighthouseRun(url(page), reportFile(page)));
     }
     for (const page of pages) printFigures(`${page.name} (${page.path})`, figures.get(page)!);
-    const bundle = firstLoadJavaScript(webBrowserDir);
+    const bundle = firstLoadJavaScript(buildDir ?? webBrowserDir);
     if (bundle) console.log(`\nFirst-load JS (gzip)       ${(bundle.totalGzipBytes / 1000).toFixed(1)} kB`);
   } finally {
     web.close();

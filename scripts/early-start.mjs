@@ -2,7 +2,9 @@
 // application's code has arrived: the search list's criteria rule (web/src/early-search.ts), in
 // place of the `<!-- first-search -->` mark, and in place of `<!-- page-code -->` the code files
 // of each page that is fetched on first use (its chunk and every chunk that one imports), so
-// that they load beside the main script instead of after it. Run after each production build
+// that they load beside the main script instead of after it; and the tab's icon as a data URL, so
+// that the browser's own request for it does not share the first second's bandwidth with the
+// page's code. Run after each production build
 // (web's `npm run build`); running it again changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +14,8 @@ import { rehashForServiceWorker } from './lib/service-worker-hashes.mjs';
 
 const SEARCH_MARK = '<!-- first-search -->';
 const PAGE_CODE_MARK = '<!-- page-code -->';
+/** The tab's icon, a small PNG of the build. */
+const TAB_ICON = /(<link rel="icon" type="image\/png"[^>]*\bhref=")([^"]+\.png)"/;
 /** A lazy route of the main script's route table: its path and the chunk of its component. */
 const LAZY_ROUTE =
   /path:[`'"]([\w-]+)[`'"],[^{}]*?loadComponent:\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
@@ -64,6 +68,12 @@ if (html.includes(PAGE_CODE_MARK)) {
   const map = JSON.stringify(pages);
   html = html.replace(PAGE_CODE_MARK, () => `<script>window.ofrPageCode=${map}</script>`);
   console.log(`Code of ${Object.keys(pages).length} pages named in index.html`);
+}
+const tabIcon = TAB_ICON.exec(html);
+if (tabIcon) {
+  const png = readFileSync(path.join(browserDir, tabIcon[2])).toString('base64');
+  html = html.replace(TAB_ICON, (_, start) => `${start}data:image/png;base64,${png}"`);
+  console.log(`Tab icon put into index.html (${png.length} bytes)`);
 }
 writeFileSync(indexFile, html);
 rehashForServiceWorker(browserDir, ['index.html']);

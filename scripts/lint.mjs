@@ -18,7 +18,7 @@ async function step(name, action) {
   }
 }
 
-for (const workspace of ['api', 'contract', 'extractor', 'e2e', 'bench']) {
+for (const workspace of ['api', 'contract', 'extractor', 'e2e', 'bench', 'scale']) {
   await step(`types: ${workspace}`, () =>
     run(bin('tsc'), ['--noEmit', '-p', path.join(repoRoot, workspace, 'tsconfig.json')], { cwd: repoRoot }),
   );

@@ -1,6 +1,6 @@
 // Runs every test suite, prints each suite's own output, and ends with one line
 // "N passed, N failed" that adds up all suites. Exits non-zero on any failure.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { bin, e2eDir, repoRoot, webDir } from './lib/paths.mjs';
@@ -70,21 +70,31 @@ function readJson(file) {
   }
 }
 
-/** node:test files of `scripts/`, counted as one suite. */
-async function scriptSuite(name, ...files) {
+/** node:test files run by Node itself, counted as one suite; `nodeArgs` go before `--test`. */
+async function nodeFilesSuite(name, files, nodeArgs = []) {
   heading(name);
   let output = '';
-  const code = await run(
-    process.execPath,
-    ['--test', ...files.map((file) => path.join(repoRoot, 'scripts', file))],
-    {
-      cwd: repoRoot,
-      env: { FORCE_COLOR: '0' },
-      onOutput: (chunk) => (output += chunk),
-    },
-  );
+  const code = await run(process.execPath, [...nodeArgs, '--test', ...files], {
+    cwd: repoRoot,
+    env: { FORCE_COLOR: '0' },
+    onOutput: (chunk) => (output += chunk),
+  });
   record(name, nodeTestCounts(output), code);
 }
+
+/** node:test files of `scripts/`, counted as one suite. */
+function scriptSuite(name, ...files) {
+  return nodeFilesSuite(
+    name,
+    files.map((file) => path.join(repoRoot, 'scripts', file)),
+  );
+}
+
+/**
+ * Backends and extraction services side by side behind nginx, on Redis (scale/): where the
+ * programs are installed, on PG_TEST_URL's server or a PostgreSQL server of its own.
+ */
+const multiProcessPrograms = ['/usr/sbin/nginx', '/usr/bin/redis-server', '/usr/lib/postgresql'];
 
 await nodeSuite('contract tests', 'contract');
 await nodeSuite('api tests', 'api');
@@ -95,6 +105,13 @@ await scriptSuite('mobile projects and web server', 'mobile-projects.test.mjs', 
 await scriptSuite('service restarts', 'keep-running.test.mjs');
 if (process.env.PG_TEST_URL) {
   await nodeSuite('api tests on PostgreSQL', 'api', { DATABASE_URL: process.env.PG_TEST_URL });
+}
+if (multiProcessPrograms.every(existsSync)) {
+  await nodeFilesSuite(
+    'multi-process tests',
+    [path.join(repoRoot, 'scale', 'multi-process.test.ts')],
+    ['--import', 'tsx'],
+  );
 }
 rmSync(reportDir, { recursive: true, force: true });
 

@@ -54,6 +54,8 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
     requestIdHeader: false,
     logController: new LogController({ requestIdLogLabel: 'correlationId', disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // Behind a proxy, the limits kept per client address count each client, not the proxy.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   }).setValidatorCompiler(TypeBoxValidatorCompiler);
@@ -84,6 +86,10 @@ export async function buildApp(settings: Settings, { db, logger = true, backgrou
         encodings: ['br', 'gzip'],
         // Brotli's default quality costs more time than it saves bytes on answers made per request.
         brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+        // A search's page (16 KB of JSON for 24 products) compresses in a tenth of a millisecond
+        // in one call; through a compression stream it waits on the thread pool, which added a
+        // third of a millisecond to every answer and milliseconds to the slowest.
+        syncThreshold: 64 * 1024,
       });
       await api.register(envRoutes, { publicUrl: settings.publicUrl });
       await api.register(authRoutes);

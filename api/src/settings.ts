@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -20,6 +21,11 @@ export interface Settings {
   port: number;
   /** The interface to listen on. */
   host: string;
+  /**
+   * Addresses (or ranges) of the proxies in front of the backend, whose X-Forwarded-For names the
+   * client; empty when clients connect directly.
+   */
+  trustedProxies: string[];
   dataDir: string;
   /** PostgreSQL connection text; SQLite at `sqliteFile` when absent. */
   databaseUrl: string | undefined;
@@ -29,6 +35,8 @@ export interface Settings {
   adminTokenTtlHours: number;
   /** Search answers one process keeps while the catalogue is unchanged; 0 keeps none. */
   cachedSearchAnswers: number;
+  /** Worker threads that compute search answers beside the main thread; 0 computes them in it. */
+  searchReaders: number;
   /** New visitors one client address may make per hour. */
   registrationsPerHour: number;
   admin: { username: string; password: string } | undefined;
@@ -93,6 +101,7 @@ export function loadSettings(env: Env = process.env): Settings {
   return {
     port,
     host: listenHost(env),
+    trustedProxies: list(env.TRUST_PROXY ?? ''),
     dataDir,
     databaseUrl: nonEmpty(env.DATABASE_URL),
     sqliteFile: join(dataDir, 'ofertari.sqlite'),
@@ -101,6 +110,8 @@ export function loadSettings(env: Env = process.env): Settings {
     adminTokenTtlHours: integer(env, 'ADMIN_TOKEN_TTL_HOURS', 12),
     registrationsPerHour: integer(env, 'REGISTRATIONS_PER_HOUR', 300),
     cachedSearchAnswers: count(env, 'SEARCH_CACHE_ENTRIES', 1000),
+    // One core stays with the main thread's HTTP work and writes.
+    searchReaders: count(env, 'SEARCH_READERS', Math.min(4, availableParallelism() - 1)),
     admin: adminCredentials(env),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     webOrigins: webOrigins(env),

@@ -32,7 +32,13 @@ export async function createTestApp(
   logger: FastifyServerOptions['logger'] = false,
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-test-'));
-  const settings = loadSettings({ DATA_DIR: dataDir, JWT_SECRET: TEST_JWT_SECRET, ...env });
+  // Searches are computed in the test's own thread unless a test asks for readers.
+  const settings = loadSettings({
+    DATA_DIR: dataDir,
+    JWT_SECRET: TEST_JWT_SECRET,
+    SEARCH_READERS: '0',
+    ...env,
+  });
   const database = await freshDatabase(settings, dataDir);
   let app: App;
   try {

@@ -153,6 +153,18 @@ export type ExtractionRefusal = Static<typeof ExtractionRefusalSchema>;
 export const ExtractionHandshakeSchema = Type.Object({ token: Type.String() });
 export type ExtractionHandshake = Static<typeof ExtractionHandshakeSchema>;
 
+/**
+ * "follow_run": the connection receives the rest of a run that another connection started, on this
+ * copy of the service or another one, and its "cancel_processing" cancels that run. A client whose
+ * connection dropped during a run sends it after reconnecting; the answer tells whether the run is
+ * still going anywhere.
+ */
+export const FollowRunRequestSchema = Type.Object({
+  session_id: Type.String({ minLength: 1, maxLength: 100 }),
+});
+export type FollowRunRequest = Static<typeof FollowRunRequestSchema>;
+export type FollowRunAnswer = { following: boolean };
+
 export interface ServerToClientEvents {
   process_started: (payload: ProcessStarted) => void;
   image_processed: (payload: ImageProcessed) => void;
@@ -163,6 +175,7 @@ export interface ServerToClientEvents {
 export interface ClientToServerEvents {
   extract_products: (payload: ExtractProductsRequest) => void;
   cancel_processing: () => void;
+  follow_run: (payload: FollowRunRequest, answer: (reply: FollowRunAnswer) => void) => void;
 }
 
 /**

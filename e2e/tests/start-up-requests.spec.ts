@@ -142,3 +142,35 @@ test('the saved discounts page fetches its code beside the main script', async (
   release();
   await expect(page.getByRole('heading', { name: 'Lista e zbritjeve të ruajtura' })).toBeVisible();
 });
+
+test.describe("the holder's own lists", () => {
+  const lists = [
+    { path: '/saved', list: 'saved-sale-products', empty: 'Nuk keni asnjë zbritje të ruajtur!' },
+    { path: '/lista', list: 'shopping-list', empty: 'Lista jote është bosh' },
+  ];
+  const listRequests = (sent: string[], list: string) =>
+    sent.filter((request) => request.startsWith(`GET `) && request.includes(`/api/${list} `));
+
+  for (const { path, list, empty } of lists) {
+    test(`${path} asks for its list before the application has arrived, and once`, async ({ page, app }) => {
+      await app.visitOnce();
+      const sent = recordRequests(page);
+      const release = await holdMainScript(page);
+      const asked = page.waitForRequest((request) => request.url().endsWith(`/api/${list}`));
+      void page.goto(path);
+      await asked;
+      release();
+      await expect(page.getByText(empty)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(listRequests(sent, list)).toHaveLength(1);
+    });
+
+    test(`${path} on a first visit asks for no list and shows it empty`, async ({ page, app }) => {
+      const sent = recordRequests(page);
+      await app.open(path);
+      await expect(page.getByText(empty)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(listRequests(sent, list)).toHaveLength(0);
+    });
+  }
+});

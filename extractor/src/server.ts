@@ -1,5 +1,6 @@
 import { backendAdminCheck } from './channel/admin-auth.js';
 import { backendStoreDirectory } from './channel/store-directory.js';
+import { connectRedisAdapter } from './channel/redis-adapter.js';
 import { createExtractionServer } from './channel/server.js';
 import { backendBrands } from './engines/catalogue-brands.js';
 import { backendWords } from './engines/catalogue-words.js';
@@ -22,20 +23,25 @@ function chooseEngine(settings: Settings): ExtractionEngine {
   );
 }
 
-function start(): void {
+async function start(): Promise<void> {
   const settings = loadSettings();
+  const redis = settings.redisUrl ? await connectRedisAdapter(settings.redisUrl) : undefined;
   const engine = chooseEngine(settings);
-  const { http, io } = createExtractionServer(settings, {
-    engine,
-    scenarioEngine: settings.testScenarios || settings.engine === 'test' ? createTestEngine() : null,
-    isScenario: (image) => readScenario(image) !== null,
-    stores: backendStoreDirectory(settings.apiUrl),
-    admins: backendAdminCheck(settings.apiUrl),
-  });
+  const { http, io } = createExtractionServer(
+    settings,
+    {
+      engine,
+      scenarioEngine: settings.testScenarios || settings.engine === 'test' ? createTestEngine() : null,
+      isScenario: (image) => readScenario(image) !== null,
+      stores: backendStoreDirectory(settings.apiUrl),
+      admins: backendAdminCheck(settings.apiUrl),
+    },
+    redis?.adapter,
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       io.close();
-      void engine.close().then(() => process.exit(0));
+      void Promise.all([engine.close(), redis?.close()]).then(() => process.exit(0));
     });
   }
   http.listen(settings.port, settings.host, () => {
@@ -43,9 +49,7 @@ function start(): void {
   });
 }
 
-try {
-  start();
-} catch (error) {
+start().catch((error: unknown) => {
   console.error(error instanceof SettingsError ? `Invalid settings: ${error.message}` : error);
   process.exit(1);
-}
+});

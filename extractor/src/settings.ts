@@ -39,6 +39,8 @@ export interface Settings {
   webOrigins: string[];
   /** The interface to listen on. */
   host: string;
+  /** Redis shared by copies of the service that stand side by side; none when the service runs alone. */
+  redisUrl: string | undefined;
 }
 
 const MB = 1024 * 1024;
@@ -75,6 +77,7 @@ export function loadSettings(env: Env = process.env): Settings {
     vision,
     webOrigins: webOrigins(env),
     host: listenHost(env),
+    redisUrl: nonEmpty(env.REDIS_URL),
   };
 }
 

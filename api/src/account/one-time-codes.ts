@@ -1,9 +1,9 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../errors/api-error.js';
 import { TooManyRequests } from '../errors/too-many-requests.js';
+import { lockKeys } from '../http/window-limit.js';
 import { windowWait } from '../http/window-wait.js';
 import type { OtpLimits } from '../settings.js';
 import type { SmsSender } from '../sms/sender.js';
@@ -56,7 +56,11 @@ export function createOneTimeCodes(
     return rows.map((row) => Date.parse(row.created_at));
   }
 
-  async function checkLimits({ phone, clientAddress }: CodeRequest, now: Date): Promise<void> {
+  async function checkLimits(
+    trx: Kysely<Database>,
+    { phone, clientAddress }: CodeRequest,
+    now: Date,
+  ): Promise<void> {
     // Per number: one in the resend wait, three in ten minutes, ten a day.
     const perPhone = [
       { windowMs: limits.resendAfterMs, max: 1 },
@@ -68,11 +72,9 @@ export function createOneTimeCodes(
       { windowMs: DAY, max: limits.perAddressPerDay },
     ];
     const since = new Date(now.getTime() - DAY);
-    const wait = await readTransaction(db, async (trx) =>
-      Math.max(
-        windowWait(await sentSince(trx, 'phone', phone, since), perPhone, now.getTime()),
-        windowWait(await sentSince(trx, 'client_address', clientAddress, since), perAddress, now.getTime()),
-      ),
+    const wait = Math.max(
+      windowWait(await sentSince(trx, 'phone', phone, since), perPhone, now.getTime()),
+      windowWait(await sentSince(trx, 'client_address', clientAddress, since), perAddress, now.getTime()),
     );
     if (wait > 0) {
       throw new TooManyRequests('TOO_MANY_CODES', 'Too many codes asked for. Try again in {wait}.', wait);
@@ -82,10 +84,17 @@ export function createOneTimeCodes(
   return {
     /** Sends a fresh code to the phone; earlier codes of the phone stop counting. */
     async send(request: CodeRequest, now = new Date()): Promise<void> {
-      await checkLimits(request, now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const id = randomUUID();
       await db.transaction().execute(async (trx) => {
+        // Codes asked for at once, on any backend, for one number or from one address are counted
+        // one after the other: each waits here until the one before is written.
+        await lockKeys(
+          trx,
+          [`codes:phone:${request.phone}`, `codes:address:${request.clientAddress}`],
+          now.getTime(),
+        );
+        await checkLimits(trx, request, now);
         // Rows older than the longest limit window count for nothing any more.
         await trx
           .deleteFrom('one_time_codes')

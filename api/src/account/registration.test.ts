@@ -256,6 +256,17 @@ describe('one-time code limits and lifetime', () => {
     assert.deepEqual(outcomes, ['sent', 'sent', 'sent', 'sent', 'sent', 'TOO_MANY_CODES']);
   });
 
+  it('counts codes asked for at once one after the other', async () => {
+    const fromOneAddress = await Promise.all(
+      Array.from({ length: 8 }, (_, index) => send(`+3834800000${index}`, 150, '10.9.9.10')),
+    );
+    const forOneNumber = await Promise.all(
+      Array.from({ length: 4 }, (_, index) => send('+38348000009', 150, `10.9.9.${20 + index}`)),
+    );
+    const sentOf = (outcomes: string[]) => outcomes.filter((outcome) => outcome === 'sent').length;
+    assert.deepEqual([sentOf(fromOneAddress), sentOf(forOneNumber)], [5, 1]);
+  });
+
   it('takes a code for five minutes, and only the latest code of a number', async () => {
     const phone = '+38347000001';
     await send(phone, 200);

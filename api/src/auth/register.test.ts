@@ -185,3 +185,35 @@ describe('new visitors', () => {
     assert.deepEqual(left.map((row) => row.id).sort(), ['back', 'shopper']);
   });
 });
+
+describe('new visitors behind a proxy', () => {
+  const cases: { name: string; env: Record<string, string>; statuses: number[] }[] = [
+    {
+      name: 'counts each forwarded client on its own',
+      env: { TRUST_PROXY: '127.0.0.1' },
+      statuses: [200, 200],
+    },
+    { name: 'counts the proxy itself when it is not trusted', env: {}, statuses: [200, 429] },
+  ];
+  for (const { name, env, statuses } of cases) {
+    it(name, async (t) => {
+      const test = await createTestApp({ REGISTRATIONS_PER_HOUR: '1', ...env });
+      t.after(() => test.close());
+      const answers = [];
+      for (const client of ['10.8.0.1', '10.8.0.2']) {
+        answers.push(
+          await test.app.inject({
+            method: 'GET',
+            url: '/api/auth/register',
+            remoteAddress: '127.0.0.1',
+            headers: { 'x-forwarded-for': client },
+          }),
+        );
+      }
+      assert.deepEqual(
+        answers.map((answer) => answer.statusCode),
+        statuses,
+      );
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import { sql } from 'kysely';
+import { isSqlite } from '../catalogue/dialect.js';
 import type { Database } from '../db/schema.js';
 
 /** Failures allowed per key before the attempts are spaced out. */
@@ -38,8 +39,8 @@ export function createSignInThrottle(db: Kysely<Database>, now: () => number = (
     async admit(username: string, address: string, recognisedDevice = false): Promise<SignInVerdict> {
       const account = accountKey(username);
       const at = now();
+      await forgetOldFailures(db, at);
       return db.transaction().execute(async (trx) => {
-        await forgetOldFailures(trx, at);
         const recognised = recognisedDevice || (await isKnownAddress(trx, account, address, at));
         const keys: ThrottleKeys = {
           pair: `pair:${address} ${account}`,
@@ -102,14 +103,27 @@ export function createSignInThrottle(db: Kysely<Database>, now: () => number = (
   };
 }
 
-async function forgetOldFailures(trx: Transaction<Database>, at: number): Promise<void> {
-  await trx
+/**
+ * Drops counts too old to matter, in statements of their own that skip rows other attempts hold
+ * (PostgreSQL; SQLite writes one at a time): they never wait, so no attempt waits for them long.
+ */
+async function forgetOldFailures(db: Kysely<Database>, at: number): Promise<void> {
+  const sqlite = isSqlite(db);
+  const oldKeys = db
+    .selectFrom('sign_in_throttle')
+    .select('key')
+    .where('last_failure_at', '<', iso(at - FORGET_AFTER_MS));
+  await db
     .deleteFrom('sign_in_throttle')
-    .where('last_failure_at', '<', iso(at - FORGET_AFTER_MS))
+    .where('key', 'in', sqlite ? oldKeys : oldKeys.forUpdate().skipLocked())
     .execute();
-  await trx
+  const oldDays = db
+    .selectFrom('sign_in_daily_failures')
+    .select('account')
+    .where('window_started_at', '<=', iso(at - DAY_MS));
+  await db
     .deleteFrom('sign_in_daily_failures')
-    .where('window_started_at', '<=', iso(at - DAY_MS))
+    .where('account', 'in', sqlite ? oldDays : oldDays.forUpdate().skipLocked())
     .execute();
 }
 
@@ -124,18 +138,23 @@ async function isKnownAddress(trx: Transaction<Database>, account: string, addre
   return row !== undefined;
 }
 
-/** The keys' rows, made when missing and write-locked, so that racing attempts queue here. */
+/**
+ * The keys' rows, made when missing and write-locked, so that racing attempts queue here. One key
+ * at a time in one order, so that two attempts sharing keys never hold one each.
+ */
 async function lockedRows(trx: Transaction<Database>, keys: string[], at: number) {
-  await trx
-    .insertInto('sign_in_throttle')
-    .values(keys.map((key) => ({ key, failures: 0, last_failure_at: iso(at), retry_at: '' })))
-    .onConflict((conflict) => conflict.column('key').doNothing())
-    .execute();
-  await trx
-    .updateTable('sign_in_throttle')
-    .set({ failures: sql`failures` })
-    .where('key', 'in', keys)
-    .execute();
+  for (const key of [...keys].sort()) {
+    await trx
+      .insertInto('sign_in_throttle')
+      .values({ key, failures: 0, last_failure_at: iso(at), retry_at: '' })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .execute();
+    await trx
+      .updateTable('sign_in_throttle')
+      .set({ failures: sql`failures` })
+      .where('key', '=', key)
+      .execute();
+  }
   return trx.selectFrom('sign_in_throttle').selectAll().where('key', 'in', keys).execute();
 }
 

@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
-import { type Insertable, type Kysely, sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
-import { type RankedOffer, replaceOfferPrefixes } from './offer-prefixes.js';
-import { type ScopeKey, scopeKeyText, scopeNumbers } from './offer-scopes.js';
+import { changeOfferRows, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
+import { changeOfferPrefixes, type RankedOffer, replaceAllOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
-import { TotalMoves } from './total-moves.js';
 import { unitRank } from './unit-rank.js';
 
 /** The place that stands for all of Kosovo, and the store key that stands for every store. */
@@ -58,21 +57,19 @@ export async function refreshCurrentOffers(
     await db.deleteFrom('current_offer_ranks').execute();
     await db.deleteFrom('current_offer_texts').execute();
     await db.deleteFrom('current_offer_totals').execute();
-    const everywhere = await writeOffers(db, await readOffers(db, null, today));
-    await replaceOfferPrefixes(db, null, everywhere);
+    const rows = offerRows(await readOffers(db, null, today));
+    await writeAllOffers(db, rows);
+    await replaceAllOfferPrefixes(db, rankedOffers(rows));
     await markProductsOnSale(db, null);
     await countTotals(db);
   } else {
     const wanted = [...new Set(productIds)];
     for (let start = 0; start < wanted.length; start += CHUNK) {
       const chunk = wanted.slice(start, start + CHUNK);
-      const before = await offerCounts(db, chunk);
-      await db.deleteFrom('current_offer_ranks').where('product_id', 'in', chunk).execute();
-      await db.deleteFrom('current_offer_texts').where('product_id', 'in', chunk).execute();
-      const everywhere = await writeOffers(db, await readOffers(db, chunk, today));
-      await replaceOfferPrefixes(db, chunk, everywhere);
+      const rows = offerRows(await readOffers(db, chunk, today));
+      await changeOfferRows(db, chunk, rows);
+      await changeOfferPrefixes(db, chunk, rankedOffers(rows));
       await markProductsOnSale(db, chunk);
-      await moveTotals(db, before, await offerCounts(db, chunk));
     }
   }
   await db
@@ -223,13 +220,10 @@ async function groupedRows(
   return grouped;
 }
 
-/** Writes the ranks and texts of the offers read; answers the products with their ranks in all of Kosovo. */
-async function writeOffers(
-  db: Kysely<Database>,
-  { offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>,
-): Promise<RankedOffer[]> {
-  const ranks = new Map<string, RankedAt>();
-  const texts = new Map<string, { search_text: string; words: Set<string> }>();
+/** The rank and text rows that the offers read make. */
+function offerRows({ offers, placesOfSale }: Awaited<ReturnType<typeof readOffers>>): OfferRows {
+  const ranks: OfferRows['ranks'] = new Map();
+  const texts: OfferRows['texts'] = new Map();
   for (const offer of offers) {
     const text = texts.get(offer.product_id) ?? { search_text: offer.search_text, words: new Set<string>() };
     texts.set(offer.product_id, text);
@@ -238,11 +232,10 @@ async function writeOffers(
     const unit = unitRank(offer.sale_price_cents, offer.volume, offer.volume_unit);
     for (const place of [ALL_PLACES, ...placesOfSale.get(offer.sale_id)!]) {
       // A sale of the same store saved later runs the product here: that one is the offer.
-      const storeOffer = `${place}\n${offer.store_id}\n${offer.product_id}`;
-      if (ranks.has(storeOffer)) continue;
+      if (ranks.has(rankKey(place, offer.store_id, offer.product_id))) continue;
       for (const storeKey of [ALL_STORES, offer.store_id]) {
         text.words.add(scopeWord(place, storeKey));
-        const key = `${place}\n${storeKey}\n${offer.product_id}`;
+        const key = rankKey(place, storeKey, offer.product_id);
         const rank = ranks.get(key);
         if (rank === undefined) {
           ranks.set(key, {
@@ -262,6 +255,19 @@ async function writeOffers(
       }
     }
   }
+  return { ranks, texts };
+}
+
+/** The products on sale anywhere in Kosovo with their ranks there. */
+function rankedOffers({ ranks, texts }: OfferRows): RankedOffer[] {
+  return [...texts].map(([productId, { search_text }]) => {
+    const { newest, best, unit_rank } = ranks.get(rankKey(ALL_PLACES, ALL_STORES, productId))!;
+    return { product_id: productId, search_text, newest, best, unit_rank };
+  });
+}
+
+/** Writes every rank and text row into the emptied tables. */
+async function writeAllOffers(db: Kysely<Database>, { ranks, texts }: OfferRows): Promise<void> {
   const textIds = new Map<string, number>();
   const textRows = [...texts].map(([productId, text]) => ({
     product_id: productId,
@@ -277,51 +283,6 @@ async function writeOffers(
     for (const row of written) textIds.set(row.product_id, Number(row.id));
   }
   await insertInBatches(db, 'current_offer_ranks', await numberedRanks(db, [...ranks.values()], textIds));
-  return [...texts].map(([productId, { search_text }]) => {
-    const { newest, best, unit_rank } = ranks.get(`${ALL_PLACES}\n${ALL_STORES}\n${productId}`)!;
-    return { product_id: productId, search_text, newest, best, unit_rank };
-  });
-}
-
-/** An offer's ranks in a place at a store, before its scopes are numbered. */
-interface RankedAt {
-  place: string;
-  store_key: string;
-  product_id: string;
-  category_id: string | null;
-  newest: string;
-  best: number;
-  unit_rank: number;
-}
-
-/** The rows of current_offer_ranks for the ranks, with their scopes' numbers and texts' ids. */
-async function numberedRanks(
-  db: Kysely<Database>,
-  ranks: readonly RankedAt[],
-  textIds: ReadonlyMap<string, number>,
-): Promise<Insertable<Database['current_offer_ranks']>[]> {
-  const scopeOf = (rank: RankedAt, categoryKey: string): ScopeKey => ({
-    place: rank.place,
-    storeKey: rank.store_key,
-    categoryKey,
-  });
-  const numbers = await scopeNumbers(
-    db,
-    ranks.flatMap((rank) => [
-      scopeOf(rank, ''),
-      ...(rank.category_id === null ? [] : [scopeOf(rank, rank.category_id)]),
-    ]),
-  );
-  return ranks.map((rank) => ({
-    product_id: rank.product_id,
-    scope: numbers.get(scopeKeyText(scopeOf(rank, '')))!,
-    category_scope:
-      rank.category_id === null ? null : numbers.get(scopeKeyText(scopeOf(rank, rank.category_id)))!,
-    text_id: textIds.get(rank.product_id)!,
-    newest: rank.newest,
-    best: rank.best,
-    unit_rank: rank.unit_rank,
-  }));
 }
 
 /** Counts the products on sale per place, store and category, and per place and store (''). */
@@ -336,46 +297,4 @@ async function countTotals(db: Kysely<Database>): Promise<void> {
     insert into current_offer_totals (place, store_key, category_key, products)
     select s.place, s.store_key, '', count(*) from current_offer_ranks r
     join current_offer_scopes s on s.id = r.scope group by s.place, s.store_key`.execute(db);
-}
-
-interface OfferCount {
-  place: string;
-  store_key: string;
-  category_id: string | null;
-  products: number | string | bigint;
-}
-
-/** The current_offer_ranks rows of these products, counted per place, store and category. */
-async function offerCounts(db: Kysely<Database>, productIds: readonly string[]): Promise<OfferCount[]> {
-  const { rows } = await sql<OfferCount>`
-    select s.place, s.store_key, c.category_key as category_id, count(*) as products
-    from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
-      left join current_offer_scopes c on c.id = r.category_scope
-    where r.product_id in (${sql.join(productIds)}) group by s.place, s.store_key, c.category_key`.execute(
-    db,
-  );
-  return rows;
-}
-
-/**
- * Moves the totals by what the products' offers counted after their change less before it: a
- * write costs the rows of the products it changes, not a count of every offer of their places.
- */
-async function moveTotals(
-  db: Kysely<Database>,
-  before: readonly OfferCount[],
-  after: readonly OfferCount[],
-): Promise<void> {
-  const change = new TotalMoves();
-  for (const [rows, sign] of [
-    [before, -1],
-    [after, 1],
-  ] as const) {
-    for (const row of rows) {
-      for (const category of row.category_id === null ? [''] : [row.category_id, '']) {
-        change.add([row.place, row.store_key, category], sign * Number(row.products));
-      }
-    }
-  }
-  await change.apply(db, 'current_offer_totals', ['place', 'store_key', 'category_key']);
 }

@@ -2,10 +2,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { searchWords } from '@ofertari/contract';
+import { deleteRows, type TypedColumn, updateChangedRows } from './row-updates.js';
 import { TotalMoves } from './total-moves.js';
-
-/** Ids or prefixes per statement, below both databases' limits of bound values. */
-const CHUNK = 1000;
 
 /** A product on sale anywhere in Kosovo, ranked as the search orders it there. */
 export interface RankedOffer {
@@ -15,6 +13,9 @@ export interface RankedOffer {
   best: number;
   unit_rank: number;
 }
+
+/** A current_offer_prefixes row: a prefix of a product on sale with its ranks in all of Kosovo. */
+type RankedPrefix = Omit<RankedOffer, 'search_text'> & { prefix: string };
 
 /**
  * Prefixes are kept up to this many letters, here and by the triggers that keep the products'
@@ -45,36 +46,69 @@ export function prefixSearchWords(search: string): string[] | null {
     : null;
 }
 
-/**
- * Puts the prefixes of `offers` in place of those of the products `replaced` (of every product
- * for null) and moves the totals by the difference. Runs inside the caller's transaction.
- */
-export async function replaceOfferPrefixes(
+/** Puts the prefixes of `offers` in place of every product's, with their totals. */
+export async function replaceAllOfferPrefixes(
   db: Kysely<Database>,
-  replaced: readonly string[] | null,
   offers: readonly RankedOffer[],
 ): Promise<void> {
+  await db.deleteFrom('current_offer_prefixes').execute();
+  await db.deleteFrom('current_offer_prefix_totals').execute();
   const change = new TotalMoves();
-  if (replaced === null) {
-    await db.deleteFrom('current_offer_prefixes').execute();
-    await db.deleteFrom('current_offer_prefix_totals').execute();
-  } else {
-    for (let start = 0; start < replaced.length; start += CHUNK) {
-      const chunk = replaced.slice(start, start + CHUNK);
-      const before = await db
-        .selectFrom('current_offer_prefixes')
-        .select(['prefix', (eb) => eb.fn.countAll<number | string>().as('products')])
-        .where('product_id', 'in', chunk)
-        .groupBy('prefix')
-        .execute();
-      for (const row of before) change.add([row.prefix], -Number(row.products));
-      await db.deleteFrom('current_offer_prefixes').where('product_id', 'in', chunk).execute();
-    }
-  }
   const rows = offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
     wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
   );
   for (const { prefix } of rows) change.add([prefix], 1);
   await insertInBatches(db, 'current_offer_prefixes', rows);
+  await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
+}
+
+const PREFIX_KEY = ['product_id', 'prefix'];
+const PREFIX_VALUES: TypedColumn[] = [
+  { name: 'newest', type: 'text' },
+  { name: 'best', type: 'real' },
+  { name: 'unit_rank', type: 'double' },
+];
+
+/**
+ * Brings the prefixes of the products `changed` to those of `offers` (the ones of them on sale)
+ * and moves the totals by the difference, inside the caller's transaction: a prefix row that
+ * stays is written only when its ranks change, and then only in the columns that do.
+ */
+export async function changeOfferPrefixes(
+  db: Kysely<Database>,
+  changed: readonly string[],
+  offers: readonly RankedOffer[],
+): Promise<void> {
+  const stored = await db
+    .selectFrom('current_offer_prefixes')
+    .select(['product_id', 'prefix', 'newest', 'best', 'unit_rank'])
+    .where('product_id', 'in', changed)
+    .execute();
+  const wanted = new Map(
+    offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
+      wordPrefixes(search_text).map((prefix) => [
+        `${product_id}\n${prefix}`,
+        { product_id, prefix, newest, best, unit_rank },
+      ]),
+    ),
+  );
+  const change = new TotalMoves();
+  const gone: (typeof stored)[number][] = [];
+  const kept: { stored: (typeof stored)[number]; wanted: RankedPrefix }[] = [];
+  for (const row of stored) {
+    const key = `${row.product_id}\n${row.prefix}`;
+    const prefix = wanted.get(key);
+    if (prefix === undefined) {
+      gone.push(row);
+      change.add([row.prefix], -1);
+    } else {
+      kept.push({ stored: row, wanted: prefix });
+      wanted.delete(key);
+    }
+  }
+  for (const { prefix } of wanted.values()) change.add([prefix], 1);
+  await deleteRows(db, 'current_offer_prefixes', PREFIX_KEY, gone);
+  await updateChangedRows(db, 'current_offer_prefixes', PREFIX_KEY, PREFIX_VALUES, kept);
+  await insertInBatches(db, 'current_offer_prefixes', [...wanted.values()]);
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }

@@ -5,15 +5,25 @@ import {
   SaleProductsResultSchema,
 } from '@ofertari/contract';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import { targetOf } from '../db/connection.js';
 import { ApiError } from '../errors/api-error.js';
 import { errorResponses } from '../errors/responses.js';
 import { LocationQuery } from './location-query.js';
 import { createSaleProductsRepository } from './sale-products-repository.js';
+import { createAnswerReading } from './sale-products-answer.js';
+import { createSearchReaders } from './search-readers.js';
 
 /** Searching the catalogue and loading products with their current sales. */
 export const saleProductsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const target = targetOf(app.db);
+  const readers =
+    target === undefined || app.settings.searchReaders === 0
+      ? undefined
+      : createSearchReaders(target, app.settings.searchReaders, createAnswerReading(app.db));
+  if (readers !== undefined) app.addHook('onClose', () => readers.close());
   const saleProducts = createSaleProductsRepository(app.db, {
     cachedAnswers: app.settings.cachedSearchAnswers,
+    answerReader: readers,
   });
 
   app.post(

@@ -16,25 +16,58 @@ export function databaseTarget(settings: {
     : { kind: 'sqlite', file: settings.sqliteFile };
 }
 
+const openedTargets = new WeakMap<Kysely<Database>, DatabaseTarget>();
+
+/** What `db` was opened on by openDatabase; undefined for a database opened some other way. */
+export function targetOf(db: Kysely<Database>): DatabaseTarget | undefined {
+  return openedTargets.get(db);
+}
+
 /** Opens the database; every write is durable once it is acknowledged. */
 export function openDatabase(target: DatabaseTarget): Kysely<Database> {
+  let db: Kysely<Database>;
   if (target.kind === 'sqlite') {
     mkdirSync(dirname(target.file), { recursive: true });
     const connection = new SQLite(target.file);
     connection.pragma('journal_mode = WAL');
     connection.pragma('synchronous = FULL');
     connection.pragma('foreign_keys = ON');
-    connection.pragma('busy_timeout = 5000');
-    // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
-    connection.pragma('cache_size = -65536');
-    return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
+    db = sqliteKysely(connection);
+  } else {
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: postgresPool(target.url) }) });
   }
-  const pool = new pg.Pool({ connectionString: target.url });
+  openedTargets.set(db, target);
+  return db;
+}
+
+/**
+ * A second, read-only way into a database that openDatabase has opened and migrated: a SQLite
+ * connection of its own, which in write-ahead-log mode reads its snapshots beside the writer, or
+ * a PostgreSQL pool of `connections`.
+ */
+export function openReadOnlyDatabase(target: DatabaseTarget, connections: number): Kysely<Database> {
+  if (target.kind === 'sqlite') return sqliteKysely(new SQLite(target.file, { readonly: true }));
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({
+      pool: postgresPool(target.url, { max: connections, options: '-c default_transaction_read_only=on' }),
+    }),
+  });
+}
+
+function sqliteKysely(connection: SQLite.Database): Kysely<Database> {
+  connection.pragma('busy_timeout = 5000');
+  // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
+  connection.pragma('cache_size = -65536');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
+}
+
+function postgresPool(url: string, config: pg.PoolConfig = {}): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, ...config });
   // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
   // new one made on demand; without a listener its error would end the whole process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   pool.on('connect', preparingRepeatedQueries);
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return pool;
 }
 
 const CACHED_STATEMENTS = 500;

@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import { isSqlite } from '../catalogue/dialect.js';
 import type { Database } from '../db/schema.js';
 import { type RateWindow, windowWait } from './window-wait.js';
 
@@ -19,20 +20,8 @@ export function createWindowLimit(
     async take(keys: string[]): Promise<number> {
       const at = now();
       return db.transaction().execute(async (trx) => {
-        await trx
-          .deleteFrom('request_windows')
-          .where('last_at', '<=', iso(at - longestMs))
-          .execute();
-        await trx
-          .insertInto('request_windows')
-          .values(keys.map((key) => ({ key, moments: '[]', last_at: iso(at) })))
-          .onConflict((conflict) => conflict.column('key').doNothing())
-          .execute();
-        await trx
-          .updateTable('request_windows')
-          .set({ moments: sql`moments` })
-          .where('key', 'in', keys)
-          .execute();
+        await lockKeys(trx, keys, at);
+        await forgetIdleKeys(trx, keys, iso(at - longestMs));
         const rows = await trx.selectFrom('request_windows').selectAll().where('key', 'in', keys).execute();
         const recent = rows.map((row) => ({
           key: row.key,
@@ -51,6 +40,44 @@ export function createWindowLimit(
       });
     },
   };
+}
+
+/**
+ * Write-locks the rows of the keys, made when missing, until the transaction ends: other
+ * transactions locking any of them wait for it (SQLite runs one write transaction at a time anyway).
+ * The keys are taken one at a time in one order, so that two transactions sharing keys never hold
+ * one each while waiting for the other's.
+ */
+export async function lockKeys(trx: Kysely<Database>, keys: string[], at: number): Promise<void> {
+  for (const key of [...new Set(keys)].sort()) {
+    await trx
+      .insertInto('request_windows')
+      .values({ key, moments: '[]', last_at: iso(at) })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .execute();
+    await trx
+      .updateTable('request_windows')
+      .set({ moments: sql`moments` })
+      .where('key', '=', key)
+      .execute();
+  }
+}
+
+/**
+ * Forgets other keys unused since `before`. Run once the transaction holds its own keys, it skips
+ * rows another transaction holds (they go with a later request), so that it never waits: a
+ * transaction waiting here while holding keys could wait for one that waits for it.
+ */
+async function forgetIdleKeys(trx: Kysely<Database>, ownKeys: string[], before: string): Promise<void> {
+  const idle = trx
+    .selectFrom('request_windows')
+    .select('key')
+    .where('last_at', '<=', before)
+    .where('key', 'not in', ownKeys);
+  await trx
+    .deleteFrom('request_windows')
+    .where('key', 'in', isSqlite(trx) ? idle : idle.forUpdate().skipLocked())
+    .execute();
 }
 
 function iso(ms: number): string {

@@ -1,10 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely, Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { refreshAroundSale } from '../catalogue/current-offers.js';
+import { updateRows } from '../catalogue/row-updates.js';
 import { ApiError } from '../errors/api-error.js';
 import { afterSaleWritten } from './repository.js';
+import { insertInBatches } from '../seed/batch-insert.js';
 import type { CheckedSale } from './sale-write-check.js';
+
+const SALE_PRODUCT_FIELDS = ['position', 'regular_price_cents', 'sale_price_cents', 'discount_percentage'];
 
 /** Either a new sale, or the replacement of the whole of an existing one. */
 export type SaleWriteTarget = { mode: 'new' } | { mode: 'edit'; id: string };
@@ -133,7 +137,8 @@ async function writeSaleProducts(
         .execute()
     ).map((row) => [row.store_product_id, row.id]),
   );
-  const kept = new Set<string>();
+  const kept: Record<string, unknown>[] = [];
+  const added: Insertable<Database['sale_products']>[] = [];
   for (const [position, product] of sale.products.entries()) {
     const storeProductId = links.get(product.productId)!;
     const fields = {
@@ -144,22 +149,21 @@ async function writeSaleProducts(
     };
     const existingId = existing.get(storeProductId);
     if (existingId) {
-      kept.add(existingId);
-      await trx.updateTable('sale_products').set(fields).where('id', '=', existingId).execute();
+      kept.push({ id: existingId, ...fields });
     } else {
-      await trx
-        .insertInto('sale_products')
-        .values({
-          id: randomUUID(),
-          sale_id: saleId,
-          store_product_id: storeProductId,
-          product_id: product.productId,
-          store_id: sale.storeId,
-          ...fields,
-        })
-        .execute();
+      added.push({
+        id: randomUUID(),
+        sale_id: saleId,
+        store_product_id: storeProductId,
+        product_id: product.productId,
+        store_id: sale.storeId,
+        ...fields,
+      });
     }
   }
-  const dropped = [...existing.values()].filter((id) => !kept.has(id));
+  await updateRows(trx, 'sale_products', ['id'], SALE_PRODUCT_FIELDS, kept);
+  await insertInBatches(trx, 'sale_products', added);
+  const keptIds = new Set(kept.map((row) => row.id));
+  const dropped = [...existing.values()].filter((id) => !keptIds.has(id));
   if (dropped.length > 0) await trx.deleteFrom('sale_products').where('id', 'in', dropped).execute();
 }

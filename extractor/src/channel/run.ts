@@ -1,15 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { ExtractionErrorCodes as Codes } from '@ofertari/contract/constants';
-import { type ExtractionError, type ServerToClientEvents } from '@ofertari/contract';
+import type { ExtractionError } from '@ofertari/contract';
 import { type ExtractionEngine, ExtractionFailure } from '../engines/engine.js';
 import { matchStore } from '../reading/store-match.js';
 import type { CheckedRequest } from './request-check.js';
+import type { Emit } from './run-directory.js';
 import { type StoreDirectory, StoreListUnavailable } from './store-directory.js';
-
-type Emit = <E extends keyof ServerToClientEvents>(
-  event: E,
-  ...args: Parameters<ServerToClientEvents[E]>
-) => void;
 
 export interface RunServices {
   engine: ExtractionEngine;
@@ -31,9 +27,8 @@ export async function runExtraction(
   request: CheckedRequest,
   services: RunServices,
   emit: Emit,
-  { signal, accessToken }: { signal: AbortSignal; accessToken: string },
+  { signal, accessToken, sessionId }: { signal: AbortSignal; accessToken: string; sessionId: string },
 ): Promise<void> {
-  const sessionId = randomUUID();
   const total = request.images.length;
   const base = { session_id: sessionId, extraction_type: request.type };
   const fail = (error: Omit<ExtractionError, 'time' | 'session_id'>) =>

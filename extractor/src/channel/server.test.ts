@@ -230,6 +230,56 @@ describe('extraction channel', () => {
     });
   });
 
+  describe('following a run from another connection', () => {
+    it('hands the follower the whole run, and its cancel ends the run for both', async () => {
+      const starter = await adminClient();
+      const follower = await adminClient();
+      const started = new Promise<{ session_id: string }>((resolve) =>
+        starter.once('process_started', resolve),
+      );
+      const starterEvents = runEvents(starter);
+      starter.emit('extract_products', {
+        images: [picture('slow'), picture('slow'), picture('slow')],
+        storeId: null,
+      });
+      const { session_id } = await started;
+      const followerEvents = runEvents(follower);
+      assert.deepEqual(await follower.emitWithAck('follow_run', { session_id }), { following: true });
+      follower.emit('cancel_processing');
+      const [ofStarter, ofFollower] = [await starterEvents, await followerEvents];
+      assert.deepEqual(ofFollower, ofStarter, 'the events so far first, then the rest, in order');
+      assert.deepEqual(
+        ofStarter.map((e) => e.event),
+        ['process_started', 'processing_complete'],
+      );
+      assert.equal((ofStarter[1]!.payload as { cancelled: boolean }).cancelled, true);
+    });
+
+    const unknown: { name: string; payload: unknown }[] = [
+      { name: 'a run that is not going', payload: { session_id: 'no-such-run' } },
+      { name: 'a request without a session id', payload: {} },
+    ];
+    for (const { name, payload } of unknown) {
+      it(`answers following: false for ${name}`, async () => {
+        const client = await adminClient();
+        assert.deepEqual(await client.emitWithAck('follow_run', payload as never), { following: false });
+      });
+    }
+
+    it('ends a run at once when its connection drops, so that nothing is left to follow', async () => {
+      const starter = await adminClient();
+      const follower = await adminClient();
+      const started = new Promise<{ session_id: string }>((resolve) =>
+        starter.once('process_started', resolve),
+      );
+      starter.emit('extract_products', { images: [picture('slow'), picture('slow')], storeId: null });
+      const { session_id } = await started;
+      starter.close();
+      while (((await (await fetch(`${url}/health`)).json()) as { runs: number }).runs > 0);
+      assert.deepEqual(await follower.emitWithAck('follow_run', { session_id }), { following: false });
+    });
+  });
+
   describe('requests it does not run', () => {
     const cases: { name: string; payload: unknown; code: string }[] = [
       { name: 'no images field', payload: { storeId: null }, code: 'INVALID_REQUEST' },
@@ -303,7 +353,7 @@ describe('extraction channel', () => {
 
   it('answers a load balancer on /health', async () => {
     const answer = await fetch(`${url}/health`);
-    assert.deepEqual([answer.status, await answer.json()], [200, { status: 'ok' }]);
+    assert.deepEqual([answer.status, await answer.json()], [200, { status: 'ok', runs: 0 }]);
   });
 
   describe('who may connect', () => {

@@ -35,6 +35,12 @@ function gridCard(n: number, x: number, y: number): Box[] {
   ];
 }
 
+/** The texts of `gridCard(n)`, sorted. */
+const gridCardTexts = (n: number) =>
+  gridCard(n, 0, 0)
+    .map((b) => b.text)
+    .sort();
+
 describe('grouping detected boxes into cards', () => {
   it('keeps the cards of a dense grid apart, wrapped names and corner badges with their own card', () => {
     const columns = [20, 270, 520, 770, 1020];
@@ -75,6 +81,110 @@ describe('grouping detected boxes into cards', () => {
     assert.deepEqual(
       cards.map((card) => card.sort()),
       [0, 1, 2].map((row) => [`SALE${row}`, `name${row}`, `old${row}`, `pack${row}`].sort()),
+    );
+  });
+
+  it('keeps a list row one product: aisle headings out, a wrapped name in, a row without its price apart', () => {
+    const row = (n: number, y: number, withSale = true): Box[] => [
+      box(`name${n}`, 40, y, 480, y + 24),
+      box(`old${n}`, 940, y, 995, y + 22),
+      ...(withSale ? [box(`SALE${n}`, 1077, y - 3, 1160, y + 25)] : []),
+    ];
+    const boxes = [
+      box('PRODUKTI', 40, 180, 130, 200),
+      box('heading1', 50, 228, 160, 255),
+      ...row(0, 271),
+      box('name0b', 40, 299, 300, 323),
+      ...row(1, 340),
+      ...row(2, 388, false),
+      ...row(3, 436),
+      box('heading2', 50, 478, 260, 505),
+      ...row(4, 520),
+      // A name on two lines, its price between them.
+      box('name5a', 40, 570, 480, 594),
+      ...row(5, 596),
+    ];
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [
+        ['SALE0', 'name0', 'name0b', 'old0'],
+        ['SALE1', 'name1', 'old1'],
+        ['SALE3', 'name3', 'old3'],
+        ['SALE4', 'name4', 'old4'],
+        ['SALE5', 'name5', 'name5a', 'old5'],
+      ],
+    );
+    assert.deepEqual(loose.sort(), ['PRODUKTI', 'heading1', 'heading2', 'name2', 'old2']);
+  });
+
+  it('gives a card the brand that opens it, however close under the big price of the card above', () => {
+    const card = (n: number, y: number): Box[] => [
+      box(`brand${n}`, 220, y, 310, y + 20),
+      box(`name${n}`, 220, y + 25, 470, y + 51),
+      box(`old${n}`, 220, y + 60, 290, y + 85),
+      box(`SALE${n}`, 190, y + 90, 330, y + 180),
+      // The small € under the raised cents.
+      box(`euro${n}`, 272, y + 150, 282, y + 162),
+    ];
+    const { cards } = cardTexts([...card(0, 100), ...card(1, 290)]);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 1].map((n) => [`SALE${n}`, `brand${n}`, `euro${n}`, `name${n}`, `old${n}`]),
+    );
+  });
+
+  it('leaves a card whose price was not read loose rather than glued to the card above', () => {
+    const boxes = [...gridCard(0, 20, 200), ...gridCard(1, 20, 600).filter((b) => b.text !== 'SALE1')];
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [['SALE0', 'badge0', 'brand0', 'name0a', 'name0b', 'old0', 'pack0']],
+    );
+    assert.deepEqual(loose.sort(), ['badge1', 'brand1', 'name1a', 'name1b', 'old1', 'pack1']);
+  });
+
+  it('keeps cards whose prices were not read off the cards under them, however many such', () => {
+    const boxes = [20, 270, 520].flatMap((x, column) =>
+      [200, 600, 1000].flatMap((y, row) =>
+        gridCard(column * 3 + row, x, y).filter(
+          (b) => !(row === 1 && column < 2 && b.text.startsWith('SALE')),
+        ),
+      ),
+    );
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 2, 3, 5, 6, 7, 8].map((n) => gridCardTexts(n)),
+    );
+    const unread = [...gridCardTexts(1), ...gridCardTexts(4)].filter((t) => !t.startsWith('SALE'));
+    assert.deepEqual(loose.sort(), unread.sort());
+  });
+
+  it('never merges the card of a row whose price was not read into its neighbours', () => {
+    const columns = [20, 270, 520, 770, 1020];
+    const boxes = columns.flatMap((x, i) => gridCard(i, x, 200)).filter((b) => b.text !== 'SALE2');
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 1, 3, 4].map((n) => gridCardTexts(n)),
+    );
+    assert.deepEqual(
+      loose.sort(),
+      gridCardTexts(2).filter((t) => t !== 'SALE2'),
+    );
+  });
+
+  it("keeps a device's list of specifications, beside and under its price, with its card", () => {
+    const device = (n: number, y: number): Box[] => [
+      box(`name${n}`, 294, y, 541, y + 23),
+      box(`SALE${n}`, 920, y + 14, 1171, y + 64),
+      ...[0, 1, 2, 3].map((k) => box(`spec${n}${k}`, 295, y + 26 + k * 20, 440, y + 43 + k * 20)),
+    ];
+    const { cards } = cardTexts([...device(0, 869), ...device(1, 1171)]);
+    assert.deepEqual(
+      cards.map((texts) => texts.sort()),
+      [0, 1].map((n) => [`SALE${n}`, `name${n}`, `spec${n}0`, `spec${n}1`, `spec${n}2`, `spec${n}3`]),
     );
   });
 

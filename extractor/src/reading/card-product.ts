@@ -1,6 +1,7 @@
 import { type ExtractedProduct, foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { parsePackSize } from './pack-size.js';
+import { freePiecesOf } from './price-boxes.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
@@ -31,12 +32,16 @@ export function productFromCard(
   const regularPrice = settleRegularPrice(salePrice, readings, badge);
 
   const textLines = rest.filter(
-    (line) => findPrices(line.text).length === 0 && badgeText(line.text) === null,
+    (line) =>
+      findPrices(line.text).length === 0 && badgeText(line.text) === null && freePiecesOf(line.text) === null,
   );
   // A pack size is told by its form, however unsure OCR was of it; the name needs surer reading.
   const packLine = textLines.find((line) => parsePackSize(line.text) !== null);
   let pack = packLine ? parsePackSize(packLine.text)! : null;
-  const descriptionLines = textLines.filter((line) => line !== packLine && line.confidence >= MIN_CONFIDENCE);
+  const descriptionLines = withoutHeadings(
+    textLines.filter((line) => line !== packLine && line.confidence >= MIN_CONFIDENCE),
+    rest,
+  );
   if (!pack) {
     // No line of its own: the size may close the name ("Vezë fshati 10 copë").
     const last = descriptionLines.at(-1);
@@ -69,6 +74,22 @@ export function productFromCard(
   };
 }
 
+/** A card's text is one block: a line this many of its heights above the rest heads the page's section. */
+const HEADING_GAP = 4;
+
+/** The name's lines without the headings above the card's block of text (`lines`, top first). */
+function withoutHeadings(names: readonly TextLine[], lines: readonly TextLine[]): TextLine[] {
+  let from = 0;
+  while (from < names.length - 1) {
+    const heading = names[from]!;
+    const next = lines.find((line) => line.rect.y0 >= heading.rect.y1);
+    const height = heading.rect.y1 - heading.rect.y0;
+    if (!next || next.rect.y0 - heading.rect.y1 <= height * HEADING_GAP) break;
+    from++;
+  }
+  return names.slice(from);
+}
+
 /**
  * The old price: of the readings' prices (and what their digits could mean, see `priceCandidates`),
  * the first that gives the badge's percentage with the sale price, then the first that gives it
@@ -77,7 +98,14 @@ export function productFromCard(
  * sale price give; else 0.
  */
 function settleRegularPrice(sale: number, readings: readonly string[], badge: number | null): number {
-  if (badge === null) return Math.max(0, ...readings.flatMap(findPrices).filter((price) => price > sale));
+  if (badge === null)
+    return Math.max(
+      0,
+      ...readings
+        .flatMap(findPrices)
+        .filter((price) => price > sale)
+        .map((price) => withStruckOnes(price, sale)),
+    );
   const read = readings.flatMap(priceCandidates);
   const agreeing = (prices: number[], tolerance: number) =>
     prices.find((price) => price > sale && Math.abs(discountPercentage(price, sale) - badge) <= tolerance);
@@ -97,6 +125,24 @@ export function priceCandidates(text: string): number[] {
   if (digits.length >= 3) found.push(Number(digits) / 100);
   if (digits.length >= 4) found.push(Number(digits.slice(0, -1)) / 100);
   return found;
+}
+
+/** An old price this many times the sale price is a misreading. */
+const IMPLAUSIBLE_SAVING = 3;
+
+/**
+ * A strike line through a narrow 1 makes a 4 of it ("4,29" for "1,29"): an old price too far above
+ * the sale price is taken with its 4s read as 1s when that makes one within reason.
+ */
+export function withStruckOnes(price: number, sale: number): number {
+  const plausible = (option: number) => option > sale && option <= sale * IMPLAUSIBLE_SAVING;
+  if (plausible(price) || !price.toFixed(2).includes('4')) return price;
+  const text = price.toFixed(2);
+  const options = [
+    ...[...text].flatMap((digit, i) => (digit === '4' ? [text.slice(0, i) + '1' + text.slice(i + 1)] : [])),
+    text.replace(/4/g, '1'),
+  ].map(Number);
+  return options.find(plausible) ?? price;
 }
 
 /** 9 first: old prices end in it most, and it is the digit the line most often opens or closes. */
@@ -137,18 +183,42 @@ function findBrand(
   }
   if (best) return { brand: best.brand, brandLine: best.line };
   const first = lines[0];
-  if (first) {
-    const read = foldAscii(first.text);
-    const prefix = brands
-      .filter((brand) => read.startsWith(`${foldAscii(brand)} `))
-      .sort((a, b) => b.length - a.length)[0];
-    if (prefix) return { brand: prefix, brandPrefix: prefix.length + 1 };
+  const prefix = first && leadingBrandOf(first.text, brands);
+  return prefix ? { brand: prefix.brand, brandPrefix: prefix.length } : { brand: '' };
+}
+
+/** A brand before a name in small capitals is read with slips ("LuLesore" for LULEBORE). */
+const MIN_LEADING_BRAND_SIMILARITY = 0.75;
+const MIN_LEADING_BRAND_LETTERS = 4;
+
+/**
+ * The catalogue brand the text begins with, its words read with a slip at most, and the length of
+ * the text it takes (with the space after it); a name of one word is no brand's.
+ */
+export function leadingBrandOf(
+  text: string,
+  brands: readonly string[],
+): { brand: string; length: number } | null {
+  const words = text.split(' ');
+  let best: { brand: string; length: number; score: number } | null = null;
+  for (const brand of brands) {
+    const count = brand.split(' ').length;
+    if (words.length <= count) continue;
+    const read = foldAscii(words.slice(0, count).join(' '));
+    const folded = foldAscii(brand);
+    const score = similarity(read, folded);
+    const sure =
+      read === folded ||
+      (folded.length >= MIN_LEADING_BRAND_LETTERS && score >= MIN_LEADING_BRAND_SIMILARITY);
+    // Of two brands read as well, the longer ("Bjeshka e Sharrit", not "Bjeshka").
+    const better = !best || score > best.score || (score === best.score && brand.length > best.brand.length);
+    if (sure && better) best = { brand, length: words.slice(0, count).join(' ').length + 1, score };
   }
-  return { brand: '' };
+  return best && { brand: best.brand, length: best.length };
 }
 
 /** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */
-function cleanWords(text: string): string {
+export function cleanWords(text: string): string {
   return text
     .replace(/[éèê]/g, 'ë')
     .replace(/[ÉÈÊ]/g, 'Ë')

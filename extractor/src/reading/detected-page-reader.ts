@@ -1,6 +1,7 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
+import { withCentsBeside } from '../detection/cents-beside.js';
 import { lookOf } from '../detection/line-look.js';
 import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
@@ -16,19 +17,23 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
+import { gap, sameRow } from './box-geometry.js';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { joinRaisedCents, saleAnchors, salePriceOf } from './price-boxes.js';
+import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
 const WORDS_AGREE = 0.6;
-/** The cards around a badge it may belong to. */
+/** The cards around a badge it may belong to: so many nearest, and any within this many times the nearest one's distance whose prices give it exactly. */
 const NEAR_CARDS = 3;
-const BADGE = /^\s*[-–]?\s?\d{1,2}\s?%\s*$/;
+const NEAR_REACH = 2;
+const BADGE = /^\s*[-–−]?\s?\d{1,2}\s?%\s*$/;
+/** Printed percentages are rounded, some down: a point off agrees when no card's prices give it exactly. */
+const BADGE_ROUNDING = 1;
 
 type DetectedLine = CardLine;
 
@@ -43,46 +48,91 @@ export async function readDetectedPage(
   detector: TextDetector,
   brands: readonly string[],
 ): Promise<PageReading> {
+  const { lines, pageHeight } = await readPageLines(image, worker, detector);
+  return readingOfLines(lines, pageHeight, brands);
+}
+
+/** Every line the detector finds on the page (turned upright), read. */
+export async function readPageLines(
+  image: Buffer,
+  worker: Worker,
+  detector: TextDetector,
+): Promise<{ lines: DetectedLine[]; pageHeight: number }> {
   const { page: decoded, photographed } = await decodePage(image);
   const { page, lines: found } = await detectUpright(decoded, detector);
   const rects = photographed
     ? withFaintLines(found, (await detector.detect(await sharpened(page))).lines)
     : found;
-  const lines = await readLines(page, rects, worker, detector, photographed);
+  return { lines: await readLines(page, rects, worker, detector, photographed), pageHeight: page.height };
+}
 
+/** The store, dates and products a page's read lines give: the lines grouped into one card per sale price. */
+export function readingOfLines(
+  lines: readonly DetectedLine[],
+  pageHeight: number,
+  brands: readonly string[],
+): PageReading {
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
     .map(({ text, rect }) => ({ text, rect }));
-  const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
+  const { store, dateLine, storeName } = readHeader(bands, lines, pageHeight);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
+  // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
+  const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
+  const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const productLines = joinRaisedCents(
     lines
-      .filter((line) => line.text !== dateLine && line.text !== storeName)
+      .filter((line) => !inHeader(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const anchors = new Set(saleAnchors(productLines));
-  const grouped = groupBoxesIntoCards(productLines, (line) => anchors.has(line)).cards;
+  const grouped = groupBoxesIntoCards(
+    productLines,
+    (line) => anchors.has(line),
+    (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
+  ).cards;
   const cards = grouped.map((card) => productLinesOf(card));
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
   const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
-    const sale = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    // "1+1": the printed price is one piece's old price, and buys two.
+    const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
+    const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A multi-buy's anchor stands for the price of one piece.
     const priced = lines.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
+    if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
-    const printedBrand = product.brand ? null : leadingBrand(product.description);
-    const brand = product.brand || cards[i]!.brand || printedBrand?.brand || '';
-    const description = withoutPackTail(printedBrand?.rest ?? product.description);
+    const { brand: cardBrand, deviceName } = cards[i]!;
+    const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
+    const brand =
+      (deviceName && cardBrand) ||
+      product.brand ||
+      cardBrand ||
+      (printedBrand && catalogueBrand(printedBrand.brand, brands)) ||
+      '';
+    // A size in a device's name is part of it ("Frigorifer No Frost 350L").
+    const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
     const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
-    return [{ product: { ...product, brand, description }, text: text.join(' ') }];
+    return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */
+const BRAND_SPELLING = 0.7;
+
+function catalogueBrand(read: string, brands: readonly string[]): string {
+  const folded = foldAscii(read);
+  const scored = brands.map((brand) => ({ brand, score: similarity(folded, foldAscii(brand)) }));
+  const best = scored.sort((a, b) => b.score - a.score)[0];
+  return best && best.score >= BRAND_SPELLING ? best.brand : read;
 }
 
 /** An old price this many times the sale price is a misreading. */
@@ -90,18 +140,21 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
- * lost and its euro sign read as a digit ("1596" for "1,59€"), or the sign before it read as a
- * digit ("62.09" for "€2.09"). Of what its digits can say, the first above the sale price and
- * within reason of it; any other line is kept as it is.
+ * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
+ * digit ("62.09" for "€2.09"), or a narrow 1 before the mark lost under the line (".296" for
+ * "1.29€"). Of what its digits can say, the first above the sale price and within reason of it;
+ * any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
   const read = findPrices(line.text)[0];
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
-  // Two digits after a mark are the cents: only a sign before them can have been read as a digit.
-  const centsRead = /[.,]\d{2}$/.test(line.text.trim());
-  const readings = (centsRead ? [digits, digits.slice(1)] : [digits, digits.slice(0, -1), digits.slice(1)])
+  const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
+  // Cents in place after the mark: no sign was read as a digit after them, one may have been before.
+  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
+  const ends = centsInPlace ? [digits.slice(1)] : [digits.slice(0, -1), digits.slice(1)];
+  const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
@@ -110,41 +163,40 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
 
 /**
  * The percentage each card prints. A badge often stands at its card's corner, nearer the next
- * card's text than its own: it goes to the card, of those near it, whose two prices give it; one
- * that no card's prices give stays with the card it was grouped with, unless that card's prices
- * say otherwise.
+ * card's text than its own: it goes to the card, of those near it, whose two prices give it
+ * (exactly, else within a point); one that no card's prices give stays with the card it was
+ * grouped with, unless that card's prices say otherwise.
  */
 function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
   const prices = cards.map(([anchor, ...rest]) => ({
     sale: salePriceOf(anchor!.text) ?? 0,
     old: rest.flatMap((line) => findPrices(line.text)),
   }));
-  const agrees = (card: number, percent: number) =>
+  const agrees = (card: number, percent: number, tolerance: number) =>
     prices[card]!.old.some(
       (old) =>
-        old > prices[card]!.sale && Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= 1,
+        old > prices[card]!.sale &&
+        Math.abs(discountPercentage(old, prices[card]!.sale) - percent) <= tolerance,
     );
   const settled = cards.map(() => [] as number[]);
   for (const [home, cardBadges] of badges.entries()) {
     for (const badge of cardBadges) {
       const percent = parsePercentage(badge.text)!;
-      const near = cards
-        .map((card, i) => ({ i, gap: gapBetween(badge.rect, card[0]!.rect) }))
-        .sort((a, b) => a.gap - b.gap)
-        .slice(0, NEAR_CARDS)
-        .map(({ i }) => i);
-      const owner = [home, ...near].find((i) => agrees(i, percent));
+      const byGap = cards
+        .map((card, i) => ({ i, gap: gap(badge.rect, card[0]!.rect) }))
+        .sort((a, b) => a.gap - b.gap);
+      const near = [home, ...byGap.slice(0, NEAR_CARDS).map(({ i }) => i)];
+      // A little farther off, only a card whose prices give the badge exactly.
+      const farther = byGap.filter(({ gap }) => gap <= byGap[0]!.gap * NEAR_REACH).map(({ i }) => i);
+      const owner =
+        near.find((i) => agrees(i, percent, 0)) ??
+        farther.find((i) => agrees(i, percent, 0)) ??
+        near.find((i) => agrees(i, percent, BADGE_ROUNDING));
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
   }
   return settled;
-}
-
-function gapBetween(a: Rect, b: Rect): number {
-  const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
-  const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
-  return Math.hypot(dx, dy);
 }
 
 /** A page turned by less than this is read as it is. */
@@ -223,7 +275,12 @@ async function readLines(
       model,
     });
   }
-  const wordLines = lines.filter((line) => isWords(line.text));
+  const priced = await withCentsBeside(
+    lines,
+    async (rect) => detector.recognise(await lineImage(source, rect)),
+    page,
+  );
+  const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
     await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark, photographed))),
@@ -231,19 +288,55 @@ async function readLines(
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
     if (reading.text && similarity(foldAscii(reading.text), foldAscii(line.text)) >= WORDS_AGREE) {
-      line.text = withPackOf(withBarsAsI(reading.text), line.text);
+      line.text = withPackOf(withSpacesOf(withBarsAsI(reading.text), line.text), line.text);
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
-  return lines.map(({ crop: _crop, model: _model, ...line }) => line);
+  return priced.map(({ crop: _crop, model: _model, ...line }) => line);
 }
 
 /**
  * The recogniser knows no euro sign: it reads "∈", or a digit or letter after the cents ("2.796"
- * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then.
+ * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then;
+ * one before the price it drops or reads as "$", and then it reads the 1 after it as "l".
  */
 export function withEuroSign(text: string): string {
-  return text.replace(/∈/g, '€').replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €');
+  return (
+    text
+      .replace(/∈/g, '€')
+      // A strike line through a comma gives it a dot above ("1;09" for "1,09").
+      .replace(/(\d);(\d{2})(?!\d)/, '$1,$2')
+      .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
+      .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
+      .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+  );
+}
+
+/**
+ * The OCR's words with the spaces the recogniser reads between them too: the OCR joins a short
+ * word to the one before ("Çaji zi" for "Çaj i zi"). Only where both read the same letters, and
+ * only between letters.
+ */
+export function withSpacesOf(words: string, recognised: string): string {
+  const letters = (text: string) => foldAscii(text).replace(/ /g, '');
+  if (letters(words) !== letters(recognised)) return words;
+  const breaks = new Set<number>();
+  let count = 0;
+  for (const char of recognised) {
+    if (/\s/.test(char)) breaks.add(count);
+    else if (foldAscii(char) !== '') count++;
+  }
+  let spaced = '';
+  count = 0;
+  for (const char of words) {
+    if (!/\s/.test(char) && foldAscii(char) !== '') {
+      // Between two letters only: around digits and signs the recogniser's spaces are its own.
+      if (breaks.has(count) && /\p{L}$/u.test(spaced) && /\p{L}/u.test(char)) spaced += ' ';
+      count++;
+    }
+    spaced += char;
+  }
+  return spaced;
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
@@ -256,20 +349,41 @@ function withPackOf(words: string, recognised: string): string {
   const pack = PACK_TAIL.exec(recognised)?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
-  const readThere = foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
+  // A last word that begins the pack size ("1." or "75m" for "1L" or "75ml") is the pack misread.
+  const packStart = /\d/.test(last) && pack.startsWith(last.replace(/[.,:]$/, ''));
+  const readThere = !packStart && foldAscii(recognised).replace(/\s/g, '').includes(foldAscii(last));
   const kept = readThere ? words : words.slice(0, -last.length).trimEnd();
   return `${kept} ${pack}`;
 }
 
-/** A pack size the name still ends with ("… 30 copë"), or a misreading of one ("IL", "Tkg", "soog"). */
-const PACK_LIKE_TAIL = /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{0,4}(?:kg|g|l|ml|mi|m))$/iu;
+/**
+ * A pack size the name still ends with ("… 30 copë"), or a misreading of one ("IL", "Tkg", "soog");
+ * a capital alone is a size letter of the name ("Vezë madhësia L").
+ */
+const PACK_LIKE_TAIL =
+  /\s(?:\d+(?:[.,]\d+)?\s?\p{L}{1,5}|[\dOoSsIilTt:]{1,4}(?:[kK][gG]|[gGlL]|[mM][lLiI]?)|kg|g|l|ml)$/u;
+
+/** A size whose unit the OCR misread in letters of the units ("50Gg", "1Ll", "20 qme" for "20 qese"); not "4K". */
+const MISREAD_UNIT = /^\d+(?:[.,]\d+)?\s?(?:[gq]{1,3}|[gq]?[li]{1,2}|m[li]?|k[gq]|q\p{L}{1,3})$/iu;
+/** An article closes no name: one left at the end is what stood after a size ("Ajran i freskët 500g i"). */
+const TRAILING_ARTICLE = /\s(?:i|e|të)$/u;
 
 function withoutPackTail(description: string): string {
-  const tail = PACK_LIKE_TAIL.exec(description);
-  if (!tail) return description;
-  // A number with another unit is part of the name ("128GB", "800W").
-  const otherUnit = /^\d/.test(tail[0].trim()) && parsePackSize(tail[0].trim()) === null;
-  return otherUnit ? description : description.slice(0, tail.index);
+  const name = description.replace(TRAILING_ARTICLE, '');
+  const tail = PACK_LIKE_TAIL.exec(name);
+  if (!tail) return name === description ? description : withoutPackTail(name);
+  // A number with another unit is part of the name ("128GB", "800W"); "750m" is a size with its last letter lost.
+  const read = tail[0].trim();
+  const size =
+    !/^\d/.test(read) ||
+    parsePackSize(read) !== null ||
+    parsePackSize(`${read}l`) !== null ||
+    MISREAD_UNIT.test(read);
+  if (!size) return name;
+  const rest = name.slice(0, tail.index);
+  // The size may be read twice (the OCR's reading and the recogniser's); a size letter stays ("madhësia L").
+  const again = /\s\d+(?:[.,]\d+)?\s?\p{L}{1,5}$/u.exec(rest);
+  return again && parsePackSize(again[0].trim()) !== null ? rest.slice(0, again.index) : rest;
 }
 
 /** The OCR reads a lone "I" or "i" as "|": it is a capital between capitals. */
@@ -290,12 +404,19 @@ async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
   return { data, width: info.width, height: info.height };
 }
 
-/** Raised cents and the small € under them stand in the top part of a price's box. */
-const CENTS_PART = 0.7;
+/**
+ * Raised cents stand in the top part of a price's box, and the small € under them begins about
+ * halfway down: the top half is tried first, then a little more.
+ */
+const CENTS_PARTS = [0.55, 0.7];
+/** A reading with more digits this sure is taken even when the euros alone read surer. */
+const SURE = 0.95;
 
 /**
  * A big price whose raised cents carry a small € under them reads as its euros alone ("0" for
- * "0 69 €"); its top part alone reads whole ("069"). The reading with more digits is kept.
+ * "0 69 €"), or with the € taken for the cents' last digit or a sign ("142", "2%" for "1 49 €",
+ * "2 99 €"); its top part alone reads whole ("069", "149"). That reading is kept when it has more
+ * digits, or the same euros and surer cents.
  */
 async function withRaisedCents(
   read: RecognisedLine,
@@ -303,16 +424,51 @@ async function withRaisedCents(
   rect: Rect,
   detector: TextDetector,
 ): Promise<RecognisedLine> {
-  if (!/^\d{1,3}$/.test(read.text)) return read;
-  const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PART) };
-  const again = await detector.recognise(await lineImage(source, top));
-  const more = /^\d{3,4}$/.test(again.text) && again.text.length > read.text.length;
-  return more && again.confidence >= read.confidence ? again : read;
+  const digits = /^(\d{1,3})[^\d\s]?$/.exec(read.text)?.[1];
+  if (digits === undefined) return read;
+  for (const part of CENTS_PARTS) {
+    const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
+    const again = await detector.recognise(await lineImage(source, top));
+    if (!/^\d{3,4}$/.test(again.text)) continue;
+    const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
+    const surerCents =
+      again.text.length === digits.length &&
+      again.text.slice(0, -2) === digits.slice(0, -2) &&
+      again.confidence > read.confidence;
+    if (more || surerCents) return again;
+  }
+  return /^\d$/.test(read.text) ? ((await withCentsInside(read, source, rect, detector)) ?? read) : read;
+}
+
+/** Where a single big euro digit ends and its raised cents begin, across its box; how sure their reading must be. */
+const EUROS_PART = 0.4;
+const CENTS_SURE = 0.85;
+
+/**
+ * A single euro digit whose box holds its raised cents too, unread ("2" for "2 09": the cents' 0
+ * merges into the euros): the cents read alone, from the box's top right.
+ */
+async function withCentsInside(
+  euros: RecognisedLine,
+  source: Sharp,
+  rect: Rect,
+  detector: TextDetector,
+): Promise<RecognisedLine | null> {
+  const corner = {
+    ...rect,
+    x0: rect.x0 + Math.round((rect.x1 - rect.x0) * EUROS_PART),
+    y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PARTS[0]!),
+  };
+  const cents = await detector.recognise(await lineImage(source, corner));
+  if (!/^\d{2}$/.test(cents.text) || cents.confidence < CENTS_SURE) return null;
+  return { text: euros.text + cents.text, confidence: Math.min(euros.confidence, cents.confidence) };
 }
 
 /** Big euros stand left of their raised cents, within so many of the cents' heights, and this much taller. */
 const EUROS_REACH = 2.2;
 const EUROS_HEIGHT = 2.4;
+/** The euros' ink reaches this far down, in the cents' heights: the price's box ends there. */
+const EUROS_BOX = 1.6;
 
 /**
  * Raised cents found alone ("39"), their big euros missed by the detector (a large single digit
@@ -344,7 +500,8 @@ async function withEurosBeside(
   if (euros === undefined) return { read, rect };
   return {
     read: { text: euros + read.text, confidence: Math.min(read.confidence, together.confidence) },
-    rect: wider,
+    // The room searched reaches far down, over the next card's text; the euros stand higher.
+    rect: { ...wider, y1: Math.min(wider.y1, Math.round(rect.y0 + height * EUROS_BOX)) },
   };
 }
 

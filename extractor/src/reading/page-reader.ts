@@ -11,7 +11,10 @@ import { findPrices, parsePercentage } from './prices.js';
 export interface PageReading {
   store: ExtractedStore | undefined;
   products: ExtractedProduct[];
-  /** All text of each product's card, beside `products` (the tech reading looks for specifications in it). */
+  /**
+   * All text of each product's card, one line a row, beside `products` (the tech reading looks for
+   * specifications in it).
+   */
   cardTexts: string[];
 }
 
@@ -94,7 +97,7 @@ export async function readFlyerPage(
   }
   const read = cards.flatMap((card) => {
     const product = productFromCard(card.lines, card.anchor, card.percents, brands);
-    return product ? [{ product, text: card.lines.map((line) => line.text).join(' ') }] : [];
+    return product ? [{ product, text: card.lines.map((line) => line.text).join('\n') }] : [];
   });
   return {
     store,

@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { asOldPrice, withEuroSign } from './detected-page-reader.js';
-import { joinRaisedCents, multiBuyPrice, saleAnchors, salePriceOf } from './price-boxes.js';
+import {
+  freePiecesOf,
+  joinRaisedCents,
+  multiBuyPrice,
+  pricePerPiece,
+  saleAnchors,
+  salePriceOf,
+} from './price-boxes.js';
 
 const line = (text: string, [x0, y0, x1, y1]: number[], colour: TextLine['colour'] = 'black'): TextLine => ({
   text,
@@ -20,11 +27,27 @@ describe('sale prices as the line recogniser reads them', () => {
     ['1,29 ∈', 1.29],
     ['2.796', 2.79],
     ['0,990', 0.99],
+    ['$1.29', 1.29],
+    ['l.19', 1.19],
+    ['I,79', 1.79],
+    ['1;09-6', 1.09],
     ['2 për 3 €', 1.5],
+    ['2 për €3', 1.5],
     ['3 per 5,00 €', 1.67],
     ['2x 4€', 2],
     ['3per 12', 4],
     ['1 për 3 €', 3],
+    ['2 për €1.50', 0.75],
+    ['3 për €10.50', 3.5],
+    ['3per54', 18],
+    ['3 copë 5€', 1.67],
+    ['3 copë për 4,50 €', 1.5],
+    // A count of pieces above five is a pack's size, not a multi-buy.
+    ['10 copë 3,50 €', 3.5],
+    // The recogniser knows no ë.
+    ['2 pr 3 €', 1.5],
+    // Raised cents read without their mark.
+    ['3 për 450 €', 1.5],
     ['-25%', null],
     ['500 g', null],
   ];
@@ -37,6 +60,22 @@ describe('sale prices as the line recogniser reads them', () => {
     assert.equal(multiBuyPrice('1,29 €'), null);
     assert.equal(multiBuyPrice('Bukë 2 copë'), null);
   });
+});
+
+describe('pieces given free with those paid for', () => {
+  const cases: [string, number, number | null][] = [
+    ['1+1', 3.98, 1.99],
+    ['2+1 falas', 5.97, 3.98],
+    ['1 + 1 FALAS!', 2.49, 1.25],
+    ['1+1 €', 2, null],
+    ['-1+1%', 2, null],
+  ];
+  for (const [text, price, each] of cases) {
+    it(`reads ${JSON.stringify(text)} at ${price} as ${each} a piece`, () => {
+      const offer = freePiecesOf(text);
+      assert.equal(offer && pricePerPiece(price, offer), each);
+    });
+  }
 });
 
 describe('big euros with small raised cents', () => {
@@ -113,6 +152,21 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes the big prices when one box drawn over a price and its badge stands taller still', () => {
+    const lines = [
+      line('1,19 €', [0, 0, 60, 25]),
+      line('0,89 €', [0, 30, 80, 77]),
+      line('3,79 €', [300, 0, 360, 25]),
+      line('3,09 €', [300, 30, 400, 91]),
+      line('1,99 €', [0, 200, 60, 225]),
+      line('1,79 €', [0, 230, 200, 401]),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['0,89 €', '3,09 €', '1,79 €'],
+    );
+  });
+
   it('takes the lower of two prices side by side when all are of one size', () => {
     const lines = [
       line('1,59 €', [400, 0, 480, 30]),
@@ -133,7 +187,8 @@ describe('old prices read through their strike line', () => {
     ['149-6', 1.19, '1.49 €'],
     ['2296', 1.59, '2.29 €'],
     ['62.09', 1.49, '2.09 €'],
-    ['43.29', 2.89, '3.29 €'],
+    ['63.09 €', 2.79, '3.09 €'],
+    ['.296', 1.09, '1.29 €'],
     ['2.79 €', 2.09, '2.79 €'],
     ['15.96', 9.99, '15.96'],
     ['500g', 1.09, '500g'],

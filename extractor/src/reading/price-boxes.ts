@@ -1,18 +1,50 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { findPrices } from './prices.js';
 
-/** "2 për 3 €": so many pieces for a price together; a line that says only that may lack its sign. */
-const MULTI_BUY = /(?<!\d)(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s?(?:€|eur\b|euro\b)/iu;
-const MULTI_BUY_LINE = /^\s*(\d{1,2})\s?(?:për|per|x)\s?(\d{1,4}(?:[.,]\d{2})?)\s*$/iu;
+/**
+ * "2 për 3 €", "2 për €1.50", "3 copë 5€": so many pieces for a price together; a line that says
+ * only that may lack its sign. Pieces counted in "copë" are 2 to 5: a larger count is a pack's size.
+ */
+const COUNT = String.raw`(?<!\d)(?:(\d{1,2})\s?(?:p[ëeéè]?r|x)|([2-5])\s?cop[ëe](?:\s?p[ëeéè]?r)?)\s?`;
+const TOTAL = String.raw`(\d{1,4}(?:[.,]\d{2})?)`;
+const SIGN = String.raw`(?:€|eur\b|euro\b)`;
+const MULTI_BUY = new RegExp(`${COUNT}(?:${TOTAL}\\s?${SIGN}|${SIGN}\\s?${TOTAL}(?![\\d.,]))`, 'iu');
+const MULTI_BUY_LINE = new RegExp(`^\\s*${COUNT}${TOTAL}\\s*$`, 'iu');
 
-/** The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. */
+/**
+ * The price of one piece when a line sells several together ("2 për 3 €" is 1.50), or null. A
+ * total of three digits or more without a mark has lost it (its cents raised, "3 për 4⁵⁰"):
+ * whole totals are small.
+ */
 export function multiBuyPrice(text: string): number | null {
   const match = MULTI_BUY.exec(text) ?? MULTI_BUY_LINE.exec(text);
   if (!match) return null;
-  const count = Number(match[1]);
-  const total = Number(match[2]!.replace(',', '.'));
+  const count = Number(match[1] ?? match[2]);
+  const printed = (match[3] ?? match[4])!;
+  const total = /^\d{3,}$/.test(printed) ? Number(printed) / 100 : Number(printed.replace(',', '.'));
   if (count < 2 || !(total > 0)) return null;
   return Math.round((total / count) * 100) / 100;
+}
+
+/** "1+1", "2+1 falas": so many pieces paid for and so many more given with them. */
+const FREE_PIECES = /^\s*(\d)\s?\+\s?(\d)(?:\s?(?:falas|gratis|free)!?)?\s*$/iu;
+
+export interface FreePieces {
+  paid: number;
+  free: number;
+}
+
+/** The offer a line states when it says only "1+1" or "2+1 falas", or null. */
+export function freePiecesOf(text: string): FreePieces | null {
+  const match = FREE_PIECES.exec(text);
+  if (!match) return null;
+  const [paid, free] = [Number(match[1]), Number(match[2])];
+  return paid > 0 && free > 0 ? { paid, free } : null;
+}
+
+/** What one piece costs when the printed price buys the pieces paid for and the free ones with them. */
+export function pricePerPiece(price: number, { paid, free }: FreePieces): number {
+  return Math.round(((price * paid) / (paid + free)) * 100) / 100;
 }
 
 /** The sale price a line states: a multi-buy's price of one piece, else the first price on it. */
@@ -102,13 +134,19 @@ export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   });
 }
 
-/** The height above the largest step between the sorted heights, when it is a step of size. */
+/**
+ * The height above the largest step between the sorted heights, when it is a step of size; a step
+ * under one box alone (a box the detector drew over a price and its badge) gives way to one under
+ * two or more.
+ */
 function largestStep(heights: number[]): number | null {
   const sorted = [...heights].sort((a, b) => a - b);
-  let best: { ratio: number; at: number } | null = null;
+  let best: { ratio: number; at: number; shared: boolean } | null = null;
   for (let i = 1; i < sorted.length; i++) {
     const ratio = sorted[i]! / Math.max(1, sorted[i - 1]!);
-    if (ratio >= SALE_HEIGHT && (!best || ratio > best.ratio)) best = { ratio, at: sorted[i]! };
+    const shared = i < sorted.length - 1;
+    const better = !best || (shared && !best.shared) || (shared === best.shared && ratio > best.ratio);
+    if (ratio >= SALE_HEIGHT && better) best = { ratio, at: sorted[i]!, shared };
   }
   return best?.at ?? null;
 }

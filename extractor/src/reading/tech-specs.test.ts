@@ -18,6 +18,25 @@ describe('specifications on a device card', () => {
       { capacity: 8, capacity_unit: 'kg', rpm: 1400, energy_rating: 'A+++' },
     ],
     ['Kufje pa tel', {}],
+    // A card's lines as read, "RAM" before its size, the energy label just above its words.
+    [
+      'Altrix\nAX-12 Pro\nTelefon celular 256GB\n· Ekran 6.7" AMOLED\n· RAM 12GB\n619.00 €',
+      { screen_size: 6.7, screen_unit: 'inch', storage: 256, storage_unit: 'GB', ram: 12, ram_unit: 'GB' },
+    ],
+    [
+      'Makinë larëse 8kg\nAttt\nKlasa energjetike\n359.00 €',
+      { capacity: 8, capacity_unit: 'kg', energy_rating: 'A+++' },
+    ],
+    [
+      'Fshesë elektrike 700W\n· Kabllo 6 m\nA\n99.99€',
+      { power_rating: 700, power_unit: 'W', energy_rating: 'A' },
+    ],
+    [
+      'Televizor LED 43"\nKlasa energjetike E\n279 €',
+      { screen_size: 43, screen_unit: 'inch', energy_rating: 'E' },
+    ],
+    // A letter within the words is no class.
+    ['Klasa energjetike\ne Zhurma 39 dB\nE SHITUR', {}],
   ];
   for (const [text, specs] of cards) {
     it(`reads ${JSON.stringify(text)}`, () => assert.deepEqual(readTechSpecs(text), specs));

@@ -19,8 +19,8 @@ export function readTechSpecs(text: string): Specs {
   if (screen) Object.assign(specs, { screen_size: number(screen[1]!), screen_unit: 'inch' });
   const resolution = /\b(8K|4K|UHD|Full HD|FHD|HD Ready|\d{3,4}\s?x\s?\d{3,4})\b/i.exec(text);
   if (resolution) specs.resolution = resolution[1]!;
-  const energy = /(?:klasa(?: energjetike)?|energy(?: class)?)\s?:?\s?([A-G]\+{0,3})/i.exec(text);
-  if (energy) specs.energy_rating = energy[1]!.toUpperCase();
+  const energy = energyClassOf(text);
+  if (energy) specs.energy_rating = energy;
   const warranty =
     /(\d{1,2})\s?(?:vite|vjet|years?)\s?garanci|garanci\w*:?\s?(\d{1,2})\s?(?:vite|vjet|years?)/i.exec(text);
   if (warranty) specs.warranty_years = Number(warranty[1] ?? warranty[2]);
@@ -31,10 +31,35 @@ export function readTechSpecs(text: string): Specs {
   const zones = /(\d)\s?zon/i.exec(text);
   if (zones) specs.zones = Number(zones[1]);
   // Memory comes in whole units: a mark inside the number ("1,6 GB") is OCR's, read off a narrow 1.
-  for (const match of text.matchAll(/(\d+(?:[.,]\d+)?)\s?(GB|TB)\b(\s?RAM)?/gi)) {
-    const size = Number(match[1]!.replace(/[.,]/, ''));
-    if (match[3]) Object.assign(specs, { ram: size, ram_unit: match[2]!.toUpperCase() });
-    else Object.assign(specs, { storage: size, storage_unit: match[2]!.toUpperCase() });
+  // "RAM" stands before its size or after it; the first other size is the storage.
+  for (const match of text.matchAll(/(RAM\s?)?(\d+(?:[.,]\d+)?)\s?(GB|TB)\b(\s?RAM)?/gi)) {
+    const size = Number(match[2]!.replace(/[.,]/, ''));
+    const unit = match[3]!.toUpperCase();
+    if (match[1] || match[4]) specs.ram ??= size;
+    if (match[1] || match[4]) specs.ram_unit ??= unit;
+    else if (specs.storage === undefined) Object.assign(specs, { storage: size, storage_unit: unit });
   }
   return specs;
+}
+
+/** "A+++" as printed on an energy label, its plus signs read as t's now and then ("Attt"). */
+const CLASS = String.raw`(A[+t]{1,3}|[A-G])`;
+const NAMED_CLASS = new RegExp(
+  String.raw`(?:[Kk]lasa(?: [Ee]nergjetike)?|[Ee]nergy(?: [Cc]lass)?)\s?:?\s?${CLASS}(?![\p{L}\d])`,
+  'u',
+);
+const CLASS_LINE = new RegExp(String.raw`^\s*${CLASS}\s*$`, 'u');
+const LABEL_BEFORE_WORDS = new RegExp(String.raw`(?:^|\s)${CLASS}\s+[Kk]lasa\s?[Ee]nergjetike`, 'u');
+
+/**
+ * The energy class: after the words "Klasa energjetike", on its arrow label just before them (the
+ * label often stands a little higher), or on a line of its own.
+ */
+function energyClassOf(text: string): string | undefined {
+  const lines = text.split('\n');
+  const found =
+    NAMED_CLASS.exec(text)?.[1] ??
+    LABEL_BEFORE_WORDS.exec(text)?.[1] ??
+    lines.map((line) => CLASS_LINE.exec(line)?.[1]).find((value) => value !== undefined);
+  return found?.toUpperCase().replace(/T/g, '+');
 }

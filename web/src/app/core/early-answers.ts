@@ -1,18 +1,19 @@
 import type { SaleProductsCriteria, SaleProductsResult } from '@ofertari/contract';
 import { catchError, from, type Observable } from 'rxjs';
 
+/** The GETs that index.html may start: every page's, and those of the page it opens at. */
+type EarlyGet = 'env' | 'ads' | 'saved-sale-products' | 'shopping-list';
+
 /**
  * Requests that index.html starts while the application's code is still on its way (the settings
- * file, then the image host and the ads of the first screen, and at /search the list's first
- * page), so that their round trips do not wait for it. Each is handed out once: later askers go
- * to the backend themselves.
+ * file, then the image host and the ads of the first screen, at /saved and /lista the page's own
+ * list, and at /search the list's first page), so that their round trips do not wait for it.
+ * Each is handed out once: later askers go to the backend themselves.
  */
-interface EarlyRequests {
+type EarlyRequests = Partial<Record<EarlyGet, Promise<unknown>>> & {
   config?: Promise<Response>;
-  env?: Promise<unknown>;
-  ads?: Promise<unknown>;
   search?: { criteria: SaleProductsCriteria; answer: Promise<SaleProductsResult> };
-}
+};
 
 declare global {
   interface Window {
@@ -54,7 +55,7 @@ export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
  * The answer of the GET that index.html already sent for `path`, or, when it sent none (or not
  * any more) or it failed, the answer of `ask()`.
  */
-export function earlyOr<T>(path: 'env' | 'ads', ask: () => Observable<T>): Observable<T> {
+export function earlyOr<T>(path: EarlyGet, ask: () => Observable<T>): Observable<T> {
   const early = take(path) as Promise<T> | null;
   return early ? from(early).pipe(catchError(() => ask())) : ask();
 }

@@ -46,6 +46,28 @@ describe('FirstScreen', () => {
     expect(later()).toBe(true);
   });
 
+  it('waits until the browser reports the paint of the page, where it reports paints', async () => {
+    let report = () => undefined as void;
+    class ReportingObserver {
+      static readonly supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(callback: () => void) {
+        report = callback;
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('PerformanceObserver', ReportingObserver);
+    const answered = askThroughGate();
+    await RouterTestingHarness.create('/');
+    await TestBed.inject(ApplicationRef).whenStable();
+    vi.advanceTimersByTime(50);
+    await settle();
+    expect(answered()).toBe(false);
+    report();
+    await settle();
+    expect(answered()).toBe(true);
+  });
+
   it('waits for the page that a guard sends the first address to', async () => {
     const slowGuard = () => new Promise<boolean>((allow) => setTimeout(() => allow(true), 200));
     TestBed.resetTestingModule();

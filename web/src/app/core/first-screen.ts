@@ -43,11 +43,28 @@ export class FirstScreen implements FirstScreenGate {
       );
     }
     await new Promise<void>((drawn) => {
-      // A frame's callbacks run before it is drawn; a task queued from one runs after.
-      afterNextRender(() => requestAnimationFrame(() => setTimeout(drawn)), {
-        injector: this.injector,
-      });
+      // A frame's callbacks run before it is drawn; a task queued from one runs after. The
+      // browser reports the page's largest paint only once the frame is on screen, which can be
+      // later still: an answer arriving before that would count as needed for the paint.
+      afterNextRender(
+        () => requestAnimationFrame(() => setTimeout(() => void contentPainted().then(drawn))),
+        { injector: this.injector },
+      );
       setTimeout(drawn, DRAW_WAIT_LIMIT_MS);
     });
   }
+}
+
+/** Settles once the browser has reported a paint of the page's content; at once where it cannot tell. */
+function contentPainted(): Promise<void> {
+  const reported =
+    typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  if (!reported.includes('largest-contentful-paint')) return Promise.resolve();
+  return new Promise((painted) => {
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect();
+      painted();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }

@@ -5,6 +5,14 @@ import { decodeJwtPayload } from './jwt';
 export const TOKEN_KEY = 'token';
 
 /**
+ * True when this device has been given a token, expired or not. A device never given one holds
+ * nothing on the backend: no saved sales, no shopping list.
+ */
+export function hasStoredToken(): boolean {
+  return localStorage.getItem(TOKEN_KEY) !== null;
+}
+
+/**
  * True when the token is missing, cannot be read, or its `exp` (seconds) has
  * been reached. A payload without `exp` never expires.
  */

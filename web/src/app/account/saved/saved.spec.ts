@@ -7,6 +7,7 @@ import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { aProduct, aSale } from '../../catalogue/testing/catalogue-records';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { EndpointService } from '../../core/endpoint-service';
+import { TOKEN_KEY } from '../../core/stored-token';
 import { SavedComponent } from './saved';
 
 const product = (id: string, storeName: string): Product =>
@@ -23,6 +24,7 @@ describe('SavedComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    localStorage.setItem(TOKEN_KEY, 'a-holder');
     api = new FakeEndpoint();
     sheetClosed = new Subject();
     TestBed.configureTestingModule({
@@ -38,7 +40,10 @@ describe('SavedComponent', () => {
     });
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
 
   async function open(products: Product[]) {
     const fixture = TestBed.createComponent(SavedComponent);
@@ -68,6 +73,14 @@ describe('SavedComponent', () => {
     expect(page.element.querySelectorAll('.total')).toHaveLength(1);
     expect(page.text()).toContain('Kursimi: 1.00€');
     expect(page.element.querySelector('.grand-total')!.textContent).toBe('Kursimi total:1.50€');
+  });
+
+  it('shows the empty state at once, asking for nothing, on a device never given a token', async () => {
+    localStorage.clear();
+    const fixture = TestBed.createComponent(SavedComponent);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.to('saved-sale-products')).toHaveLength(0);
+    expect(fixture.nativeElement.textContent).toContain('Nuk keni asnjë zbritje të ruajtur!');
   });
 
   it('removing the last saved sale asks for no products and shows the empty state', async () => {

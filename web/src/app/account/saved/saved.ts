@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import saveIcon from '../../../../public/assets/icons/save-icon.svg';
+import emptyStatePicture from '../../../../public/assets/icons/saved-empty-state.svg';
 import type { Product, SavedSaleProduct } from '@ofertari/contract';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { formatPrice } from '../../catalogue/price-format';
 import { loadProductDetails } from '../../catalogue/product-details/load-product-details';
 import { SearchQuery } from '../../catalogue/search-query';
+import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
+import { hasStoredToken } from '../../core/stored-token';
 import { ListHeading } from '../list-heading';
 import { ListRemovals } from '../list-removals';
 import { ListSkeleton } from '../list-skeleton';
@@ -42,12 +46,16 @@ export class SavedComponent {
     () => this.loading() && this.savedIds().length === 0,
   );
 
+  // The empty state's pictures come inside the page's code: a first visit shows it at once.
+  protected readonly emptyStatePicture = emptyStatePicture;
+  protected readonly saveIcon = saveIcon;
   protected readonly formatPrice = formatPrice;
   protected readonly groupSavings = groupSavings;
 
   constructor() {
     window.scrollTo(0, 0);
-    this.fetchSavedIds((ids) => this.loadProducts(ids));
+    if (hasStoredToken()) this.fetchSavedIds((ids) => this.loadProducts(ids));
+    else this.loading.set(false);
   }
 
   protected toggleGroup(index: number): void {
@@ -100,7 +108,10 @@ export class SavedComponent {
   }
 
   private fetchSavedIds(then: (ids: string[]) => void): void {
-    this.api.get<SavedSaleProduct[]>('saved-sale-products').subscribe({
+    // On the first screen of a run the answer is usually on its way already (index.html asked).
+    earlyOr('saved-sale-products', () =>
+      this.api.get<SavedSaleProduct[]>('saved-sale-products'),
+    ).subscribe({
       next: (entries) => {
         const ids = entries.map((entry) => entry.saleProductId);
         this.savedIds.set(ids);

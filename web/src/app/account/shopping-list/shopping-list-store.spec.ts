@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ShoppingListChange, ShoppingListItem } from '@ofertari/contract';
 import { FakeEndpoint } from '../../catalogue/testing/fake-endpoint';
 import { EndpointService } from '../../core/endpoint-service';
+import { TOKEN_KEY } from '../../core/stored-token';
 import { fakeSession } from '../../../testing/fake-session';
 import { ShoppingListStore } from './shopping-list-store';
 
@@ -74,6 +75,8 @@ describe('ShoppingListStore', () => {
     const { store } = createStore(false);
     store.add({ text: 'djathë' });
     const mine = store.items()[0];
+    // An expired token: the holder's list is still on the backend.
+    localStorage.setItem(TOKEN_KEY, 'expired');
     store.refresh();
     const older = { ...mine, quantity: 5, updatedAt: '2000-01-01T00:00:00.000Z' };
     const other = {
@@ -87,6 +90,12 @@ describe('ShoppingListStore', () => {
       ['djathë', 1],
       ['kos', 1],
     ]);
+  });
+
+  it('asks the backend for no list on a device never given a token', () => {
+    const { store } = createStore(false);
+    store.refresh();
+    expect(api.to('shopping-list')).toHaveLength(0);
   });
 
   it('adds a product already listed as one more of it, and removes an item for good', () => {

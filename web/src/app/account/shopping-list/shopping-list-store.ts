@@ -1,7 +1,9 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal } from '@angular/core';
 import type { ShoppingList, ShoppingListChange, ShoppingListItem } from '@ofertari/contract';
+import { earlyOr } from '../../core/early-answers';
 import { EndpointService } from '../../core/endpoint-service';
 import { Session } from '../../core/session';
+import { hasStoredToken } from '../../core/stored-token';
 
 /** The list's last copy and the changes not yet written, kept so that the list opens offline. */
 const ITEMS_KEY = 'shoppingList';
@@ -46,9 +48,14 @@ export class ShoppingListStore {
     });
   }
 
-  /** Reads the list as the backend keeps it (another device may have changed it), keeping unsent changes. */
+  /**
+   * Reads the list as the backend keeps it (another device may have changed it), keeping unsent
+   * changes; a device never given a token has no list there.
+   */
   refresh(): void {
-    this.api.get<ShoppingList>('shopping-list').subscribe({
+    if (!hasStoredToken()) return;
+    // The first time at /lista the answer is usually on its way already (index.html asked).
+    earlyOr('shopping-list', () => this.api.get<ShoppingList>('shopping-list')).subscribe({
       next: (answer) => this.show(answer.items),
       error: () => undefined,
     });

@@ -121,4 +121,20 @@ describe('AddTechSaleComponent', () => {
     expect(notices).toHaveBeenLastCalledWith('Error: Too many images', 'Error', ADMIN_NOTICE);
     expect(await (await button(/Extract Tech Products/)).isDisabled()).toBe(false);
   });
+
+  it('ends a run the service lost with its connection, and lets it be started again', async () => {
+    await withImage();
+    fixture.componentInstance.extractTechProducts();
+    socket.receive('process_started', { total: 1, time: 't0', session_id: 's-1' });
+    socket.following = false;
+    socket.reconnect();
+    await fixture.whenStable();
+    expect(socket.sent.at(-1)).toEqual({ event: 'follow_run', payload: { session_id: 's-1' } });
+    expect(notices).toHaveBeenLastCalledWith(
+      'The connection was lost and the run stopped. Start it again.',
+      'Error',
+      ADMIN_NOTICE,
+    );
+    expect(await (await button(/Extract Tech Products/)).isDisabled()).toBe(false);
+  });
 });

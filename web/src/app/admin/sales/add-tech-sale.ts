@@ -6,6 +6,7 @@ import { ADMIN_NOTICE } from '../admin-notice';
 import {
   base64Of,
   ExtractionConnection,
+  keepRunAcrossReconnects,
   readAsDataUrl,
   TECH_CONNECTION,
 } from './extraction-connection';
@@ -75,6 +76,8 @@ export class AddTechSaleComponent {
   protected readonly isProcessing = signal(false);
   protected readonly extractionResults = signal<TechExtractionEntry[]>([]);
   protected readonly isDragOver = signal(false);
+  /** The service's name for the run going on, once it started. */
+  private sessionId: string | undefined;
 
   constructor() {
     this.socket.on('connect', () => console.info('Tech extraction connected'));
@@ -82,7 +85,16 @@ export class AddTechSaleComponent {
       console.warn('Tech extraction connection failed', error.message),
     );
     this.socket.on('disconnect', (reason) => console.info('Tech extraction disconnected', reason));
+    keepRunAcrossReconnects(
+      this.socket,
+      () => (this.isProcessing() ? { sessionId: this.sessionId } : null),
+      () => {
+        this.isProcessing.set(false);
+        this.notify('The connection was lost and the run stopped. Start it again.', 'Error');
+      },
+    );
     this.socket.on('process_started', (payload) => {
+      this.sessionId = payload.session_id;
       this.isProcessing.set(true);
       this.extractionResults.set([]);
       this.notify(`Started processing ${payload.total} tech images`);
@@ -153,6 +165,7 @@ export class AddTechSaleComponent {
       return;
     }
     this.isProcessing.set(true);
+    this.sessionId = undefined;
     this.extractionResults.set([]);
     this.socket.emit('extract_products', {
       images: this.uploadedImages().map(base64Of),

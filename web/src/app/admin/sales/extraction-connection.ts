@@ -46,6 +46,40 @@ export class ExtractionConnection {
   }
 }
 
+/** How long a reconnected client waits for the service to say whether its run goes on. */
+const FOLLOW_WAIT_MS = 5000;
+
+/**
+ * Tells `lost` when the connection dropped during a run and the run did not survive it: every
+ * reconnection attempt failed, or the service reached after reconnecting (another copy, perhaps)
+ * knows the run no more. A run that goes on is followed again on the new connection. `run` answers
+ * the run waited for, with its session id once the service named it, or null when none is.
+ */
+export function keepRunAcrossReconnects(
+  socket: ExtractionSocket,
+  run: () => { sessionId?: string } | null,
+  lost: () => void,
+): void {
+  socket.io.on('reconnect', () => {
+    const current = run();
+    if (!current) return;
+    if (!current.sessionId) {
+      lost();
+      return;
+    }
+    socket
+      .timeout(FOLLOW_WAIT_MS)
+      .emitWithAck('follow_run', { session_id: current.sessionId })
+      .then(
+        ({ following }) => following || lost(),
+        () => lost(),
+      );
+  });
+  socket.io.on('reconnect_failed', () => {
+    if (run()) lost();
+  });
+}
+
 /** The Base64 part of a data URL (after its first comma); any other text as it is. */
 export function base64Of(image: string): string {
   return image.startsWith('data:image') ? image.slice(image.indexOf(',') + 1) : image;

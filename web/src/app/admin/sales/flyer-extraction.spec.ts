@@ -256,4 +256,81 @@ describe('FlyerExtraction', () => {
     expect(socket.disconnect).toHaveBeenCalled();
     expect(socket.sent).toEqual([]);
   });
+
+  describe('a connection lost during a run', () => {
+    const lost =
+      'Error: The connection to the extraction service was lost and the run stopped. Start it again.';
+    const cases: {
+      name: string;
+      started: boolean;
+      following: boolean;
+      outcome: 'reconnect' | 'reconnect_failed';
+      asked: boolean;
+      goesOn: boolean;
+    }[] = [
+      {
+        name: 'follows the run again when the service still runs it',
+        started: true,
+        following: true,
+        outcome: 'reconnect',
+        asked: true,
+        goesOn: true,
+      },
+      {
+        name: 'fails the run when the service reached knows it no more',
+        started: true,
+        following: false,
+        outcome: 'reconnect',
+        asked: true,
+        goesOn: false,
+      },
+      {
+        name: 'fails a run the service had not started yet',
+        started: false,
+        following: true,
+        outcome: 'reconnect',
+        asked: false,
+        goesOn: false,
+      },
+      {
+        name: 'fails the run when every reconnection failed',
+        started: true,
+        following: true,
+        outcome: 'reconnect_failed',
+        asked: false,
+        goesOn: false,
+      },
+    ];
+    for (const { name, started, following, outcome, asked, goesOn } of cases) {
+      it(name, async () => {
+        extraction.addImages(['AAAA']);
+        extraction.generateProducts();
+        if (started) socket.receive('process_started', { total: 1, time: 't0', session_id: 's-7' });
+        socket.receive('disconnect', 'transport close');
+        expect(extraction.processingStatus().statusMessage).toBe(
+          'Connection to the extraction service lost, reconnecting…',
+        );
+        socket.following = following;
+        socket.reconnect(outcome);
+        await settle();
+        expect(socket.sent.some((sent) => sent.event === 'follow_run')).toBe(asked);
+        expect(extraction.loadingGeneratedProducts()).toBe(goesOn);
+        expect(extraction.processingStatus().isProcessing).toBe(goesOn);
+        if (!goesOn) {
+          expect(extraction.processingStatus().statusMessage).toBe(lost);
+          expect(showError).toHaveBeenCalledWith(
+            expect.objectContaining({ errorCode: 'RUN_LOST' }),
+          );
+        }
+      });
+    }
+
+    it('leaves the connection alone when no run was waited for', async () => {
+      socket.receive('disconnect', 'transport close');
+      socket.reconnect();
+      await settle();
+      expect(socket.sent).toEqual([]);
+      expect(showError).not.toHaveBeenCalled();
+    });
+  });
 });

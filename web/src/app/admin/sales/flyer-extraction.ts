@@ -7,6 +7,7 @@ import {
   EDITOR_CONNECTION,
   ExtractionConnection,
   type ExtractionSocket,
+  keepRunAcrossReconnects,
 } from './extraction-connection';
 import type {
   ExtractedProduct,
@@ -94,6 +95,17 @@ export class FlyerExtraction {
     socket.on('image_processed', (payload) => this.onImageProcessed(payload));
     socket.on('error', (payload) => this.onError(payload));
     socket.on('processing_complete', (payload) => this.onComplete(payload));
+    socket.on('disconnect', (reason) => {
+      if (reason !== 'io client disconnect') this.noteLostConnection();
+    });
+    keepRunAcrossReconnects(
+      socket,
+      () =>
+        this.loading()
+          ? { sessionId: this.status().isProcessing ? this.status().sessionId : undefined }
+          : null,
+      () => this.failLostRun(),
+    );
     this.socket = socket;
   }
 
@@ -254,6 +266,34 @@ export class FlyerExtraction {
           message: payload.message,
         });
     }
+  }
+
+  private noteLostConnection(): void {
+    if (!this.loading()) return;
+    this.status.update((status) => ({
+      ...status,
+      statusMessage: 'Connection to the extraction service lost, reconnecting…',
+    }));
+  }
+
+  /** The run ended with its connection: said so, and the images can be sent again. */
+  private failLostRun(): void {
+    this.loading.set(false);
+    this.runStore = null;
+    const message =
+      'The connection to the extraction service was lost and the run stopped. Start it again.';
+    this.status.update((status) => ({
+      ...status,
+      isProcessing: false,
+      statusMessage: `Error: ${message}`,
+    }));
+    this.errors.showError({
+      errorCode: 'RUN_LOST',
+      message,
+      correlationId: this.status().sessionId ?? 'socket-client',
+      timestamp: new Date().toISOString(),
+      details: { sessionId: this.status().sessionId },
+    });
   }
 
   private async retryWithChosenStore(storeName: string): Promise<void> {

@@ -4,6 +4,7 @@ import { AlertsAccess } from '../../core/alerts-access';
 import { CurrentAddress } from '../../core/current-address';
 import { SCROLL_TO_TOP } from '../search-query';
 import { activeItemOf, type ActiveItem } from './active-item';
+import { shellIcons } from './shell-icons';
 
 type FooterPage = '' | 'saved' | 'notifications';
 
@@ -26,6 +27,7 @@ export class FooterActions {
       return item && item !== 'products' ? item : (previous?.value ?? 'home');
     },
   });
+  protected readonly icons = shellIcons;
 
   protected goTo(page: FooterPage): void {
     if (page === 'notifications') {

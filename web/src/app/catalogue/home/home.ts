@@ -8,10 +8,10 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink, RouterOutlet, type Params } from '@angular/router';
 import type { Location, Store } from '@ofertari/contract';
-import { EMPTY, catchError, switchMap, type Observable } from 'rxjs';
+import { EMPTY, catchError, of, switchMap, type Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
 import { AlertsAccess } from '../../core/alerts-access';
 import { CurrentAddress } from '../../core/current-address';
@@ -25,6 +25,7 @@ import { FilterButtons } from './filter-buttons';
 import { FooterActions } from './footer-actions';
 import { ListButton } from './list-button';
 import { SearchBox } from './search-box';
+import { shellIcons } from './shell-icons';
 import { loadLocations } from '../../account/locations/load-locations';
 import { loadProductDetails } from '../product-details/load-product-details';
 import { SiteFooter } from './site-footer';
@@ -65,6 +66,10 @@ export class HomeComponent {
   private readonly query = computed(() => this.router.parseUrl(this.url()).queryParams);
 
   protected readonly mobile = injectMobileFlag();
+  protected readonly icons = shellIcons;
+  protected readonly firstScreenDrawn = toSignal(this.firstScreen.after(of(true)), {
+    initialValue: false,
+  });
   /** The search box: the address's text on /search, empty elsewhere, and what the shopper types. */
   protected readonly searchText = linkedSignal(() =>
     this.url().includes('search') ? (this.query()['p'] ?? '') : '',

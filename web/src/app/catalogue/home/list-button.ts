@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { RouterLink } from '@angular/router';
 import { ShoppingListStore } from '../../account/shopping-list/shopping-list-store';
 import { CurrentAddress } from '../../core/current-address';
+import { shellIcons } from './shell-icons';
 
 /** The shopping list, one tap away from every shopper page, with how many items are still to buy. */
 @Component({
@@ -11,7 +12,7 @@ import { CurrentAddress } from '../../core/current-address';
     @if (!onTheList()) {
       <nav aria-label="Lista e blerjeve">
         <a routerLink="/lista" class="list-button" [attr.aria-label]="label()">
-          <img src="assets/icons/shopping-list.svg" alt="" width="26" height="26" />
+          <img [src]="icons.shoppingList" alt="" width="26" height="26" />
           @if (store.toBuy() > 0) {
             <span class="count" aria-hidden="true">{{ store.toBuy() }}</span>
           }
@@ -64,6 +65,7 @@ import { CurrentAddress } from '../../core/current-address';
 export class ListButton {
   protected readonly store = inject(ShoppingListStore);
   private readonly address = inject(CurrentAddress).url;
+  protected readonly icons = shellIcons;
 
   /** On the list itself the button would only cover it. */
   protected readonly onTheList = computed(() => this.address().split(/[?#]/, 1)[0] === '/lista');

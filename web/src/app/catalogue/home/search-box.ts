@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, model, output, signal } from '@angular/core';
+import { shellIcons } from './shell-icons';
 
 /** The header's search field: Enter or the icon submits, the clear icon empties. */
 @Component({
@@ -6,10 +7,7 @@ import { ChangeDetectionStrategy, Component, model, output, signal } from '@angu
   template: `
     <form class="box" role="search" (submit)="$event.preventDefault(); submitted.emit(text())">
       <button type="submit" class="icon" aria-label="Kërko">
-        <img
-          [src]="searchFocused() ? 'assets/icons/search-active.svg' : 'assets/icons/search.svg'"
-          alt=""
-        />
+        <img [src]="searchFocused() ? icons.searchActive : icons.search" alt="" />
       </button>
       <input
         type="search"
@@ -23,7 +21,7 @@ import { ChangeDetectionStrategy, Component, model, output, signal } from '@angu
       />
       @if (text()) {
         <button type="button" class="icon clear" aria-label="Pastro" (click)="cleared.emit()">
-          <img src="assets/icons/close.svg" alt="" />
+          <img [src]="icons.close" alt="" />
         </button>
       }
     </form>
@@ -38,4 +36,5 @@ export class SearchBox {
   readonly cleared = output();
 
   protected readonly searchFocused = signal(false);
+  protected readonly icons = shellIcons;
 }

@@ -1,8 +1,9 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Product } from '@ofertari/contract';
-import { Subject } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
+import { FIRST_SCREEN, type FirstScreenGate } from '../../core/first-screen-gate';
 import { EnvService } from '../../core/env-service';
 import { MobileHost } from '../../core/mobile-host';
 import { fakeSession } from '../../../testing/fake-session';
@@ -27,8 +28,14 @@ describe('ProductCard', () => {
   };
   let fixture: ComponentFixture<ProductCard>;
   let api: FakeEndpoint;
+  /** While set, requests held for the first screen wait for it. */
+  let firstScreenDrawn: Subject<void> | null;
+  const firstScreen: FirstScreenGate = {
+    after: (source) => (firstScreenDrawn ? firstScreenDrawn.pipe(switchMap(() => source)) : source),
+  };
 
   beforeEach(() => {
+    firstScreenDrawn = null;
     dismissed = new Subject<void>();
     sheets = { open: vi.fn(() => ({ afterDismissed: () => dismissed })) };
     searchQuery = { showProductKey: vi.fn(), closeProductKey: vi.fn().mockResolvedValue(true) };
@@ -41,6 +48,7 @@ describe('ProductCard', () => {
         { provide: MobileHost, useValue: { isNative: () => false } },
         { provide: PushService, useValue: { requestPermission: vi.fn() } },
         { provide: InstallPrompt, useValue: { open: vi.fn() } },
+        { provide: FIRST_SCREEN, useValue: firstScreen },
       ],
     });
     TestBed.inject(EnvService).load();
@@ -232,6 +240,23 @@ describe('ProductCard', () => {
     it("fetches a first-screen card's picture at once", async () => {
       const card = await render(aProduct(), { eager: true });
       expect(await card.getPicture()).toMatchObject({ loading: null, fetchpriority: 'high' });
+    });
+
+    it('leaves the picture of a card below the first screen out until that screen is drawn', async () => {
+      const drawn = (firstScreenDrawn = new Subject<void>());
+      await render(aProduct({ imageUrl: 'milk.svg' }));
+      expect(fixture.nativeElement.querySelector('img.picture')).toBeNull();
+      const eager = TestBed.createComponent(ProductCard);
+      eager.componentRef.setInput('product', aProduct({ imageUrl: 'milk.svg' }));
+      eager.componentRef.setInput('eager', true);
+      await eager.whenStable();
+      expect(eager.nativeElement.querySelector('img.picture')).not.toBeNull();
+
+      drawn.next();
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('img.picture').getAttribute('src')).toBe(
+        'https://img.test/products/milk.svg?w=160',
+      );
     });
   });
 

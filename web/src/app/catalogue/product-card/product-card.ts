@@ -6,8 +6,11 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import type { Product } from '@ofertari/contract';
+import { of } from 'rxjs';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
+import { FIRST_SCREEN } from '../../core/first-screen-gate';
 import { discountPercent, formatPrice } from '../price-format';
 import { LOWEST_IN_90_DAYS, unitPriceText } from '../price-notes';
 import { ListAction } from '../product-actions/list-action';
@@ -36,6 +39,8 @@ const LOGO_SIZE = 28;
 export class ProductCard {
   private readonly sheets = inject(BottomSheetHost);
   private readonly searchQuery = inject(SearchQuery);
+  /** Null where nothing holds requests back for the first screen. */
+  private readonly firstScreen = inject(FIRST_SCREEN, { optional: true });
 
   readonly product = input.required<Product>();
   /** Cards on the first screen fetch their picture at once, ahead of the rest. */
@@ -51,6 +56,14 @@ export class ProductCard {
       ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
       : 'ofertë';
   });
+  private readonly firstScreenDrawn = toSignal(this.firstScreen?.after(of(true)) ?? of(true), {
+    initialValue: false,
+  });
+  /**
+   * A card below the first screen asks for its picture once that screen has been drawn, so that
+   * the pictures the shopper does not see yet take nothing from those that make the first screen.
+   */
+  protected readonly pictureWanted = computed(() => this.eager() || this.firstScreenDrawn());
   protected readonly picture = productPicture(() => this.product().imageUrl, CARD_PICTURE_SIZE);
   protected readonly descriptionTooltip = computed(() => {
     const full = this.product().description ?? '';

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { TextLine } from '../ocr/ocr-reads.js';
+import { leadingBrandOf, productFromCard, withStruckOnes } from './card-product.js';
+
+describe('an old price read with a strike line through a 1', () => {
+  const cases: [read: number, sale: number, old: number][] = [
+    // "1 copë: 1,29 €" beside "2 për 2 €".
+    [4.29, 1, 1.29],
+    [4.89, 1.5, 1.89],
+    [44.99, 12.99, 14.99],
+    // Within reason as read, or no 4 to read otherwise: kept.
+    [4.29, 2.99, 4.29],
+    [8.99, 1.99, 8.99],
+    // No 1 in its place makes it one within reason.
+    [9.49, 1, 9.49],
+  ];
+  for (const [read, sale, old] of cases) {
+    it(`reads ${read} beside a sale price of ${sale} as ${old}`, () =>
+      assert.equal(withStruckOnes(read, sale), old));
+  }
+});
+
+describe('a catalogue brand before the name', () => {
+  const brands = ['Lulebore', 'Bora', 'Shega', 'Fusha e Gjelbër', 'Mira', 'Bjeshka', 'Bjeshka e Sharrit'];
+  const cases: [text: string, brand: string | null, rest: string][] = [
+    ['FUSHA E GJELBËR Djathë i tymosur', 'Fusha e Gjelbër', 'Djathë i tymosur'],
+    ['BJESHKA E SHARRIT Çaj mali i egër', 'Bjeshka e Sharrit', 'Çaj mali i egër'],
+    // Small capitals read with a slip.
+    ['LuLesore Shpëlarës goje me mente', 'Lulebore', 'Shpëlarës goje me mente'],
+    ['sora Detergjent enësh', 'Bora', 'Detergjent enësh'],
+    ['sHeca Lëng portokalli', 'Shega', 'Lëng portokalli'],
+    // A name's own first word, and a name that is the brand alone, are not taken.
+    ['Miell integral', null, 'Miell integral'],
+    ['Bora', null, 'Bora'],
+  ];
+  for (const [text, brand, rest] of cases) {
+    it(`reads ${JSON.stringify(text)}`, () => {
+      const found = leadingBrandOf(text, brands);
+      assert.equal(found?.brand ?? null, brand);
+      assert.equal(text.slice(found?.length ?? 0), rest);
+    });
+  }
+});
+
+describe('a card under a heading of the page', () => {
+  const at = (text: string, y0: number, y1: number): TextLine => ({
+    text,
+    rect: { x0: 30, y0, x1: 300, y1 },
+    colour: 'black',
+    confidence: 95,
+  });
+  const card = (heading: TextLine) => [
+    heading,
+    at('LOPA E LUMTUR', 340, 354),
+    at('Qumësht i freskët', 357, 377),
+    at('1L', 380, 392),
+    at('0,89 €', 398, 414),
+    at('0,59 €', 418, 460),
+  ];
+
+  it("leaves out a heading standing far above the card's text", () => {
+    const lines = card(at('KURSIM I MADH', 150, 185));
+    const product = productFromCard(lines, lines.at(-1)!, [], ['Lopa e Lumtur']);
+    assert.equal(product?.description, 'Qumësht i freskët');
+    assert.equal(product?.brand, 'Lopa e Lumtur');
+  });
+
+  it('keeps a line of the name just above the rest', () => {
+    const lines = card(at('Bio', 318, 337));
+    assert.equal(
+      productFromCard(lines, lines.at(-1)!, [], ['Lopa e Lumtur'])?.description,
+      'Bio Qumësht i freskët',
+    );
+  });
+});

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { InkColour } from '../ocr/page-image.js';
+import { readingOfLines, withSpacesOf } from './detected-page-reader.js';
+import type { CardLine } from './flyer-furniture.js';
+
+const line = (
+  text: string,
+  [x0, y0, x1, y1]: number[],
+  colour: InkColour = 'black',
+  lightOnDark = false,
+): CardLine => ({ text, modelText: text, rect: { x0, y0, x1, y1 }, colour, confidence: 90, lightOnDark });
+
+/** What each product of the page reads as: its brand, name, old price and sale price. */
+function productsOf(lines: CardLine[], pageHeight: number, brands: string[] = []): string[] {
+  return readingOfLines(lines, pageHeight, brands).products.map(
+    (product) =>
+      `${product.brand} | ${product.description} | ${product.regular_price} | ${product.sale_price}`,
+  );
+}
+
+describe('products of a list page', () => {
+  it('reads one product a row, the header, aisle headings and column heads left out of names', () => {
+    const row = (y: number, name: string, old: string, sale: string) => [
+      line(name, [43, y + 4, 470, y + 27], 'grey'),
+      ...(old ? [line(old, [942, y + 3, 995, y + 25], 'grey')] : []),
+      line(sale, [1077, y, 1160, y + 28], 'red'),
+    ];
+    const lines = [
+      line('Market Drita', [42, 32, 448, 82]),
+      line('Oferta e fundjavës', [42, 124, 314, 151], 'grey', true),
+      line('Vlen: 09.08.-15.08.2027', [868, 124, 1161, 150], 'grey', true),
+      line('PRODUKTI', [43, 188, 130, 208], 'grey'),
+      line('ÇMIMI I VJETËR', [866, 186, 995, 210], 'grey'),
+      line('Pastrim', [51, 228, 155, 255], 'other'),
+      ...row(268, 'BORA Detergjent enësh me aloe vera 1L', '1.79 €', '1.09 €'),
+      ...row(316, 'SHKËLQIM Detergjent enësh me limon 1L', '', '2 për 3€'),
+      line('Ëmbëlsira dhe snacks', [54, 725, 329, 752], 'other'),
+      ...row(767, 'MIRA Biskota integrale pa sheqer 200g', '1.49 €', '1.19 €'),
+      ...row(815, 'Lutja KREKER ME KRIPË 400g', '', '1.29 €'),
+    ];
+    assert.deepEqual(productsOf(lines, 1900, ['Bora', 'Shkëlqim', 'Mira', 'Lulja']), [
+      'Bora | Detergjent enësh me aloe vera | 1.79 | 1.09',
+      'Shkëlqim | Detergjent enësh me limon | 0 | 1.5',
+      'Mira | Biskota integrale pa sheqer | 1.49 | 1.19',
+      'Lulja | KREKER ME KRIPË | 0 | 1.29',
+    ]);
+  });
+});
+
+describe('the name a card gives', () => {
+  const cases: [read: string, name: string][] = [
+    // A size closing the name goes, however its unit was misread, and what stood after it.
+    ['Jogurt natyral 3.2% yndyrë 50Gg', 'Jogurt natyral 3.2% yndyrë'],
+    ['Ajran i freskët 500g i', 'Ajran i freskët'],
+    ['Zbardhues 750m', 'Zbardhues'],
+    ['Kroasan me çokollatë 6 copë 6 cope', 'Kroasan me çokollatë'],
+    ['Vezë fshati madhësia L 30 copë', 'Vezë fshati madhësia L'],
+    // A device's numbers and units are its name's.
+    ['Çaj mali i egër 20 qme', 'Çaj mali i egër'],
+    ['Telefon celular 128GB', 'Telefon celular 128GB'],
+    ['Televizor 4K', 'Televizor 4K'],
+    ['Garancion 3 vjet', 'Garancion 3 vjet'],
+    ['Kafe kapsula intensitet 9', 'Kafe kapsula intensitet 9'],
+  ];
+  for (const [read, name] of cases) {
+    it(`reads ${JSON.stringify(read)} as ${JSON.stringify(name)}`, () => {
+      const lines = [line(read, [40, 100, 400, 124]), line('1.29 €', [40, 130, 120, 160], 'red')];
+      assert.equal(readingOfLines(lines, 600, []).products[0]?.description, name);
+    });
+  }
+});
+
+describe('badges between cards', () => {
+  it('go to the card whose prices give them exactly, before one a point off', () => {
+    const card = (x: number, y: number, name: string, old: string, sale: string) => [
+      line(name, [x, y, x + 280, y + 23]),
+      line(old, [x, y + 44, x + 46, y + 65], 'grey'),
+      line(sale, [x, y + 69, x + 85, y + 100], 'red'),
+    ];
+    const lines = [
+      ...card(190, 411, 'Pastrues kuzhine kundër yndyrës', '2.19 €', '1.89 €'),
+      ...card(768, 411, 'Mish viçi i grirë', '8.49 €', '7.19 €'),
+      // At the left card's top right corner, nearer the right card's column.
+      line('-14%', [537, 380, 596, 410], 'grey', true),
+    ];
+    assert.deepEqual(productsOf(lines, 800), [
+      ' | Pastrues kuzhine kundër yndyrës | 2.19 | 1.89',
+      ' | Mish viçi i grirë | 8.49 | 7.19',
+    ]);
+  });
+});
+
+describe('spaces the recogniser reads between words', () => {
+  const cases: [ocr: string, recognised: string, read: string][] = [
+    ['Çaji zi', 'Caj i zi', 'Çaj i zi'],
+    // Other letters read: the OCR's words stay as they are.
+    ['Çaji ftohtë', 'Caji ftohte', 'Çaji ftohtë'],
+    ['Çokoliate e nxehtë', 'Cokollate e nxehte', 'Çokoliate e nxehtë'],
+    // Spaces the recogniser drops or reads around signs and digits change nothing.
+    ['Lëng portokalli', 'Lengportokalli', 'Lëng portokalli'],
+    ['ZBRITJE -41%', 'ZBRITJE - 41%', 'ZBRITJE -41%'],
+  ];
+  for (const [ocr, recognised, read] of cases) {
+    it(`reads ${JSON.stringify(ocr)} with ${JSON.stringify(recognised)} as ${JSON.stringify(read)}`, () =>
+      assert.equal(withSpacesOf(ocr, recognised), read));
+  }
+});

@@ -1,0 +1,74 @@
+import type { TextLine } from '../ocr/ocr-reads.js';
+import { cleanWords } from './card-product.js';
+import { findPrices } from './prices.js';
+
+/** The detector's recogniser keeps a bullet as "·"; the OCR reads it as a letter or sign of its own. */
+const BULLET = /^[·•●▪]/u;
+const BULLET_READ = /^(?:[·•●▪»*+'"]|e|r)\s+(?=[\p{Lu}\d])/u;
+/** An energy label: "A+++" to "G", its plus signs read as t's now and then ("Attt"). */
+export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;
+/** A wrapped name goes on this close under its first line, in line heights. */
+const NAME_GAP = 1.5;
+/** The lines of one column of text begin this close to each other, in line heights. */
+const SAME_COLUMN = 2;
+
+interface DeviceLine extends TextLine {
+  modelText: string;
+}
+
+export interface DeviceCard<T> {
+  /** The line just above the model code. */
+  brand?: T;
+  /** The name under the model code, wrapped or not; the specifications under it are not part of it. */
+  name: T[];
+  /** Words that are no part of the card's product: the specifications, a heading above the brand. */
+  others: T[];
+}
+
+/**
+ * A device's card as such cards print it: the brand over the model code, the name under the code
+ * (on one line or two), then a list of specifications; a price or a badge may stand anywhere.
+ */
+export function deviceCardOf<T extends DeviceLine>(lines: readonly T[], model: T): DeviceCard<T> {
+  const height = model.rect.y1 - model.rect.y0;
+  const words = lines.filter((line) => line !== model && isWords(line));
+  const inColumn = (line: T) => Math.abs(line.rect.x0 - model.rect.x0) <= height * SAME_COLUMN;
+  const brand = words
+    .filter((line) => inColumn(line) && line.rect.y1 <= (model.rect.y0 + model.rect.y1) / 2)
+    .sort((a, b) => b.rect.y1 - a.rect.y1)[0];
+  const top = brand?.rect.y0 ?? model.rect.y0;
+  const below = words
+    .filter((line) => inColumn(line) && line.rect.y0 >= model.rect.y1 - height / 2)
+    .sort((a, b) => a.rect.y0 - b.rect.y0);
+  const name: T[] = [];
+  for (const line of below) {
+    const previous = name.at(-1) ?? model;
+    if (isBullet(line) || line.rect.y0 - previous.rect.y1 > height * NAME_GAP) break;
+    name.push(line);
+  }
+  const others = words.filter(
+    (line) =>
+      line !== brand && !name.includes(line) && (below.includes(line) || line.rect.y1 <= top + height / 2),
+  );
+  return { brand, name, others };
+}
+
+/** A device's name as printed, with its inch marks written one way ("55”" is 55"). */
+export function deviceName(lines: readonly TextLine[]): string {
+  return lines
+    .map((line) => line.text.replace(/[”“″]|''/g, '"'))
+    .map((text) => cleanWords(text) + (/\d"$/.test(text) ? '"' : ''))
+    .join(' ')
+    .trim();
+}
+
+function isBullet(line: DeviceLine): boolean {
+  return BULLET.test(line.modelText) || BULLET_READ.test(line.text);
+}
+
+/** Letters, or a number with its unit ("350L" closing a wrapped name), and no price or percentage. */
+function isWords(line: TextLine): boolean {
+  const text = line.text;
+  if (findPrices(text).length > 0 || text.includes('%') || ENERGY_CLASS.test(text)) return false;
+  return /\p{L}{2}|\d\s?\p{L}/u.test(text);
+}
