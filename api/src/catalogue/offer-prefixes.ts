@@ -9,7 +9,7 @@ import { TotalMoves } from './total-moves.js';
 export interface RankedOffer {
   product_id: string;
   search_text: string;
-  newest: string;
+  newest: number;
   best: number;
   unit_rank: number;
 }
@@ -22,6 +22,13 @@ type RankedPrefix = Omit<RankedOffer, 'search_text'> & { prefix: string };
  * prefixes (migration 061); a longer search word is looked up in the text index.
  */
 export const LONGEST_PREFIX = 40;
+
+/**
+ * The prefix rows (of SQLite's products, migration 096, and of the offers on both, migration 097)
+ * are kept for prefixes up to this many letters; a longer word is walked along the rows of its
+ * first letters, each text checked for the word. Their totals keep every prefix.
+ */
+export const PREFIX_ROW_LETTERS = 4;
 
 /**
  * Every prefix of every word of a folded search text, each once: what a search word must equal
@@ -46,25 +53,46 @@ export function prefixSearchWords(search: string): string[] | null {
     : null;
 }
 
-/** Puts the prefixes of `offers` in place of every product's, with their totals. */
+/** The prefix rows of these offers: of the prefixes of up to PREFIX_ROW_LETTERS letters. */
+function prefixRows(offers: readonly RankedOffer[]): RankedPrefix[] {
+  return offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
+    wordPrefixes(search_text)
+      .filter((prefix) => prefix.length <= PREFIX_ROW_LETTERS)
+      .map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
+  );
+}
+
+/** Moves the totals by one for every prefix of each text. */
+function countPrefixes(change: TotalMoves, texts: readonly { search_text: string }[], by: 1 | -1): void {
+  for (const { search_text } of texts) {
+    for (const prefix of wordPrefixes(search_text)) change.add([prefix], by);
+  }
+}
+
+/**
+ * Puts the prefixes of `offers` in place of every product's, with their totals and the texts
+ * they were made from.
+ */
 export async function replaceAllOfferPrefixes(
   db: Kysely<Database>,
   offers: readonly RankedOffer[],
 ): Promise<void> {
   await db.deleteFrom('current_offer_prefixes').execute();
+  await db.deleteFrom('current_offer_prefix_texts').execute();
   await db.deleteFrom('current_offer_prefix_totals').execute();
   const change = new TotalMoves();
-  const rows = offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
-    wordPrefixes(search_text).map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
-  );
-  for (const { prefix } of rows) change.add([prefix], 1);
-  await insertInBatches(db, 'current_offer_prefixes', rows);
+  countPrefixes(change, offers, 1);
+  await insertInBatches(db, 'current_offer_prefixes', prefixRows(offers));
+  await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(offers));
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }
 
+const offerTexts = (offers: readonly RankedOffer[]) =>
+  offers.map(({ product_id, search_text }) => ({ product_id, search_text }));
+
 const PREFIX_KEY = ['product_id', 'prefix'];
 const PREFIX_VALUES: TypedColumn[] = [
-  { name: 'newest', type: 'text' },
+  { name: 'newest', type: 'integer' },
   { name: 'best', type: 'real' },
   { name: 'unit_rank', type: 'double' },
 ];
@@ -72,7 +100,9 @@ const PREFIX_VALUES: TypedColumn[] = [
 /**
  * Brings the prefixes of the products `changed` to those of `offers` (the ones of them on sale)
  * and moves the totals by the difference, inside the caller's transaction: a prefix row that
- * stays is written only when its ranks change, and then only in the columns that do.
+ * stays is written only when its ranks change, and then only in the columns that do. The totals
+ * move by the texts the rows were made from (current_offer_prefix_texts), which also give the
+ * prefixes longer than the rows'.
  */
 export async function changeOfferPrefixes(
   db: Kysely<Database>,
@@ -84,31 +114,30 @@ export async function changeOfferPrefixes(
     .select(['product_id', 'prefix', 'newest', 'best', 'unit_rank'])
     .where('product_id', 'in', changed)
     .execute();
-  const wanted = new Map(
-    offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
-      wordPrefixes(search_text).map((prefix) => [
-        `${product_id}\n${prefix}`,
-        { product_id, prefix, newest, best, unit_rank },
-      ]),
-    ),
-  );
-  const change = new TotalMoves();
+  const wanted = new Map(prefixRows(offers).map((row) => [`${row.product_id}\n${row.prefix}`, row]));
   const gone: (typeof stored)[number][] = [];
   const kept: { stored: (typeof stored)[number]; wanted: RankedPrefix }[] = [];
   for (const row of stored) {
     const key = `${row.product_id}\n${row.prefix}`;
     const prefix = wanted.get(key);
-    if (prefix === undefined) {
-      gone.push(row);
-      change.add([row.prefix], -1);
-    } else {
+    if (prefix === undefined) gone.push(row);
+    else {
       kept.push({ stored: row, wanted: prefix });
       wanted.delete(key);
     }
   }
-  for (const { prefix } of wanted.values()) change.add([prefix], 1);
+  const change = new TotalMoves();
+  const before = await db
+    .selectFrom('current_offer_prefix_texts')
+    .select('search_text')
+    .where('product_id', 'in', changed)
+    .execute();
+  countPrefixes(change, before, -1);
+  countPrefixes(change, offers, 1);
   await deleteRows(db, 'current_offer_prefixes', PREFIX_KEY, gone);
   await updateChangedRows(db, 'current_offer_prefixes', PREFIX_KEY, PREFIX_VALUES, kept);
   await insertInBatches(db, 'current_offer_prefixes', [...wanted.values()]);
+  await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', changed).execute();
+  await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(offers));
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }

@@ -5,7 +5,7 @@ import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
 import { ftsWords, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
-import { prefixSearchWords } from './offer-prefixes.js';
+import { PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
 import { scopesOf } from './offer-scopes.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
@@ -33,7 +33,14 @@ interface PrefixTable {
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
   /** The table of the search texts whose words the rows hold, one row a product. */
   listed: 'current_offer_texts' | 'products';
-  key: ('product_id' | 'created_at')[];
+  key: ('product_id' | 'product_key' | 'created_at')[];
+  /**
+   * The join of each row's search text as `texts`: a word longer than the prefixes with rows
+   * (PREFIX_ROW_LETTERS) is walked along the rows of its first letters, each text checked for it.
+   */
+  texts: RawBuilder<unknown>;
+  /** A row's product id; null when the rows key the products by their rowid (`texts.id`). */
+  id: RawBuilder<unknown> | null;
 }
 
 /**
@@ -137,12 +144,16 @@ export function createOfferSearch(db: Kysely<Database>) {
     totals: 'current_offer_prefix_totals',
     listed: 'current_offer_texts',
     key: ['product_id'],
+    texts: sql`join current_offer_prefix_texts as texts on texts.product_id = listed.product_id`,
+    id: sql`listed.product_id`,
   };
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
     listed: 'products',
-    key: ['created_at', 'product_id'],
+    key: ['created_at', 'product_key'],
+    texts: sql`join products as texts on texts.rowid = listed.product_key`,
+    id: null,
   };
 
   const none: Count = sql`0`;
@@ -165,17 +176,23 @@ export function createOfferSearch(db: Kysely<Database>) {
     return byTextOnly(criteria) ? prefixSearchWords(criteria.product) : null;
   }
 
+  /** The prefix whose rows hold a word's products (and others that the text check sorts out). */
+  const rowPrefix = (word: string) => word.slice(0, PREFIX_ROW_LETTERS);
+  const findText = sqlite ? sql`instr` : sql`strpos`;
+
   /**
    * The condition on a prefix table's rows (as `listed`) of having every word as a prefix, for a
-   * walk in the table's order: of the word with the fewest, each checked for the others by the
-   * table's key, with how many rows that word has; null when a word has none.
+   * walk in the table's order: of the row prefix with the fewest rows, each checked for the others
+   * by the table's key and, for a word longer than the rows' prefixes, by its text; with how many
+   * rows that prefix has. Null when a word has none.
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
+    const prefixes = [...new Set(words.map(rowPrefix))];
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
-      select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(words)})`.execute(
+      select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(prefixes)})`.execute(
       db,
     );
-    if (totals.length < words.length) return null;
+    if (totals.length < prefixes.length) return null;
     const [rarest, ...others] = totals.sort((a, b) => Number(a.products) - Number(b.products));
     const sameRow = sql.join(
       table.key.map((column) => sql`${sql.ref(`other.${column}`)} = ${sql.ref(`listed.${column}`)}`),
@@ -191,6 +208,9 @@ export function createOfferSearch(db: Kysely<Database>) {
           ({ prefix }) =>
             sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow} ${perRow})`,
         ),
+        ...words
+          .filter((word) => word !== rowPrefix(word))
+          .map((word) => sql`${findText}(' ' || texts.search_text, ${` ${word}`}) > 0`),
       ],
       sql` and `,
     );
@@ -219,8 +239,8 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   /**
    * One window of a prefix table's product ids that have every word, in the given order, of the
-   * `total` that match. The walk reads about (skip + take) * rows / total rows of the rarest word;
-   * null when that is more than the matches themselves, which the text index then gives.
+   * `total` that match. The walk reads about (skip + take) * rows / total rows of the rarest row
+   * prefix; null when that is more than the matches themselves, which the text index then gives.
    */
   async function prefixWindow(
     table: PrefixTable,
@@ -229,15 +249,18 @@ export function createOfferSearch(db: Kysely<Database>) {
     order: RawBuilder<unknown>,
     { skip, take, total }: { skip: number; take: number; total: number },
   ): Promise<string[] | null> {
-    // One word needs no totals: the caller's total, above zero, says the word has rows.
+    // A word that has rows of its own needs no totals: the caller's total, above zero, says it has.
     const found =
-      words.length === 1
+      words.length === 1 && words[0] === rowPrefix(words[0])
         ? { where: sql`listed.prefix = ${words[0]}`, rows: total }
         : await withEveryPrefix(table, words);
     if (found === null) return [];
-    if (words.length > 1 && ((skip + take) * found.rows) / total > total) return null;
+    if (found.rows > total && ((skip + take) * found.rows) / total > total) return null;
+    // The texts are joined when one is checked, or for the products' ids.
+    const texts = table.id === null || words.some((word) => word !== rowPrefix(word));
     const rows = await sql<{ product_id: string }>`
-      select listed.product_id from ${sql.table(table.rows)} as listed
+      select ${table.id ?? sql`texts.id`} as product_id
+      from ${sql.table(table.rows)} as listed ${texts ? table.texts : sql``}
       where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
     return rows.rows.map((row) => row.product_id);
   }
@@ -434,9 +457,10 @@ export function createOfferSearch(db: Kysely<Database>) {
       const prefixWords = productPrefixWords(criteria);
       const window = { skip, take, total: nonSale };
       if (prefixWords !== null && sqlite) {
-        const order = sql`listed.created_at desc, listed.product_id desc`;
+        // The rows' key orders by creation time; products of the same time are few, sorted by id.
+        const order = sql`listed.created_at desc, texts.id desc`;
         // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
-        const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('listed.product_id');
+        const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('texts.id');
         const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
         if (walked !== null) return walked;
       } else if (prefixWords !== null) {

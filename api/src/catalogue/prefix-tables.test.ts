@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { sql } from 'kysely';
+import { type SqlBool, sql } from 'kysely';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from '@ofertari/contract';
-import { wordPrefixes } from './offer-prefixes.js';
+import { PREFIX_ROW_LETTERS, wordPrefixes } from './offer-prefixes.js';
 import { ftsWords } from './text-search.js';
 import { catalogueFixture } from './test-fixtures.js';
 
@@ -13,7 +13,8 @@ type Totals = Record<string, number>;
 
 /**
  * The totals of a prefix table for the prefixes asked (0 when absent), after checking that every
- * total equals the rows kept under its prefix.
+ * total equals the texts' products with the prefix, and the rows kept (none of products on
+ * PostgreSQL) those of the prefixes of up to four letters.
  */
 async function totalsOf(
   { db }: TestApp,
@@ -21,26 +22,37 @@ async function totalsOf(
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals',
   prefixes: string[],
 ): Promise<Totals> {
-  const counted =
-    rows === 'product_prefixes' && !isSqlite(db)
-      ? { rows: await productsPerPrefix(db) }
-      : await sql<{ prefix: string; products: number }>`
-          select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
-          db,
-        );
+  const counted = await productsPerPrefix(
+    db,
+    rows === 'product_prefixes' ? 'products' : 'current_offer_texts',
+  );
+  const asNumbers = (list: { prefix: string; products: number | string }[]) =>
+    list.map(({ prefix, products }) => [prefix, Number(products)]);
+  if (rows === 'current_offer_prefixes' || isSqlite(db)) {
+    const kept = await sql<{ prefix: string; products: number }>`
+      select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
+      db,
+    );
+    assert.deepEqual(
+      asNumbers(kept.rows),
+      asNumbers(counted.filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS)),
+      `the rows of ${rows}`,
+    );
+  }
   const kept = await sql<{ prefix: string; products: number }>`
     select prefix, products from ${sql.table(totals)} where products > 0 order by prefix`.execute(db);
-  const asNumbers = (list: { prefix: string; products: number }[]) =>
-    list.map(({ prefix, products }) => [prefix, Number(products)]);
-  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted.rows), `${totals} agrees with ${rows}`);
+  assert.deepEqual(asNumbers(kept.rows), asNumbers(counted), `${totals} agrees with the texts`);
   const byPrefix = new Map(kept.rows.map(({ prefix, products }) => [prefix, Number(products)]));
   return Object.fromEntries(prefixes.map((prefix) => [prefix, byPrefix.get(prefix) ?? 0]));
 }
 
-/** How many products have each prefix, from their search texts: what PostgreSQL keeps no rows of. */
-async function productsPerPrefix(db: TestApp['db']): Promise<{ prefix: string; products: number }[]> {
+/** How many rows of a table of search texts have each prefix. */
+async function productsPerPrefix(
+  db: TestApp['db'],
+  texts: 'products' | 'current_offer_texts',
+): Promise<{ prefix: string; products: number }[]> {
   const counts = new Map<string, number>();
-  for (const { search_text } of await db.selectFrom('products').select('search_text').execute()) {
+  for (const { search_text } of await db.selectFrom(texts).select('search_text').execute()) {
     for (const prefix of wordPrefixes(search_text)) counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
   }
   return [...counts]
@@ -164,12 +176,13 @@ describe('the prefix tables follow the writes', () => {
     if (!isSqlite(t.db)) return null;
     const rows = await t.db
       .selectFrom('product_prefixes')
+      .innerJoin('products', (join) => join.on(sql<SqlBool>`products.rowid = product_prefixes.product_key`))
       .select([
-        'product_id',
+        'products.id as product_id',
         (eb) => eb.fn.min('on_sale').as('least'),
         (eb) => eb.fn.max('on_sale').as('most'),
       ])
-      .groupBy('product_id')
+      .groupBy('products.id')
       .execute();
     assert.deepEqual(
       rows.filter((row) => Number(row.least) !== Number(row.most)),

@@ -92,6 +92,14 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ],
     ['a later page of the products not on sale', () => ({ product: 'e', skip: 300, take: 50 })],
     ['a word repeated and a word within another', () => ({ product: 'kos kos ko' })],
+    // Prefix rows end at four letters: these are walked along "sall", "past" and "fres", which
+    // other words share, each text checked for the whole word.
+    ['a longer word among others of its first letters', () => ({ product: 'sallam' })],
+    [
+      'a later page of a longer word by unit price',
+      () => ({ product: 'pastrues', skip: 5, take: 10, sortBy: 'unitPrice' }),
+    ],
+    ['a longer word and a prefix', () => ({ product: 'fresket e', skip: 10, take: 20 })],
     ['text in a city', () => ({ product: 'kos', locationId: known.city })],
     ['a store', () => ({ stores: [known.store] })],
     ['two stores by discount', () => ({ stores: [known.store, known.otherStore], sortBy: 'percentage' })],

@@ -34,6 +34,7 @@ export interface Database {
   current_offer_texts: CurrentOfferTextTable;
   current_offer_prefixes: CurrentOfferPrefixTable;
   current_offer_prefix_totals: CurrentOfferPrefixTotalTable;
+  current_offer_prefix_texts: CurrentOfferPrefixTextTable;
   product_prefixes: ProductPrefixTable;
   product_prefix_totals: ProductPrefixTotalTable;
   product_category_totals: ProductCategoryTotalTable;
@@ -282,8 +283,8 @@ export interface CurrentOfferRankTable {
   category_scope: number | null;
   /** The product's current_offer_texts row. */
   text_id: number;
-  /** created_at of the product's newest sale there. */
-  newest: string;
+  /** created_at of the product's newest sale there, in milliseconds since 1970. */
+  newest: number;
   /** The product's largest discount there. */
   best: number;
   /** The order of the sort by unit price there (see catalogue/unit-rank.ts). */
@@ -306,15 +307,24 @@ export interface CurrentOfferTextTable {
   scope_words: string;
 }
 
-/** A product on sale anywhere in Kosovo under one prefix of a word of its search text. */
+/**
+ * A product on sale anywhere in Kosovo under one prefix (of up to four letters) of a word of its
+ * search text.
+ */
 export interface CurrentOfferPrefixTable {
   product_id: string;
   prefix: string;
-  /** created_at of the product's newest sale in all of Kosovo. */
-  newest: string;
+  /** created_at of the product's newest sale in all of Kosovo, in milliseconds since 1970. */
+  newest: number;
   /** The product's largest discount in all of Kosovo. */
   best: number;
   unit_rank: number;
+}
+
+/** The search text that a product's rows of current_offer_prefixes were made from. */
+export interface CurrentOfferPrefixTextTable {
+  product_id: string;
+  search_text: string;
 }
 
 /** How many products on sale anywhere have a word starting with the prefix. */
@@ -327,7 +337,8 @@ export interface CurrentOfferPrefixTotalTable {
 export interface ProductPrefixTable {
   prefix: string;
   created_at: string;
-  product_id: string;
+  /** The product's rowid (SQLite only keeps these rows). */
+  product_key: number;
   /** 1 while the product is on sale anywhere in Kosovo (see catalogue/product-sale-marks.ts). */
   on_sale: Generated<number>;
 }

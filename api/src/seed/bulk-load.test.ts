@@ -26,6 +26,7 @@ const DERIVED_ROWS: Record<string, ReturnType<typeof sql>> = {
   current_offer_texts: sql`select product_id, search_text, scope_words from current_offer_texts`,
   current_offer_prefixes: sql`select * from current_offer_prefixes`,
   current_offer_prefix_totals: sql`select * from current_offer_prefix_totals`,
+  current_offer_prefix_texts: sql`select * from current_offer_prefix_texts`,
   price_spans: sql`select * from price_spans`,
   day: sql`select day from current_offers_day`,
 };

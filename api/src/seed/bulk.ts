@@ -1,5 +1,6 @@
-import type { Insertable, Kysely } from 'kysely';
+import { type Insertable, type Kysely, sql } from 'kysely';
 import { refreshCurrentOffers } from '../catalogue/current-offers.js';
+import { isSqlite } from '../catalogue/dialect.js';
 import { recordAllSalePrices } from '../prices/price-spans.js';
 import { foldSearchText } from '@ofertari/contract';
 import type { Database } from '../db/schema.js';
@@ -101,8 +102,14 @@ export async function generateBulkCatalogue(
             )
           : fill(trx),
       );
-  if (loading === 'bulk') await withRollbackJournal(db, load);
-  else await load();
+  if (loading === 'bulk') {
+    await withRollbackJournal(db, async () => {
+      await load();
+      // The trees written out of their key's order (the offers' prefixes and ranks) are left a
+      // sixth empty; copied afresh, every page is full.
+      if (isSqlite(db)) await sql`VACUUM`.execute(db);
+    });
+  } else await load();
 
   async function fill(trx: Kysely<Database>): Promise<void> {
     const { storeIds, categoryIds } = await ensurePlacesAndCategories(trx);

@@ -88,7 +88,7 @@ async function addPrefixRows(db: Kysely<Database>, added: RawBuilder<unknown>): 
   // product's, looked up once a product rather than once a prefix.
   const offered = sql`exists (select 1 from current_offer_texts where current_offer_texts.product_id = products.id)`;
   // A key the prefixes give twice is written once.
-  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_id, on_sale)
+  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_key, on_sale)
     SELECT *, 0 FROM (${sqlitePrefixKeys(sql`${added} and not ${offered}`)}) AS keys
     UNION ALL SELECT *, 1 FROM (${sqlitePrefixKeys(sql`${added} and ${offered}`)}) AS keys
     ORDER BY 1, 2, 3`.execute(db);
@@ -96,14 +96,15 @@ async function addPrefixRows(db: Kysely<Database>, added: RawBuilder<unknown>): 
 
 /**
  * Every total per prefix and per category counted again: what the triggers would have added to
- * each, leaving the totals of prefixes and categories no product has as they are. SQLite counts
- * its prefix rows; PostgreSQL, which keeps none (migration 095), each product's distinct prefixes.
+ * each, leaving the totals of prefixes and categories no product has as they are: each product's
+ * distinct prefixes, which SQLite's rows keep only up to four letters (migration 096) and
+ * PostgreSQL's not at all (migration 095).
  */
 async function countTotals(db: Kysely<Database>): Promise<void> {
   // The list of prefixes has a guessed hundred entries, for which the planner makes them distinct
   // in a small hash table; a guess of a thousand words and letters a text made that five times slower.
   const prefixesOfProducts = isSqlite(db)
-    ? sql`product_prefixes`
+    ? sql`(select distinct prefix, product_key from (${sqlitePrefixKeys(sql`true`, true)}))`
     : sql`products, lateral (select distinct prefix from unnest(search_prefixes(products.search_text)) as prefix) as keys`;
   await sql`INSERT INTO product_prefix_totals (prefix, products)
     SELECT prefix, count(*) FROM ${prefixesOfProducts} WHERE true GROUP BY prefix

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { backendWords } from './catalogue-words.js';
+import { backendWords, searchKeysOf } from './catalogue-words.js';
 
 describe('catalogue words from the backend', () => {
   let server: Server;
@@ -20,7 +20,7 @@ describe('catalogue words from the backend', () => {
       request.on('end', () => {
         const { search } = JSON.parse(body) as { search: string };
         asked.push({ search, authorization: request.headers.authorization });
-        if (search === 'broken') return void response.writeHead(500).end();
+        if (search.startsWith('bro')) return void response.writeHead(500).end();
         response.setHeader('content-type', 'application/json');
         response.end(JSON.stringify({ products, total: products.length }));
       });
@@ -30,15 +30,27 @@ describe('catalogue words from the backend', () => {
   });
   after(() => server.close());
 
-  it('finds the catalogue spellings of each doubtful word, asking once per folded word', async () => {
+  it('gathers the words and word pairs of the names found, asking once per search key', async () => {
     const source = backendWords(apiUrl);
-    const words = await source.wordsFor(['Gulash vigi', 'vigi'], 'admin-token');
-    assert.deepEqual([...words].sort(), ['gulash', 'vigi', 'viçi']);
-    assert.deepEqual(asked.map((a) => a.search).sort(), ['culash', 'gulash', 'vici', 'vigi']);
+    const vocabulary = await source.wordsFor(['Gulash vigi', 'vigi'], 'admin-token');
+    for (const entry of ['gulash', 'viçi', 'gulash viçi', 'vicini', 'me domate', 'ferma'])
+      assert.ok(vocabulary.has(entry), entry);
+    const searches = asked.map((a) => a.search);
+    assert.ok(['gula', 'cula', 'vigi', 'vici', 'vig', 'vic'].every((key) => searches.includes(key)));
+    assert.equal(new Set(searches).size, searches.length);
     assert.ok(asked.every((a) => a.authorization === 'Bearer admin-token'));
     asked.length = 0;
     await source.wordsFor(['vigi'], 'admin-token');
     assert.deepEqual(asked, [], 'kept from the first answer');
+  });
+
+  it('searches by first letters, with the letters OCR confuses swapped one at a time', () => {
+    const cases: [read: string, keys: string[]][] = [
+      ['Çaji zi', ['caji', 'gaji', 'cajl', 'caj', 'gaj', 'zi', 'zl']],
+      ['Vaj u1liri', ['vaj', 'ulli', 'uili', 'ulii', 'ulll']],
+      ['Kokoshka 2.5 l', ['koko']],
+    ];
+    for (const [read, keys] of cases) assert.deepEqual(searchKeysOf(read), keys, read);
   });
 
   it('reads on without words when the backend fails', async () => {

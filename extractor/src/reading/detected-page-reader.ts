@@ -3,7 +3,9 @@ import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { withCentsBeside } from '../detection/cents-beside.js';
 import { lookOf } from '../detection/line-look.js';
+import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
+import { readThroughStrike } from '../detection/strike-line.js';
 import {
   LINE_HEIGHT,
   type RecognisedLine,
@@ -56,8 +58,12 @@ export async function readPageLines(
   worker: Worker,
   detector: TextDetector,
 ): Promise<{ lines: DetectedLine[]; pageHeight: number }> {
-  const { page, lines: rects } = await detectUpright(await decodePage(image), detector);
-  return { lines: await readLines(page, rects, worker, detector), pageHeight: page.height };
+  const { page: decoded, photographed } = await decodePage(image);
+  const { page, lines: found } = await detectUpright(decoded, detector);
+  const rects = photographed
+    ? withFaintLines(found, (await detector.detect(await sharpened(page))).lines)
+    : found;
+  return { lines: await readLines(page, rects, worker, detector, photographed), pageHeight: page.height };
 }
 
 /** The store, dates and products a page's read lines give: the lines grouped into one card per sale price. */
@@ -213,7 +219,8 @@ async function detectUpright(
   return { page: upright, lines: (await detector.detect(upright)).lines };
 }
 
-async function decodePage(image: Buffer): Promise<RgbImage> {
+/** The page as read, and whether it was photographed (its paper cut out, its light or grain seen to). */
+async function decodePage(image: Buffer): Promise<{ page: RgbImage; photographed: boolean }> {
   await checkPageSize(image);
   let decoded: RgbImage;
   try {
@@ -228,7 +235,8 @@ async function decodePage(image: Buffer): Promise<RgbImage> {
   } catch (error) {
     throw new UnreadableImage(`The image cannot be read: ${(error as Error).message}`);
   }
-  return correctPhotographedPage(decoded, PAGE_WIDTH);
+  const page = await correctPhotographedPage(decoded, PAGE_WIDTH);
+  return { page, photographed: page !== decoded };
 }
 
 /** Every detected line read: words by the OCR that knows ë and ç, digits and prices by the recogniser. */
@@ -237,12 +245,16 @@ async function readLines(
   rects: readonly Rect[],
   worker: Worker,
   detector: TextDetector,
+  photographed: boolean,
 ): Promise<DetectedLine[]> {
   const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
-    const first = await withRaisedCents(await detector.recognise(crop), source, rect, detector);
+    const read = await detector.recognise(crop);
+    // A photo's blur makes a strike line as thick as the strokes of the small digits it crosses.
+    const unstruck = photographed ? await readThroughStrike(read, crop, detector) : read;
+    const first = await withRaisedCents(unstruck, source, rect, detector);
     const { read: model, rect: priceRect } = await withEurosBeside(
       first,
       { source, height: page.height },
@@ -271,7 +283,7 @@ async function readLines(
   const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
-    await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark))),
+    await Promise.all(wordLines.map((line) => greyLine(line.crop, line.lightOnDark, photographed))),
   );
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
@@ -501,11 +513,13 @@ function isWords(text: string): boolean {
   return letters >= 2 && letters > digits;
 }
 
-async function greyLine(crop: RgbImage, lightOnDark: boolean): Promise<GreyLine> {
+async function greyLine(crop: RgbImage, lightOnDark: boolean, photographed: boolean): Promise<GreyLine> {
   let picture = sharp(crop.data, {
     raw: { width: crop.width, height: crop.height, channels: 3 },
   }).greyscale();
   if (lightOnDark) picture = picture.negate();
+  // A photo's soft letters run into each other for the OCR.
+  if (photographed) picture = picture.sharpen(PHOTO_UNSHARP_MASK);
   const { data, info } = await picture.normalise().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }
