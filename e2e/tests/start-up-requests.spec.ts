@@ -115,7 +115,7 @@ test.describe('the search page', () => {
     expect(searchRequests(sent)).toHaveLength(1);
   });
 
-  test('asks for no ads and no picture of the cards\' list button', async ({ page, app }) => {
+  test("asks for no ads and no picture of the cards' list button", async ({ page, app }) => {
     await app.visitOnce();
     const sent = recordRequests(page);
     const pictures: string[] = [];
