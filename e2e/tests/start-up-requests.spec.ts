@@ -115,6 +115,20 @@ test.describe('the search page', () => {
     expect(searchRequests(sent)).toHaveLength(1);
   });
 
+  test("asks for no ads and no picture of the cards' list button", async ({ page, app }) => {
+    await app.visitOnce();
+    const sent = recordRequests(page);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await app.open(searchPath);
+    await loadSearchPage(page);
+    // Only the start page shows ads, and the list button's icon comes inside the script.
+    expect(sent.filter((request) => request.includes('/api/ads'))).toEqual([]);
+    expect(pictures).not.toContain('/assets/icons/shopping-list.svg');
+  });
+
   test('a visitor with a saved city asks once, for that city', async ({
     page,
     app,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import type { Product } from '@ofertari/contract';
 import { ShoppingListStore } from '../../account/shopping-list/shopping-list-store';
 import { Notices } from '../../core/notice/notices';
+import { shellIcons } from '../home/shell-icons';
 
 /** Puts the product on the shopper's shopping list, or one more of it when it is there already. */
 @Component({
@@ -14,7 +15,7 @@ import { Notices } from '../../core/notice/notices';
       title="Shto në listë"
       (click)="add($event)"
     >
-      <img src="assets/icons/shopping-list.svg" alt="" />
+      <img [src]="icon" alt="" />
     </button>
   `,
   styleUrl: './action-button.scss',
@@ -25,6 +26,8 @@ export class ListAction {
   private readonly notices = inject(Notices);
 
   readonly product = input.required<Product>();
+  // Inside the script, as the shell's icons are: the first cards then wait for no request.
+  protected readonly icon = shellIcons.shoppingList;
 
   protected add(event: Event): void {
     // A card's control: the tap adds, it does not open the card.
