@@ -12,6 +12,7 @@ import { aProduct } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { NotifyAction } from './notify-action';
 import { ToggleActionHarness } from './toggle-action-harness';
+import { shellIcons } from '../home/shell-icons';
 
 describe('NotifyAction', () => {
   let api: FakeEndpoint;
@@ -103,13 +104,13 @@ describe('NotifyAction', () => {
       name: 'follows',
       hasNotify: false,
       path: 'product-alert/create',
-      icon: 'assets/icons/notification-icon-filled.svg',
+      icon: shellIcons.notificationFilled,
     },
     {
       name: 'unfollows',
       hasNotify: true,
       path: 'product-alert/delete',
-      icon: 'assets/icons/notification-icon.svg',
+      icon: shellIcons.notification,
     },
   ])('$name 400 ms after the answer, with the control blocked meanwhile', async (c) => {
     const toggle = await render(c.hasNotify);

@@ -13,6 +13,7 @@ import { AlertsAccess } from '../../core/alerts-access';
 import { EndpointService } from '../../core/endpoint-service';
 import { Notices } from '../../core/notice/notices';
 import { PushService } from '../../core/push-service';
+import { shellIcons } from '../home/shell-icons';
 import { ToggleAction } from './toggle-action';
 import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 
@@ -22,7 +23,8 @@ import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
   imports: [ToggleAction],
   template: `
     <app-toggle-action
-      icon="notification-icon"
+      [icon]="icons.notification"
+      [onIcon]="icons.notificationFilled"
       [on]="on()"
       [label]="label()"
       [loading]="loading()"
@@ -34,6 +36,8 @@ import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotifyAction {
+  // Inside the script, as the shell's icons are: the first cards then wait for no request.
+  protected readonly icons = shellIcons;
   private readonly api = inject(EndpointService);
   private readonly alerts = inject(AlertsAccess);
   private readonly push = inject(PushService);

@@ -7,6 +7,7 @@ import { aSale } from '../testing/catalogue-records';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { SaveAction } from './save-action';
 import { ToggleActionHarness } from './toggle-action-harness';
+import { shellIcons } from '../home/shell-icons';
 
 describe('SaveAction', () => {
   let api: FakeEndpoint;
@@ -48,7 +49,7 @@ describe('SaveAction', () => {
       isSaved: false,
       path: 'saved-sale-product/create/offer-7',
       method: 'GET',
-      icon: 'assets/icons/save-icon-filled.svg',
+      icon: shellIcons.saveFilled,
       event: 'productSaved' as const,
       failure: 'Failed to save product. Please try again.',
     },
@@ -57,7 +58,7 @@ describe('SaveAction', () => {
       isSaved: true,
       path: 'saved-sale-product/delete/offer-7',
       method: 'DELETE',
-      icon: 'assets/icons/save-icon.svg',
+      icon: shellIcons.save,
       event: 'productRemoved' as const,
       failure: 'Failed to remove saved product. Please try again.',
     },
@@ -131,7 +132,7 @@ describe('SaveAction', () => {
   it('shows the state of a new record it is given', async () => {
     const toggle = await render(false);
     fixture.componentRef.setInput('saleInfo', aSale({ saleProductId: 'offer-7', isSaved: true }));
-    expect(await toggle.getIcon()).toBe('assets/icons/save-icon-filled.svg');
+    expect(await toggle.getIcon()).toBe(shellIcons.saveFilled);
     expect(await toggle.isOn()).toBe(true);
   });
 

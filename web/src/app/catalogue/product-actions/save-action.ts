@@ -12,6 +12,7 @@ import type { SaleInfo } from '@ofertari/contract';
 import type { Observable } from 'rxjs';
 import { EndpointService } from '../../core/endpoint-service';
 import { Notices } from '../../core/notice/notices';
+import { shellIcons } from '../home/shell-icons';
 import { ToggleAction } from './toggle-action';
 import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
 
@@ -21,7 +22,8 @@ import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
   imports: [ToggleAction],
   template: `
     <app-toggle-action
-      icon="save-icon"
+      [icon]="icons.save"
+      [onIcon]="icons.saveFilled"
       [on]="on()"
       [label]="label()"
       [tooltip]="label()"
@@ -34,6 +36,8 @@ import { ACTION_PAUSE_MS } from '@ofertari/contract/constants';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaveAction {
+  // Inside the script, as the shell's icons are: the first cards then wait for no request.
+  protected readonly icons = shellIcons;
   private readonly api = inject(EndpointService);
   private readonly notices = inject(Notices);
 

@@ -23,7 +23,7 @@ import { Loader } from '../../core/loader';
       @if (loading()) {
         <app-loader />
       } @else {
-        <img [src]="'assets/icons/' + icon() + (on() ? '-filled.svg' : '.svg')" alt="" />
+        <img [src]="on() ? onIcon() : icon()" alt="" />
       }
     </button>
   `,
@@ -36,8 +36,9 @@ export class ToggleAction {
   readonly label = input.required<string>();
   /** Shown on hover; none when empty. */
   readonly tooltip = input('');
-  /** The icon's file name under assets/icons/ without ".svg"; the "-filled" one shows the on state. */
+  /** The icon's address in the off state, and in the on state. */
   readonly icon = input.required<string>();
+  readonly onIcon = input.required<string>();
   readonly loading = input(false);
   /**
    * Every click, the loader's included: the owner ignores those while it works, since it knows

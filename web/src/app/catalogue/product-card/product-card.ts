@@ -13,6 +13,7 @@ import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { FIRST_SCREEN } from '../../core/first-screen-gate';
 import { discountPercent, formatPrice } from '../price-format';
 import { LOWEST_IN_90_DAYS, unitPriceText } from '../price-notes';
+import saleBadge from '../../../../public/assets/icons/sale-badge.svg';
 import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
 import { SaveAction } from '../product-actions/save-action';
@@ -37,6 +38,8 @@ const LOGO_SIZE = 28;
   host: { '[class.not-on-sale]': '!sale()' },
 })
 export class ProductCard {
+  // Inside the script, as the actions' icons are: the first cards wait for no picture request.
+  protected readonly badgeIcon = saleBadge;
   private readonly sheets = inject(BottomSheetHost);
   private readonly searchQuery = inject(SearchQuery);
   /** Null where nothing holds requests back for the first screen. */

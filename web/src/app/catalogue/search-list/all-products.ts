@@ -23,6 +23,7 @@ import { SearchQuery, takeScrollToTop } from '../search-query';
 import { addressSearch, searchFields } from '../search-criteria';
 import { earlySearchOr } from '../../core/early-answers';
 import { progressiveCount, type BuildSteps } from '../progressive-count';
+import sortIcon from '../../../../public/assets/icons/sort.svg';
 import { SortMenu, type SortOrder } from './sort-menu';
 import { injectMobileFlag } from '../../core/mobile-flag';
 
@@ -47,6 +48,8 @@ const WIDE_STEPS: BuildSteps = { first: 10, step: 5 };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllProductsComponent {
+  // Inside the script, as the cards' icons are: the first screen waits for no picture request.
+  protected readonly sortIcon = sortIcon;
   private readonly api = inject(EndpointService);
   private readonly chosenLocation = inject(SelectedLocation);
   private readonly firstVisit = inject(FirstVisitPrompts);

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import type { SaleProductsCriteria } from '@ofertari/contract';
+import sortIcon from '../../../../public/assets/icons/sort.svg';
 
 export type SortOrder = SaleProductsCriteria['sortBy'];
 
@@ -36,7 +37,7 @@ const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
       (menuOpened)="open.set(true)"
       (menuClosed)="open.set(false)"
     >
-      <img src="assets/icons/sort.svg" alt="" />
+      <img [src]="icon" alt="" />
     </button>
     <mat-menu #menu="matMenu" class="sort-menu-panel">
       @for (option of options; track option.value) {
@@ -55,6 +56,7 @@ const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SortMenu implements AfterViewInit {
+  protected readonly icon = sortIcon;
   readonly current = input.required<SortOrder>();
   /** The control was pressed before this was loaded. */
   readonly openAtOnce = input(false);
