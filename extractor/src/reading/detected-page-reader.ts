@@ -141,9 +141,9 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
  * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
- * digit ("62.09" for "€2.09"), or a narrow 1 before the mark lost under the line (".296" for
- * "1.29€"). Of what its digits can say, the first above the sale price and within reason of it;
- * any other line is kept as it is.
+ * digit ("62.09" for "€2.09"), a narrow 1 before the mark lost under the line (".296" for
+ * "1.29€"), or its mark read a place early ("27.96" for "2.79€"). Of what its digits can say,
+ * the first above the sale price and within reason of it; any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
@@ -151,9 +151,10 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
   const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
-  // Cents in place after the mark: no sign was read as a digit after them, one may have been before.
+  // Cents seemingly in place after the mark: a sign read as a digit before them, else the mark
+  // read a place early with the sign after them ("27.96" for "2.79€", blurred on a photo).
   const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
-  const ends = centsInPlace ? [digits.slice(1)] : [digits.slice(0, -1), digits.slice(1)];
+  const ends = centsInPlace ? [digits.slice(1), digits.slice(0, -1)] : [digits.slice(0, -1), digits.slice(1)];
   const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
