@@ -2,6 +2,7 @@ import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { withCentsBeside } from '../detection/cents-beside.js';
+import { withCutPriceStart } from '../detection/cut-price.js';
 import { lookOf } from '../detection/line-look.js';
 import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
@@ -255,11 +256,19 @@ async function readLines(
     const read = await detector.recognise(crop);
     // A photo's blur makes a strike line as thick as the strokes of the small digits it crosses.
     const unstruck = photographed ? await readThroughStrike(read, crop, detector) : read;
-    const first = await withRaisedCents(unstruck, source, rect, detector);
+    const whole = photographed
+      ? await withCutPriceStart(
+          unstruck,
+          rect,
+          async (wider) => detector.recognise(await lineImage(source, wider)),
+          withEuroSign,
+        )
+      : { read: unstruck, rect };
+    const first = await withRaisedCents(whole.read, source, whole.rect, detector);
     const { read: model, rect: priceRect } = await withEurosBeside(
       first,
       { source, height: page.height },
-      rect,
+      whole.rect,
       detector,
     );
     if (model.text === '') continue;
