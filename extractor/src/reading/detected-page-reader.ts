@@ -153,9 +153,11 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   const digits = line.text.replace(/\D/g, '');
   const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
   // Cents seemingly in place after the mark: a sign read as a digit before them, else the mark
-  // read a place early with the sign after them ("27.96" for "2.79€", blurred on a photo).
+  // read a place early with the sign after them ("27.96" for "2.79€", blurred on a photo); the
+  // sign is mostly read as a 6, so a 6 at the end only is the sign after them.
   const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
-  const ends = centsInPlace ? [digits.slice(1), digits.slice(0, -1)] : [digits.slice(0, -1), digits.slice(1)];
+  const signAfter = !centsInPlace || (digits.endsWith('6') && !digits.startsWith('6'));
+  const ends = signAfter ? [digits.slice(0, -1), digits.slice(1)] : [digits.slice(1), digits.slice(0, -1)];
   const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
