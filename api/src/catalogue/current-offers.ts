@@ -230,6 +230,7 @@ function offerRows({ offers, placesOfSale }: Awaited<ReturnType<typeof readOffer
     if (offer.category_id !== null) text.words.add(categoryWord(offer.category_id));
     const discount = Number(offer.discount_percentage);
     const unit = unitRank(offer.sale_price_cents, offer.volume, offer.volume_unit);
+    const created = Date.parse(offer.created_at);
     for (const place of [ALL_PLACES, ...placesOfSale.get(offer.sale_id)!]) {
       // A sale of the same store saved later runs the product here: that one is the offer.
       if (ranks.has(rankKey(place, offer.store_id, offer.product_id))) continue;
@@ -243,12 +244,12 @@ function offerRows({ offers, placesOfSale }: Awaited<ReturnType<typeof readOffer
             store_key: storeKey,
             product_id: offer.product_id,
             category_id: offer.category_id,
-            newest: offer.created_at,
+            newest: created,
             best: discount,
             unit_rank: unit,
           });
         } else {
-          if (offer.created_at > rank.newest) rank.newest = offer.created_at;
+          if (created > rank.newest) rank.newest = created;
           if (discount > rank.best) rank.best = discount;
           if (unit > rank.unit_rank) rank.unit_rank = unit;
         }

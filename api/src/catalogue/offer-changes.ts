@@ -11,7 +11,7 @@ export type RankRow = {
   store_key: string;
   product_id: string;
   category_id: string | null;
-  newest: string;
+  newest: number;
   best: number;
   unit_rank: number;
 };
@@ -66,7 +66,7 @@ const TEXT_VALUES: TypedColumn[] = [
 const RANK_KEY = ['product_id', 'scope'];
 const RANK_VALUES: TypedColumn[] = [
   { name: 'category_scope', type: 'integer' },
-  { name: 'newest', type: 'text' },
+  { name: 'newest', type: 'integer' },
   { name: 'best', type: 'real' },
   { name: 'unit_rank', type: 'double' },
   { name: 'text_id', type: 'integer' },

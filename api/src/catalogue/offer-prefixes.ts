@@ -9,7 +9,7 @@ import { TotalMoves } from './total-moves.js';
 export interface RankedOffer {
   product_id: string;
   search_text: string;
-  newest: string;
+  newest: number;
   best: number;
   unit_rank: number;
 }
@@ -92,7 +92,7 @@ const offerTexts = (offers: readonly RankedOffer[]) =>
 
 const PREFIX_KEY = ['product_id', 'prefix'];
 const PREFIX_VALUES: TypedColumn[] = [
-  { name: 'newest', type: 'text' },
+  { name: 'newest', type: 'integer' },
   { name: 'best', type: 'real' },
   { name: 'unit_rank', type: 'double' },
 ];

@@ -283,8 +283,8 @@ export interface CurrentOfferRankTable {
   category_scope: number | null;
   /** The product's current_offer_texts row. */
   text_id: number;
-  /** created_at of the product's newest sale there. */
-  newest: string;
+  /** created_at of the product's newest sale there, in milliseconds since 1970. */
+  newest: number;
   /** The product's largest discount there. */
   best: number;
   /** The order of the sort by unit price there (see catalogue/unit-rank.ts). */
@@ -314,8 +314,8 @@ export interface CurrentOfferTextTable {
 export interface CurrentOfferPrefixTable {
   product_id: string;
   prefix: string;
-  /** created_at of the product's newest sale in all of Kosovo. */
-  newest: string;
+  /** created_at of the product's newest sale in all of Kosovo, in milliseconds since 1970. */
+  newest: number;
   /** The product's largest discount in all of Kosovo. */
   best: number;
   unit_rank: number;

@@ -5,6 +5,7 @@ import { refreshCurrentOffers } from '../../catalogue/current-offers.js';
 import { catalogueFixture } from '../../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp } from '../../test-support.js';
 import { down, up } from './093-offer-scope-numbers.js';
+import { down as newestAsText, up as newestAsNumber } from './098-offer-newest-milliseconds.js';
 
 let t: TestApp;
 before(async () => {
@@ -45,8 +46,13 @@ it('carries the offers kept over to numbered scopes and back', async () => {
   // Each product in all of Kosovo at any store, Alfa and Beta, and in Prishtinë at any store and Alfa.
   assert.equal(numbered.length, 2 * 5);
 
+  // This migration knew the newest sale's time as its text, which a later one changed.
+  await newestAsText(untyped);
+  const withTexts = await namedRanks(untyped, true);
   await down(untyped);
-  assert.deepEqual(await namedRanks(untyped, false), numbered);
+  assert.deepEqual(await namedRanks(untyped, false), withTexts);
   await up(untyped);
+  assert.deepEqual(await namedRanks(untyped, true), withTexts);
+  await newestAsNumber(untyped);
   assert.deepEqual(await namedRanks(untyped, true), numbered);
 });
