@@ -84,6 +84,23 @@ describe('grouping detected boxes into cards', () => {
     );
   });
 
+  it("keeps a list's names with their rows when a badge beside a name is misread as a price", () => {
+    const boxes = [0, 1, 2, 3].flatMap((row) => [
+      box(`name${row}`, 46, 271 + row * 47, 460, 294 + row * 47),
+      box(`old${row}`, 943, 271 + row * 47, 995, 292 + row * 47),
+      box(`SALE${row}`, 1077, 267 + row * 47, 1160, 296 + row * 47),
+    ]);
+    // "-19%" read "199" just right of the second row's name, overlapping the names' width.
+    const stray = box('SALE-badge', 315, 321, 354, 339);
+    const { cards } = cardTexts([...boxes, stray]);
+    // Its own row is cut at the stray price; every other row keeps its name.
+    for (const row of [0, 2, 3])
+      assert.deepEqual(
+        cards.find((card) => card[0] === `SALE${row}`)!.sort(),
+        [`SALE${row}`, `name${row}`, `old${row}`].sort(),
+      );
+  });
+
   it('keeps a list row one product: aisle headings out, a wrapped name in, a row without its price apart', () => {
     const row = (n: number, y: number, withSale = true): Box[] => [
       box(`name${n}`, 40, y, 480, y + 24),

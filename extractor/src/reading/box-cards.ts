@@ -56,9 +56,12 @@ export function groupBoxesIntoCards<T extends Placed>(
     const inColumn = anchors.flatMap((anchor, i) =>
       x >= columns[i]!.from && x < columns[i]!.to && (!rows[i] || rowTakes(rows[i], box.rect)) ? [i] : [],
     );
-    // Of those, the anchors straight above or below it, when there are any (a hero beside a column of cards).
+    // Of those, the rows of a list that take it, else the anchors straight above or below it, when
+    // there are any (a hero beside a column of cards): a stray price read in a row's words (a badge
+    // misread) is no card's column.
+    const inRow = inColumn.filter((i) => rows[i]);
     const inLine = inColumn.filter((i) => overlapsAcross(box.rect, anchors[i]!.rect));
-    const candidates = inLine.length > 0 ? inLine : inColumn;
+    const candidates = inRow.length > 0 ? inRow : inLine.length > 0 ? inLine : inColumn;
     const owner = ownerOf(box.rect, candidates, anchors, {
       reach,
       boxes: byTop,

@@ -2,6 +2,7 @@ import { foldAscii, similarity } from '@ofertari/contract';
 import sharp, { type Sharp } from 'sharp';
 import type { Worker } from 'tesseract.js';
 import { withCentsBeside } from '../detection/cents-beside.js';
+import { withCutPriceStart } from '../detection/cut-price.js';
 import { lookOf } from '../detection/line-look.js';
 import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
@@ -141,9 +142,9 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
  * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
- * digit ("62.09" for "€2.09"), or a narrow 1 before the mark lost under the line (".296" for
- * "1.29€"). Of what its digits can say, the first above the sale price and within reason of it;
- * any other line is kept as it is.
+ * digit ("62.09" for "€2.09"), a narrow 1 before the mark lost under the line (".296" for
+ * "1.29€"), or its mark read a place early ("27.96" for "2.79€"). Of what its digits can say,
+ * the first above the sale price and within reason of it; any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
@@ -151,9 +152,12 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
   const digits = line.text.replace(/\D/g, '');
   const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
-  // Cents in place after the mark: no sign was read as a digit after them, one may have been before.
+  // Cents seemingly in place after the mark: a sign read as a digit before them, else the mark
+  // read a place early with the sign after them ("27.96" for "2.79€", blurred on a photo); the
+  // sign is mostly read as a 6, so a 6 at the end only is the sign after them.
   const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
-  const ends = centsInPlace ? [digits.slice(1)] : [digits.slice(0, -1), digits.slice(1)];
+  const signAfter = !centsInPlace || (digits.endsWith('6') && !digits.startsWith('6'));
+  const ends = signAfter ? [digits.slice(0, -1), digits.slice(1)] : [digits.slice(1), digits.slice(0, -1)];
   const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
@@ -254,11 +258,19 @@ async function readLines(
     const read = await detector.recognise(crop);
     // A photo's blur makes a strike line as thick as the strokes of the small digits it crosses.
     const unstruck = photographed ? await readThroughStrike(read, crop, detector) : read;
-    const first = await withRaisedCents(unstruck, source, rect, detector);
+    const whole = photographed
+      ? await withCutPriceStart(
+          unstruck,
+          rect,
+          async (wider) => detector.recognise(await lineImage(source, wider)),
+          withEuroSign,
+        )
+      : { read: unstruck, rect };
+    const first = await withRaisedCents(whole.read, source, whole.rect, detector);
     const { read: model, rect: priceRect } = await withEurosBeside(
       first,
       { source, height: page.height },
-      rect,
+      whole.rect,
       detector,
     );
     if (model.text === '') continue;
