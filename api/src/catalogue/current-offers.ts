@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
-import { changeOfferRows, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
+import { changeOfferRows, insertTexts, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
 import { changeOfferPrefixes, type RankedOffer, replaceAllOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
 import { unitRank } from './unit-rank.js';
@@ -271,19 +271,7 @@ function rankedOffers({ ranks, texts }: OfferRows): RankedOffer[] {
 /** Writes every rank and text row into the emptied tables. */
 async function writeAllOffers(db: Kysely<Database>, { ranks, texts }: OfferRows): Promise<void> {
   const textIds = new Map<string, number>();
-  const textRows = [...texts].map(([productId, text]) => ({
-    product_id: productId,
-    search_text: text.search_text,
-    scope_words: [...text.words].join(' '),
-  }));
-  for (let start = 0; start < textRows.length; start += CHUNK) {
-    const written = await db
-      .insertInto('current_offer_texts')
-      .values(textRows.slice(start, start + CHUNK))
-      .returning(['id', 'product_id'])
-      .execute();
-    for (const row of written) textIds.set(row.product_id, Number(row.id));
-  }
+  await insertTexts(db, [...texts], textIds);
   await insertInBatches(db, 'current_offer_ranks', await numberedRanks(db, [...ranks.values()], textIds));
 }
 

@@ -150,22 +150,36 @@ async function changeTexts(
   }
   if (gone.length > 0) await db.deleteFrom('current_offer_texts').where('id', 'in', gone).execute();
   await updateChangedRows(db, 'current_offer_texts', TEXT_KEY, TEXT_VALUES, kept);
-  const added = [...wanted]
-    .filter(([productId]) => !ids.has(productId))
-    .map(([productId, text]) => ({
-      product_id: productId,
-      search_text: text.search_text,
-      scope_words: [...text.words].join(' '),
-    }));
-  if (added.length > 0) {
+  await insertTexts(
+    db,
+    [...wanted].filter(([productId]) => !ids.has(productId)),
+    ids,
+  );
+  return ids;
+}
+
+/** Text rows per statement, below both databases' limits of bound values. */
+const TEXT_CHUNK = 1000;
+
+/** Writes a text row for each of these products' texts and sets its id in `ids`. */
+export async function insertTexts(
+  db: Kysely<Database>,
+  texts: readonly [string, { search_text: string; words: Set<string> }][],
+  ids: Map<string, number>,
+): Promise<void> {
+  const rows = texts.map(([productId, text]) => ({
+    product_id: productId,
+    search_text: text.search_text,
+    scope_words: [...text.words].join(' '),
+  }));
+  for (let start = 0; start < rows.length; start += TEXT_CHUNK) {
     const written = await db
       .insertInto('current_offer_texts')
-      .values(added)
+      .values(rows.slice(start, start + TEXT_CHUNK))
       .returning(['id', 'product_id'])
       .execute();
     for (const row of written) ids.set(row.product_id, Number(row.id));
   }
-  return ids;
 }
 
 function sameWords(stored: string, words: ReadonlySet<string>): boolean {
