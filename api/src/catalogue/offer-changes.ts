@@ -2,7 +2,7 @@ import { type Insertable, type Kysely, type Selectable, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { type ScopeKey, scopeKeyText, scopeNumbers } from './offer-scopes.js';
-import { deleteRows, type TypedColumn, updateChangedRows } from './row-updates.js';
+import { deleteRows, matchRows, type TypedColumn, updateChangedRows } from './row-updates.js';
 import { TotalMoves } from './total-moves.js';
 
 /** A current_offer_ranks row as the offers make it, before its text row is known. */
@@ -90,27 +90,16 @@ export async function changeOfferRows(
     from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
       left join current_offer_scopes c on c.id = r.category_scope
     where r.product_id in (${sql.join(productIds)})`.execute(db);
-  const ranks = new Map(
-    (await numberedRanks(db, [...wanted.ranks.values()], textIds)).map((rank) => [
-      `${rank.product_id}\n${rank.scope}`,
-      rank,
-    ]),
+  const rankKeyOf = (rank: { product_id: string; scope: number }) => `${rank.product_id}\n${rank.scope}`;
+  const numbered = await numberedRanks(db, [...wanted.ranks.values()], textIds);
+  const { gone, kept, added } = matchRows(
+    stored,
+    new Map(numbered.map((rank) => [rankKeyOf(rank), rank])),
+    rankKeyOf,
   );
-  const kept: { stored: StoredRank; wanted: Insertable<Database['current_offer_ranks']> }[] = [];
-  const gone: StoredRank[] = [];
-  for (const row of stored) {
-    const key = `${row.product_id}\n${row.scope}`;
-    const rank = ranks.get(key);
-    if (rank === undefined) {
-      gone.push(row);
-    } else {
-      kept.push({ stored: row, wanted: rank });
-      ranks.delete(key);
-    }
-  }
   await deleteRows(db, 'current_offer_ranks', RANK_KEY, gone);
   await updateChangedRows(db, 'current_offer_ranks', RANK_KEY, RANK_VALUES, kept);
-  await insertInBatches(db, 'current_offer_ranks', [...ranks.values()]);
+  await insertInBatches(db, 'current_offer_ranks', added);
   await moveTotals(db, stored, [...wanted.ranks.values()]);
 }
 
