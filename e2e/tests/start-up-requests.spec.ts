@@ -51,11 +51,16 @@ function expectEachOnce(sent: string[]): void {
   }
 }
 
-/** A returning visitor who chose Prishtinë: the token it keeps carries the city. */
-async function returnWithCity(
+/**
+ * Opens `path` as a returning visitor who chose Prishtinë (the token it keeps carries the city),
+ * waits for `load` and the city's chip, and gives the backend requests of that last visit.
+ */
+async function visitWithSavedCity(
   page: Page,
   { app, homeShell, locationSheet }: { app: ShopperApp; homeShell: HomeShell; locationSheet: LocationSheet },
-): Promise<void> {
+  path: string,
+  load: (page: Page) => Promise<void>,
+): Promise<string[]> {
   await app.visitOnce();
   await app.open('/');
   await homeShell.locationChip.click();
@@ -64,6 +69,12 @@ async function returnWithCity(
   // The next registration's token carries the city; the one after starts with it stored.
   await app.open('/');
   await loadStartPage(page);
+
+  const sent = recordRequests(page);
+  await app.open(path);
+  await load(page);
+  await expect(homeShell.locationChip).toHaveText('Prishtinë');
+  return sent;
 }
 
 test('a first visit sends each request of the start page once', async ({ page, app }) => {
@@ -79,12 +90,7 @@ test('a visitor with a saved city sends each request of the start page once, for
   homeShell,
   locationSheet,
 }) => {
-  await returnWithCity(page, { app, homeShell, locationSheet });
-
-  const sent = recordRequests(page);
-  await app.open('/');
-  await loadStartPage(page);
-  await expect(homeShell.locationChip).toHaveText('Prishtinë');
+  const sent = await visitWithSavedCity(page, { app, homeShell, locationSheet }, '/', loadStartPage);
   expectEachOnce(sent);
   expect(sent.filter((request) => request.includes('/api/top-sale-products?locationId='))).toHaveLength(1);
 });
@@ -135,12 +141,12 @@ test.describe('the search page', () => {
     homeShell,
     locationSheet,
   }) => {
-    await returnWithCity(page, { app, homeShell, locationSheet });
-
-    const sent = recordRequests(page);
-    await app.open(searchPath);
-    await loadSearchPage(page);
-    await expect(homeShell.locationChip).toHaveText('Prishtinë');
+    const sent = await visitWithSavedCity(
+      page,
+      { app, homeShell, locationSheet },
+      searchPath,
+      loadSearchPage,
+    );
     const [request] = searchRequests(sent);
     expect(searchRequests(sent)).toHaveLength(1);
     expect(JSON.parse(request!.slice(request!.indexOf('{')))).toHaveProperty('locationId');

@@ -6,7 +6,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Session, TOKEN_KEY } from '../core/session';
+import { Session } from '../core/session';
+import { TOKEN_KEY } from '../core/stored-token';
 import { AdminComponent } from './admin';
 
 @Component({ template: '' })

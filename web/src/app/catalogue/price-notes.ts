@@ -8,6 +8,11 @@ export function unitPriceText(sale: SaleInfo): string {
     : '';
 }
 
+/** The regular price, struck through beside the sale price; empty when the sale does not lower it. */
+export function regularPriceText(sale: SaleInfo): string {
+  return sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
+}
+
 /**
  * The lowest price of the 30 days before the sale, when it is known and below the regular price
  * printed: the figure that tells whether the announced reduction is real. Empty otherwise.

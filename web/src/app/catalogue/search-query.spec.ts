@@ -3,7 +3,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { SearchQuery, splitList, takeScrollToTop } from './search-query';
+import { splitList } from './search-criteria';
+import { SearchQuery, takeScrollToTop } from './search-query';
 
 @Component({ template: '' })
 class Blank {

@@ -8,8 +8,6 @@ export type ProductKey = 'sp' | 'pr';
 /** Navigation state asking the screen it creates to start at the top of the window. */
 export const SCROLL_TO_TOP = { scrollToTop: true } as const;
 
-export { splitList } from './search-criteria';
-
 /**
  * Whether the navigation now running carries `SCROLL_TO_TOP`. Call it while the
  * screen is being created by that navigation (constructor or field initializer).

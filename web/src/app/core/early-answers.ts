@@ -36,15 +36,16 @@ function sameCriteria(a: SaleProductsCriteria, b: SaleProductsCriteria): boolean
   return canonical(a) === canonical(b);
 }
 
-/** The request index.html made for `name`, left for the one who takes it; null when there is none. */
-function peekEarly<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
-  return window.ofrEarly?.[name] ?? null;
-}
-
+/** The request index.html made for `name`, handed out once; null when there is none (any more). */
 function take<K extends keyof EarlyRequests>(name: K): EarlyRequests[K] | null {
-  const early = peekEarly(name);
+  const early = window.ofrEarly?.[name] ?? null;
   if (window.ofrEarly) delete window.ofrEarly[name];
   return early;
+}
+
+/** The early answer, or `ask()`'s when it failed. */
+function answerOr<T>(early: Promise<T>, ask: () => Observable<T>): Observable<T> {
+  return from(early).pipe(catchError(() => ask()));
 }
 
 /** `fetch` for start-up: the settings file comes from the request index.html made, when there is one. */
@@ -57,7 +58,7 @@ export const fetchWithEarlyConfig: typeof fetch = (input, init) =>
  */
 export function earlyOr<T>(path: EarlyGet, ask: () => Observable<T>): Observable<T> {
   const early = take(path) as Promise<T> | null;
-  return early ? from(early).pipe(catchError(() => ask())) : ask();
+  return early ? answerOr(early, ask) : ask();
 }
 
 /**
@@ -69,7 +70,5 @@ export function earlySearchOr(
   ask: () => Observable<SaleProductsResult>,
 ): Observable<SaleProductsResult> {
   const early = take('search');
-  return early && sameCriteria(early.criteria, criteria)
-    ? from(early.answer).pipe(catchError(() => ask()))
-    : ask();
+  return early && sameCriteria(early.criteria, criteria) ? answerOr(early.answer, ask) : ask();
 }

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CHALLENGE_TEXT } from '@ofertari/contract/constants';
-import { TOKEN_KEY } from './session';
+import { TOKEN_KEY } from './stored-token';
 import { Recaptcha } from './recaptcha';
 import { requestInterceptor } from './request-interceptor';
 

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import type { ErrorRecord } from '@ofertari/contract';
 import { CHALLENGE_ACTION, CHALLENGE_TEXT } from '@ofertari/contract/constants';
 import { catchError, from, switchMap, throwError } from 'rxjs';
-import { TOKEN_KEY } from './session';
+import { TOKEN_KEY } from './stored-token';
 import { Recaptcha } from './recaptcha';
 
 /** The failure value made on the client when no answer came at all. */

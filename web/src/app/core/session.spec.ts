@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { makeToken, secondsFromNow } from '../../testing/tokens';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Session, TOKEN_KEY } from './session';
+import { Session } from './session';
+import { TOKEN_KEY } from './stored-token';
 import { SelectedLocation } from './selected-location';
 
 function createService(storedToken: string | null): Session {

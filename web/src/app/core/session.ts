@@ -5,9 +5,7 @@ import { EndpointService } from './endpoint-service';
 import { decodeJwtPayload } from './jwt';
 import { SelectedLocation } from './selected-location';
 import { followState } from './state-stream';
-import { TOKEN_KEY, isTokenExpired, locationOf, storedLocation } from './stored-token';
-
-export { TOKEN_KEY } from './stored-token';
+import { TOKEN_KEY, isTokenExpired, locationOf } from './stored-token';
 
 /**
  * The visitor's access token and what it grants: signed in or not, administrator
@@ -44,7 +42,7 @@ export class Session {
       this.phoneRegistered.set(hasPhone(payload));
       // The saved location shows from the start; registration's answer confirms it without a
       // second load of every list, or changes it.
-      this.location.select(storedLocation(token));
+      this.location.select(locationOf(payload));
     }
   }
 

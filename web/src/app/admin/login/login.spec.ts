@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Session, TOKEN_KEY } from '../../core/session';
+import { Session } from '../../core/session';
+import { TOKEN_KEY } from '../../core/stored-token';
 import { LoginComponent } from './login';
 
 describe('LoginComponent', () => {

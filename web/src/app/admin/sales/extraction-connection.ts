@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { TOKEN_KEY } from '../../core/session';
+import { TOKEN_KEY } from '../../core/stored-token';
 import { APP_SETTINGS } from '../../core/settings';
 import type { ClientToServerEvents, ServerToClientEvents } from '@ofertari/contract';
 

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
-import { SearchQuery, splitList } from '../search-query';
+import { splitList } from '../search-criteria';
+import { SearchQuery } from '../search-query';
 
 /** The query key a filter sheet owns: the list it opens with and the search it ends with. */
 export interface ListKey {

@@ -12,7 +12,7 @@ import { of } from 'rxjs';
 import { BottomSheetHost } from '../../core/bottom-sheet/bottom-sheet-host';
 import { FIRST_SCREEN } from '../../core/first-screen-gate';
 import { discountPercent, formatPrice } from '../price-format';
-import { LOWEST_IN_90_DAYS, unitPriceText } from '../price-notes';
+import { LOWEST_IN_90_DAYS, regularPriceText, unitPriceText } from '../price-notes';
 import saleBadge from '../../../../public/assets/icons/sale-badge.svg';
 import { ListAction } from '../product-actions/list-action';
 import { NotifyAction } from '../product-actions/notify-action';
@@ -87,7 +87,7 @@ export class ProductCard {
   protected readonly lowestBadge = LOWEST_IN_90_DAYS;
   protected readonly regularPrice = computed(() => {
     const sale = this.sale();
-    return sale && sale.salePrice !== sale.regularPrice ? formatPrice(sale.regularPrice) : '';
+    return sale ? regularPriceText(sale) : '';
   });
   protected readonly storeLogo = hostedPicture(
     'logosUrl',

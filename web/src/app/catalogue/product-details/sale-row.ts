@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { SaleInfo } from '@ofertari/contract';
 import { discountPercent, formatPrice } from '../price-format';
-import { LOWEST_IN_90_DAYS, lowestPriceNote, unitPriceText } from '../price-notes';
+import {
+  LOWEST_IN_90_DAYS,
+  lowestPriceNote,
+  regularPriceText,
+  unitPriceText,
+} from '../price-notes';
 import { SaveAction } from '../product-actions/save-action';
 import { hostedPicture } from '../product-card/product-image';
 
@@ -138,10 +143,7 @@ export class SaleRow {
   protected readonly unitPrice = computed(() => unitPriceText(this.sale()));
   protected readonly lowestNote = computed(() => lowestPriceNote(this.sale()));
   protected readonly lowestBadge = LOWEST_IN_90_DAYS;
-  protected readonly regularPrice = computed(() => {
-    const { salePrice, regularPrice } = this.sale();
-    return salePrice !== regularPrice ? formatPrice(regularPrice) : '';
-  });
+  protected readonly regularPrice = computed(() => regularPriceText(this.sale()));
   protected readonly chip = computed(() => {
     const { salePrice, regularPrice } = this.sale();
     return salePrice !== regularPrice
