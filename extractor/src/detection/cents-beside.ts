@@ -1,4 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
+import { areaOf, overlapArea } from '../reading/box-geometry.js';
 import type { RecognisedLine } from './text-detector.js';
 
 interface PlacedText {
@@ -74,8 +75,6 @@ async function eurosOf(line: PlacedText, read: (rect: Rect) => Promise<Recognise
 
 /** Two boxes of which at least half of the smaller lies within the other. */
 function overlapping(a: PlacedText, b: PlacedText): boolean {
-  const area = ({ rect }: PlacedText) => (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
-  const width = Math.min(a.rect.x1, b.rect.x1) - Math.max(a.rect.x0, b.rect.x0);
-  const height = Math.min(a.rect.y1, b.rect.y1) - Math.max(a.rect.y0, b.rect.y0);
-  return width > 0 && height > 0 && width * height >= Math.min(area(a), area(b)) * HALF;
+  const shared = overlapArea(a.rect, b.rect);
+  return shared > 0 && shared >= Math.min(areaOf(a.rect), areaOf(b.rect)) * HALF;
 }

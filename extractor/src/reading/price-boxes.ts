@@ -1,4 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { areaOf } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -144,14 +145,13 @@ function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
  * smaller is the price.
  */
 function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
-  const area = ({ rect }: TextLine) => (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
   return anchors.filter(
     (outer) =>
       !anchors.some((inner) => {
         const x = (inner.rect.x0 + inner.rect.x1) / 2;
         const y = (inner.rect.y0 + inner.rect.y1) / 2;
         const holds = x > outer.rect.x0 && x < outer.rect.x1 && y > outer.rect.y0 && y < outer.rect.y1;
-        return inner !== outer && holds && area(inner) < area(outer);
+        return inner !== outer && holds && areaOf(inner.rect) < areaOf(outer.rect);
       }),
   );
 }
