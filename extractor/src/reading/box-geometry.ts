@@ -6,6 +6,11 @@ export function sameRow(a: Rect, b: Rect): boolean {
   return centre >= b.y0 && centre <= b.y1;
 }
 
+/** Halfway across `rect`. */
+export function centreX(rect: Rect): number {
+  return (rect.x0 + rect.x1) / 2;
+}
+
 /** Whether `a` and `b` share some of their width. */
 export function overlapsAcross(a: Rect, b: Rect): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1;

@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf } from './box-geometry.js';
+import { areaOf, centreX } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -92,7 +92,7 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
         line.rect.y1 - line.rect.y0 <= height * CENTS_HEIGHT &&
         Math.abs(line.rect.y0 - euros.rect.y0) <= height * NEAR &&
         // The detector's boxes reach past their ink: the cents' box may begin over the euros' own.
-        line.rect.x0 >= (euros.rect.x0 + euros.rect.x1) / 2 &&
+        line.rect.x0 >= centreX(euros.rect) &&
         line.rect.x1 > euros.rect.x1 &&
         line.rect.x0 - euros.rect.x1 <= height * NEAR,
     );
@@ -148,7 +148,7 @@ function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
   return anchors.filter(
     (outer) =>
       !anchors.some((inner) => {
-        const x = (inner.rect.x0 + inner.rect.x1) / 2;
+        const x = centreX(inner.rect);
         const y = (inner.rect.y0 + inner.rect.y1) / 2;
         const holds = x > outer.rect.x0 && x < outer.rect.x1 && y > outer.rect.y0 && y < outer.rect.y1;
         return inner !== outer && holds && areaOf(inner.rect) < areaOf(outer.rect);
