@@ -14,13 +14,13 @@ import {
 import { createProductMatcher } from '../api/src/matching/matcher.js';
 import { type CorpusHalf, loadMatchingCorpus } from './matching-corpus/corpus.js';
 
-export interface CorpusAnswers {
+interface CorpusAnswers {
   labelled: LabelledItem[];
   answers: ({ id: string; description: string } | null)[];
 }
 
 /** The matcher's answers to one half's readings, against the corpus catalogue in a database of its own. */
-export async function matchCorpusHalf(half: CorpusHalf): Promise<CorpusAnswers> {
+async function matchCorpusHalf(half: CorpusHalf): Promise<CorpusAnswers> {
   const { catalogue, readings } = loadMatchingCorpus(half);
   const dir = mkdtempSync(join(tmpdir(), 'ofertari-corpus-'));
   const db = openDatabase({ kind: 'sqlite', file: join(dir, 'corpus.sqlite') });

@@ -1,17 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { SaleWrite } from '@ofertari/contract';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../api/src/db/schema.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
-import { type DatabaseTarget, openDatabase } from '../api/src/db/connection.js';
-import { migrateToLatest } from '../api/src/db/migrate.js';
-import { generateBulkCatalogue } from '../api/src/seed/bulk.js';
 import { computingApp } from './bench-catalogue.js';
+import { withFreshCatalogue } from './catalogue-figures.js';
 import { measure } from './latency.js';
-import { startPostgresCluster } from './postgres-cluster.js';
 
 /**
  * `sale/new` of a flyer's worth of products through app.inject as an administrator, on catalogues
@@ -28,22 +22,6 @@ const withPostgres = process.env.BENCH_SALE_WRITE_POSTGRES !== '0';
 
 const ms = (value: number) => value.toFixed(1).padStart(9);
 
-async function measureSaleWrites(label: string, target: DatabaseTarget, products: number): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
-  const db = openDatabase(target);
-  try {
-    await migrateToLatest(db);
-    const filling = performance.now();
-    await generateBulkCatalogue(db, { products, sales: Math.floor(products / 4), today: kosovoDay() });
-    if (target.kind === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
-    const filled = ((performance.now() - filling) / 1000).toFixed(1);
-    await measureSaleWritesOn(db, dataDir, label, products, `(filled in ${filled} s)`);
-  } finally {
-    await db.destroy();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
 /** The table's heading of measureSaleWritesOn's lines. */
 export function printSaleWritesHeading(): void {
   console.log(`\nsale/new of ${productsPerSale} products (ms)`);
@@ -58,7 +36,6 @@ export async function measureSaleWritesOn(
   dataDir: string,
   label: string,
   products: number,
-  note = '',
 ): Promise<void> {
   const today = kosovoDay();
   const app = await computingApp(db, dataDir, { backgroundJobs: false });
@@ -91,7 +68,7 @@ export async function measureSaleWritesOn(
   const latency = await measure(saveSale, { minRuns: 30, maxRuns: 100, budgetMs: 15_000 });
   console.log(
     `${label.padEnd(12)}${products.toLocaleString('en').padStart(10)}${ms(latency.p50)}${ms(latency.p99)}` +
-      `${String(latency.runs).padStart(6)}   ${note}`,
+      String(latency.runs).padStart(6),
   );
   await app.close();
 }
@@ -102,22 +79,14 @@ function nextWeek(day: string): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** Measures every size on SQLite and, unless left out, on PostgreSQL. */
+/** Measures every size on SQLite and, unless left out, on PostgreSQL, each on a fresh catalogue. */
 export async function benchSaleWrites(): Promise<void> {
-  printSaleWritesHeading();
   for (const products of sizes) {
-    const folder = mkdtempSync(join(tmpdir(), 'ofertari-bench-'));
-    try {
-      await measureSaleWrites('SQLite', { kind: 'sqlite', file: join(folder, 'bench.sqlite') }, products);
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
-    if (!withPostgres) continue;
-    const cluster = await startPostgresCluster('ofertari_sale_writes');
-    try {
-      await measureSaleWrites('PostgreSQL', { kind: 'postgres', url: cluster.url }, products);
-    } finally {
-      cluster.stop();
+    for (const kind of withPostgres ? (['sqlite', 'postgres'] as const) : (['sqlite'] as const)) {
+      await withFreshCatalogue(kind, { products, sales: Math.floor(products / 4) }, async (catalogue) => {
+        printSaleWritesHeading();
+        await measureSaleWritesOn(catalogue.db, catalogue.dataDir, catalogue.label, products);
+      });
     }
   }
 }

@@ -33,7 +33,7 @@ export interface Cluster {
 }
 
 /** Every binary the cluster needs, as Debian installs them. */
-export const CLUSTER_PROGRAMS = ['/usr/sbin/nginx', '/usr/bin/redis-server'];
+const CLUSTER_PROGRAMS = ['/usr/sbin/nginx', '/usr/bin/redis-server'];
 
 /**
  * PostgreSQL, Redis, nginx, backends and extraction services on free loopback ports, each with

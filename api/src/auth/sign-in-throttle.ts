@@ -1,7 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { sql } from 'kysely';
-import { isSqlite } from '../catalogue/dialect.js';
 import type { Database } from '../db/schema.js';
+import { inLockOrder, skippingHeldRows } from '../http/row-locks.js';
 
 /** Failures allowed per key before the attempts are spaced out. */
 const FREE_FAILURES = 5;
@@ -108,22 +108,18 @@ export function createSignInThrottle(db: Kysely<Database>, now: () => number = (
  * (PostgreSQL; SQLite writes one at a time): they never wait, so no attempt waits for them long.
  */
 async function forgetOldFailures(db: Kysely<Database>, at: number): Promise<void> {
-  const sqlite = isSqlite(db);
   const oldKeys = db
     .selectFrom('sign_in_throttle')
     .select('key')
     .where('last_failure_at', '<', iso(at - FORGET_AFTER_MS));
-  await db
-    .deleteFrom('sign_in_throttle')
-    .where('key', 'in', sqlite ? oldKeys : oldKeys.forUpdate().skipLocked())
-    .execute();
+  await db.deleteFrom('sign_in_throttle').where('key', 'in', skippingHeldRows(db, oldKeys)).execute();
   const oldDays = db
     .selectFrom('sign_in_daily_failures')
     .select('account')
     .where('window_started_at', '<=', iso(at - DAY_MS));
   await db
     .deleteFrom('sign_in_daily_failures')
-    .where('account', 'in', sqlite ? oldDays : oldDays.forUpdate().skipLocked())
+    .where('account', 'in', skippingHeldRows(db, oldDays))
     .execute();
 }
 
@@ -138,12 +134,9 @@ async function isKnownAddress(trx: Transaction<Database>, account: string, addre
   return row !== undefined;
 }
 
-/**
- * The keys' rows, made when missing and write-locked, so that racing attempts queue here. One key
- * at a time in one order, so that two attempts sharing keys never hold one each.
- */
+/** The keys' rows, made when missing and write-locked, so that racing attempts queue here. */
 async function lockedRows(trx: Transaction<Database>, keys: string[], at: number) {
-  for (const key of [...keys].sort()) {
+  await inLockOrder(keys, async (key) => {
     await trx
       .insertInto('sign_in_throttle')
       .values({ key, failures: 0, last_failure_at: iso(at), retry_at: '' })
@@ -154,7 +147,7 @@ async function lockedRows(trx: Transaction<Database>, keys: string[], at: number
       .set({ failures: sql`failures` })
       .where('key', '=', key)
       .execute();
-  }
+  });
   return trx.selectFrom('sign_in_throttle').selectAll().where('key', 'in', keys).execute();
 }
 

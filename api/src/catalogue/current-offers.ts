@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
-import { changeOfferRows, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
+import { changeOfferRows, insertTexts, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
 import { changeOfferPrefixes, type RankedOffer, replaceAllOfferPrefixes } from './offer-prefixes.js';
 import { markProductsOnSale } from './product-sale-marks.js';
 import { unitRank } from './unit-rank.js';
@@ -155,7 +155,6 @@ interface OfferRow {
   store_id: string;
   sale_id: string;
   created_at: string;
-  saved_at: string;
   discount_percentage: number;
   category_id: string | null;
   search_text: string;
@@ -174,7 +173,6 @@ async function readOffers(db: Kysely<Database>, productIds: string[] | null, tod
       'sale_products.store_id',
       'sale_products.sale_id',
       'sales.created_at',
-      'sales.saved_at',
       'sale_products.discount_percentage',
       'products.category_id',
       'products.search_text',
@@ -189,15 +187,18 @@ async function readOffers(db: Kysely<Database>, productIds: string[] | null, tod
     .orderBy('sales.saved_at', 'desc')
     .orderBy('sales.id', 'desc')
     .execute();
-  const saleIds = [...new Set(offers.map((offer) => offer.sale_id))];
-  const storeIds = [...new Set(offers.map((offer) => offer.store_id))];
+  // The store of each sale's first offer.
+  const storeOfSale = new Map<string, string>();
+  for (const offer of offers)
+    if (!storeOfSale.has(offer.sale_id)) storeOfSale.set(offer.sale_id, offer.store_id);
+  const saleIds = [...storeOfSale.keys()];
+  const storeIds = [...new Set(storeOfSale.values())];
   const listed = await groupedRows(db, 'sale_locations', 'sale_id', saleIds);
   const storeCities = await groupedRows(db, 'store_locations', 'store_id', storeIds);
   const placesOfSale = new Map(
     saleIds.map((saleId) => {
       const saleCities = listed.get(saleId) ?? [];
-      const storeId = offers.find((offer) => offer.sale_id === saleId)!.store_id;
-      return [saleId, saleCities.length > 0 ? saleCities : (storeCities.get(storeId) ?? [])];
+      return [saleId, saleCities.length > 0 ? saleCities : (storeCities.get(storeOfSale.get(saleId)!) ?? [])];
     }),
   );
   return { offers, placesOfSale };
@@ -270,19 +271,7 @@ function rankedOffers({ ranks, texts }: OfferRows): RankedOffer[] {
 /** Writes every rank and text row into the emptied tables. */
 async function writeAllOffers(db: Kysely<Database>, { ranks, texts }: OfferRows): Promise<void> {
   const textIds = new Map<string, number>();
-  const textRows = [...texts].map(([productId, text]) => ({
-    product_id: productId,
-    search_text: text.search_text,
-    scope_words: [...text.words].join(' '),
-  }));
-  for (let start = 0; start < textRows.length; start += CHUNK) {
-    const written = await db
-      .insertInto('current_offer_texts')
-      .values(textRows.slice(start, start + CHUNK))
-      .returning(['id', 'product_id'])
-      .execute();
-    for (const row of written) textIds.set(row.product_id, Number(row.id));
-  }
+  await insertTexts(db, [...texts], textIds);
   await insertInBatches(db, 'current_offer_ranks', await numberedRanks(db, [...ranks.values()], textIds));
 }
 

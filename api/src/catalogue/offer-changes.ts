@@ -2,7 +2,7 @@ import { type Insertable, type Kysely, type Selectable, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { type ScopeKey, scopeKeyText, scopeNumbers } from './offer-scopes.js';
-import { deleteRows, type TypedColumn, updateChangedRows } from './row-updates.js';
+import { deleteRows, matchRows, type TypedColumn, updateChangedRows } from './row-updates.js';
 import { TotalMoves } from './total-moves.js';
 
 /** A current_offer_ranks row as the offers make it, before its text row is known. */
@@ -90,27 +90,16 @@ export async function changeOfferRows(
     from current_offer_ranks r join current_offer_scopes s on s.id = r.scope
       left join current_offer_scopes c on c.id = r.category_scope
     where r.product_id in (${sql.join(productIds)})`.execute(db);
-  const ranks = new Map(
-    (await numberedRanks(db, [...wanted.ranks.values()], textIds)).map((rank) => [
-      `${rank.product_id}\n${rank.scope}`,
-      rank,
-    ]),
+  const rankKeyOf = (rank: { product_id: string; scope: number }) => `${rank.product_id}\n${rank.scope}`;
+  const numbered = await numberedRanks(db, [...wanted.ranks.values()], textIds);
+  const { gone, kept, added } = matchRows(
+    stored,
+    new Map(numbered.map((rank) => [rankKeyOf(rank), rank])),
+    rankKeyOf,
   );
-  const kept: { stored: StoredRank; wanted: Insertable<Database['current_offer_ranks']> }[] = [];
-  const gone: StoredRank[] = [];
-  for (const row of stored) {
-    const key = `${row.product_id}\n${row.scope}`;
-    const rank = ranks.get(key);
-    if (rank === undefined) {
-      gone.push(row);
-    } else {
-      kept.push({ stored: row, wanted: rank });
-      ranks.delete(key);
-    }
-  }
   await deleteRows(db, 'current_offer_ranks', RANK_KEY, gone);
   await updateChangedRows(db, 'current_offer_ranks', RANK_KEY, RANK_VALUES, kept);
-  await insertInBatches(db, 'current_offer_ranks', [...ranks.values()]);
+  await insertInBatches(db, 'current_offer_ranks', added);
   await moveTotals(db, stored, [...wanted.ranks.values()]);
 }
 
@@ -150,22 +139,36 @@ async function changeTexts(
   }
   if (gone.length > 0) await db.deleteFrom('current_offer_texts').where('id', 'in', gone).execute();
   await updateChangedRows(db, 'current_offer_texts', TEXT_KEY, TEXT_VALUES, kept);
-  const added = [...wanted]
-    .filter(([productId]) => !ids.has(productId))
-    .map(([productId, text]) => ({
-      product_id: productId,
-      search_text: text.search_text,
-      scope_words: [...text.words].join(' '),
-    }));
-  if (added.length > 0) {
+  await insertTexts(
+    db,
+    [...wanted].filter(([productId]) => !ids.has(productId)),
+    ids,
+  );
+  return ids;
+}
+
+/** Text rows per statement, below both databases' limits of bound values. */
+const TEXT_CHUNK = 1000;
+
+/** Writes a text row for each of these products' texts and sets its id in `ids`. */
+export async function insertTexts(
+  db: Kysely<Database>,
+  texts: readonly [string, { search_text: string; words: Set<string> }][],
+  ids: Map<string, number>,
+): Promise<void> {
+  const rows = texts.map(([productId, text]) => ({
+    product_id: productId,
+    search_text: text.search_text,
+    scope_words: [...text.words].join(' '),
+  }));
+  for (let start = 0; start < rows.length; start += TEXT_CHUNK) {
     const written = await db
       .insertInto('current_offer_texts')
-      .values(added)
+      .values(rows.slice(start, start + TEXT_CHUNK))
       .returning(['id', 'product_id'])
       .execute();
     for (const row of written) ids.set(row.product_id, Number(row.id));
   }
-  return ids;
 }
 
 function sameWords(stored: string, words: ReadonlySet<string>): boolean {

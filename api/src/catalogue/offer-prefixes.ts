@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { insertInBatches } from '../seed/batch-insert.js';
 import { searchWords } from '@ofertari/contract';
-import { deleteRows, type TypedColumn, updateChangedRows } from './row-updates.js';
+import { deleteRows, matchRows, type TypedColumn, updateChangedRows } from './row-updates.js';
 import { TotalMoves } from './total-moves.js';
 
 /** A product on sale anywhere in Kosovo, ranked as the search orders it there. */
@@ -114,18 +114,12 @@ export async function changeOfferPrefixes(
     .select(['product_id', 'prefix', 'newest', 'best', 'unit_rank'])
     .where('product_id', 'in', changed)
     .execute();
-  const wanted = new Map(prefixRows(offers).map((row) => [`${row.product_id}\n${row.prefix}`, row]));
-  const gone: (typeof stored)[number][] = [];
-  const kept: { stored: (typeof stored)[number]; wanted: RankedPrefix }[] = [];
-  for (const row of stored) {
-    const key = `${row.product_id}\n${row.prefix}`;
-    const prefix = wanted.get(key);
-    if (prefix === undefined) gone.push(row);
-    else {
-      kept.push({ stored: row, wanted: prefix });
-      wanted.delete(key);
-    }
-  }
+  const prefixKey = (row: { product_id: string; prefix: string }) => `${row.product_id}\n${row.prefix}`;
+  const { gone, kept, added } = matchRows(
+    stored,
+    new Map(prefixRows(offers).map((row) => [prefixKey(row), row])),
+    prefixKey,
+  );
   const change = new TotalMoves();
   const before = await db
     .selectFrom('current_offer_prefix_texts')
@@ -136,7 +130,7 @@ export async function changeOfferPrefixes(
   countPrefixes(change, offers, 1);
   await deleteRows(db, 'current_offer_prefixes', PREFIX_KEY, gone);
   await updateChangedRows(db, 'current_offer_prefixes', PREFIX_KEY, PREFIX_VALUES, kept);
-  await insertInBatches(db, 'current_offer_prefixes', [...wanted.values()]);
+  await insertInBatches(db, 'current_offer_prefixes', added);
   await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', changed).execute();
   await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(offers));
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);

@@ -21,6 +21,30 @@ const MAX_BOUND_VALUES = 30_000;
 const JSON_ROWS = 20_000;
 
 /**
+ * Pairs each stored row with the wanted row of its key (`keyOf`, as `wanted` is keyed): the stored
+ * rows that have none are `gone`, the wanted rows that no stored row has are `added`.
+ */
+export function matchRows<S, W>(
+  stored: readonly S[],
+  wanted: ReadonlyMap<string, W>,
+  keyOf: (row: S) => string,
+): { gone: S[]; kept: { stored: S; wanted: W }[]; added: W[] } {
+  const added = new Map(wanted);
+  const gone: S[] = [];
+  const kept: { stored: S; wanted: W }[] = [];
+  for (const row of stored) {
+    const key = keyOf(row);
+    const match = added.get(key);
+    if (match === undefined) gone.push(row);
+    else {
+      kept.push({ stored: row, wanted: match });
+      added.delete(key);
+    }
+  }
+  return { gone, kept, added: [...added.values()] };
+}
+
+/**
  * Brings each stored row to its wanted values, writing only the columns in which they differ: one
  * statement per set of changed columns (see updateRows), none for a row that already holds them.
  */

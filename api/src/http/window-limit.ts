@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import { isSqlite } from '../catalogue/dialect.js';
 import type { Database } from '../db/schema.js';
+import { inLockOrder, skippingHeldRows } from './row-locks.js';
 import { type RateWindow, windowWait } from './window-wait.js';
 
 /**
@@ -45,11 +45,9 @@ export function createWindowLimit(
 /**
  * Write-locks the rows of the keys, made when missing, until the transaction ends: other
  * transactions locking any of them wait for it (SQLite runs one write transaction at a time anyway).
- * The keys are taken one at a time in one order, so that two transactions sharing keys never hold
- * one each while waiting for the other's.
  */
 export async function lockKeys(trx: Kysely<Database>, keys: string[], at: number): Promise<void> {
-  for (const key of [...new Set(keys)].sort()) {
+  await inLockOrder(keys, async (key) => {
     await trx
       .insertInto('request_windows')
       .values({ key, moments: '[]', last_at: iso(at) })
@@ -60,7 +58,7 @@ export async function lockKeys(trx: Kysely<Database>, keys: string[], at: number
       .set({ moments: sql`moments` })
       .where('key', '=', key)
       .execute();
-  }
+  });
 }
 
 /**
@@ -74,10 +72,7 @@ async function forgetIdleKeys(trx: Kysely<Database>, ownKeys: string[], before: 
     .select('key')
     .where('last_at', '<=', before)
     .where('key', 'not in', ownKeys);
-  await trx
-    .deleteFrom('request_windows')
-    .where('key', 'in', isSqlite(trx) ? idle : idle.forUpdate().skipLocked())
-    .execute();
+  await trx.deleteFrom('request_windows').where('key', 'in', skippingHeldRows(trx, idle)).execute();
 }
 
 function iso(ms: number): string {

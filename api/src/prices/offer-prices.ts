@@ -21,8 +21,8 @@ export interface OfferPriceFacts {
   lowest90Days: boolean;
 }
 
-/** The days before a sale whose lowest price is shown beside it. */
-const DAYS_BEFORE_SALE = 30;
+/** The days before a sale whose prices its offer is weighed against. */
+export const DAYS_BEFORE_SALE = 30;
 
 /**
  * The facts of the offers, from one read of their products' price spans: each store's timeline
@@ -84,7 +84,7 @@ export async function offerPriceFacts(
 }
 
 /** The lowest price paid on any of the days from `from` to `to`; null when none is known. */
-export function lowestPaid(points: readonly TimelinePoint[], from: string, to: string): number | null {
+function lowestPaid(points: readonly TimelinePoint[], from: string, to: string): number | null {
   let lowest: number | null = null;
   for (const point of points) {
     if (point.to < from || point.from > to) continue;

@@ -2,11 +2,10 @@ import type { SuspiciousDiscountRow } from '@ofertari/contract';
 import type { Kysely } from 'kysely';
 import { currentSaleProducts } from '../catalogue/current-sales.js';
 import type { Database } from '../db/schema.js';
+import { DAYS_BEFORE_SALE } from '../prices/offer-prices.js';
 import { spansOfProducts } from '../prices/price-spans.js';
 import { paidCents, priceTimeline } from '../prices/price-timeline.js';
 import { addDays } from '../seed/days.js';
-
-const DAYS_BEFORE_SALE = 30;
 
 /**
  * Current offers with a price cut whose printed regular price is above every price the store

@@ -54,14 +54,19 @@ export async function saleOverlaps(db: Kysely<Database>, draft: SaleOverlapReque
   const citiesOf = (listedCities: readonly string[]) =>
     new Set(listedCities.length > 0 ? listedCities : storeCities);
   const draftCities = citiesOf(draft.locationIds ?? []);
-  const sharesACity = (saleId: string) => {
-    const cities = citiesOf(listed.filter((row) => row.sale_id === saleId).map((row) => row.location_id));
-    // Two sales of a store without shops run in the same (no) cities.
-    return cities.size + draftCities.size === 0 || [...cities].some((city) => draftCities.has(city));
-  };
+  const listedOf = new Map<string, string[]>();
+  for (const row of listed)
+    listedOf.set(row.sale_id, [...(listedOf.get(row.sale_id) ?? []), row.location_id]);
+  const sharing = new Set(
+    otherSales.filter((saleId) => {
+      const cities = citiesOf(listedOf.get(saleId) ?? []);
+      // Two sales of a store without shops run in the same (no) cities.
+      return cities.size + draftCities.size === 0 || [...cities].some((city) => draftCities.has(city));
+    }),
+  );
   const position = new Map(productIds.map((id, index) => [id, index]));
   return found
-    .filter((row) => sharesACity(row.saleId))
+    .filter((row) => sharing.has(row.saleId))
     .sort(
       (a, b) =>
         position.get(a.productId)! - position.get(b.productId)! ||

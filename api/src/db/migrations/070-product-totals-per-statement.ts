@@ -83,12 +83,26 @@ export function followRows(left: string | null, came: string | null): string {
         RETURNING prefix, 1 AS change)`,
         ]),
   ];
-  const moves = (parts: (string | null)[]) => parts.filter((part) => part !== null).join(' UNION ALL ');
+  const prefixMoves = moves([
+    left && 'SELECT prefix, change FROM gone',
+    came && 'SELECT prefix, change FROM added',
+  ]);
   return `
-    WITH ${steps.join(',\n')}
+    WITH ${steps.join(',\n')}${moveTotals(prefixMoves, left, came)}`;
+}
+
+/** The query parts, none of them null, as one query of all their rows. */
+export const moves = (parts: (string | null)[]) => parts.filter((part) => part !== null).join(' UNION ALL ');
+
+/**
+ * The statements that add the changes `prefixMoves` (rows of prefix and change) to the totals per
+ * prefix, and those of the rows `left` to `came` to the totals per category.
+ */
+export function moveTotals(prefixMoves: string, left: string | null, came: string | null): string {
+  return `
     INSERT INTO product_prefix_totals (prefix, products)
       SELECT prefix, sum(change) FROM (
-        ${moves([left && 'SELECT prefix, change FROM gone', came && 'SELECT prefix, change FROM added'])}
+        ${prefixMoves}
       ) AS moved GROUP BY prefix HAVING sum(change) <> 0
       ON CONFLICT (prefix) DO UPDATE SET products = product_prefix_totals.products + excluded.products;
     INSERT INTO product_category_totals (category_id, products)

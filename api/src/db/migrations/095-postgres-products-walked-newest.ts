@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import { isSqlite } from '../../catalogue/dialect.js';
 import { LONGEST_PREFIX } from '../../catalogue/offer-prefixes.js';
-import { EVENTS, followRows } from './070-product-totals-per-statement.js';
+import { EVENTS, followRows, moveTotals, moves } from './070-product-totals-per-statement.js';
 
 /**
  * On PostgreSQL the products' prefix rows go (a row per product and prefix, a table and a key
@@ -35,21 +35,7 @@ function followTotals(left: string | null, came: string | null): string {
       FROM (${rows}) AS changed, regexp_split_to_table(changed.search_text, ' ') AS word,
         generate_series(1, least(length(word), ${LONGEST_PREFIX})) AS n
     ) AS per_product`;
-  const moves = (parts: (string | null)[]) => parts.filter((part) => part !== null).join(' UNION ALL ');
-  return `
-    INSERT INTO product_prefix_totals (prefix, products)
-      SELECT prefix, sum(change) FROM (
-        ${moves([left && prefixes(left, -1), came && prefixes(came, 1)])}
-      ) AS moved GROUP BY prefix HAVING sum(change) <> 0
-      ON CONFLICT (prefix) DO UPDATE SET products = product_prefix_totals.products + excluded.products;
-    INSERT INTO product_category_totals (category_id, products)
-      SELECT category_id, sum(change) FROM (
-        ${moves([
-          left && `SELECT category_id, -1 AS change FROM (${left}) AS left_rows`,
-          came && `SELECT category_id, 1 AS change FROM (${came}) AS came_rows`,
-        ])}
-      ) AS moved WHERE category_id IS NOT NULL GROUP BY category_id HAVING sum(change) <> 0
-      ON CONFLICT (category_id) DO UPDATE SET products = product_category_totals.products + excluded.products;`;
+  return moveTotals(moves([left && prefixes(left, -1), came && prefixes(came, 1)]), left, came);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
