@@ -10,8 +10,6 @@ import { checkRequest } from './request-check.js';
 import { createRunDirectory, type ExtractionServer } from './run-directory.js';
 import { runExtraction, type RunServices } from './run.js';
 
-export type { ExtractionServer };
-
 /**
  * With copies of the service side by side, how long a run goes on after the connection that started
  * it dropped, so that the client, reconnected to any copy, can follow it again.

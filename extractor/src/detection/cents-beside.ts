@@ -1,5 +1,6 @@
 import type { Rect } from '../ocr/page-image.js';
-import type { RecognisedLine } from './text-detector.js';
+import { areaOf, overlapArea } from '../reading/box-geometry.js';
+import type { ReadRegion } from './text-detector.js';
 
 interface PlacedText {
   text: string;
@@ -26,7 +27,7 @@ const HALF = 0.5;
  */
 export async function withCentsBeside<T extends PlacedText>(
   lines: readonly T[],
-  read: (rect: Rect) => Promise<RecognisedLine>,
+  read: ReadRegion,
   page: { width: number },
 ): Promise<T[]> {
   const heights = lines.map(({ rect }) => rect.y1 - rect.y0).sort((a, b) => a - b);
@@ -65,7 +66,7 @@ export async function withCentsBeside<T extends PlacedText>(
  * The euros as their box reads, or as its top part reads when that is all but the last digit: a
  * box that took in the cents' first stroke reads it as one more digit ("2798" for "279⁰⁰").
  */
-async function eurosOf(line: PlacedText, read: (rect: Rect) => Promise<RecognisedLine>): Promise<string> {
+async function eurosOf(line: PlacedText, read: ReadRegion): Promise<string> {
   const { rect } = line;
   const top = await read({ ...rect, y1: Math.round(rect.y0 + (rect.y1 - rect.y0) * CENTS_TOP) });
   const oneLess = top.text.length === line.text.length - 1 && line.text.startsWith(top.text);
@@ -74,8 +75,6 @@ async function eurosOf(line: PlacedText, read: (rect: Rect) => Promise<Recognise
 
 /** Two boxes of which at least half of the smaller lies within the other. */
 function overlapping(a: PlacedText, b: PlacedText): boolean {
-  const area = ({ rect }: PlacedText) => (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
-  const width = Math.min(a.rect.x1, b.rect.x1) - Math.max(a.rect.x0, b.rect.x0);
-  const height = Math.min(a.rect.y1, b.rect.y1) - Math.max(a.rect.y0, b.rect.y0);
-  return width > 0 && height > 0 && width * height >= Math.min(area(a), area(b)) * HALF;
+  const shared = overlapArea(a.rect, b.rect);
+  return shared > 0 && shared >= Math.min(areaOf(a.rect), areaOf(b.rect)) * HALF;
 }

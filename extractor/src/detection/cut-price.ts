@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import type { RecognisedLine } from './text-detector.js';
+import type { ReadRegion, RecognisedLine } from './text-detector.js';
 
 /** How far left of a cut box its price may begin, in the box's heights ("1." of "1.79€"). */
 const LEFT_REACH = 1;
@@ -14,7 +14,7 @@ const WHOLE = /^(\d{1,3})[.,](\d{2}) €$/;
 export async function withCutPriceStart(
   read: RecognisedLine,
   rect: Rect,
-  recogniseAt: (rect: Rect) => Promise<RecognisedLine>,
+  recogniseAt: ReadRegion,
   asPrice: (text: string) => string,
 ): Promise<{ read: RecognisedLine; rect: Rect }> {
   if (!CUT.test(read.text)) return { read, rect };

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import type { Rect } from '../ocr/page-image.js';
+import { areaOf, overlapArea } from '../reading/box-geometry.js';
 import type { RgbImage } from './text-detector.js';
 
 /**
@@ -30,14 +31,4 @@ export function withFaintLines(found: readonly Rect[], onSharpened: readonly Rec
     (rect) => !found.some((line) => overlapArea(line, rect) > NEW_LINE_OVERLAP * areaOf(rect)),
   );
   return [...found, ...fresh].sort((a, b) => a.y0 - b.y0 || a.x0 - b.x0);
-}
-
-function areaOf(rect: Rect): number {
-  return (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
-}
-
-function overlapArea(a: Rect, b: Rect): number {
-  const width = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
-  const height = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
-  return Math.max(0, width) * Math.max(0, height);
 }

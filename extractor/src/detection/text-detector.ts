@@ -17,6 +17,9 @@ export interface RecognisedLine {
   confidence: number;
 }
 
+/** The recogniser's reading of one region of the page. */
+export type ReadRegion = (rect: Rect) => Promise<RecognisedLine>;
+
 export interface Detection {
   lines: Rect[];
   /** How far the page's lines are turned, in degrees clockwise (the median of its long lines). */

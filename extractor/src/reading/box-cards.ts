@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import { gap, overlapsAcross, sameRow } from './box-geometry.js';
+import { centreX, gap, overlapsAcross, sameRow } from './box-geometry.js';
 import { gutterBetween } from './column-gutter.js';
 import { listRowsOf, rowTakes } from './list-rows.js';
 
@@ -52,7 +52,7 @@ export function groupBoxesIntoCards<T extends Placed>(
   // Top down, so that a row's wrapped lines extend it one after the other.
   const byTop = [...others].sort((a, b) => a.rect.y0 - b.rect.y0);
   for (const box of byTop) {
-    const x = (box.rect.x0 + box.rect.x1) / 2;
+    const x = centreX(box.rect);
     const inColumn = anchors.flatMap((anchor, i) =>
       x >= columns[i]!.from && x < columns[i]!.to && (!rows[i] || rowTakes(rows[i], box.rect)) ? [i] : [],
     );
@@ -95,7 +95,7 @@ function ownerOf<T extends Placed>(
   if (candidates.length === 0) return null;
   const centre = (rect.y0 + rect.y1) / 2;
   const beside =
-    candidates.find((i) => centre >= anchors[i]!.rect.y0 && centre <= anchors[i]!.rect.y1) ??
+    candidates.find((i) => sameRow(rect, anchors[i]!.rect)) ??
     candidates.find((i) => {
       const anchor = anchors[i]!.rect;
       const reach = Math.min(anchor.y1 - anchor.y0, (rect.y1 - rect.y0) / UNDER_ANCHOR) * UNDER_ANCHOR;
@@ -189,11 +189,10 @@ function columnOf<T extends Placed>(
   const row = anchors.filter((other) => other !== anchor && sameRow(rect, other.rect));
   const left = row.filter((other) => other.rect.x1 <= rect.x0);
   const right = row.filter((other) => other.rect.x0 >= rect.x1);
-  const centre = (rect.x0 + rect.x1) / 2;
+  const centre = centreX(rect);
   const far = (others: T[]) =>
     step !== null &&
-    Math.min(...others.map((other) => Math.abs((other.rect.x0 + other.rect.x1) / 2 - centre))) >
-      step * MISSING_COLUMN;
+    Math.min(...others.map((other) => Math.abs(centreX(other.rect) - centre))) > step * MISSING_COLUMN;
   let from = -Infinity;
   let to = Infinity;
   if (left.length) {
@@ -221,10 +220,10 @@ function rowBoxes<T extends Placed>(a: Rect, b: Rect, reach: number, boxes: read
 function columnStep<T extends Placed>(anchors: readonly T[]): number | null {
   const steps: number[] = [];
   for (const anchor of anchors) {
-    const centre = (anchor.rect.x0 + anchor.rect.x1) / 2;
+    const centre = centreX(anchor.rect);
     const next = anchors
       .filter((other) => other.rect.x0 >= anchor.rect.x1 && sameRow(anchor.rect, other.rect))
-      .map((other) => (other.rect.x0 + other.rect.x1) / 2 - centre);
+      .map((other) => centreX(other.rect) - centre);
     if (next.length) steps.push(Math.min(...next));
   }
   if (steps.length === 0) return null;

@@ -6,6 +6,11 @@ export function sameRow(a: Rect, b: Rect): boolean {
   return centre >= b.y0 && centre <= b.y1;
 }
 
+/** Halfway across `rect`. */
+export function centreX(rect: Rect): number {
+  return (rect.x0 + rect.x1) / 2;
+}
+
 /** Whether `a` and `b` share some of their width. */
 export function overlapsAcross(a: Rect, b: Rect): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1;
@@ -16,4 +21,15 @@ export function gap(a: Rect, b: Rect): number {
   const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
   const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
   return Math.hypot(dx, dy);
+}
+
+export function areaOf(rect: Rect): number {
+  return (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
+}
+
+/** The area `a` and `b` share, 0 when they do not meet. */
+export function overlapArea(a: Rect, b: Rect): number {
+  const width = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+  const height = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+  return Math.max(0, width) * Math.max(0, height);
 }

@@ -9,6 +9,7 @@ import { correctPhotographedPage } from '../detection/page-correction.js';
 import { readThroughStrike } from '../detection/strike-line.js';
 import {
   LINE_HEIGHT,
+  type ReadRegion,
   type RecognisedLine,
   type RgbImage,
   type TextDetector,
@@ -252,6 +253,7 @@ async function readLines(
   photographed: boolean,
 ): Promise<DetectedLine[]> {
   const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
+  const readAt = async (rect: Rect) => detector.recognise(await lineImage(source, rect));
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
@@ -259,20 +261,10 @@ async function readLines(
     // A photo's blur makes a strike line as thick as the strokes of the small digits it crosses.
     const unstruck = photographed ? await readThroughStrike(read, crop, detector) : read;
     const whole = photographed
-      ? await withCutPriceStart(
-          unstruck,
-          rect,
-          async (wider) => detector.recognise(await lineImage(source, wider)),
-          withEuroSign,
-        )
+      ? await withCutPriceStart(unstruck, rect, readAt, withEuroSign)
       : { read: unstruck, rect };
-    const first = await withRaisedCents(whole.read, source, whole.rect, detector);
-    const { read: model, rect: priceRect } = await withEurosBeside(
-      first,
-      { source, height: page.height },
-      whole.rect,
-      detector,
-    );
+    const first = await withRaisedCents(whole.read, whole.rect, readAt);
+    const { read: model, rect: priceRect } = await withEurosBeside(first, whole.rect, page.height, readAt);
     if (model.text === '') continue;
     const look = lookOf(crop);
     const text = withEuroSign(model.text);
@@ -287,11 +279,7 @@ async function readLines(
       model,
     });
   }
-  const priced = await withCentsBeside(
-    lines,
-    async (rect) => detector.recognise(await lineImage(source, rect)),
-    page,
-  );
+  const priced = await withCentsBeside(lines, readAt, page);
   const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
@@ -432,15 +420,14 @@ const SURE = 0.95;
  */
 async function withRaisedCents(
   read: RecognisedLine,
-  source: Sharp,
   rect: Rect,
-  detector: TextDetector,
+  readAt: ReadRegion,
 ): Promise<RecognisedLine> {
   const digits = /^(\d{1,3})[^\d\s]?$/.exec(read.text)?.[1];
   if (digits === undefined) return read;
   for (const part of CENTS_PARTS) {
     const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
-    const again = await detector.recognise(await lineImage(source, top));
+    const again = await readAt(top);
     if (!/^\d{3,4}$/.test(again.text)) continue;
     const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
     const surerCents =
@@ -449,7 +436,7 @@ async function withRaisedCents(
       again.confidence > read.confidence;
     if (more || surerCents) return again;
   }
-  return /^\d$/.test(read.text) ? ((await withCentsInside(read, source, rect, detector)) ?? read) : read;
+  return /^\d$/.test(read.text) ? ((await withCentsInside(read, rect, readAt)) ?? read) : read;
 }
 
 /** Where a single big euro digit ends and its raised cents begin, across its box; how sure their reading must be. */
@@ -462,16 +449,15 @@ const CENTS_SURE = 0.85;
  */
 async function withCentsInside(
   euros: RecognisedLine,
-  source: Sharp,
   rect: Rect,
-  detector: TextDetector,
+  readAt: ReadRegion,
 ): Promise<RecognisedLine | null> {
   const corner = {
     ...rect,
     x0: rect.x0 + Math.round((rect.x1 - rect.x0) * EUROS_PART),
     y1: rect.y0 + Math.round((rect.y1 - rect.y0) * CENTS_PARTS[0]!),
   };
-  const cents = await detector.recognise(await lineImage(source, corner));
+  const cents = await readAt(corner);
   if (!/^\d{2}$/.test(cents.text) || cents.confidence < CENTS_SURE) return null;
   return { text: euros.text + cents.text, confidence: Math.min(euros.confidence, cents.confidence) };
 }
@@ -490,9 +476,9 @@ const EUROS_BOX = 1.6;
  */
 async function withEurosBeside(
   read: RecognisedLine,
-  { source, height: pageHeight }: { source: Sharp; height: number },
   rect: Rect,
-  detector: TextDetector,
+  pageHeight: number,
+  readAt: ReadRegion,
 ): Promise<{ read: RecognisedLine; rect: Rect }> {
   if (!/^\d{2}$/.test(read.text)) return { read, rect };
   const height = rect.y1 - rect.y0;
@@ -503,11 +489,9 @@ async function withEurosBeside(
     y1: Math.min(pageHeight, Math.round(rect.y0 + height * EUROS_HEIGHT)),
   };
   if (room.x1 - room.x0 < height) return { read, rect };
-  const alone = await detector.recognise(await lineImage(source, room));
+  const alone = await readAt(room);
   const wider = { ...room, x1: rect.x1 };
-  const together = /^\d{1,2}$/.test(alone.text)
-    ? alone
-    : await detector.recognise(await lineImage(source, wider));
+  const together = /^\d{1,2}$/.test(alone.text) ? alone : await readAt(wider);
   const euros = together === alone ? alone.text : /^\d/.exec(together.text)?.[0];
   if (euros === undefined) return { read, rect };
   return {

@@ -1,4 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { areaOf, centreX } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -91,7 +92,7 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
         line.rect.y1 - line.rect.y0 <= height * CENTS_HEIGHT &&
         Math.abs(line.rect.y0 - euros.rect.y0) <= height * NEAR &&
         // The detector's boxes reach past their ink: the cents' box may begin over the euros' own.
-        line.rect.x0 >= (euros.rect.x0 + euros.rect.x1) / 2 &&
+        line.rect.x0 >= centreX(euros.rect) &&
         line.rect.x1 > euros.rect.x1 &&
         line.rect.x0 - euros.rect.x1 <= height * NEAR,
     );
@@ -144,14 +145,13 @@ function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
  * smaller is the price.
  */
 function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
-  const area = ({ rect }: TextLine) => (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
   return anchors.filter(
     (outer) =>
       !anchors.some((inner) => {
-        const x = (inner.rect.x0 + inner.rect.x1) / 2;
+        const x = centreX(inner.rect);
         const y = (inner.rect.y0 + inner.rect.y1) / 2;
         const holds = x > outer.rect.x0 && x < outer.rect.x1 && y > outer.rect.y0 && y < outer.rect.y1;
-        return inner !== outer && holds && area(inner) < area(outer);
+        return inner !== outer && holds && areaOf(inner.rect) < areaOf(outer.rect);
       }),
   );
 }
