@@ -377,11 +377,15 @@ export function createOfferSearch(db: Kysely<Database>) {
       }
       const single = scope.storeKeys.length === 1;
       if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
-        const [column, categoryKey] =
-          match.categoryIds === null ? ['scope', ''] : ['category_scope', match.categoryIds[0]];
+        // A category's offers are walked along their scope's order, its category read from the
+        // same index entry (migration 099): about (skip + take) * inScope / total entries.
+        const inCategory =
+          match.categoryIds === null
+            ? sql``
+            : sql`and category_scope = (${scopesOf(db, scope.place, scope.storeKeys, match.categoryIds[0])})`;
         const { rows } = await sql<{ product_id: string }>`
           select product_id from current_offer_ranks
-          where ${sql.ref(column)} = (${scopesOf(db, scope.place, scope.storeKeys, categoryKey)})
+          where scope = (${scopesOf(db, scope.place, scope.storeKeys)}) ${inCategory}
           order by ${sql.ref(rank)} desc, product_id limit ${take} offset ${skip}`.execute(db);
         return rows.map((row) => row.product_id);
       }
