@@ -24,11 +24,20 @@ type RankedPrefix = Omit<RankedOffer, 'search_text'> & { prefix: string };
 export const LONGEST_PREFIX = 40;
 
 /**
- * The prefix rows (of SQLite's products, migration 096, and of the offers on both, migration 097)
- * are kept for prefixes up to this many letters; a longer word is walked along the rows of its
- * first letters, each text checked for the word. Their totals keep every prefix.
+ * The prefix rows of SQLite's products (migration 096) are kept for prefixes up to this many
+ * letters; a longer word is walked along the rows of its first letters, each text checked for the
+ * word. Their totals keep every prefix.
  */
 export const PREFIX_ROW_LETTERS = 4;
+
+/**
+ * The offers' prefix rows, on both databases, are kept for prefixes up to this many letters
+ * (migration 100), walked as the products' are. Every row is in one order per sort, where a
+ * sale's offers each land at a place of their own: a third and a fourth letter made half of the
+ * pages that a sale wrote, while a walk of a longer word's first two letters reads a few rows of
+ * text more for each one it keeps (and the text index answers a word that it would walk too long).
+ */
+export const OFFER_PREFIX_ROW_LETTERS = 2;
 
 /**
  * Every prefix of every word of a folded search text, each once: what a search word must equal
@@ -53,11 +62,11 @@ export function prefixSearchWords(search: string): string[] | null {
     : null;
 }
 
-/** The prefix rows of these offers: of the prefixes of up to PREFIX_ROW_LETTERS letters. */
+/** The prefix rows of these offers: of the prefixes of up to OFFER_PREFIX_ROW_LETTERS letters. */
 function prefixRows(offers: readonly RankedOffer[]): RankedPrefix[] {
   return offers.flatMap(({ product_id, search_text, newest, best, unit_rank }) =>
     wordPrefixes(search_text)
-      .filter((prefix) => prefix.length <= PREFIX_ROW_LETTERS)
+      .filter((prefix) => prefix.length <= OFFER_PREFIX_ROW_LETTERS)
       .map((prefix) => ({ product_id, prefix, newest, best, unit_rank })),
   );
 }

@@ -5,7 +5,7 @@ import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
 import { ftsWords, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
-import { PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
+import { OFFER_PREFIX_ROW_LETTERS, PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
 import { scopesOf } from './offer-scopes.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
@@ -34,9 +34,11 @@ interface PrefixTable {
   /** The table of the search texts whose words the rows hold, one row a product. */
   listed: 'current_offer_texts' | 'products';
   key: ('product_id' | 'product_key' | 'created_at')[];
+  /** The longest prefix that has rows. */
+  rowLetters: number;
   /**
    * The join of each row's search text as `texts`: a word longer than the prefixes with rows
-   * (PREFIX_ROW_LETTERS) is walked along the rows of its first letters, each text checked for it.
+   * is walked along the rows of its first letters, each text checked for it.
    */
   texts: RawBuilder<unknown>;
   /** A row's product id; null when the rows key the products by their rowid (`texts.id`). */
@@ -144,6 +146,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     totals: 'current_offer_prefix_totals',
     listed: 'current_offer_texts',
     key: ['product_id'],
+    rowLetters: OFFER_PREFIX_ROW_LETTERS,
     texts: sql`join current_offer_prefix_texts as texts on texts.product_id = listed.product_id`,
     id: sql`listed.product_id`,
   };
@@ -152,6 +155,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     totals: 'product_prefix_totals',
     listed: 'products',
     key: ['created_at', 'product_key'],
+    rowLetters: PREFIX_ROW_LETTERS,
     texts: sql`join products as texts on texts.rowid = listed.product_key`,
     id: null,
   };
@@ -177,7 +181,7 @@ export function createOfferSearch(db: Kysely<Database>) {
   }
 
   /** The prefix whose rows hold a word's products (and others that the text check sorts out). */
-  const rowPrefix = (word: string) => word.slice(0, PREFIX_ROW_LETTERS);
+  const rowPrefix = (table: PrefixTable, word: string) => word.slice(0, table.rowLetters);
   const findText = sqlite ? sql`instr` : sql`strpos`;
 
   /**
@@ -187,7 +191,7 @@ export function createOfferSearch(db: Kysely<Database>) {
    * rows that prefix has. Null when a word has none.
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
-    const prefixes = [...new Set(words.map(rowPrefix))];
+    const prefixes = [...new Set(words.map((word) => rowPrefix(table, word)))];
     const { rows: totals } = await sql<{ prefix: string; products: number }>`
       select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(prefixes)})`.execute(
       db,
@@ -209,7 +213,7 @@ export function createOfferSearch(db: Kysely<Database>) {
             sql`exists (select 1 from ${sql.table(table.rows)} as other where other.prefix = ${prefix} and ${sameRow} ${perRow})`,
         ),
         ...words
-          .filter((word) => word !== rowPrefix(word))
+          .filter((word) => word !== rowPrefix(table, word))
           .map((word) => sql`${findText}(' ' || texts.search_text, ${` ${word}`}) > 0`),
       ],
       sql` and `,
@@ -251,13 +255,13 @@ export function createOfferSearch(db: Kysely<Database>) {
   ): Promise<string[] | null> {
     // A word that has rows of its own needs no totals: the caller's total, above zero, says it has.
     const found =
-      words.length === 1 && words[0] === rowPrefix(words[0])
+      words.length === 1 && words[0] === rowPrefix(table, words[0])
         ? { where: sql`listed.prefix = ${words[0]}`, rows: total }
         : await withEveryPrefix(table, words);
     if (found === null) return [];
     if (found.rows > total && ((skip + take) * found.rows) / total > total) return null;
     // The texts are joined when one is checked, or for the products' ids.
-    const texts = table.id === null || words.some((word) => word !== rowPrefix(word));
+    const texts = table.id === null || words.some((word) => word !== rowPrefix(table, word));
     const rows = await sql<{ product_id: string }>`
       select ${table.id ?? sql`texts.id`} as product_id
       from ${sql.table(table.rows)} as listed ${texts ? table.texts : sql``}

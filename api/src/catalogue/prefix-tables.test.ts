@@ -5,7 +5,7 @@ import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.j
 import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
 import { foldSearchText } from '@ofertari/contract';
-import { PREFIX_ROW_LETTERS, wordPrefixes } from './offer-prefixes.js';
+import { OFFER_PREFIX_ROW_LETTERS, PREFIX_ROW_LETTERS, wordPrefixes } from './offer-prefixes.js';
 import { ftsWords } from './text-search.js';
 import { catalogueFixture } from './test-fixtures.js';
 
@@ -14,7 +14,7 @@ type Totals = Record<string, number>;
 /**
  * The totals of a prefix table for the prefixes asked (0 when absent), after checking that every
  * total equals the texts' products with the prefix, and the rows kept (none of products on
- * PostgreSQL) those of the prefixes of up to four letters.
+ * PostgreSQL) those of the prefixes short enough to have rows.
  */
 async function totalsOf(
   { db }: TestApp,
@@ -29,13 +29,14 @@ async function totalsOf(
   const asNumbers = (list: { prefix: string; products: number | string }[]) =>
     list.map(({ prefix, products }) => [prefix, Number(products)]);
   if (rows === 'current_offer_prefixes' || isSqlite(db)) {
+    const rowLetters = rows === 'current_offer_prefixes' ? OFFER_PREFIX_ROW_LETTERS : PREFIX_ROW_LETTERS;
     const kept = await sql<{ prefix: string; products: number }>`
       select prefix, count(*) as products from ${sql.table(rows)} group by prefix order by prefix`.execute(
       db,
     );
     assert.deepEqual(
       asNumbers(kept.rows),
-      asNumbers(counted.filter(({ prefix }) => prefix.length <= PREFIX_ROW_LETTERS)),
+      asNumbers(counted.filter(({ prefix }) => prefix.length <= rowLetters)),
       `the rows of ${rows}`,
     );
   }
