@@ -6,7 +6,6 @@ import { isSqlite } from './dialect.js';
 import { kosovoDay } from './kosovo-day.js';
 import { changeOfferRows, insertTexts, numberedRanks, type OfferRows, rankKey } from './offer-changes.js';
 import { changeOfferPrefixes, type RankedOffer, replaceAllOfferPrefixes } from './offer-prefixes.js';
-import { markProductsOnSale } from './product-sale-marks.js';
 import { unitRank } from './unit-rank.js';
 
 /** The place that stands for all of Kosovo, and the store key that stands for every store. */
@@ -49,9 +48,9 @@ export async function refreshCurrentOffers(
     await db.transaction().execute((trx) => refreshCurrentOffers(trx, productIds, today));
     return;
   }
-  // The planner guesses a thousand words per text and letters per word (see markProductsOnSale),
-  // which has these statements compiled to machine code first: that took longer than their work,
-  // some 300 ms of every sale saved.
+  // The planner guesses a thousand words per text and letters per word, which has these
+  // statements compiled to machine code first: that took longer than their work, some 300 ms of
+  // every sale saved.
   if (!isSqlite(db)) await sql`set local jit = off`.execute(db);
   if (productIds === undefined) {
     await db.deleteFrom('current_offer_ranks').execute();
@@ -60,7 +59,6 @@ export async function refreshCurrentOffers(
     const rows = offerRows(await readOffers(db, null, today));
     await writeAllOffers(db, rows);
     await replaceAllOfferPrefixes(db, rankedOffers(rows));
-    await markProductsOnSale(db, null);
     await countTotals(db);
   } else {
     const wanted = [...new Set(productIds)];
@@ -69,7 +67,6 @@ export async function refreshCurrentOffers(
       const rows = offerRows(await readOffers(db, chunk, today));
       await changeOfferRows(db, chunk, rows);
       await changeOfferPrefixes(db, chunk, rankedOffers(rows));
-      await markProductsOnSale(db, chunk);
     }
   }
   await db

@@ -41,11 +41,6 @@ async function tables({ db }: TestApp) {
     prefixTexts: await rows(
       sql`select product_id, search_text from current_offer_prefix_texts order by product_id`,
     ),
-    // PostgreSQL keeps no prefix rows of products.
-    marks: isSqlite(db)
-      ? await rows(sql`select products.id as product_id, prefix, on_sale from product_prefixes
-          join products on products.rowid = product_prefixes.product_key order by 1, 2`)
-      : [],
   };
 }
 

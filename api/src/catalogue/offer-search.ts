@@ -467,9 +467,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       if (prefixWords !== null && sqlite) {
         // The rows' key orders by creation time; products of the same time are few, sorted by id.
         const order = sql`listed.created_at desc, texts.id desc`;
-        // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
-        const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('texts.id');
-        const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);
+        const walked = await prefixWindow(productPrefixes, prefixWords, notOnSale('texts.id'), order, window);
         if (walked !== null) return walked;
       } else if (prefixWords !== null) {
         return newestWithPrefixes(prefixWords, notOnSale('products.id'), window);

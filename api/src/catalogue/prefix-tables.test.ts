@@ -116,15 +116,6 @@ describe('the prefix tables follow the writes', () => {
       { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
     ],
     [
-      'every offer computed again over marks turned the wrong way',
-      async () => {
-        if (isSqlite(t.db)) await sql`update product_prefixes set on_sale = 1 - on_sale`.execute(t.db);
-        await refreshCurrentOffers(t.db);
-      },
-      { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
-      { q: 2, qum: 2, qumesht: 2, fresk: 1, dhi: 1, dhalle: 0 },
-    ],
-    [
       'one of its sales deleted',
       async () => deleteSale(ids.alfaSale),
       { q: 1, qum: 1, qumesht: 1, fresk: 1, dhi: 0, dhalle: 0 },
@@ -169,30 +160,6 @@ describe('the prefix tables follow the writes', () => {
     assert.equal(response.statusCode, 200, response.body);
   }
 
-  /**
-   * The products whose prefix rows are marked on sale, after checking that no product is half
-   * marked; null on PostgreSQL, which keeps no prefix rows of the products.
-   */
-  async function markedOnSale(): Promise<string[] | null> {
-    if (!isSqlite(t.db)) return null;
-    const rows = await t.db
-      .selectFrom('product_prefixes')
-      .innerJoin('products', (join) => join.on(sql<SqlBool>`products.rowid = product_prefixes.product_key`))
-      .select([
-        'products.id as product_id',
-        (eb) => eb.fn.min('on_sale').as('least'),
-        (eb) => eb.fn.max('on_sale').as('most'),
-      ])
-      .groupBy('products.id')
-      .execute();
-    assert.deepEqual(
-      rows.filter((row) => Number(row.least) !== Number(row.most)),
-      [],
-      'every row of a product has the same mark',
-    );
-    return rows.filter((row) => Number(row.most) === 1).map((row) => row.product_id);
-  }
-
   /** On SQLite, how many offers the index of their names (migration 072) finds per word. */
   async function offersByName(): Promise<Totals | null> {
     if (!isSqlite(t.db)) return null;
@@ -207,18 +174,9 @@ describe('the prefix tables follow the writes', () => {
     return found;
   }
 
-  async function onSaleAnywhere(): Promise<string[]> {
-    const rows = await t.db.selectFrom('current_offer_texts').select('product_id').execute();
-    return rows.map((row) => row.product_id);
-  }
-
   for (const [name, write, offers, products] of steps) {
     it(`after ${name}`, async () => {
       await write();
-      assert.deepEqual(
-        (await markedOnSale())?.sort(),
-        isSqlite(t.db) ? (await onSaleAnywhere()).sort() : undefined,
-      );
       assert.deepEqual(
         await totalsOf(t, 'current_offer_prefixes', 'current_offer_prefix_totals', watched),
         offers,

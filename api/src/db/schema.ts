@@ -339,8 +339,6 @@ export interface ProductPrefixTable {
   created_at: string;
   /** The product's rowid (SQLite only keeps these rows). */
   product_key: number;
-  /** 1 while the product is on sale anywhere in Kosovo (see catalogue/product-sale-marks.ts). */
-  on_sale: Generated<number>;
 }
 
 /** How many products have a word starting with the prefix; kept by triggers on products. */

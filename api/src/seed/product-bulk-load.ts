@@ -1,6 +1,6 @@
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
-import { sqlitePrefixKeys } from '../catalogue/product-sale-marks.js';
+import { sqlitePrefixKeys } from '../catalogue/product-prefix-keys.js';
 import { productWordPairs } from '../db/product-word-pairs.js';
 import type { Database } from '../db/schema.js';
 
@@ -25,9 +25,7 @@ const TRIGGERS_MADE_IN_BULK = {
  * Runs `work`, a bulk load that adds products (and perhaps their offers), in the caller's
  * transaction, with the triggers that give each inserted product its derived rows set aside, and
  * then makes those rows for all the new products at once: SQLite's text indexes, word pairs and
- * prefix rows in their key's order with their mark of being on sale (so that no prefix row is
- * written twice when the load's offers are computed), and the totals per prefix and category
- * counted once.
+ * prefix rows in their key's order, and the totals per prefix and category counted once.
  * Row by row, each product's rows were written among those of all the others, and each moved the
  * same few totals. The rows are those the triggers would have made.
  */
@@ -82,16 +80,12 @@ async function addTextIndexRows(db: Kysely<Database>, last: number): Promise<voi
   await sql`UPDATE current_offers_day SET version = version + 1 WHERE id = 1`.execute(db);
 }
 
-/** SQLite's prefix rows of the products that meet `added`, with their mark of being on sale. */
+/** SQLite's prefix rows of the products that meet `added`. */
 async function addPrefixRows(db: Kysely<Database>, added: RawBuilder<unknown>): Promise<void> {
-  // The rows live in their key's tree, which rows in its order fill page by page. The mark is the
-  // product's, looked up once a product rather than once a prefix.
-  const offered = sql`exists (select 1 from current_offer_texts where current_offer_texts.product_id = products.id)`;
-  // A key the prefixes give twice is written once.
-  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_key, on_sale)
-    SELECT *, 0 FROM (${sqlitePrefixKeys(sql`${added} and not ${offered}`)}) AS keys
-    UNION ALL SELECT *, 1 FROM (${sqlitePrefixKeys(sql`${added} and ${offered}`)}) AS keys
-    ORDER BY 1, 2, 3`.execute(db);
+  // The rows live in their key's tree, which rows in its order fill page by page. A key the
+  // prefixes give twice is written once.
+  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_key)
+    SELECT * FROM (${sqlitePrefixKeys(added)}) AS keys ORDER BY 1, 2, 3`.execute(db);
 }
 
 /**

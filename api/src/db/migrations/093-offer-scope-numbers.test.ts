@@ -6,6 +6,7 @@ import { catalogueFixture } from '../../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp } from '../../test-support.js';
 import { down, up } from './093-offer-scope-numbers.js';
 import { down as newestAsText, up as newestAsNumber } from './098-offer-newest-milliseconds.js';
+import * as ordersByScope from './099-offer-rank-orders-by-scope.js';
 
 let t: TestApp;
 before(async () => {
@@ -46,7 +47,9 @@ it('carries the offers kept over to numbered scopes and back', async () => {
   // Each product in all of Kosovo at any store, Alfa and Beta, and in Prishtinë at any store and Alfa.
   assert.equal(numbered.length, 2 * 5);
 
-  // This migration knew the newest sale's time as its text, which a later one changed.
+  // This migration knew the newest sale's time as its text and the order indexes of its time,
+  // which later ones changed.
+  await ordersByScope.down(untyped);
   await newestAsText(untyped);
   const withTexts = await namedRanks(untyped, true);
   await down(untyped);
@@ -54,5 +57,6 @@ it('carries the offers kept over to numbered scopes and back', async () => {
   await up(untyped);
   assert.deepEqual(await namedRanks(untyped, true), withTexts);
   await newestAsNumber(untyped);
+  await ordersByScope.up(untyped);
   assert.deepEqual(await namedRanks(untyped, true), numbered);
 });

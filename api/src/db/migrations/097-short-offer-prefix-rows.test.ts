@@ -20,9 +20,7 @@ async function prefixTables(db: Kysely<unknown>): Promise<Record<string, unknown
     (await query.execute(db)).rows.map((row) => ({ ...(row as object) }));
   return {
     products: isSqlite(db)
-      ? await read(
-          sql`select prefix, created_at, product_key, on_sale from product_prefixes order by 1, 2, 3`,
-        )
+      ? await read(sql`select prefix, created_at, product_key from product_prefixes order by 1, 2, 3`)
       : [],
     offers: await read(sql`select * from current_offer_prefixes order by prefix, product_id`),
     texts: await read(sql`select * from current_offer_prefix_texts order by product_id`),

@@ -5,6 +5,7 @@ import { refreshCurrentOffers } from '../../catalogue/current-offers.js';
 import { catalogueFixture } from '../../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp } from '../../test-support.js';
 import { down, up } from './098-offer-newest-milliseconds.js';
+import * as ordersByScope from './099-offer-rank-orders-by-scope.js';
 
 let t: TestApp;
 before(async () => {
@@ -36,9 +37,12 @@ it("converts the offers' newest sale times to milliseconds and back, to the mill
   assert.ok(numbers.length > 2);
   assert.ok(numbers.every((row) => Number((row as { newest: unknown }).newest) === Date.parse(created)));
 
+  // The order indexes this migration knew, which a later one changed.
+  await ordersByScope.down(untyped);
   await down(untyped);
   const texts = await newestTimes(untyped);
   assert.ok(texts.every((row) => (row as { newest: unknown }).newest === created));
   await up(untyped);
+  await ordersByScope.up(untyped);
   assert.deepEqual(await newestTimes(untyped), numbers);
 });
