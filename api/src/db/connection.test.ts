@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -9,7 +9,8 @@ import { migrateToLatest } from './migrate.js';
 
 describe('SQLite connection', () => {
   const dir = mkdtempSync(join(tmpdir(), 'ofertari-db-'));
-  const db = openDatabase({ kind: 'sqlite', file: join(dir, 'nested', 'test.sqlite') });
+  const file = join(dir, 'nested', 'test.sqlite');
+  const db = openDatabase({ kind: 'sqlite', file });
   after(async () => {
     await db.destroy();
     rmSync(dir, { recursive: true, force: true });
@@ -21,6 +22,18 @@ describe('SQLite connection', () => {
     assert.equal(await pragma('journal_mode'), 'wal');
     assert.equal(await pragma('synchronous'), 2); // FULL
     assert.equal(await pragma('foreign_keys'), 1);
+  });
+
+  it("copies the log into the database file outside the writer's commits", async () => {
+    const before = statSync(file).size;
+    await sql`create table filler (bytes blob)`.execute(db);
+    await sql`insert into filler values (randomblob(1000000))`.execute(db);
+    // Far below the automatic checkpoint's thousand pages, which the writer no longer runs anyway.
+    const deadline = Date.now() + 10_000;
+    while (statSync(file).size < before + 1_000_000 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.ok(statSync(file).size >= before + 1_000_000);
   });
 
   it('applies every migration file once, however often it runs', async () => {

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
+import { checkpointInThread, type LogCheckpoints } from './wal-checkpoints.js';
 
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
@@ -23,6 +24,16 @@ export function targetOf(db: Kysely<Database>): DatabaseTarget | undefined {
   return openedTargets.get(db);
 }
 
+const logCheckpoints = new WeakMap<Kysely<Database>, LogCheckpoints>();
+
+/**
+ * Runs `work` with no other connection of this process to `db`'s SQLite file open (see
+ * checkpointInThread): a change of the journal's mode takes the only one.
+ */
+export function withCheckpointsPaused<T>(db: Kysely<Database>, work: () => Promise<T>): Promise<T> {
+  return logCheckpoints.get(db)?.paused(work) ?? work();
+}
+
 /** Opens the database; every write is durable once it is acknowledged. */
 export function openDatabase(target: DatabaseTarget): Kysely<Database> {
   let db: Kysely<Database>;
@@ -32,7 +43,10 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('journal_mode = WAL');
     connection.pragma('synchronous = FULL');
     connection.pragma('foreign_keys = ON');
-    db = sqliteKysely(connection);
+    connection.pragma('wal_autocheckpoint = 0');
+    const checkpoints = checkpointInThread(target.file);
+    db = sqliteKysely(connection, checkpoints);
+    logCheckpoints.set(db, checkpoints);
   } else {
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: postgresPool(target.url) }) });
   }
@@ -54,11 +68,13 @@ export function openReadOnlyDatabase(target: DatabaseTarget, connections: number
   });
 }
 
-function sqliteKysely(connection: SQLite.Database): Kysely<Database> {
+/** A Kysely over the connection; the `checkpoints` of its log, when given, stop as it closes. */
+function sqliteKysely(connection: SQLite.Database, checkpoints?: LogCheckpoints): Kysely<Database> {
   connection.pragma('busy_timeout = 5000');
   // Broad text searches read many index pages; the default 2 MB cache makes them disk-bound.
   connection.pragma('cache_size = -65536');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
+  const database = withStatementCache(connection, () => void checkpoints?.stop());
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
 }
 
 function postgresPool(url: string, config: pg.PoolConfig = {}): pg.Pool {
@@ -98,12 +114,15 @@ function preparingRepeatedQueries(client: pg.PoolClient): void {
 /**
  * The connection with its prepared statements kept for reuse: compiling a query costs SQLite more
  * than running one of the catalogue's indexed look-ups. The queries run one at a time on this
- * connection, so a statement is never in use twice at once.
+ * connection, so a statement is never in use twice at once. `closed` runs once it is closed.
  */
-function withStatementCache(connection: SQLite.Database): SqliteDatabase {
+function withStatementCache(connection: SQLite.Database, closed: () => void): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => connection.close(),
+    close: () => {
+      connection.close();
+      closed();
+    },
     get inTransaction() {
       return connection.inTransaction;
     },

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import { isSqlite } from '../catalogue/dialect.js';
+import { withCheckpointsPaused } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 
 /**
@@ -18,11 +19,13 @@ export async function withRollbackJournal<T>(db: Kysely<Database>, work: () => P
     )}`.execute(db);
     return rows[0].journal_mode;
   };
-  const before = await mode();
-  await mode('truncate');
-  try {
-    return await work();
-  } finally {
-    await mode(before);
-  }
+  return withCheckpointsPaused(db, async () => {
+    const before = await mode();
+    await mode('truncate');
+    try {
+      return await work();
+    } finally {
+      await mode(before);
+    }
+  });
 }
