@@ -34,10 +34,12 @@ export class TotalMoves {
         on conflict (${columns}) do update set products = ${sql.ref(`${table}.products`)} + excluded.products`.execute(
         db,
       );
-      const keys = chunk.map(({ key }) => sql`(${sql.join(key)})`);
+      // Only a total that moved down can have come to zero.
+      const fallen = chunk.filter(({ by }) => by < 0).map(({ key }) => sql`(${sql.join(key)})`);
+      if (fallen.length === 0) continue;
       await sql`
         delete from ${sql.table(table)}
-        where (${columns}) in (${sql.join(keys)}) and products <= 0`.execute(db);
+        where (${columns}) in (values ${sql.join(fallen)}) and products <= 0`.execute(db);
     }
   }
 }
