@@ -1,8 +1,8 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { inBatches } from './row-updates.js';
 
-/** Scopes per statement: three bound values each, below both databases' limits. */
-const CHUNK = 3000;
+const SCOPE_COLUMNS = ['place', 'store_key', 'category_key'];
 
 /** A place, store key and category key ('' for all) of current_offer_scopes. */
 export interface ScopeKey {
@@ -26,17 +26,21 @@ export async function scopeNumbers(
   const wanted = [...new Map(keys.map((key) => [scopeKeyText(key), key])).values()];
   await findNumbers(db, wanted, numbers);
   const missing = wanted.filter((key) => !numbers.has(scopeKeyText(key)));
-  for (let start = 0; start < missing.length; start += CHUNK) {
-    await sql`insert into current_offer_scopes (place, store_key, category_key)
-      values ${scopeValues(missing.slice(start, start + CHUNK))}
+  await inBatches(db, SCOPE_COLUMNS, missing.map(scopeRow), async (changed) => {
+    // `where true` tells SQLite that the conflict clause is not the join's.
+    await sql`${changed.with} insert into current_offer_scopes (place, store_key, category_key)
+      select place, store_key, category_key from ${changed.from('current_offer_scopes')} where true
       on conflict (place, store_key, category_key) do nothing`.execute(db);
-  }
+  });
   await findNumbers(db, missing, numbers);
   return numbers;
 }
 
-const scopeValues = (keys: readonly ScopeKey[]) =>
-  sql.join(keys.map((key) => sql`(${key.place}, ${key.storeKey}, ${key.categoryKey})`));
+const scopeRow = (key: ScopeKey) => ({
+  place: key.place,
+  store_key: key.storeKey,
+  category_key: key.categoryKey,
+});
 
 /** Sets the numbers of those of the scopes that have one. */
 async function findNumbers(
@@ -44,20 +48,20 @@ async function findNumbers(
   keys: readonly ScopeKey[],
   numbers: Map<string, number>,
 ): Promise<void> {
-  for (let start = 0; start < keys.length; start += CHUNK) {
-    // A list of values joins as a table, where PostgreSQL would test a list of rows one by one.
-    const { rows } = await sql<{ id: number; place: string; store_key: string; category_key: string }>`
-      select id, place, store_key, category_key from current_offer_scopes
-      where (place, store_key, category_key) in (values ${scopeValues(keys.slice(start, start + CHUNK))})`.execute(
+  await inBatches(db, SCOPE_COLUMNS, keys.map(scopeRow), async (changed) => {
+    const { rows: found } = await sql<{ id: number; place: string; store_key: string; category_key: string }>`
+      ${changed.with} select s.id, s.place, s.store_key, s.category_key
+      from current_offer_scopes s join ${changed.from('current_offer_scopes')}
+        on s.place = changed.place and s.store_key = changed.store_key and s.category_key = changed.category_key`.execute(
       db,
     );
-    for (const row of rows) {
+    for (const row of found) {
       numbers.set(
         scopeKeyText({ place: row.place, storeKey: row.store_key, categoryKey: row.category_key }),
         Number(row.id),
       );
     }
-  }
+  });
 }
 
 /**

@@ -47,6 +47,8 @@ export function matchRows<S, W>(
 /**
  * Brings each stored row to its wanted values, writing only the columns in which they differ: one
  * statement per set of changed columns (see updateRows), none for a row that already holds them.
+ * PostgreSQL writes a changed row anew into every index of its table whichever columns change, so
+ * there the rows that change at all go in one statement with every column.
  */
 export async function updateChangedRows(
   db: Kysely<Database>,
@@ -56,11 +58,13 @@ export async function updateChangedRows(
   pairs: readonly { stored: Row; wanted: Row }[],
 ): Promise<void> {
   const groups = new Map<string, { columns: string[]; rows: Row[] }>();
+  const sqlite = isSqlite(db);
   for (const { stored, wanted } of pairs) {
-    const changed = columns
-      .filter((column) => !sameValue(db, column, stored[column.name], wanted[column.name]))
-      .map((column) => column.name);
-    if (changed.length === 0) continue;
+    const differing = columns.filter(
+      (column) => !sameValue(db, column, stored[column.name], wanted[column.name]),
+    );
+    if (differing.length === 0) continue;
+    const changed = (sqlite ? differing : columns).map((column) => column.name);
     const group = groups.get(changed.join()) ?? { columns: changed, rows: [] };
     groups.set(changed.join(), group);
     group.rows.push(wanted);
@@ -120,7 +124,7 @@ export async function deleteRows(
  * Hands `work` the rows batch by batch as a relation `changed` with the `columns`: a list of
  * values on SQLite, a JSON value read into the table's row type on PostgreSQL.
  */
-async function inBatches(
+export async function inBatches(
   db: Kysely<Database>,
   columns: readonly string[],
   rows: readonly Row[],

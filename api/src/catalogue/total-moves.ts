@@ -1,8 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-
-/** Keys per statement, below both databases' limits of bound values. */
-const CHUNK = 1000;
+import { inBatches } from './row-updates.js';
 
 /** A table of kept counts: its key columns and a `products` column. */
 type TotalsTable = 'current_offer_totals' | 'current_offer_prefix_totals';
@@ -24,22 +22,28 @@ export class TotalMoves {
    * to zero goes.
    */
   async apply(db: Kysely<Database>, table: TotalsTable, keyColumns: readonly string[]): Promise<void> {
+    const rows = (moved: { key: readonly string[]; by: number }[]) =>
+      moved.map(({ key, by }) => ({
+        ...Object.fromEntries(keyColumns.map((column, at) => [column, key[at]])),
+        products: by,
+      }));
     const moved = [...this.moves.values()].filter((move) => move.by !== 0);
     const columns = sql.join(keyColumns.map((column) => sql.ref(column)));
-    for (let start = 0; start < moved.length; start += CHUNK) {
-      const chunk = moved.slice(start, start + CHUNK);
-      const values = chunk.map(({ key, by }) => sql`(${sql.join([...key, by])})`);
+    await inBatches(db, [...keyColumns, 'products'], rows(moved), async (changed) => {
+      // `where true` tells SQLite that the conflict clause is not the join's.
       await sql`
-        insert into ${sql.table(table)} (${columns}, products) values ${sql.join(values)}
+        ${changed.with} insert into ${sql.table(table)} (${columns}, products)
+        select ${columns}, products from ${changed.from(table)} where true
         on conflict (${columns}) do update set products = ${sql.ref(`${table}.products`)} + excluded.products`.execute(
         db,
       );
-      // Only a total that moved down can have come to zero.
-      const fallen = chunk.filter(({ by }) => by < 0).map(({ key }) => sql`(${sql.join(key)})`);
-      if (fallen.length === 0) continue;
+    });
+    // Only a total that moved down can have come to zero.
+    const fallen = rows(moved.filter(({ by }) => by < 0));
+    await inBatches(db, [...keyColumns, 'products'], fallen, async (changed) => {
       await sql`
-        delete from ${sql.table(table)}
-        where (${columns}) in (values ${sql.join(fallen)}) and products <= 0`.execute(db);
-    }
+        ${changed.with} delete from ${sql.table(table)}
+        where (${columns}) in (select ${columns} from ${changed.from(table)}) and products <= 0`.execute(db);
+    });
   }
 }

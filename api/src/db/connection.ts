@@ -44,7 +44,9 @@ export function openDatabase(target: DatabaseTarget): Kysely<Database> {
     connection.pragma('synchronous = FULL');
     connection.pragma('foreign_keys = ON');
     connection.pragma('wal_autocheckpoint = 0');
-    const checkpoints = checkpointInThread(target.file);
+    const checkpoints = checkpointInThread(target.file, () => {
+      if (connection.open) connection.pragma('wal_autocheckpoint = 1000');
+    });
     db = sqliteKysely(connection, checkpoints);
     logCheckpoints.set(db, checkpoints);
   } else {

@@ -51,22 +51,29 @@ export interface LogCheckpoints {
  * Checkpoints a SQLite database's write-ahead log in a thread of its own, for a writer connection
  * that has its automatic checkpoints turned off: a commit then only appends its pages to the log
  * and syncs it, instead of also copying the log into the database file and syncing that before the
- * write is answered. A commit is as durable either way; the log is copied within moments.
+ * write is answered. A commit is as durable either way; the log is copied within moments. Should
+ * the thread fail, `failed` is called, to have the writer checkpoint again.
  */
-export function checkpointInThread(file: string): LogCheckpoints {
+export function checkpointInThread(file: string, failed: () => void): LogCheckpoints {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const thread = new Worker(CHECKPOINTER, {
     eval: true,
     workerData: { file, driver, everyMs: CHECKPOINT_EVERY_MS },
   });
   thread.unref();
-  const exited = new Promise<void>((resolve) => thread.once('exit', () => resolve()));
-  // Held open while the thread answers.
+  let stopping = false;
+  thread.on('error', (error) => console.error(`Checkpoints of ${file} stopped:`, error));
+  const exited = new Promise<void>((resolve) =>
+    thread.once('exit', () => {
+      if (!stopping) failed();
+      resolve();
+    }),
+  );
+  // Held open while the thread answers, unless it has ended.
   const told = async (message: 'pause' | 'resume') => {
     thread.ref();
-    const answered = new Promise((resolve) => thread.once('message', resolve));
     thread.postMessage(message);
-    await answered;
+    await Promise.race([new Promise((resolve) => thread.once('message', resolve)), exited]);
     thread.unref();
   };
   return {
@@ -79,6 +86,7 @@ export function checkpointInThread(file: string): LogCheckpoints {
       }
     },
     async stop() {
+      stopping = true;
       thread.ref();
       thread.postMessage('stop');
       await exited;
