@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type SqlBool, sql } from 'kysely';
+import { sql } from 'kysely';
 import { bearer, createTestApp, type TestApp, tokenFor } from '../test-support.js';
 import { isSqlite } from './dialect.js';
 import { refreshCurrentOffers } from './current-offers.js';
