@@ -92,8 +92,9 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ],
     ['a later page of the products not on sale', () => ({ product: 'e', skip: 300, take: 50 })],
     ['a word repeated and a word within another', () => ({ product: 'kos kos ko' })],
-    // Prefix rows end at four letters: these are walked along "sall", "past" and "fres", which
-    // other words share, each text checked for the whole word.
+    // Prefix rows end at two letters (four for the products): these are walked along the rows of
+    // "sa", "pa" and "fr" ("sall", "past" and "fres"), which other words share, each text checked
+    // for the whole word.
     ['a longer word among others of its first letters', () => ({ product: 'sallam' })],
     [
       'a later page of a longer word by unit price',
@@ -108,6 +109,17 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     [
       'a category at a store in a city',
       () => ({ categories: [known.category], stores: [known.store], locationId: known.city }),
+    ],
+    // A category's offers are walked along their store's order, the category read on the way.
+    [
+      'a later page of a category at a store by discount',
+      () => ({
+        categories: [known.category],
+        stores: [known.store],
+        skip: 10,
+        take: 20,
+        sortBy: 'percentage',
+      }),
     ],
     ['a city', () => ({ locationId: known.city })],
     ['text in a city at a store', () => ({ product: 'kos', locationId: known.city, stores: [known.store] })],

@@ -308,7 +308,7 @@ export interface CurrentOfferTextTable {
 }
 
 /**
- * A product on sale anywhere in Kosovo under one prefix (of up to four letters) of a word of its
+ * A product on sale anywhere in Kosovo under one prefix (of one or two letters) of a word of its
  * search text.
  */
 export interface CurrentOfferPrefixTable {
