@@ -8,8 +8,8 @@ import { createOcrPool } from '../extractor/src/ocr/ocr-pool.js';
 import { matchStore } from '../extractor/src/reading/store-match.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
-import { type CorpusHalf, type CorpusPage, loadFlyerCorpus, type PageKind } from './flyer-corpus/corpus.js';
-import { PAGE_KINDS } from './flyer-corpus/label.js';
+import { type CorpusHalf, type CorpusPage, type LabelKind, loadFlyerCorpus } from './flyer-corpus/corpus.js';
+import { LABEL_KINDS } from './flyer-corpus/label.js';
 
 interface KindTally {
   products: number;
@@ -17,7 +17,7 @@ interface KindTally {
 }
 
 interface HalfTally {
-  kinds: Map<PageKind, KindTally>;
+  kinds: Map<LabelKind, KindTally>;
   pages: number;
   storeRight: number;
   datesRight: number;
@@ -33,8 +33,8 @@ const STORES = DEMO_STORES.map((store, i) => ({ id: String(i), name: store.name 
 /**
  * Reads the labelled corpus pages (drawn apart from the reader) of each half and prints, per kind of
  * page, the products fully right (name, sale price and old price), the stores and dates read and the
- * time per page. Misreadings are listed for the development half only: the held-out half is for
- * its totals.
+ * time per page. Misreadings are listed for the development sets ("dev", "extra") only: the held-out
+ * half is for its totals.
  */
 export async function measureFlyerCorpus(
   readPage: PageReader,
@@ -141,7 +141,7 @@ function report(half: CorpusHalf, tally: HalfTally, wallSeconds: number, workers
   );
   let products = 0;
   let fullyRight = 0;
-  for (const kind of PAGE_KINDS) {
+  for (const kind of LABEL_KINDS) {
     const counts = tally.kinds.get(kind);
     if (!counts) continue;
     products += counts.products;
@@ -152,6 +152,6 @@ function report(half: CorpusHalf, tally: HalfTally, wallSeconds: number, workers
   console.log(`  store read               ${share(tally.storeRight, tally.pages)}`);
   console.log(`  sale dates read          ${share(tally.datesRight, tally.pages)}`);
   console.log(`  seconds a page           p50 ${p50.toFixed(2)}, slowest ${(sorted.at(-1) ?? 0).toFixed(2)}`);
-  if (half === 'dev' && tally.misses.length)
+  if (half !== 'heldout' && tally.misses.length)
     console.log(`  misreadings:\n    ${tally.misses.slice(0, 400).join('\n    ')}`);
 }
