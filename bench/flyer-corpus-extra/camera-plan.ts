@@ -32,9 +32,11 @@ export interface Camera {
   jpegQuality: number;
 }
 
+/** Overall severities the photographed pages take in turn: a few mild, most middling, a few hard. */
+export const SEVERITIES = [0.15, 0.55, 0.8, 0.3, 0.65, 0.95, 0.45];
+
 /** Dense pages are photographed larger so that their small type stays readable. */
-export function pickCamera(random: SeededRandom, layout: LabelLayout): Camera {
-  const severity = random.pick([0.15, 0.3, 0.45, 0.55, 0.65, 0.8, 0.95]);
+export function pickCamera(random: SeededRandom, layout: LabelLayout, severity: number): Camera {
   // From `mild` at severity 0 to `hard` at 1, give or take a fifth of the range.
   const vary = (mild: number, hard: number) => {
     const value = mild + (hard - mild) * (severity + (random.next() - 0.5) * 0.4);

@@ -34,10 +34,13 @@ export async function photograph(page: Buffer, camera: Camera, random: SeededRan
     { input: shadowLayer, blend: 'multiply', left: 0, top: 0 },
     { input: pageLayer, left: 0, top: 0 },
   ];
-  if (camera.surround === 'hand')
-    layers.push({
-      input: Buffer.from(thumbSvg(random, width, height, Math.min(...corners.map(([x]) => x)))),
-    });
+  if (camera.surround === 'hand') {
+    const margins: [number, number] = [
+      Math.min(...corners.map(([x]) => x)),
+      width - Math.max(...corners.map(([x]) => x)),
+    ];
+    layers.push({ input: Buffer.from(thumbSvg(random, width, height, margins)) });
+  }
   layers.push({ input: Buffer.from(lightSvg(camera, width, height)), blend: 'multiply' });
   layers.push({ input: Buffer.from(vignetteSvg(camera, width, height)), blend: 'multiply' });
   if (camera.glare)

@@ -42,7 +42,7 @@ function techText(plan: PagePlan, tech: TechItem): string {
 
 export function offerPicture(offer: Offer, id: string): string {
   return offer.tech
-    ? appliancePicture(offer.tech.appliance, (id.length * 47) % 360, id)
+    ? appliancePicture(offer.tech.appliance, offer.tech.hue, id)
     : groceryPicture(offer.item.shape, offer.item.hue, id);
 }
 

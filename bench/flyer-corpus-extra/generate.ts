@@ -29,7 +29,7 @@ try {
     await tab.setViewportSize({ width: plan.width, height: 800 });
     await tab.setContent(pageHtml(plan), { waitUntil: 'load' });
     await tab.evaluate(() => document.fonts.ready);
-    const drawn = await tab.screenshot({ fullPage: true, type: 'png' });
+    const drawn = await tab.locator('.page').screenshot({ type: 'png' });
     // Each page draws its photo from its own sequence, so that regenerating one kind changes no other.
     const image = plan.camera
       ? { ext: 'jpg', bytes: await photograph(drawn, plan.camera, new SeededRandom(SEED + plan.number)) }

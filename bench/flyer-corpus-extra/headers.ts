@@ -9,7 +9,7 @@ const SLOGANS = [
   'Super oferta javore',
 ];
 
-/** The store header: its name and the sale period, drawn one of six ways. */
+/** The store header: its name and the sale period, drawn one of eight ways. */
 export function pageHeader(plan: PagePlan): string {
   const { store } = plan;
   const dates = periodText(plan.period, plan.dateStyle);
@@ -26,6 +26,13 @@ export function pageHeader(plan: PagePlan): string {
       return `<header class="h-split" ${brand}><div class="store">${store.name.toLocaleUpperCase('sq')}</div><div class="dates">${dates}</div></header><div class="h-sub">${slogan}</div>`;
     case 'stamp':
       return `<header class="h-stamp" ${brand}><div class="seal">${store.initials}</div><div><div class="store">${store.name}</div><div class="slogan">${slogan}</div></div><div class="dates">${dates}</div></header>`;
+    case 'stacked': {
+      const words = store.name.split(' ');
+      const cut = Math.ceil(words.length / 2);
+      return `<header class="h-stacked" ${brand}><div class="store">${words.slice(0, cut).join(' ')}<br>${words.slice(cut).join(' ')}</div><div class="slogan">${slogan}</div><div class="dates">${dates}</div></header>`;
+    }
+    case 'corner-logo':
+      return `<header class="h-corner" ${brand}><div class="title">${slogan.toLocaleUpperCase('sq')}</div><div class="logo"><span class="store">${store.name}</span></div></header><div class="h-corner-dates">${dates}</div>`;
     case 'ribbon':
       return `<header class="h-ribbon" ${brand}><div class="slogan">${slogan}</div><div class="store">${store.name}</div><div class="dates">${dates}</div></header>`;
   }

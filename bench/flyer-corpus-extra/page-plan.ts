@@ -1,7 +1,7 @@
 import type { LabelLayout } from '../flyer-corpus/label.js';
 import { DEMO_STORES, type DemoStore } from '../../api/src/seed/places.js';
 import type { SeededRandom } from '../../api/src/seed/random.js';
-import { type Camera, pickCamera } from './camera-plan.js';
+import { type Camera, pickCamera, SEVERITIES } from './camera-plan.js';
 import { type Deal, type DealMix, groceryDeal, techDeal } from './deals.js';
 import { type GroceryItem, pickGroceries } from './grocery-items.js';
 import { DATE_STYLES, type DateStyle, type Period, pickPeriod } from './period.js';
@@ -10,7 +10,16 @@ import { pickAppliances, type TechItem } from './tech-items.js';
 
 export type ExtraKind = 'photo' | 'tech' | 'headers';
 
-export const HEADER_STYLES = ['band', 'logo-box', 'slogan', 'split', 'stamp', 'ribbon'] as const;
+export const HEADER_STYLES = [
+  'band',
+  'logo-box',
+  'slogan',
+  'split',
+  'stamp',
+  'ribbon',
+  'stacked',
+  'corner-logo',
+] as const;
 export type HeaderStyle = (typeof HEADER_STYLES)[number];
 
 export const FONTS = ['Roboto', 'DejaVu Sans', 'DejaVu Sans Condensed', 'DejaVu Serif'] as const;
@@ -18,6 +27,10 @@ export type Font = (typeof FONTS)[number];
 
 export const PRICE_TAGS = ['plain', 'yellow-box', 'red-box', 'circle'] as const;
 export type PriceTag = (typeof PRICE_TAGS)[number];
+
+/** Cards framed and shadowed, flat between dashed rules, or tinted with a brand-coloured frame. */
+export const CARD_STYLES = ['boxed', 'flat', 'tinted'] as const;
+export type CardStyle = (typeof CARD_STYLES)[number];
 
 export type Offer =
   { item: GroceryItem; deal: Deal; tech?: never } | { tech: TechItem; deal: Deal; item?: never };
@@ -35,6 +48,7 @@ export interface PagePlan {
   header: HeaderStyle;
   font: Font;
   priceTag: PriceTag;
+  cardStyle: CardStyle;
   /** Names printed in capitals. */
   capitals: boolean;
   /** Tech pages: "Klasa energjetike" over the arrows. */
@@ -65,7 +79,10 @@ const PRODUCT_COUNTS: Record<string, number[]> = {
 export function planPages(random: SeededRandom): PagePlan[] {
   const kinds: { kind: ExtraKind; photographed: boolean }[] = [
     ...Array.from({ length: 20 }, () => ({ kind: 'photo' as const, photographed: true })),
-    ...Array.from({ length: 12 }, (_, i) => ({ kind: 'tech' as const, photographed: i % 4 === 1 })),
+    ...Array.from({ length: 12 }, (_, i) => ({
+      kind: 'tech' as const,
+      photographed: [1, 4, 10].includes(i),
+    })),
     ...Array.from({ length: 8 }, () => ({ kind: 'headers' as const, photographed: false })),
   ];
   // Styles turn over so that every one appears in each kind; the store and the rest are drawn.
@@ -95,20 +112,21 @@ export function planPages(random: SeededRandom): PagePlan[] {
       store: DEMO_STORES[(index * 3 + random.int(0, 2)) % DEMO_STORES.length],
       period: pickPeriod(random, random.chance(0.12)),
       dateStyle: DATE_STYLES[index % DATE_STYLES.length],
-      priceStyle: PRICE_STYLES[(index + (index >> 2)) % PRICE_STYLES.length],
+      priceStyle: PRICE_STYLES[(index + Math.floor(index / PRICE_STYLES.length)) % PRICE_STYLES.length],
       oldStyle: OLD_PRICE_STYLES[(index >> 1) % OLD_PRICE_STYLES.length],
       header:
         kind === 'headers'
           ? HEADER_STYLES[index % HEADER_STYLES.length]
-          : random.pick(['band', 'logo-box'] as const),
+          : random.pick(['band', 'logo-box', 'split'] as const),
       font: FONTS[random.int(0, FONTS.length - 1)],
       priceTag: PRICE_TAGS[(index >> 1) % PRICE_TAGS.length],
+      cardStyle: random.pick(CARD_STYLES),
       capitals: kind !== 'tech' && random.chance(0.25),
       energyCaption: random.chance(0.5),
       width: layout === 'grid-5' || layout === 'list' ? random.int(1200, 1320) : random.int(1020, 1240),
       paper: random.pick(['white', 'white', 'tint', 'dots'] as const),
       offers,
-      camera: photographed ? pickCamera(random, layout) : null,
+      camera: photographed ? pickCamera(random, layout, SEVERITIES[index % SEVERITIES.length]) : null,
     };
   });
 }

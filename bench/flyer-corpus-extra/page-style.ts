@@ -60,6 +60,15 @@ header .dates{font-size:22px;font-weight:700}
 .h-stamp .store{font-family:'DejaVu Serif';font-size:48px;color:var(--brand-dark)}
 .h-stamp .slogan{font-size:20px;letter-spacing:3px;text-transform:uppercase;color:#666}
 .h-stamp .dates{margin-left:auto;border:2px solid #20242b;padding:8px 14px;font-size:20px}
+.h-stacked{background:#fff;border-bottom:8px solid var(--brand)}
+.h-stacked .store{font-size:46px;line-height:1;color:var(--brand-dark);border-left:14px solid var(--brand);padding-left:14px;text-transform:uppercase}
+.h-stacked .slogan{background:var(--brand);color:var(--ink);font-weight:700;font-size:22px;padding:10px 14px;border-radius:40px}
+.h-stacked .dates{margin-left:auto;background:#20242b;color:#fff;padding:12px 16px}
+.h-corner{background:linear-gradient(90deg,#e4002b,#ff6a00);color:#fff;justify-content:space-between;padding:24px 28px}
+.h-corner .title{font-size:52px;font-weight:900;font-style:italic;letter-spacing:-1px;text-shadow:2px 2px 0 rgba(0,0,0,.25)}
+.h-corner .logo{background:#fff;border-radius:8px;padding:10px 16px;border:4px solid var(--brand)}
+.h-corner .store{font-size:28px;color:var(--brand-dark)}
+.h-corner-dates{background:#20242b;color:#ffd400;font-size:22px;font-weight:700;padding:8px 28px;text-align:right}
 .h-ribbon{flex-direction:column;gap:6px;background:linear-gradient(135deg,var(--brand) 0 62%,var(--brand-dark) 62%);color:var(--ink);padding:14px 28px 18px}
 .h-ribbon .slogan{background:#ffd400;color:#111;font-weight:900;font-size:24px;padding:4px 16px;transform:skew(-12deg);text-transform:uppercase}
 .h-ribbon .store{font-size:58px}
@@ -70,11 +79,14 @@ main{padding:18px 24px 6px}
 .grid{display:grid;gap:14px}
 .cols-2{grid-template-columns:repeat(2,1fr)}.cols-3{grid-template-columns:repeat(3,1fr)}.cols-4{grid-template-columns:repeat(4,1fr)}.cols-5{grid-template-columns:repeat(5,1fr)}
 .card{position:relative;background:#fff;border:1px solid #dfe2e6;border-radius:10px;padding:12px;display:flex;flex-direction:column;gap:8px;box-shadow:0 2px 0 rgba(0,0,0,.05)}
+.cards-flat .card{border:none;border-radius:0;box-shadow:none;background:transparent;border-right:1px dashed #b9b9b9;border-bottom:1px dashed #b9b9b9}
+.cards-tinted .card{background:color-mix(in srgb, var(--brand) 10%, #fff);border:2px solid var(--brand)}
 .card .picture{height:120px;display:flex;justify-content:center}
 .card .pic{height:100%}
 .card.side{flex-direction:row;align-items:center}
 .card.side .picture{width:34%;height:130px;flex:none}
 .card.side .text{flex:1}
+.card.side .badge{left:10px;right:auto}
 .card.hero .picture{height:300px}
 .card.hero .name{font-size:32px}
 .card.hero .sale{font-size:56px}
@@ -103,12 +115,16 @@ main{padding:18px 24px 6px}
 .list .badge{position:static;display:inline-flex;width:auto;height:auto;border-radius:4px;padding:2px 6px;font-size:15px;transform:none}
 .list .old-col{color:#555}
 .rows{display:flex;flex-direction:column;gap:14px}
+.rows .card.side .picture{width:20%}
+.rows .card.side .text{display:grid;grid-template-columns:1fr auto;column-gap:24px}
+.rows .card.side .text>*{grid-column:1}
+.rows .card.side .prices{grid-column:2;grid-row:1/span 6;align-self:center;align-items:flex-end}
 .tech .card .picture{height:150px}
 .tech .name{font-size:21px;font-weight:700}
 .tech-brand{font-size:20px;font-weight:900;text-transform:uppercase;letter-spacing:1px;color:#20242b}
-.model{font-size:14px;color:#555;font-family:'DejaVu Sans Mono'}
+.model{font-size:16px;color:#555;font-family:'DejaVu Sans Mono'}
 .specs{font-size:15px;color:#333;padding-left:18px}
-.energy{display:inline-flex;flex-direction:column;gap:2px;margin-top:4px}
+.energy{display:inline-flex;flex-direction:column;align-items:flex-start;align-self:flex-start;gap:2px;margin-top:4px}
 .energy-caption{font-size:12px;color:#444}
 .energy-arrow{display:inline-block;font-weight:900;font-size:20px;padding:3px 22px 3px 10px;clip-path:polygon(0 0,82% 0,100% 50%,82% 100%,0 100%);min-width:74px}
 footer{font-size:13px;color:#666;padding:10px 24px 0}

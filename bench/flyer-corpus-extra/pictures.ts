@@ -39,7 +39,11 @@ const TECH: Record<Appliance, string> = {
   laptop: `<rect x="18" y="16" width="64" height="46" rx="3" fill="#333"/><rect x="21" y="19" width="58" height="40" fill="FILL"/><path d="M8 66h84l-6 12H14z" ${METAL}/>`,
   washer: `<rect x="18" y="8" width="64" height="84" rx="4" ${METAL}/><rect x="18" y="8" width="64" height="14" fill="#c3c8cf"/><circle cx="50" cy="56" r="22" ${SCREEN}/><circle cx="50" cy="56" r="16" fill="FILL"/>`,
   fridge: `<rect x="26" y="4" width="48" height="90" rx="4" ${METAL}/><path d="M26 36h48" stroke="#8a929c" stroke-width="2"/><rect x="66" y="12" width="3" height="16" fill="#777"/><rect x="66" y="44" width="3" height="24" fill="#777"/>`,
-  small: `<path d="M30 34h40l-4 54H34z" fill="FILL"/><rect x="26" y="26" width="48" height="10" rx="4" fill="#333"/><path d="M70 44q14 4 8 26" stroke="#333" stroke-width="5" fill="none"/>`,
+  dishwasher: `<rect x="18" y="10" width="64" height="82" rx="3" ${METAL}/><rect x="18" y="10" width="64" height="12" fill="#3a3f46"/><rect x="40" y="28" width="20" height="4" rx="2" fill="#8a929c"/><circle cx="70" cy="16" r="2.5" fill="FILL"/>`,
+  microwave: `<rect x="8" y="24" width="84" height="56" rx="4" ${METAL}/><rect x="14" y="30" width="54" height="44" rx="2" ${SCREEN}/><rect x="18" y="34" width="46" height="36" fill="FILL" opacity=".5"/><circle cx="80" cy="40" r="4" fill="#555"/><circle cx="80" cy="56" r="4" fill="#555"/>`,
+  vacuum: `<path d="M30 20q20-10 30 8l6 50H26z" fill="FILL"/><rect x="22" y="76" width="48" height="12" rx="6" fill="#333"/><path d="M60 26q20 0 24 50" stroke="#333" stroke-width="5" fill="none"/><rect x="76" y="74" width="18" height="8" rx="3" fill="#444"/>`,
+  kettle: `<path d="M30 34h40l-4 54H34z" fill="FILL"/><rect x="26" y="26" width="48" height="10" rx="4" fill="#333"/><path d="M70 44q14 4 8 26" stroke="#333" stroke-width="5" fill="none"/>`,
+  blender: `<path d="M32 10h36l-6 50H38z" fill="FILL" opacity=".75"/><rect x="30" y="6" width="40" height="8" rx="3" fill="#333"/><path d="M34 60h32l4 30H30z" fill="#2b2f36"/><circle cx="50" cy="76" r="5" fill="#d9dde3"/>`,
 };
 
 export function appliancePicture(appliance: Appliance, hue: number, id: string): string {

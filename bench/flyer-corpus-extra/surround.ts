@@ -29,11 +29,25 @@ export function surroundSvg(random: SeededRandom, surround: Surround, width: num
   );
 }
 
-/** A thumb holding the page's edge, drawn over the page's margin only. */
-export function thumbSvg(random: SeededRandom, width: number, height: number, pageLeft: number): string {
+/** A thumb holding the page at one side, its tip just over the page's white margin. */
+export function thumbSvg(
+  random: SeededRandom,
+  width: number,
+  height: number,
+  margins: [number, number],
+): string {
   const left = random.chance(0.5);
-  const cx = left ? pageLeft * 0.35 : width - pageLeft * 0.35;
+  const margin = left ? margins[0] : margins[1];
+  const thick = Math.max(46, width * 0.055);
+  const length = margin + thick * 0.15 + 40;
   const cy = height * (0.35 + random.next() * 0.4);
-  const skin = `hsl(${random.int(18, 28)} ${random.int(35, 50)}% ${random.int(55, 70)}%)`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><ellipse cx="${cx}" cy="${cy}" rx="${pageLeft * 0.6}" ry="${pageLeft * 1.4}" fill="${skin}" transform="rotate(${left ? -12 : 12} ${cx} ${cy})"/><ellipse cx="${cx + (left ? 0.2 : -0.2) * pageLeft}" cy="${cy - pageLeft * 0.8}" rx="${pageLeft * 0.3}" ry="${pageLeft * 0.42}" fill="#f3d9cc" opacity=".6"/></svg>`;
+  const hue = random.int(16, 28);
+  const skin = (l: number) => `hsl(${hue} 42% ${l}%)`;
+  const turn = (left ? 1 : -1) * random.int(-14, 14);
+  const thumb = `<rect x="-40" y="${cy - thick / 2}" width="${length}" height="${thick}" rx="${thick / 2}" fill="url(#skin)"/>
+<rect x="${length - 40 - thick * 0.62}" y="${cy - thick * 0.3}" width="${thick * 0.5}" height="${thick * 0.6}" rx="${thick * 0.22}" fill="${skin(80)}" opacity=".75"/>`;
+  const place = left
+    ? `rotate(${turn} 0 ${cy})`
+    : `translate(${width} 0) scale(-1 1) rotate(${turn} 0 ${cy})`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs><linearGradient id="skin" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${skin(48)}"/><stop offset=".45" stop-color="${skin(66)}"/><stop offset="1" stop-color="${skin(44)}"/></linearGradient></defs><g transform="${place}">${thumb}</g></svg>`;
 }

@@ -1,6 +1,16 @@
 import type { SeededRandom } from '../../api/src/seed/random.js';
 
-export type Appliance = 'tv' | 'phone' | 'laptop' | 'washer' | 'fridge' | 'small';
+export type Appliance =
+  | 'tv'
+  | 'phone'
+  | 'laptop'
+  | 'washer'
+  | 'fridge'
+  | 'dishwasher'
+  | 'microwave'
+  | 'vacuum'
+  | 'kettle'
+  | 'blender';
 
 /** One appliance as a page prints it: the brand and the model code sit on lines of their own. */
 export interface TechItem {
@@ -11,6 +21,8 @@ export interface TechItem {
   specs: string[];
   energyClass: string | null;
   regularCents: number;
+  /** Colour of the drawn screen or body. */
+  hue: number;
 }
 
 interface TechLine {
@@ -116,7 +128,7 @@ const LINES: TechLine[] = [
     euros: 199,
   },
   {
-    appliance: 'fridge',
+    appliance: 'dishwasher',
     name: 'Makinë enësh 13 grupe',
     modelStem: 'DW13',
     specs: ['13 grupe enësh', '6 programe', 'Uji 9.5 L për larje', 'Zhurma 46 dB'],
@@ -124,7 +136,7 @@ const LINES: TechLine[] = [
     euros: 389,
   },
   {
-    appliance: 'small',
+    appliance: 'microwave',
     name: 'Mikrovalë 20L 800W',
     modelStem: 'MW20',
     specs: ['Vëllimi 20 L', 'Fuqia 800W', '5 nivele fuqie'],
@@ -132,7 +144,7 @@ const LINES: TechLine[] = [
     euros: 89,
   },
   {
-    appliance: 'small',
+    appliance: 'vacuum',
     name: 'Fshesë me korrent pa qese 700W',
     modelStem: 'VC700',
     specs: ['Fuqia 700W', 'Enë pluhuri 2 L', 'Kablli 7 m', 'Pesha 5.2 kg'],
@@ -140,7 +152,7 @@ const LINES: TechLine[] = [
     euros: 119,
   },
   {
-    appliance: 'small',
+    appliance: 'kettle',
     name: 'Kazan uji elektrik 1.7L 2200W',
     modelStem: 'KT17',
     specs: ['Vëllimi 1.7 L', 'Fuqia 2200W'],
@@ -148,7 +160,7 @@ const LINES: TechLine[] = [
     euros: 29,
   },
   {
-    appliance: 'small',
+    appliance: 'blender',
     name: 'Blender 1.5L 600W',
     modelStem: 'BL15',
     specs: ['Ena 1.5 L xhami', 'Fuqia 600W', '2 shpejtësi + puls'],
@@ -173,6 +185,7 @@ export function pickAppliances(random: SeededRandom, count: number): TechItem[] 
         specs: line.specs.slice(0, random.int(Math.min(2, line.specs.length), line.specs.length)),
         energyClass: line.classes.length ? random.pick(line.classes) : null,
         regularCents: random.chance(0.5) ? euros * 100 : euros * 100 - 1,
+        hue: random.int(0, 359),
       };
     });
 }
