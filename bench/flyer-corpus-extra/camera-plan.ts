@@ -11,6 +11,8 @@ export interface Camera {
   frameWidth: number;
   /** Share of the frame's width the page takes. */
   pageShare: number;
+  /** Photo pixels per drawn pixel: how much the printed type shrinks. */
+  scale: number;
   surround: Surround;
   /** Tilt of the phone towards the page's top (x) and side (y), degrees. */
   tiltX: number;
@@ -48,6 +50,7 @@ export function pickCamera(random: SeededRandom, layout: LabelLayout, severity: 
     severity,
     frameWidth: dense ? random.int(1300, 1600) : random.int(900, 1500),
     pageShare: vary(0.92, 0.74),
+    scale: vary(1.05, 0.8),
     surround: random.pick(['table', 'hand', 'paper'] as const),
     tiltX: sign() * vary(0.5, 8),
     tiltY: sign() * vary(0, 5),
@@ -66,7 +69,7 @@ export function pickCamera(random: SeededRandom, layout: LabelLayout, severity: 
       ? { strength: vary(0.2, 0.55), x: random.next(), y: random.next() * 0.8 }
       : null,
     blur: random.chance(0.3)
-      ? { type: 'motion', length: Math.round(vary(1, 3.4)), angle: random.int(0, 179) }
+      ? { type: 'motion', length: Math.round(vary(0.6, 2.6)), angle: random.int(0, 179) }
       : { type: 'defocus', sigma: vary(0.4, 1.25) },
     noise: vary(2, 11),
     vignette: vary(0.05, 0.45),

@@ -7,11 +7,10 @@ import { SeededRandom } from '../../api/src/seed/random.js';
 import { photograph } from './camera.js';
 import { pageHtml } from './page-html.js';
 import { pageLabel } from './page-label.js';
-import { type ExtraKind, planPages } from './page-plan.js';
+import { type ExtraKind, planPages, SEED } from './page-plan.js';
 
 // Draws the extra flyer set: `npx tsx bench/flyer-corpus-extra/generate.ts [photo|tech|headers]` (all kinds
 // when none is named) replaces those pages in `pages/` with the same files for the same seed and sources.
-const SEED = 20270103;
 const PAGES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pages');
 
 const only = process.argv[2] as ExtraKind | undefined;

@@ -32,7 +32,7 @@ export function pageLabel(plan: PagePlan): FlyerLabel {
 }
 
 /** Stops the run on a label no page could show: a backwards period, odd cents, an old price not above the new. */
-function checkLabel(label: FlyerLabel): void {
+export function checkLabel(label: FlyerLabel): void {
   const wholeCents = (euros: number) => Math.abs(euros * 100 - Math.round(euros * 100)) < 1e-6;
   const fail = (why: string) => {
     throw new Error(`${label.store} ${label.startDate}: ${why}`);

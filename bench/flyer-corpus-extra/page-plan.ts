@@ -8,6 +8,9 @@ import { DATE_STYLES, type DateStyle, type Period, pickPeriod } from './period.j
 import { OLD_PRICE_STYLES, type OldPriceStyle, PRICE_STYLES, type PriceStyle } from './price-styles.js';
 import { pickAppliances, type TechItem } from './tech-items.js';
 
+/** The one seed the whole set is drawn from. */
+export const SEED = 20270103;
+
 export type ExtraKind = 'photo' | 'tech' | 'headers';
 
 export const HEADER_STYLES = [
@@ -95,6 +98,7 @@ export function planPages(random: SeededRandom): PagePlan[] {
         : GROCERY_LAYOUTS[index % GROCERY_LAYOUTS.length];
     const count = random.pick(PRODUCT_COUNTS[layout]);
     const mix = dealMix(random, kind, index);
+    const camera = photographed ? pickCamera(random, layout, SEVERITIES[index % SEVERITIES.length]) : null;
     const offers: Offer[] =
       kind === 'tech'
         ? pickAppliances(random, count).map((tech) => ({
@@ -123,12 +127,21 @@ export function planPages(random: SeededRandom): PagePlan[] {
       cardStyle: random.pick(CARD_STYLES),
       capitals: kind !== 'tech' && random.chance(0.25),
       energyCaption: random.chance(0.5),
-      width: layout === 'grid-5' || layout === 'list' ? random.int(1200, 1320) : random.int(1020, 1240),
+      width: camera ? photographedWidth(camera) : drawnWidth(random, layout),
       paper: random.pick(['white', 'white', 'tint', 'dots'] as const),
       offers,
-      camera: photographed ? pickCamera(random, layout, SEVERITIES[index % SEVERITIES.length]) : null,
+      camera,
     };
   });
+}
+
+function drawnWidth(random: SeededRandom, layout: LabelLayout): number {
+  return layout === 'grid-5' || layout === 'list' ? random.int(1200, 1320) : random.int(1020, 1240);
+}
+
+/** A photographed page is drawn as wide as its place in the photo needs for the planned shrinking of its type. */
+function photographedWidth(camera: Camera): number {
+  return Math.round(Math.min(1320, Math.max(880, (camera.frameWidth * camera.pageShare) / camera.scale)));
 }
 
 /** Most pages mix all deals; a few print no old prices at all, a few sell several products as multi-buys. */

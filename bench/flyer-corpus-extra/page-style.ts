@@ -103,7 +103,7 @@ main{padding:18px 24px 6px}
 .raised .euros{font-size:1.5em;line-height:1}
 .raised .tail{display:inline-flex;flex-direction:column;font-size:.55em;line-height:1;margin-left:2px;margin-top:4px}
 .raised .sign{font-size:.75em}
-.old{font-size:19px;color:#444}
+.old{font-size:20px;color:#444}
 .cols-5 .old{font-size:17px}
 .struck{text-decoration:line-through;text-decoration-thickness:2px;color:#777}
 .badge{position:absolute;top:10px;right:10px;z-index:1;background:#e4002b;color:#fff;font-weight:900;font-size:22px;border-radius:50%;width:70px;height:70px;display:flex;align-items:center;justify-content:center;transform:rotate(-10deg)}
