@@ -24,6 +24,8 @@ interface HalfTally {
   /** Seconds each page took on its worker. */
   seconds: number[];
   misses: string[];
+  /** Pages the reader threw on; they count as read as nothing. */
+  failed: number;
 }
 
 type ReadProduct = Pick<ExtractedProduct, 'description' | 'brand' | 'regular_price' | 'sale_price'>;
@@ -59,14 +61,23 @@ export async function measureFlyerCorpus(
         datesRight: 0,
         seconds: [],
         misses: [],
+        failed: 0,
       };
       const started = performance.now();
       await Promise.all(
         pages.map((page) =>
           pool.run(async (worker) => {
             const begun = performance.now();
-            const read = await readPage(page.imageBytes, worker, brands);
+            // One page the reader throws on must not lose the figures of the others.
+            const read = await readPage(page.imageBytes, worker, brands).catch((error: unknown) => {
+              tally.failed++;
+              tally.misses.push(
+                `${page.file}: the reader failed: ${error instanceof Error ? error.message : error}`,
+              );
+              return null;
+            });
             tally.seconds.push((performance.now() - begun) / 1000);
+            if (read === null) return score(page, undefined, [], tally);
             const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
             const products: ReadProduct[] =
               page.label.kind === 'tech' ? techResult(reading).products.map(fromTech) : reading.products;
@@ -151,6 +162,7 @@ function report(half: CorpusHalf, tally: HalfTally, wallSeconds: number, workers
   console.log(`  fully right, all kinds   ${share(fullyRight, products)}`);
   console.log(`  store read               ${share(tally.storeRight, tally.pages)}`);
   console.log(`  sale dates read          ${share(tally.datesRight, tally.pages)}`);
+  if (tally.failed) console.log(`  reader failed on         ${tally.failed} pages`);
   console.log(`  seconds a page           p50 ${p50.toFixed(2)}, slowest ${(sorted.at(-1) ?? 0).toFixed(2)}`);
   if (half !== 'heldout' && tally.misses.length)
     console.log(`  misreadings:\n    ${tally.misses.slice(0, 400).join('\n    ')}`);
