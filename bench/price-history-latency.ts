@@ -1,6 +1,8 @@
-import type { Insertable, Kysely } from 'kysely';
+import { type Insertable, type Kysely, sql } from 'kysely';
+import { isSqlite } from '../api/src/catalogue/dialect.js';
 import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
 import { loadProducts } from '../api/src/catalogue/product-records.js';
+import { withCheckpointsPaused } from '../api/src/db/connection.js';
 import type { Database } from '../api/src/db/schema.js';
 import { offerPriceFacts } from '../api/src/prices/offer-prices.js';
 import { productPriceHistory } from '../api/src/prices/price-history.js';
@@ -88,6 +90,9 @@ function line(name: string, latency: Latency): void {
 export async function benchPriceHistory(db: Kysely<Database>, today: string = kosovoDay()): Promise<void> {
   const started = performance.now();
   const past = await addPastFlyers(db, today);
+  // The writer leaves its log to a thread to copy into the database: the reads are measured once the
+  // half a million rows written above are copied, not while that runs beside them.
+  if (isSqlite(db)) await withCheckpointsPaused(db, () => sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db));
   console.log(
     `\nPrice history: ${PAST_WEEKS} past weekly flyers per store, ${past} past sale products, added in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );
