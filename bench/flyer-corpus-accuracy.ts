@@ -65,7 +65,7 @@ export async function measureFlyerCorpus(
         pages.map((page) =>
           pool.run(async (worker) => {
             const begun = performance.now();
-            const read = await readPage(page.imageBytes, worker, brands);
+            const read = await readPage(page.imageBytes, worker, brands, STORES);
             tally.seconds.push((performance.now() - begun) / 1000);
             const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
             const products: ReadProduct[] =

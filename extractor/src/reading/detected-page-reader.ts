@@ -26,6 +26,7 @@ import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
 import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
+import type { StoreEntry } from './store-match.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
@@ -49,9 +50,10 @@ export async function readDetectedPage(
   worker: Worker,
   detector: TextDetector,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
 ): Promise<PageReading> {
   const { lines, pageHeight } = await readPageLines(image, worker, detector);
-  return readingOfLines(lines, pageHeight, brands);
+  return readingOfLines(lines, pageHeight, brands, stores);
 }
 
 /** Every line the detector finds on the page (turned upright), read. */
@@ -73,15 +75,16 @@ export function readingOfLines(
   lines: readonly DetectedLine[],
   pageHeight: number,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
 ): PageReading {
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
     .map(({ text, rect }) => ({ text, rect }));
-  const { store, dateLine, storeName } = readHeader(bands, lines, pageHeight);
+  const { store, dateLine, storeLine } = readHeader(bands, lines, pageHeight, stores);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
-  const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
+  const header = lines.filter((line) => line.text === dateLine || line.text === storeLine);
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const productLines = joinRaisedCents(
     lines

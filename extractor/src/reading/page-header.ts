@@ -3,36 +3,74 @@ import type { Rect } from '../ocr/page-image.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { findPrices } from './prices.js';
 import { parseSaleDates } from './sale-dates.js';
+import { bestStoreFor, type StoreEntry } from './store-match.js';
 
 export interface PageHeader {
   store: ExtractedStore | undefined;
   /** The texts the header was read from, which are not a product's. */
   dateLine: string | undefined;
-  storeName: string;
+  storeLine: string;
 }
 
-/** The store's name and the sale dates, from the page's bands and lines. */
+/** A line of the header, with the other reading of it where there is one (the detector's). */
+export interface HeaderLine extends Pick<TextLine, 'text' | 'rect'> {
+  modelText?: string;
+}
+
+/** The store's name stands in this top part of the page, with the header's slogans and dates. */
+const HEADER_PART = 0.25;
+
+/**
+ * The store's name and the sale dates, from the page's bands and lines. Where the catalogue's
+ * stores are known, the store is the one that a line of the header spells best (a slogan or a
+ * date line spells none; with none spelt, no name is taken); else the header's most prominent text.
+ */
 export function readHeader(
   bands: readonly { text: string; rect: Rect }[],
-  lines: readonly TextLine[],
+  lines: readonly HeaderLine[],
   pageHeight: number,
+  stores: readonly StoreEntry[] = [],
 ): PageHeader {
   const dateLine = [...bands.map((band) => band.text), ...lines.map((line) => line.text)].find(
     (text) => parseSaleDates(text) !== null,
   );
   const dates = dateLine ? parseSaleDates(dateLine) : null;
-  const storeName = storeNameOf(bands, lines, pageHeight);
+  const { name, line } =
+    stores.length > 0
+      ? knownStoreOf([...bands, ...lines], pageHeight, stores)
+      : { name: prominentText(bands, lines, pageHeight), line: undefined };
   const store =
-    storeName || dates
-      ? cleanStore({ name: storeName, sale_start: dates?.start, sale_end: dates?.end })
-      : undefined;
-  return { store, dateLine, storeName };
+    name || dates ? cleanStore({ name, sale_start: dates?.start, sale_end: dates?.end }) : undefined;
+  return { store, dateLine, storeLine: line ?? name };
+}
+
+/**
+ * The catalogue store a header line spells best, by either reading of the line, and that line;
+ * of two as good, the higher one.
+ */
+function knownStoreOf(
+  lines: readonly HeaderLine[],
+  pageHeight: number,
+  stores: readonly StoreEntry[],
+): { name: string; line: string | undefined } {
+  let best: { name: string; line: string; score: number; top: number } | null = null;
+  for (const line of lines) {
+    if (line.rect.y0 >= pageHeight * HEADER_PART) continue;
+    for (const text of new Set([line.text, line.modelText ?? line.text])) {
+      const found = bestStoreFor(text, stores);
+      if (!found) continue;
+      const better =
+        !best || found.score > best.score || (found.score === best.score && line.rect.y0 < best.top);
+      if (better) best = { name: found.store.name, line: line.text, score: found.score, top: line.rect.y0 };
+    }
+  }
+  return best ? { name: best.name, line: best.line } : { name: '', line: undefined };
 }
 
 /** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */
-function storeNameOf(
+function prominentText(
   bands: readonly { text: string; rect: Rect }[],
-  lines: readonly TextLine[],
+  lines: readonly HeaderLine[],
   pageHeight: number,
 ): string {
   const band = [...bands].sort(

@@ -29,7 +29,10 @@ const FOLDED_MONTHS = ALBANIAN_MONTHS.map(foldAscii);
  * the next year. Null when the text holds no such range.
  */
 export function parseSaleDates(text: string): SaleDates | null {
-  return numericRange(text) ?? spokenRange(foldAscii(text));
+  // The OCR drops the spaces around a month's name now and then ("17-23maj2027").
+  return (
+    numericRange(text) ?? spokenRange(foldAscii(text).replace(/(?<=\d)(?=[a-z])|(?<=[a-z])(?=\d)/g, ' '))
+  );
 }
 
 function numericRange(text: string): SaleDates | null {
