@@ -20,6 +20,7 @@ import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
+import { groupDeviceCards } from './device-cards.js';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
@@ -92,11 +93,13 @@ export function readingOfLines(
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const anchors = new Set(saleAnchors(productLines));
-  const grouped = groupBoxesIntoCards(
-    productLines,
-    (line) => anchors.has(line),
-    (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
-  ).cards;
+  const grouped =
+    groupDeviceCards(productLines, (line) => anchors.has(line)) ??
+    groupBoxesIntoCards(
+      productLines,
+      (line) => anchors.has(line),
+      (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
+    ).cards;
   const cards = grouped.map((card) => productLinesOf(card));
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
   const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));

@@ -9,11 +9,28 @@ const BULLET_READ = /^(?:[·•●▪»*+'"]|e|r)\s+(?=[\p{Lu}\d])/u;
 export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;
 /** A wrapped name goes on this close under its first line, in line heights. */
 const NAME_GAP = 1.5;
+/** A wrapped name's lines begin this close to each other, in line heights; an indented line is a list's. */
+const NAME_INDENT = 0.5;
 /** The lines of one column of text begin this close to each other, in line heights. */
 const SAME_COLUMN = 2;
 
-interface DeviceLine extends TextLine {
+export interface DeviceLine extends TextLine {
   modelText: string;
+}
+
+const MODEL_SUFFIX = String.raw`(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?`;
+/**
+ * A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15", "QN65X900");
+ * small or blurred print often gets a space beside its hyphen ("TWM- 7120", "SF -NF350").
+ */
+const MODEL_CODE = new RegExp(
+  String.raw`^(?:(?=.*\d)[A-Z]{1,5}\s?-\s?[A-Za-z0-9]{1,10}|(?=[A-Z\d]*\d)(?=[A-Z\d]*[A-Z]\d*[A-Z])[A-Z][A-Z\d]{3,11})${MODEL_SUFFIX}$`,
+  'u',
+);
+
+/** Either reading of the line spells a model code: the recogniser's or the OCR's. */
+export function isModelCode(line: Pick<DeviceLine, 'text' | 'modelText'>): boolean {
+  return MODEL_CODE.test(line.modelText) || MODEL_CODE.test(line.text);
 }
 
 export interface DeviceCard<T> {
@@ -44,6 +61,10 @@ export function deviceCardOf<T extends DeviceLine>(lines: readonly T[], model: T
   for (const line of below) {
     const previous = name.at(-1) ?? model;
     if (isBullet(line) || line.rect.y0 - previous.rect.y1 > height * NAME_GAP) break;
+    // A list's line is indented by its bullet, even where the bullet was read apart from it.
+    const first = name[0];
+    if (first && Math.abs(line.rect.x0 - first.rect.x0) > (first.rect.y1 - first.rect.y0) * NAME_INDENT)
+      break;
     name.push(line);
   }
   const others = words.filter(

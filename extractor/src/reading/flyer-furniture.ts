@@ -3,7 +3,7 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import { sameRow } from './box-geometry.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices } from './prices.js';
-import { deviceCardOf, deviceName, ENERGY_CLASS } from './device-card.js';
+import { deviceCardOf, deviceName, ENERGY_CLASS, isModelCode } from './device-card.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
 const FURNITURE = [
@@ -62,17 +62,6 @@ function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean
   );
 }
 
-/**
- * A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"); small or
- * blurred print often gets a space beside its hyphen ("TWM- 7120", "SF -NF350").
- */
-const MODEL_CODE =
-  /^(?=.*\d)[A-Z]{1,5}\s?-\s?[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
-
-/** Either reading of the line spells a model code: the recogniser's or the OCR's. */
-function isModelCode(line: CardLine): boolean {
-  return MODEL_CODE.test(line.modelText) || MODEL_CODE.test(line.text);
-}
 /**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
