@@ -434,7 +434,7 @@ async function withRaisedCents(
   for (const part of CENTS_PARTS) {
     const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
     const again = await readAt(top);
-    if (!/^\d{3,4}$/.test(again.text)) continue;
+    if (!/^\d{3,5}$/.test(again.text)) continue;
     const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
     const surerCents =
       again.text.length === digits.length &&

@@ -2,9 +2,12 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import { cleanWords } from './card-product.js';
 import { findPrices } from './prices.js';
 
-/** The detector's recogniser keeps a bullet as "·"; the OCR reads it as a letter or sign of its own. */
-const BULLET = /^[·•●▪。]/u;
-const BULLET_READ = /^(?:[·•●▪»*+'"]|e|r)\s+(?=[\p{Lu}\d])/u;
+/**
+ * The detector's recogniser keeps a bullet as "·" (a small one as a dot or a comma, as no name
+ * begins); the OCR reads it as a letter or sign of its own.
+ */
+const BULLET = /^[·•●▪。.,:;]/u;
+const BULLET_READ = /^(?:[·•●▪»*+'".,]|e|r)\s+(?=[\p{Lu}\d])/u;
 /** An energy label: "A+++" to "G", its plus signs read as t's now and then ("Attt"). */
 export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;
 /** A wrapped name goes on this close under its first line, in line heights. */
@@ -74,13 +77,40 @@ export function deviceCardOf<T extends DeviceLine>(lines: readonly T[], model: T
   return { brand, name, others };
 }
 
-/** A device's name as printed, with its inch marks written one way ("55”" is 55"). */
-export function deviceName(lines: readonly TextLine[]): string {
+/**
+ * A device's name as printed, with its inch marks written one way ("55”" is 55") and its technical
+ * data as the recogniser read them (see `withTechnicalData`).
+ */
+export function deviceName(lines: readonly DeviceLine[]): string {
   return lines
-    .map((line) => line.text.replace(/[”“″]|''/g, '"'))
+    .map((line) => withTechnicalData(line.text, line.modelText).replace(/[”“″]|''/g, '"'))
     .map((text) => cleanWords(text) + (/\d"$/.test(text) ? '"' : ''))
     .join(' ')
     .trim();
+}
+
+/** A number with the unit of a device's data: power, memory, frequency, volume, weight, size, resolution. */
+const TECHNICAL_DATUM = /^(\d+(?:[.,]\d+)?)(w|kw|gb|tb|hz|l|kg|cm|mm|mah|mp|k|btu)$/i;
+const UNITS = ['W', 'kW', 'GB', 'TB', 'Hz', 'L', 'kg', 'cm', 'mm', 'mAh', 'MP', 'K', 'BTU'];
+
+/**
+ * The OCR's words with each number and unit ("800W", "16GB") as the recogniser read it, where the
+ * OCR misread it ("1200VY"), and every unit written as devices print it ("800w" is 800W): the
+ * recogniser reads digits better, the OCR the letters ë and ç.
+ */
+export function withTechnicalData(words: string, recognised: string): string {
+  const ours = words.split(' ');
+  const theirs = recognised.split(' ');
+  return ours
+    .map((word, i) => {
+      const datum =
+        TECHNICAL_DATUM.exec(word) ??
+        (ours.length === theirs.length ? TECHNICAL_DATUM.exec(theirs[i]!) : null);
+      if (!datum || !/\d/.test(word)) return word;
+      const unit = UNITS.find((known) => known.toLowerCase() === datum[2]!.toLowerCase())!;
+      return `${datum[1]}${unit}`;
+    })
+    .join(' ');
 }
 
 function isBullet(line: DeviceLine): boolean {
