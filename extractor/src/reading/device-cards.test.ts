@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { type DeviceLine, isModelCode, withTechnicalData } from './device-card.js';
+import { groupDeviceCards } from './device-cards.js';
+
+const at = (text: string, x0: number, y0: number, height = 20): DeviceLine => ({
+  text,
+  modelText: text,
+  rect: { x0, y0, x1: x0 + 9 * text.length, y1: y0 + height },
+  colour: 'black',
+  confidence: 90,
+});
+
+/** A device's block of lines at [x, y]: brand, model code, name, one specification, an energy label. */
+const device = (name: string, x: number, y: number) => [
+  at('Sferon', x, y, 28),
+  at('SF-DW13', x, y + 30),
+  at(`Makinë ${name}`, x, y + 52),
+  at('· 6 programe', x, y + 76, 16),
+  at('A+++', x + 120, y + 96),
+];
+/** A card's prices at [x, y]: the old one, then the sale price under it. */
+const prices = (old: string, sale: string, x: number, y: number) => [at(old, x, y), at(sale, x, y + 24, 40)];
+
+/** Each card as its sale price and its product's name. */
+function namesByPrice(lines: DeviceLine[]): [string, string][] | null {
+  const sale = new Set(lines.filter((line) => line.rect.y1 - line.rect.y0 === 40));
+  const cards = groupDeviceCards(lines, (line) => sale.has(line));
+  return (
+    cards?.map((card) => [card[0]!.text, card.find((line) => line.text.startsWith('Makinë'))?.text ?? '']) ??
+    null
+  );
+}
+
+describe('a tech page grouped around its devices', () => {
+  const cases: [layout: string, lines: DeviceLine[], cards: [string, string][] | null][] = [
+    [
+      'a grid with the prices under the text',
+      [
+        ...device('A', 0, 200),
+        ...prices('429,00 €', '359,00 €', 0, 320),
+        ...device('B', 400, 200),
+        ...prices('249,00 €', '199,00 €', 400, 320),
+        ...device('C', 0, 600),
+        ...prices('99,00 €', '79,00 €', 0, 720),
+      ],
+      [
+        ['359,00 €', 'Makinë A'],
+        ['199,00 €', 'Makinë B'],
+        ['79,00 €', 'Makinë C'],
+      ],
+    ],
+    [
+      'a grid with the prices above the text',
+      [
+        ...prices('429,00 €', '359,00 €', 0, 200),
+        ...device('A', 0, 275),
+        ...prices('249,00 €', '199,00 €', 400, 200),
+        ...device('B', 400, 275),
+        ...prices('99,00 €', '79,00 €', 0, 600),
+        ...device('C', 0, 675),
+      ],
+      [
+        ['359,00 €', 'Makinë A'],
+        ['199,00 €', 'Makinë B'],
+        ['79,00 €', 'Makinë C'],
+      ],
+    ],
+    [
+      'rows with the prices at the right',
+      [
+        ...device('A', 200, 100),
+        ...prices('429,00 €', '359,00 €', 700, 110),
+        ...device('B', 200, 320),
+        ...prices('249,00 €', '199,00 €', 700, 330),
+      ],
+      [
+        ['359,00 €', 'Makinë A'],
+        ['199,00 €', 'Makinë B'],
+      ],
+    ],
+    // A price whose model code was not read: the page is grouped as any other.
+    [
+      'a model code not read',
+      [
+        ...device('A', 0, 200),
+        ...prices('429,00 €', '359,00 €', 0, 320),
+        at('Makinë B', 400, 252),
+        ...prices('249,00 €', '199,00 €', 400, 320),
+      ],
+      null,
+    ],
+    ['groceries', [at('Qumësht 1L', 0, 0), ...prices('1,29 €', '0,99 €', 0, 30)], null],
+  ];
+  for (const [layout, lines, cards] of cases) {
+    it(`pairs each price with its device on ${layout}`, () => assert.deepEqual(namesByPrice(lines), cards));
+  }
+
+  it('keeps the old price, the energy label and the specification on their own card', () => {
+    const lines = [
+      ...prices('429,00 €', '359,00 €', 0, 200),
+      ...device('A', 0, 275),
+      ...prices('99,00 €', '79,00 €', 0, 600),
+      ...device('C', 0, 675),
+    ];
+    const cards = groupDeviceCards(lines, (line) => line.rect.y1 - line.rect.y0 === 40)!;
+    assert.deepEqual(
+      cards.map((card) => card.map((line) => line.text)),
+      [
+        ['359,00 €', '429,00 €', 'Sferon', 'SF-DW13', 'Makinë A', '· 6 programe', 'A+++'],
+        ['79,00 €', '99,00 €', 'Sferon', 'SF-DW13', 'Makinë C', '· 6 programe', 'A+++'],
+      ],
+    );
+  });
+});
+
+describe('model codes', () => {
+  const cases: [string, boolean][] = [
+    ['TWM-8140', true],
+    ['AX-12 Pro', true],
+    ['Q-Note 15', true],
+    ['SF -NF350', true],
+    ['QN65X900', true],
+    ['500ML', false],
+    ['UHT', false],
+    ['A+++', false],
+    ['Televizor LED 43"', false],
+  ];
+  for (const [text, model] of cases) {
+    it(`${model ? 'finds' : 'finds no'} model code in ${JSON.stringify(text)}`, () =>
+      assert.equal(isModelCode({ text, modelText: text }), model));
+  }
+});
+
+describe("a device's numbers and units", () => {
+  const cases: [ocr: string, recogniser: string, name: string][] = [
+    ['Blender 1200VY 1.5L', 'Blender 1200w 1.5L', 'Blender 1200W 1.5L'],
+    ['Hekur me avull 2400W', 'Hekur me avull 2400w', 'Hekur me avull 2400W'],
+    ['Laptop 15.6" 16gb RAM', 'Laptop 15.6" 16GB RAM 512GB', 'Laptop 15.6" 16GB RAM'],
+    [
+      'Makinë larëse 7kg 1200 rrotullime',
+      'Makine larese 7kg 1200 rrotullime',
+      'Makinë larëse 7kg 1200 rrotullime',
+    ],
+    // Words stay the OCR's: it reads ë and ç.
+    ['Tharëse rrobash 9kg', 'Tharese rrobash 9kq', 'Tharëse rrobash 9kg'],
+  ];
+  for (const [ocr, recogniser, name] of cases) {
+    it(`reads ${JSON.stringify(name)}`, () => assert.equal(withTechnicalData(ocr, recogniser), name));
+  }
+});
