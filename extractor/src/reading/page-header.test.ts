@@ -52,6 +52,16 @@ describe('the store read from the header', () => {
     });
   }
 
+  it('reads a name set on two lines', () => {
+    const lines = [
+      { text: 'Qendra e', rect: { x0: 20, y0: 20, x1: 200, y1: 60 } },
+      { text: 'Kursimit', rect: { x0: 20, y0: 62, x1: 190, y1: 100 } },
+      { text: 'Oferta e javës', rect: { x0: 20, y0: 130, x1: 190, y1: 150 } },
+    ];
+    const stores = [...STORES, { id: 'q', name: 'Qendra e Kursimit' }];
+    assert.equal(readHeader([], lines, 1000, stores).store?.name, 'Qendra e Kursimit');
+  });
+
   it('takes no store name from a line below the header', () => {
     const lines = [
       ...header('Oferta e javës'),

@@ -1,6 +1,7 @@
 import type { ExtractedStore } from '@ofertari/contract';
 import type { Rect } from '../ocr/page-image.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { overlapsAcross } from './box-geometry.js';
 import { findPrices } from './prices.js';
 import { parseSaleDates } from './sale-dates.js';
 import { bestStoreFor, type StoreEntry } from './store-match.js';
@@ -45,18 +46,22 @@ export function readHeader(
 }
 
 /**
- * The catalogue store a header line spells best, by either reading of the line, and that line;
- * of two as good, the higher one.
+ * The catalogue store a header line spells best, by either reading of the line, alone or with the
+ * line just under it (a name set on two lines in a logo's box), and that line; of two as good, the
+ * higher one.
  */
 function knownStoreOf(
   lines: readonly HeaderLine[],
   pageHeight: number,
   stores: readonly StoreEntry[],
 ): { name: string; line: string | undefined } {
+  const header = lines.filter((line) => line.rect.y0 < pageHeight * HEADER_PART);
   let best: { name: string; line: string; score: number; top: number } | null = null;
-  for (const line of lines) {
-    if (line.rect.y0 >= pageHeight * HEADER_PART) continue;
-    for (const text of new Set([line.text, line.modelText ?? line.text])) {
+  for (const line of header) {
+    const under = header.find((other) => isUnder(other.rect, line.rect));
+    const texts = [line.text, line.modelText ?? line.text];
+    const readings = under ? [...texts, ...texts.map((text) => `${text} ${under.text}`)] : texts;
+    for (const text of new Set(readings)) {
       const found = bestStoreFor(text, stores);
       if (!found) continue;
       const better =
@@ -65,6 +70,12 @@ function knownStoreOf(
     }
   }
   return best ? { name: best.name, line: best.line } : { name: '', line: undefined };
+}
+
+/** Whether `below` is the next line of the same block as `above`: close under it, sharing its width. */
+function isUnder(below: Rect, above: Rect): boolean {
+  const gap = below.y0 - above.y1;
+  return below !== above && gap >= -2 && gap <= (above.y1 - above.y0) / 2 && overlapsAcross(below, above);
 }
 
 /** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */
