@@ -20,6 +20,7 @@ import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
+import { devicePrice } from './device-card.js';
 import { groupDeviceCards } from './device-cards.js';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
@@ -102,7 +103,11 @@ export function readingOfLines(
     ).cards;
   const cards = grouped.map((card) => productLinesOf(card));
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
-  const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
+  const cardLines = cards.map(({ lines, deviceName }) =>
+    lines
+      .filter((line) => !BADGE.test(line.text))
+      .map((line) => (deviceName && anchors.has(line) ? withDevicePrice(line, lines, anchors) : line)),
+  );
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
@@ -131,6 +136,15 @@ export function readingOfLines(
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/** The device's sale price line as `devicePrice` reads it, an anchor as the one it stands for. */
+function withDevicePrice<T extends DetectedLine>(anchor: T, card: readonly T[], anchors: Set<TextLine>): T {
+  const price = devicePrice(anchor, card);
+  if (price === null || price === salePriceOf(anchor.text)) return anchor;
+  const read = { ...anchor, text: `${price.toFixed(2)} €` };
+  anchors.add(read);
+  return read;
 }
 
 /** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */

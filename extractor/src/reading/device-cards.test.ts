@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type DeviceLine, isModelCode, withTechnicalData } from './device-card.js';
+import { type DeviceLine, devicePrice, isModelCode, withTechnicalData } from './device-card.js';
 import { groupDeviceCards } from './device-cards.js';
 
 const at = (text: string, x0: number, y0: number, height = 20): DeviceLine => ({
@@ -147,5 +147,22 @@ describe("a device's numbers and units", () => {
   ];
   for (const [ocr, recogniser, name] of cases) {
     it(`reads ${JSON.stringify(name)}`, () => assert.equal(withTechnicalData(ocr, recogniser), name));
+  }
+});
+
+describe("a device's sale price", () => {
+  const cases: [what: string, read: string, recognised: string, old: string | null, price: number][] = [
+    ['three digits, their raised cents unread', '8,42 €', '842', null, 842],
+    ['three digits under an old price of whole euros', '8,42 €', '842', '1084,00 €', 842],
+    ['euros with raised cents under an old price that fits them', '8,42 €', '842', '9,99 €', 8.42],
+    ['four digits: the raised cents read', '64,99 €', '6499', '77,00 €', 64.99],
+    ['a price read with its mark', '319,00 €', '319,00 €', null, 319],
+  ];
+  for (const [what, read, recognised, old, price] of cases) {
+    it(`reads ${what}`, () => {
+      const anchor = { ...at(read, 0, 100, 40), modelText: recognised };
+      const card = old === null ? [anchor] : [at(old, 0, 70), anchor];
+      assert.equal(devicePrice(anchor, card), price);
+    });
   }
 });
