@@ -1,3 +1,4 @@
+import { foldAscii } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { cleanWords } from './card-product.js';
 import { salePriceOf } from './price-boxes.js';
@@ -131,7 +132,10 @@ export function withTechnicalData(words: string, recognised: string): string {
 }
 
 function isBullet(line: DeviceLine): boolean {
-  return BULLET.test(line.modelText) || BULLET_READ.test(line.text);
+  if (BULLET.test(line.modelText) || BULLET_READ.test(line.text)) return true;
+  // A sign of its own before the words that the recogniser did not read there: a bullet, misread.
+  const lone = /^(\S)\s+\p{Lu}/u.exec(line.text)?.[1];
+  return lone !== undefined && !`${foldAscii(line.modelText)} `.startsWith(`${foldAscii(lone)} `);
 }
 
 /** Letters, or a number with its unit ("350L" closing a wrapped name), and no price or percentage. */

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type DeviceLine, devicePrice, isModelCode, withTechnicalData } from './device-card.js';
+import {
+  type DeviceLine,
+  deviceCardOf,
+  deviceName,
+  devicePrice,
+  isModelCode,
+  withTechnicalData,
+} from './device-card.js';
 import { groupDeviceCards } from './device-cards.js';
 
 const at = (text: string, x0: number, y0: number, height = 20): DeviceLine => ({
@@ -163,6 +170,31 @@ describe("a device's sale price", () => {
       const anchor = { ...at(read, 0, 100, 40), modelText: recognised };
       const card = old === null ? [anchor] : [at(old, 0, 70), anchor];
       assert.equal(devicePrice(anchor, card), price);
+    });
+  }
+});
+
+describe("where a device's name ends", () => {
+  /** The line under a one-line name: at its left edge, or this many pixels further in. */
+  const cases: [what: string, next: DeviceLine, name: string][] = [
+    ['a wrapped name', at('rrotullime', 0, 74), 'Makinë larëse 7kg 1200 rrotullime'],
+    ['a list line whose bullet was read apart', at('No Frost', 14, 74), 'Makinë larëse 7kg 1200'],
+    [
+      'a bullet read as a dot',
+      { ...at('. 8 programe .', 0, 74), modelText: '.8 programe' },
+      'Makinë larëse 7kg 1200',
+    ],
+    [
+      'a bullet read as a letter the recogniser did not see',
+      { ...at('s Shkumëzues qumështi', 2, 74), modelText: 'Shkumezues qumeshti' },
+      'Makinë larëse 7kg 1200',
+    ],
+  ];
+  for (const [what, next, name] of cases) {
+    it(`after ${what}`, () => {
+      const model = at('TWM-7120', 0, 30);
+      const lines = [at('Teknar', 0, 0, 28), model, at('Makinë larëse 7kg 1200', 0, 52), next];
+      assert.equal(deviceName(deviceCardOf(lines, model).name), name);
     });
   }
 });
