@@ -32,6 +32,8 @@ export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;
 const NAME_GAP = 1.5;
 /** A wrapped name's lines begin this close to each other, in line heights; an indented line is a list's. */
 const NAME_INDENT = 0.5;
+/** A wrapped name's next line stands at least this high, in its first line's heights. */
+const NAME_HEIGHT = 0.75;
 /** The lines of one column of text begin this close to each other, in line heights. */
 const SAME_COLUMN = 2;
 
@@ -82,10 +84,12 @@ export function deviceCardOf<T extends DeviceLine>(lines: readonly T[], model: T
   for (const line of below) {
     const previous = name.at(-1) ?? model;
     if (isBullet(line) || line.rect.y0 - previous.rect.y1 > height * NAME_GAP) break;
-    // A list's line is indented by its bullet, even where the bullet was read apart from it.
+    // A list's line is indented by its bullet, even where the bullet was read apart from it, and
+    // set smaller: its bullet may be lost in a photo's blur.
     const first = name[0];
-    if (first && Math.abs(line.rect.x0 - first.rect.x0) > (first.rect.y1 - first.rect.y0) * NAME_INDENT)
-      break;
+    const firstHeight = first ? first.rect.y1 - first.rect.y0 : 0;
+    if (first && Math.abs(line.rect.x0 - first.rect.x0) > firstHeight * NAME_INDENT) break;
+    if (first && line.rect.y1 - line.rect.y0 < firstHeight * NAME_HEIGHT) break;
     name.push(line);
   }
   const others = words.filter(

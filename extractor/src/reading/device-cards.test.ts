@@ -180,6 +180,12 @@ describe("where a device's name ends", () => {
     ['a wrapped name', at('rrotullime', 0, 74), 'Makinë larëse 7kg 1200 rrotullime'],
     ['a list line whose bullet was read apart', at('No Frost', 14, 74), 'Makinë larëse 7kg 1200'],
     [
+      'a list line in smaller print, its bullet lost',
+      at('Pllakë qeramike', 2, 74, 14),
+      'Makinë larëse 7kg 1200',
+    ],
+    ['a wrapped size a little shorter', at('350L', 1, 74, 17), 'Makinë larëse 7kg 1200 350L'],
+    [
       'a bullet read as a dot',
       { ...at('. 8 programe .', 0, 74), modelText: '.8 programe' },
       'Makinë larëse 7kg 1200',
