@@ -4,25 +4,9 @@ import { cleanWords } from './card-product.js';
 import { salePriceOf } from './price-boxes.js';
 import { findPrices } from './prices.js';
 
-/** A printed old price above this many times the sale price says the sale price was misread. */
-const IMPLAUSIBLE_DISCOUNT = 3;
-
 /**
- * A device's sale price. Three big digits read without a mark ("842") are taken for euros with
- * raised cents (8,42 €) on a grocery's card; a device's are whole euros whose small raised cents
- * went unread (842⁰⁰), unless an old price on its card fits the euros with cents.
- */
-export function devicePrice(anchor: DeviceLine, card: readonly TextLine[]): number | null {
-  const read = salePriceOf(anchor.text);
-  const digits = anchor.modelText.trim();
-  if (read === null || !/^\d{3}$/.test(digits) || Math.round(read * 100) !== Number(digits)) return read;
-  const olds = card.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text));
-  return olds.some((old) => old > read && old <= read * IMPLAUSIBLE_DISCOUNT) ? read : Number(digits);
-}
-
-/**
- * The detector's recogniser keeps a bullet as "·" (a small one as a dot or a comma, as no name
- * begins); the OCR reads it as a letter or sign of its own.
+ * The detector's recogniser keeps a bullet as "·", a small one as a dot or a comma (no name begins
+ * with one); the OCR reads it as a letter or sign of its own.
  */
 const BULLET = /^[·•●▪。.,:;]/u;
 const BULLET_READ = /^(?:[·•●▪»*+'".,]|e|r)\s+(?=[\p{Lu}\d])/u;
@@ -133,6 +117,22 @@ export function withTechnicalData(words: string, recognised: string): string {
       return `${datum[1]}${unit}`;
     })
     .join(' ');
+}
+
+/** A printed old price above this many times the sale price says the sale price was misread. */
+const IMPLAUSIBLE_DISCOUNT = 3;
+
+/**
+ * A device's sale price. Three big digits read without a mark ("842") are taken for euros with
+ * raised cents (8,42 €) on a grocery's card; a device's are whole euros whose small raised cents
+ * went unread (842⁰⁰), unless an old price on its card fits the euros with cents.
+ */
+export function devicePrice(anchor: DeviceLine, card: readonly TextLine[]): number | null {
+  const read = salePriceOf(anchor.text);
+  const digits = anchor.modelText.trim();
+  if (read === null || !/^\d{3}$/.test(digits) || Math.round(read * 100) !== Number(digits)) return read;
+  const olds = card.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text));
+  return olds.some((old) => old > read && old <= read * IMPLAUSIBLE_DISCOUNT) ? read : Number(digits);
 }
 
 function isBullet(line: DeviceLine): boolean {
