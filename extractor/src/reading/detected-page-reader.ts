@@ -318,7 +318,8 @@ async function readLines(
 /**
  * The recogniser knows no euro sign: it reads "∈", or a digit or letter after the cents ("2.796"
  * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then;
- * one before the price it drops or reads as "$", and then it reads the 1 after it as "l".
+ * one before the price it drops or reads as "$", and then it reads the 1 after it as "l"; the small
+ * one under raised cents it reads as "°".
  */
 export function withEuroSign(text: string): string {
   return (
@@ -329,6 +330,8 @@ export function withEuroSign(text: string): string {
       .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
       .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
       .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+      // The small € under raised cents read as a degree sign: the digits are the price's.
+      .replace(/^(\d{1,5})\s?°$/, '$1')
   );
 }
 

@@ -75,11 +75,14 @@ export interface CardLine extends TextLine {
   lightOnDark: boolean;
 }
 
+/** A price, a badge, or the digits of a price whose mark was lost ("1596" for "1,59€"). */
+const PRICE_LIKE = /\d[.,]\d{2}|€|%|^[\d.,\s-]{3,}$/;
+
 /**
  * The lines of a card that say something about its product: the page's furniture, bands of words,
  * model codes, energy classes and lines of specifications go; the words before a price go too. A
  * card with a model code is a device's (see `deviceCardOf`): its brand stands over the code and
- * its name under it.
+ * its name under it, and of its other lines only prices and badges are kept.
  */
 export function productLinesOf<T extends CardLine>(
   lines: readonly T[],
@@ -88,6 +91,9 @@ export function productLinesOf<T extends CardLine>(
   const device = model && deviceCardOf(lines, model);
   const kept = lines.flatMap((line) => {
     if (line === device?.brand || device?.others.includes(line)) return [];
+    // Of a device's card only its name and its prices and badges tell its product: anything else
+    // is another's (the big euros of a neighbour whose price was not read).
+    if (device?.name.length && !device.name.includes(line) && !PRICE_LIKE.test(line.text)) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (isPieceOfPriceLine(line, lines)) return [];

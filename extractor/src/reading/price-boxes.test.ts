@@ -56,6 +56,9 @@ describe('sale prices as the line recogniser reads them', () => {
       assert.equal(salePriceOf(withEuroSign(text)), price));
   }
 
+  it('keeps the digits of big euros whose small € under the raised cents reads as a degree sign', () =>
+    assert.equal(withEuroSign('250°'), '250'));
+
   it('reads no multi-buy where a line states one price', () => {
     assert.equal(multiBuyPrice('1,29 €'), null);
     assert.equal(multiBuyPrice('Bukë 2 copë'), null);
