@@ -93,14 +93,17 @@ export function readingOfLines(
       .filter((line) => !inHeader(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
-  const anchors = new Set(saleAnchors(productLines));
+  const saleLines = new Set(saleAnchors(productLines));
+  const devices = groupDeviceCards(productLines, (line) => saleLines.has(line));
+  // Each card's first line is its sale price.
   const grouped =
-    groupDeviceCards(productLines, (line) => anchors.has(line)) ??
+    devices ??
     groupBoxesIntoCards(
       productLines,
-      (line) => anchors.has(line),
+      (line) => saleLines.has(line),
       (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
     ).cards;
+  const anchors = new Set<TextLine>(grouped.map((card) => card[0]!));
   const cards = grouped.map((card) => productLinesOf(card));
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
   const cardLines = cards.map(({ lines, deviceName }) =>

@@ -125,12 +125,16 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 /**
  * A device's sale price. Three big digits read without a mark ("842") are taken for euros with
  * raised cents (8,42 €) on a grocery's card; a device's are whole euros whose small raised cents
- * went unread (842⁰⁰), unless an old price on its card fits the euros with cents.
+ * went unread (842⁰⁰), unless an old price on its card fits the euros with cents; fewer digits are
+ * whole euros too.
  */
 export function devicePrice(anchor: DeviceLine, card: readonly TextLine[]): number | null {
   const read = salePriceOf(anchor.text);
   const digits = anchor.modelText.trim();
-  if (read === null || !/^\d{3}$/.test(digits) || Math.round(read * 100) !== Number(digits)) return read;
+  // Big euros alone ("44" of "44⁰⁰"): their cents were not read.
+  if (read === null)
+    return /^\d{1,4}$/.test(digits) && /^\s*\d{1,4}\s*$/.test(anchor.text) ? Number(digits) : null;
+  if (!/^\d{3}$/.test(digits) || Math.round(read * 100) !== Number(digits)) return read;
   const olds = card.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text));
   return olds.some((old) => old > read && old <= read * IMPLAUSIBLE_DISCOUNT) ? read : Number(digits);
 }

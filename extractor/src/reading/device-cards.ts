@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import { gap } from './box-geometry.js';
+import { gap, overlapsAcross } from './box-geometry.js';
 import { type DeviceLine, isModelCode } from './device-card.js';
 import { findPrices } from './prices.js';
 
@@ -11,42 +11,72 @@ const BLOCK_GAP = 1.5;
 const CARD_REACH = 4;
 
 /**
- * Groups a tech page's lines into one card per sale price, around its devices: each model code
- * heads a block of lines (the brand just above it; the name and the specifications under it, down
- * to the first price), each price goes to the block nearest it (beside it on a row of cards,
- * above or under it in a grid, wherever the page prints its prices) and each other line to the
- * card nearest it. Null when the page's prices and model codes do not pair up (a page of
- * groceries, a model code not read): such a page is grouped as any other.
+ * Groups a tech page's lines into one card per device: each model code heads a block of lines (the
+ * brand just above it; the name and the specifications under it, down to the first price); each
+ * price goes to the block nearest it (beside it on a row of cards, above or under it in a grid,
+ * wherever the page prints its prices), and the tallest of a block's prices is its sale price,
+ * first on its card, whatever its colour (white on a red tag as well as red); each other line goes
+ * to the card nearest it. Null where the page's sale prices outnumber its model codes (a page of
+ * groceries, model codes not read): such a page is grouped as any other.
  */
 export function groupDeviceCards<T extends DeviceLine>(
   lines: readonly T[],
   isAnchor: (line: T) => boolean,
 ): T[][] | null {
-  const anchors = lines.filter(isAnchor);
   const models = lines.filter((line) => !isAnchor(line) && isModelCode(line));
-  if (models.length === 0 || models.length < anchors.length) return null;
-  const taken = new Set<T>(anchors);
+  if (models.length === 0 || models.length < lines.filter(isAnchor).length) return null;
+  const taken = new Set<T>();
   const blocks = models.map((model) => blockOf(model, lines, taken));
-  const pairs = pairUp(anchors, blocks);
-  if (pairs.size < anchors.length) return null;
-  const cards = lines.flatMap((anchor) => {
-    const block = pairs.get(anchor);
-    return block ? [{ anchor, block }] : [];
+  const spans = blocks.map(spanOf);
+  const prices = new Map(blocks.map((block) => [block, [] as T[]]));
+  for (const line of lines) {
+    if (taken.has(line) || !isPriceLike(line.text)) continue;
+    prices.get(blocks[nearestSpan(line.rect, spans)]!)!.push(line);
+    taken.add(line);
+  }
+  const cards = blocks.flatMap((block) => {
+    const sale = prices.get(block)!.sort((a, b) => heightOf(b) - heightOf(a))[0];
+    return sale
+      ? [{ anchor: sale, lines: [...block, ...prices.get(block)!.filter((line) => line !== sale)] }]
+      : [];
   });
-  const reach = CARD_REACH * median(anchors.map((anchor) => anchor.rect.y1 - anchor.rect.y0));
-  const others = new Map(cards.map((card) => [card, [] as T[]]));
+  if (cards.length === 0) return null;
+  const reach = CARD_REACH * median(cards.map((card) => heightOf(card.anchor)));
   for (const line of lines) {
     if (taken.has(line)) continue;
     const distances = cards.map((card) =>
-      Math.min(gap(line.rect, card.anchor.rect), ...card.block.map((member) => gap(line.rect, member.rect))),
+      Math.min(...[card.anchor, ...card.lines].map((member) => gap(line.rect, member.rect))),
     );
     const nearest = distances.indexOf(Math.min(...distances));
-    if (distances[nearest]! <= reach) others.get(cards[nearest]!)!.push(line);
+    if (distances[nearest]! <= reach) cards[nearest]!.lines.push(line);
   }
-  return cards.map((card) => [
-    card.anchor,
-    ...[...card.block, ...others.get(card)!].sort((a, b) => a.rect.y0 - b.rect.y0),
-  ]);
+  return cards
+    .sort((a, b) => lines.indexOf(a.anchor) - lines.indexOf(b.anchor))
+    .map((card) => [card.anchor, ...card.lines.sort((a, b) => a.rect.y0 - b.rect.y0)]);
+}
+
+/** A price as printed or misread: with its mark or sign, or big digits whose cents were not read. */
+function isPriceLike(text: string): boolean {
+  return findPrices(text).length > 0 || /^\s*\d{1,5}\s*$/.test(text);
+}
+
+/**
+ * The span nearest the box: of those that share its row or its column, when there are any (a
+ * price stands beside its device's text or straight above or under it), the nearest.
+ */
+function nearestSpan(rect: Rect, spans: readonly Rect[]): number {
+  const inLine = (span: Rect) => overlapsAcross(rect, span) || overlapsDown(rect, span);
+  const ranked = spans.map((span, i) => ({ i, inLine: inLine(span), distance: gap(rect, span) }));
+  ranked.sort((a, b) => Number(b.inLine) - Number(a.inLine) || a.distance - b.distance);
+  return ranked[0]!.i;
+}
+
+function overlapsDown(a: Rect, b: Rect): boolean {
+  return a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+function heightOf(line: { rect: Rect }): number {
+  return line.rect.y1 - line.rect.y0;
 }
 
 /**
@@ -71,22 +101,6 @@ function blockOf<T extends DeviceLine>(model: T, lines: readonly T[], taken: Set
   }
   for (const line of block) taken.add(line);
   return block;
-}
-
-/** Each price with the block nearest it, nearest pairs first, no block twice. */
-function pairUp<T extends DeviceLine>(anchors: readonly T[], blocks: readonly T[][]): Map<T, T[]> {
-  const spans = blocks.map(spanOf);
-  const options = anchors
-    .flatMap((anchor) => spans.map((span, i) => ({ anchor, i, distance: gap(anchor.rect, span) })))
-    .sort((a, b) => a.distance - b.distance);
-  const pairs = new Map<T, T[]>();
-  const used = new Set<number>();
-  for (const { anchor, i } of options) {
-    if (pairs.has(anchor) || used.has(i)) continue;
-    pairs.set(anchor, blocks[i]!);
-    used.add(i);
-  }
-  return pairs;
 }
 
 function spanOf(lines: readonly { rect: Rect }[]): Rect {
