@@ -82,18 +82,21 @@ const PRICE_LIKE = /\d[.,]\d{2}|€|%|^[\d.,\s-]{3,}$/;
  * The lines of a card that say something about its product: the page's furniture, bands of words,
  * model codes, energy classes and lines of specifications go; the words before a price go too. A
  * card with a model code is a device's (see `deviceCardOf`): its brand stands over the code and
- * its name under it, and of its other lines only prices and badges are kept.
+ * its name under it, and of its other lines only prices and badges are kept. The first line is
+ * the card's sale price.
  */
 export function productLinesOf<T extends CardLine>(
   lines: readonly T[],
 ): { lines: T[]; brand: string; deviceName?: string } {
   const model = lines.find(isModelCode);
   const device = model && deviceCardOf(lines, model);
-  const kept = lines.flatMap((line) => {
+  const kept = lines.flatMap((line, i) => {
     if (line === device?.brand || device?.others.includes(line)) return [];
-    // Of a device's card only its name and its prices and badges tell its product: anything else
-    // is another's (the big euros of a neighbour whose price was not read).
-    if (device?.name.length && !device.name.includes(line) && !PRICE_LIKE.test(line.text)) return [];
+    // Of a device's card only its sale price (first), its name, its other prices and its badges
+    // tell its product: anything else is another's (the big euros of a neighbour whose price was
+    // not read).
+    const priceLike = i === 0 || PRICE_LIKE.test(line.text);
+    if (device?.name.length && !device.name.includes(line) && !priceLike) return [];
     const text = line.text.replace(PRICE_LEAD, '');
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (isPieceOfPriceLine(line, lines)) return [];
