@@ -15,7 +15,7 @@ export const ENERGY_CLASS = /^(?:A[+t]{1,3}|[A-G])$/u;
 /** A wrapped name goes on this close under its first line, in line heights. */
 const NAME_GAP = 1.5;
 /** A wrapped name's lines begin this close to each other, in line heights; an indented line is a list's. */
-const NAME_INDENT = 0.5;
+const NAME_INDENT = 0.35;
 /** A wrapped name's next line stands at least this high, in its first line's heights. */
 const NAME_HEIGHT = 0.75;
 /** The lines of one column of text begin this close to each other, in line heights. */
