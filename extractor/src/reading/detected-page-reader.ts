@@ -82,11 +82,11 @@ export function readingOfLines(
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
     .map(({ text, rect }) => ({ text, rect }));
-  const { store, dateLine, storeLine } = readHeader(bands, lines, pageHeight, stores);
+  const { store, headerTexts } = readHeader(bands, lines, pageHeight, stores);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
-  const header = lines.filter((line) => line.text === dateLine || line.text === storeLine);
+  const header = lines.filter((line) => headerTexts.includes(line.text));
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const productLines = joinRaisedCents(
     lines

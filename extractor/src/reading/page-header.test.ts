@@ -16,41 +16,52 @@ function header(...texts: (string | [text: string, modelText: string])[]): Heade
 }
 
 describe('the store read from the header', () => {
-  const cases: [what: string, lines: HeaderLine[], store: string, storeLine: string][] = [
+  const cases: [what: string, lines: HeaderLine[], store: string, headerTexts: string[]][] = [
     [
       'a slogan band above the name',
       header('Oferta e fundjavës', 'Market Drita'),
       'Market Drita',
-      'Market Drita',
+      ['Market Drita'],
     ],
     [
       'a slogan band under the name',
       header('Fresh Ilir', 'Super oferta', '12.01 - 18.01.2027'),
       'Fresh Ilir',
-      'Fresh Ilir',
+      ['12.01 - 18.01.2027', 'Fresh Ilir'],
     ],
-    ['an I read as l', header('Oferta e teknikës', 'Fresh llir'), 'Fresh Ilir', 'Fresh llir'],
+    ['an I read as l', header('Oferta e teknikës', 'Fresh llir'), 'Fresh Ilir', ['Fresh llir']],
     [
       'the dates glued after the name',
       header('Tregu i Arberit 8-14 nëntor 2027'),
       'Tregu i Arbërit',
-      'Tregu i Arberit 8-14 nëntor 2027',
+      ['Tregu i Arberit 8-14 nëntor 2027', 'Tregu i Arberit 8-14 nëntor 2027'],
     ],
     [
       'only the detector spelling it',
       header(['Sper Dardanla', 'Super Dardania'], 'Kursim i madh'),
       'Super Dardania',
-      'Sper Dardanla',
+      ['Sper Dardanla'],
     ],
-    ['no line spelling a store', header('Oferta e javës', 'Viva Market'), '', ''],
+    ['no line spelling a store', header('Oferta e javës', 'Viva Market'), '', []],
   ];
-  for (const [what, lines, store, storeLine] of cases) {
+  for (const [what, lines, store, headerTexts] of cases) {
     it(`with ${what}`, () => {
       const read = readHeader([], lines, 1000, STORES);
       assert.equal(read.store?.name ?? '', store);
-      assert.equal(read.storeLine, storeLine);
+      assert.deepEqual(read.headerTexts, headerTexts);
     });
   }
+
+  it('reads a period wrapped onto a second line', () => {
+    const read = readHeader(
+      [],
+      header('Market Drita', 'Oferta vlen nga 15.10 deri', '27.10.2027'),
+      1000,
+      STORES,
+    );
+    assert.deepEqual(read.store, { name: 'Market Drita', sale_start: '2027-10-15', sale_end: '2027-10-27' });
+    assert.deepEqual(read.headerTexts, ['Oferta vlen nga 15.10 deri', '27.10.2027', 'Market Drita']);
+  });
 
   it('reads a name set on two lines', () => {
     const lines = [

@@ -8,9 +8,8 @@ import { bestStoreFor, type StoreEntry } from './store-match.js';
 
 export interface PageHeader {
   store: ExtractedStore | undefined;
-  /** The texts the header was read from, which are not a product's. */
-  dateLine: string | undefined;
-  storeLine: string;
+  /** The texts the store and the dates were read from, which are not a product's. */
+  headerTexts: string[];
 }
 
 /** A line of the header, with the other reading of it where there is one (the detector's). */
@@ -22,7 +21,8 @@ export interface HeaderLine extends Pick<TextLine, 'text' | 'rect'> {
 const HEADER_PART = 0.25;
 
 /**
- * The store's name and the sale dates, from the page's bands and lines. Where the catalogue's
+ * The store's name and the sale dates, from the page's bands and lines; either may be set on two
+ * lines (a name stacked in a logo's box, a period wrapped after "deri"). Where the catalogue's
  * stores are known, the store is the one that a line of the header spells best (a slogan or a
  * date line spells none; with none spelt, no name is taken); else the header's most prominent text.
  */
@@ -32,50 +32,69 @@ export function readHeader(
   pageHeight: number,
   stores: readonly StoreEntry[] = [],
 ): PageHeader {
-  const dateLine = [...bands.map((band) => band.text), ...lines.map((line) => line.text)].find(
-    (text) => parseSaleDates(text) !== null,
-  );
-  const dates = dateLine ? parseSaleDates(dateLine) : null;
-  const { name, line } =
-    stores.length > 0
-      ? knownStoreOf([...bands, ...lines], pageHeight, stores)
-      : { name: prominentText(bands, lines, pageHeight), line: undefined };
+  const all = [...bands, ...lines];
+  const header = all.filter((line) => line.rect.y0 < pageHeight * HEADER_PART);
+  const dated =
+    all.find((line) => parseSaleDates(line.text) !== null) ??
+    header.find((line) => parseSaleDates(withLineUnder(line, header)) !== null);
+  const dateTexts = dated ? dateTextsOf(dated, header) : [];
+  const dates = parseSaleDates(dateTexts.join(' '));
+  const known = stores.length > 0 ? knownStoreOf(header, stores) : null;
+  const name = known ? (known.store?.name ?? '') : prominentText(bands, lines, pageHeight);
+  const storeTexts = known?.lines ?? [name];
   const store =
     name || dates ? cleanStore({ name, sale_start: dates?.start, sale_end: dates?.end }) : undefined;
-  return { store, dateLine, storeLine: line ?? name };
+  return { store, headerTexts: [...dateTexts, ...storeTexts].filter((text) => text !== '') };
 }
 
 /**
  * The catalogue store a header line spells best, by either reading of the line, alone or with the
- * line just under it (a name set on two lines in a logo's box), and that line; of two as good, the
- * higher one.
+ * line just under it, and the lines it was read from; of two as good, the higher one.
  */
 function knownStoreOf(
-  lines: readonly HeaderLine[],
-  pageHeight: number,
+  header: readonly HeaderLine[],
   stores: readonly StoreEntry[],
-): { name: string; line: string | undefined } {
-  const header = lines.filter((line) => line.rect.y0 < pageHeight * HEADER_PART);
-  let best: { name: string; line: string; score: number; top: number } | null = null;
+): { store?: StoreEntry; lines: string[] } {
+  let best: { store: StoreEntry; lines: string[]; score: number; top: number } | null = null;
   for (const line of header) {
-    const under = header.find((other) => isUnder(other.rect, line.rect));
+    const under = lineUnder(line, header);
     const texts = [line.text, line.modelText ?? line.text];
-    const readings = under ? [...texts, ...texts.map((text) => `${text} ${under.text}`)] : texts;
-    for (const text of new Set(readings)) {
-      const found = bestStoreFor(text, stores);
+    const readings = [
+      ...texts.map((text) => ({ text, lines: [line.text] })),
+      ...(under
+        ? texts.map((text) => ({ text: `${text} ${under.text}`, lines: [line.text, under.text] }))
+        : []),
+    ];
+    for (const reading of readings) {
+      const found = bestStoreFor(reading.text, stores);
       if (!found) continue;
       const better =
         !best || found.score > best.score || (found.score === best.score && line.rect.y0 < best.top);
-      if (better) best = { name: found.store.name, line: line.text, score: found.score, top: line.rect.y0 };
+      if (better) best = { store: found.store, lines: reading.lines, score: found.score, top: line.rect.y0 };
     }
   }
-  return best ? { name: best.name, line: best.line } : { name: '', line: undefined };
+  return best ?? { lines: [] };
 }
 
-/** Whether `below` is the next line of the same block as `above`: close under it, sharing its width. */
-function isUnder(below: Rect, above: Rect): boolean {
-  const gap = below.y0 - above.y1;
-  return below !== above && gap >= -2 && gap <= (above.y1 - above.y0) / 2 && overlapsAcross(below, above);
+/** The date line's text, and that of the line just under it where the period goes on there. */
+function dateTextsOf(line: HeaderLine, header: readonly HeaderLine[]): string[] {
+  if (parseSaleDates(line.text) !== null) return [line.text];
+  const under = lineUnder(line, header);
+  return under ? [line.text, under.text] : [line.text];
+}
+
+function withLineUnder(line: HeaderLine, header: readonly HeaderLine[]): string {
+  const under = lineUnder(line, header);
+  return under ? `${line.text} ${under.text}` : line.text;
+}
+
+/** The next line of the same block: close under the line, sharing its width. */
+function lineUnder(line: HeaderLine, header: readonly HeaderLine[]): HeaderLine | undefined {
+  const { rect } = line;
+  return header.find((other) => {
+    const gap = other.rect.y0 - rect.y1;
+    return other !== line && gap >= -2 && gap <= (rect.y1 - rect.y0) / 2 && overlapsAcross(other.rect, rect);
+  });
 }
 
 /** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */

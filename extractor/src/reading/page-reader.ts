@@ -47,12 +47,11 @@ export async function readFlyerPage(
     else if (!isBadge && text !== '') bands.push({ text, rect: box.rect });
   }
 
-  const { store, dateLine, storeLine } = readHeader(bands, lines, page.height, stores);
+  const { store, headerTexts } = readHeader(bands, lines, page.height, stores);
 
   const productLines = lines.filter(
     (line) =>
-      line.text !== dateLine &&
-      line.text !== storeLine &&
+      !headerTexts.includes(line.text) &&
       (line.confidence >= MIN_LINE_CONFIDENCE || parsePackSize(line.text) !== null),
   );
   const anchors = new Set(saleAnchors(productLines));
