@@ -93,7 +93,9 @@ function lineUnder(line: HeaderLine, header: readonly HeaderLine[]): HeaderLine 
   const { rect } = line;
   return header.find((other) => {
     const gap = other.rect.y0 - rect.y1;
-    return other !== line && gap >= -2 && gap <= (rect.y1 - rect.y0) / 2 && overlapsAcross(other.rect, rect);
+    // A photo's tilt lets the boxes of two lines overlap a little.
+    const height = rect.y1 - rect.y0;
+    return other !== line && gap >= -height / 3 && gap <= height / 2 && overlapsAcross(other.rect, rect);
   });
 }
 
