@@ -125,18 +125,25 @@ const IMPLAUSIBLE_DISCOUNT = 3;
 /**
  * A device's sale price. Three big digits read without a mark ("842") are taken for euros with
  * raised cents (8,42 €) on a grocery's card; a device's are whole euros whose small raised cents
- * went unread (842⁰⁰), unless an old price on its card fits the euros with cents; fewer digits are
- * whole euros too.
+ * went unread (842⁰⁰), fewer digits too. Where the card prints an old price, the sale price is the
+ * first reading below it and within reason of it: the whole euros, the euros with cents, or the
+ * euros without a first digit that was a stroke of something else ("886" for "86⁰⁰").
  */
 export function devicePrice(anchor: DeviceLine, card: readonly TextLine[]): number | null {
   const read = salePriceOf(anchor.text);
   const digits = anchor.modelText.trim();
-  // Big euros alone ("44" of "44⁰⁰"): their cents were not read.
-  if (read === null)
-    return /^\d{1,4}$/.test(digits) && /^\s*\d{1,4}\s*$/.test(anchor.text) ? Number(digits) : null;
-  if (!/^\d{3}$/.test(digits) || Math.round(read * 100) !== Number(digits)) return read;
+  const bare = /^\s*\d{1,4}\s*$/.test(anchor.text);
+  const wholeEuros = /^\d{1,3}$/.test(digits) && (bare || Math.round((read ?? 0) * 100) === Number(digits));
+  if (!wholeEuros) return read;
+  const readings = [
+    Number(digits),
+    ...(read === null ? [] : [read]),
+    ...(digits.length === 3 ? [Number(digits.slice(1))] : []),
+  ];
   const olds = card.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text));
-  return olds.some((old) => old > read && old <= read * IMPLAUSIBLE_DISCOUNT) ? read : Number(digits);
+  if (olds.length === 0) return readings[0]!;
+  const fits = (price: number) => olds.some((old) => old > price && old <= price * IMPLAUSIBLE_DISCOUNT);
+  return readings.find(fits) ?? readings[0]!;
 }
 
 function isBullet(line: DeviceLine): boolean {

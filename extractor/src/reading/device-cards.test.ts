@@ -164,6 +164,8 @@ describe("a device's sale price", () => {
     ['euros with raised cents under an old price that fits them', '8,42 €', '842', '9,99 €', 8.42],
     ['four digits: the raised cents read', '64,99 €', '6499', '77,00 €', 64.99],
     ['a price read with its mark', '319,00 €', '319,00 €', null, 319],
+    ['big euros alone', '44', '44', 'Më parë 49,00 €', 44],
+    ['a stroke of the tag read as a first digit', '8,86 €', '886', '119,00 €', 86],
   ];
   for (const [what, read, recognised, old, price] of cases) {
     it(`reads ${what}`, () => {
