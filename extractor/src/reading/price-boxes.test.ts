@@ -152,6 +152,19 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes light prices on coloured tags beside red ones', () => {
+    const lines = [
+      line('2,49 €', [30, 300, 120, 320], 'grey'),
+      { ...line('1,79 €', [30, 330, 100, 370], 'grey'), lightOnDark: true },
+      line('2,59 €', [250, 300, 340, 320], 'grey'),
+      line('2,09 €', [250, 330, 320, 370], 'red'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['1,79 €', '2,09 €'],
+    );
+  });
+
   it('leaves out a box drawn around another red price and the gutter beside it', () => {
     const lines = [
       line('89,00 €', [825, 494, 905, 515], 'grey'),

@@ -112,6 +112,9 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   return [...lines.filter((line) => !used.has(line)), ...joined];
 }
 
+/** A line read on the page, light on a dark or coloured ground or not. */
+type PriceLine = TextLine & { lightOnDark?: boolean };
+
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
 
@@ -120,13 +123,16 @@ const SALE_HEIGHT = 1.25;
  * those a size above the page's other prices; on a page whose prices are all of one size, of two
  * prices near each other the lower.
  */
-export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+export function saleAnchors(lines: readonly PriceLine[]): PriceLine[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines));
 }
 
-function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
+function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
+  // Light print on a coloured tag is a sale price as red print is.
+  const red = priced.filter(
+    (line) => line.colour === 'red' || line.lightOnDark || multiBuyPrice(line.text) !== null,
+  );
   if (red.some((line) => line.colour === 'red')) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
