@@ -103,6 +103,26 @@ describe('a tech page grouped around its devices', () => {
     it(`pairs each price with its device on ${layout}`, () => assert.deepEqual(namesByPrice(lines), cards));
   }
 
+  it("takes each device's tallest price for its sale price, however the page's sale prices were told", () => {
+    // White prices on red tags: one told for a sale price, one read as big euros alone ("44").
+    const lines = [
+      ...device('A', 0, 200),
+      at('309,00 €', 0, 320),
+      at('2,47 €', 0, 344, 40),
+      ...device('B', 400, 200),
+      at('49,00 €', 400, 320),
+      at('44', 400, 344, 40),
+    ];
+    const cards = groupDeviceCards(lines, (line) => line.text === '2,47 €');
+    assert.deepEqual(
+      cards?.map((card) => [card[0]!.text, card.find((line) => line.text.startsWith('Makinë'))?.text]),
+      [
+        ['2,47 €', 'Makinë A'],
+        ['44', 'Makinë B'],
+      ],
+    );
+  });
+
   it('keeps the old price, the energy label and the specification on their own card', () => {
     const lines = [
       ...prices('429,00 €', '359,00 €', 0, 200),
