@@ -123,6 +123,16 @@ describe('a tech page grouped around its devices', () => {
     );
   });
 
+  it('takes no sale price of a device whose model code was not read for an old price', () => {
+    const lines = [...device('A', 0, 200), at('442,00 €', 0, 344, 40), at('915,00 €', 0, 500, 38)];
+    const [card] = groupDeviceCards(lines, () => false)!;
+    assert.equal(card![0]!.text, '442,00 €');
+    assert.equal(
+      card!.some((line) => line.text === '915,00 €'),
+      false,
+    );
+  });
+
   it('keeps the old price, the energy label and the specification on their own card', () => {
     const lines = [
       ...prices('429,00 €', '359,00 €', 0, 200),

@@ -7,6 +7,8 @@ import { findPrices } from './prices.js';
 const SAME_COLUMN = 2;
 /** The lines of a device's block follow each other this close, in line heights. */
 const BLOCK_GAP = 1.5;
+/** A price this near the sale price's height is printed as a sale price. */
+const SALE_SIZE = 0.8;
 /** A line farther than this from every card, in the page's price heights, is no card's (a slogan, a footer). */
 const CARD_REACH = 4;
 
@@ -15,8 +17,8 @@ const CARD_REACH = 4;
  * brand just above it; the name and the specifications under it, down to the first price); each
  * price goes to the block nearest it (beside it on a row of cards, above or under it in a grid,
  * wherever the page prints its prices), and the tallest of a block's prices is its sale price,
- * first on its card, whatever its colour (white on a red tag as well as red); each other line goes
- * to the card nearest it. Null where the page's sale prices outnumber its model codes (a page of
+ * first on its card, whatever its colour (white on a red tag as well as red), the smaller ones its
+ * old prices; each other line goes to the card nearest it. Null where the page's sale prices outnumber its model codes (a page of
  * groceries, model codes not read): such a page is grouped as any other.
  */
 export function groupDeviceCards<T extends DeviceLine>(
@@ -35,10 +37,10 @@ export function groupDeviceCards<T extends DeviceLine>(
     taken.add(line);
   }
   const cards = blocks.flatMap((block) => {
-    const sale = prices.get(block)!.sort((a, b) => heightOf(b) - heightOf(a))[0];
-    return sale
-      ? [{ anchor: sale, lines: [...block, ...prices.get(block)!.filter((line) => line !== sale)] }]
-      : [];
+    const [sale, ...others] = prices.get(block)!.sort((a, b) => heightOf(b) - heightOf(a));
+    // An old price is printed smaller: one as big is the sale price of a device whose code was not read.
+    const olds = others.filter((line) => heightOf(line) < heightOf(sale!) * SALE_SIZE);
+    return sale ? [{ anchor: sale, lines: [...block, ...olds] }] : [];
   });
   if (cards.length === 0) return null;
   const reach = CARD_REACH * median(cards.map((card) => heightOf(card.anchor)));
