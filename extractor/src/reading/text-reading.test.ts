@@ -95,6 +95,7 @@ describe('sale dates', () => {
     ['30 janar - 5 shkurt 2026', { start: '2026-01-30', end: '2026-02-05' }],
     // The spaces around the month's name lost.
     ['17-23maj2027', { start: '2027-05-17', end: '2027-05-23' }],
+    ['29.07.2027-06.08,2027', { start: '2027-07-29', end: '2027-08-06' }],
     ['Nga 8prill deri më 21 prill2027', { start: '2027-04-08', end: '2027-04-21' }],
     ['18.06.2025 - 12.06.2025', null],
     ['31.02.2025 - 03.03.2025', null],
