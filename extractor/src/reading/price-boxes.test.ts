@@ -152,6 +152,20 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it("takes a list's new prices in black beside its old ones in grey, of one size", () => {
+    const lines = [
+      line('3.29 €', [802, 229, 861, 254], 'grey'),
+      line('2.19 €', [1009, 227, 1090, 254], 'black'),
+      line('15.99 €', [803, 269, 871, 294], 'grey'),
+      line('14.19 €', [1010, 268, 1106, 295], 'black'),
+      line('1.09 €', [1009, 308, 1089, 335], 'black'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['2.19 €', '14.19 €', '1.09 €'],
+    );
+  });
+
   it('takes light prices on coloured tags beside red ones', () => {
     const lines = [
       line('2,49 €', [30, 300, 120, 320], 'grey'),

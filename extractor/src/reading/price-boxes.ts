@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX } from './box-geometry.js';
+import { areaOf, centreX, sameRow } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -136,6 +136,12 @@ function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   if (red.some((line) => line.colour === 'red')) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
+  // A list's old prices in grey, each beside its new one in black.
+  const black = priced.filter((line) => line.colour === 'black');
+  const grey = priced.filter((line) => line.colour === 'grey');
+  const besideBlack = (line: PriceLine) => black.some((other) => sameRow(line.rect, other.rect));
+  if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
+    return black;
   return priced.filter((line) => {
     const partner = priced
       .filter((other) => other !== line)
