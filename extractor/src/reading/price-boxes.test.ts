@@ -106,6 +106,11 @@ describe('big euros with small raised cents', () => {
       ['279,00 €'],
     ],
     [
+      'read as one number in light print on a coloured tag, of the usual size',
+      [{ ...line('119', [100, 100, 160, 120]), lightOnDark: true }, line('Banane', [100, 130, 200, 150])],
+      ['1,19 €', 'Banane'],
+    ],
+    [
       "kept when the number is in the page's usual print",
       [line('12000', [100, 100, 160, 120]), line('BTU', [170, 100, 200, 120])],
       ['12000', 'BTU'],

@@ -53,6 +53,9 @@ export function salePriceOf(text: string): number | null {
   return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
 }
 
+/** A line read on the page, light on a dark or coloured ground or not. */
+type PriceLine = TextLine & { lightOnDark?: boolean };
+
 /** Whole euros in large type, with or without their sign. */
 const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
 const CENTS = /^[.,]?(\d{2})\s?€?$/;
@@ -60,7 +63,10 @@ const CENTS = /^[.,]?(\d{2})\s?€?$/;
 const CENTS_HEIGHT = 0.8;
 const NEAR = 0.6;
 
-/** Price digits in red, or this much taller than the page's lines, are big euros with their cents raised. */
+/**
+ * Price digits in red, light on a coloured tag, or this much taller than the page's lines, are big
+ * euros with their cents raised.
+ */
 const BIG_PRICE = 1.6;
 
 /**
@@ -68,12 +74,12 @@ const BIG_PRICE = 1.6;
  * boxes, or as one read without its mark ("129"); joined, they are one price ("1,29 €"). Other
  * lines are kept as they are.
  */
-export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
   const heights = lines.map(heightOf).sort((a, b) => a - b);
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
-    const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
+    const big = line.colour === 'red' || line.lightOnDark || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
@@ -111,9 +117,6 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   }
   return [...lines.filter((line) => !used.has(line)), ...joined];
 }
-
-/** A line read on the page, light on a dark or coloured ground or not. */
-type PriceLine = TextLine & { lightOnDark?: boolean };
 
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
