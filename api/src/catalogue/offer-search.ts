@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, categoryWord, scopeWord } from './current-offers.js';
 import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
-import { ftsWords, tsWords } from './text-search.js';
+import { ftsWords, productTextIndexReads, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
 import { PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
 import { scopesOf } from './offer-scopes.js';
@@ -329,7 +329,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         where categories.slug in (${sql.join(criteria.categories)}))`;
     }
     const words = searchWords(criteria.product);
-    if (sqlite && byTextOnly(criteria) && words.length > 0) {
+    if (sqlite && byTextOnly(criteria) && words.length > 0 && productTextIndexReads(words)) {
       return sql`(select count(*) from products_fts where products_fts match ${ftsWords(words)})`;
     }
     const matching = db
