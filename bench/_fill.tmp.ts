@@ -1,0 +1,10 @@
+import { kosovoDay } from '../api/src/catalogue/kosovo-day.js';
+import { openDatabase } from '../api/src/db/connection.js';
+import { migrateToLatest } from '../api/src/db/migrate.js';
+import { fillBenchCatalogue } from '../bench/bench-catalogue.js';
+const file = process.argv[2];
+const products = Number(process.argv[3] ?? 200000);
+const db = openDatabase({ kind: 'sqlite', file });
+await migrateToLatest(db);
+await fillBenchCatalogue(db, kosovoDay(), { products, sales: products / 4 });
+await db.destroy();
