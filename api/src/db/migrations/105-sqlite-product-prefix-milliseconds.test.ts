@@ -13,14 +13,21 @@ before(async () => {
 });
 after(() => t.close());
 
+interface PrefixRow {
+  prefix: string;
+  id: string;
+  created: string | number;
+  on_sale: number;
+}
+
 /** Every prefix row with its product's id and creation time as the rows hold it, in a fixed order. */
-async function prefixRows(db: Kysely<unknown>, created: 'created_at' | 'created_ms'): Promise<unknown[]> {
-  const { rows } = await sql`
+async function prefixRows(db: Kysely<unknown>, created: 'created_at' | 'created_ms'): Promise<PrefixRow[]> {
+  const { rows } = await sql<PrefixRow>`
     select product_prefixes.prefix, products.id, product_prefixes.${sql.raw(created)} as created,
       product_prefixes.on_sale
     from product_prefixes join products on products.rowid = product_prefixes.product_key
     order by 1, 2`.execute(db);
-  return rows.map((row) => ({ ...(row as object) }));
+  return rows.map((row) => ({ ...row }));
 }
 
 const times = ['2025-03-04T05:06:07.089Z', '2025-03-04T05:06:07.090Z', '2026-11-30T23:59:59.999Z'];
@@ -46,11 +53,10 @@ it("converts the product prefix rows' creation times to milliseconds and back, r
   const inMilliseconds = await prefixRows(untyped, 'created_ms');
   const timeOf = new Map(ids.map((id, at) => [id, times[at]]));
   const asText = inMilliseconds.map((row) => {
-    const { id, created } = row as { id: string; created: number };
-    assert.equal(created, Date.parse(timeOf.get(id)!));
-    return { ...(row as object), created: timeOf.get(id) };
+    assert.equal(row.created, Date.parse(timeOf.get(row.id)!));
+    return { ...row, created: timeOf.get(row.id)! };
   });
-  assert.ok(asText.some((row) => (row as { on_sale: number }).on_sale === 1));
+  assert.ok(asText.some((row) => row.on_sale === 1));
 
   await down(untyped);
   assert.deepEqual(await prefixRows(untyped, 'created_at'), asText);
@@ -65,10 +71,9 @@ it("converts the product prefix rows' creation times to milliseconds and back, r
   await sql`update products set created_at = ${times[0]} where id = ${ids[2]}`.execute(t.db);
   const moved = await prefixRows(untyped, 'created_ms');
   assert.ok(moved.length === inMilliseconds.length);
-  for (const row of moved) {
-    const { id, created } = row as { id: string; created: number };
+  for (const { id, created } of moved) {
     assert.equal(created, Date.parse(id === ids[2] ? times[0] : timeOf.get(id)!));
   }
   await sql`delete from products where id = ${ids[2]}`.execute(t.db);
-  assert.ok((await prefixRows(untyped, 'created_ms')).every((row) => (row as { id: string }).id !== ids[2]));
+  assert.ok((await prefixRows(untyped, 'created_ms')).every((row) => row.id !== ids[2]));
 });
