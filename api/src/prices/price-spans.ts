@@ -21,7 +21,8 @@ function insertSpans(where: RawBuilder<unknown>) {
  * markCovered). A deleted sale's rows go with its sale products (the foreign key cascades).
  */
 export async function recordSalePrices(trx: Kysely<Database>, saleId: string): Promise<void> {
-  // The spans the sale's covered lose their mark with them (the foreign key sets it null).
+  // What the sale's old spans covered loses its mark with them (the foreign key sets it null)
+  // and is weighed again once the new ones are in.
   const released = await trx
     .selectFrom('price_spans')
     .select('sale_product_id')
