@@ -29,7 +29,7 @@ const saleProductColumns: OfferColumns = {
   end: 'sales.end_date',
 };
 
-/** The offers as price spans (see prices/price-spans.ts) under the given name, which copy their sales' columns. */
+/** The offers as price spans under the given name, which copy their sales' columns (prices/price-spans.ts). */
 export function spanColumns(span: string): OfferColumns {
   return {
     productId: `${span}.product_id`,
@@ -62,10 +62,10 @@ function runsOn(offer: OfferColumns, { today, locationId }: SaleScope): RawBuild
 
 /**
  * The condition on the offers (sale_products joined with sales unless other columns are given)
- * that selects the current offers of the scope: the sale runs there, and no sale of the same store saved after it
- * (by saved_at, then id) runs there with the same product. Of a store's overlapping sales of a
- * product, the one saved last holds the offer; the others keep their rows and come back when it
- * ends or goes. The later sales are looked for among the price spans that no later sale covers
+ * that selects the current offers of the scope: the sale runs there, and no sale of the same store
+ * saved after it (by saved_at, then id) runs there with the same product. Of a store's overlapping
+ * sales of a product, the one saved last holds the offer; the others keep their rows and come back
+ * when it ends or goes. The later sales are looked for among the price spans that no later sale covers
  * (see markCovered), so that the sales a store saved over again are not read: a covered sale that
  * runs there has a cover, saved later still, that runs there too. The current-offer tables apply
  * the same rules to rows they have read (current-offers.ts). Written as SQL text, which costs a
