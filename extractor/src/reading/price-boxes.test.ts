@@ -107,7 +107,10 @@ describe('big euros with small raised cents', () => {
     ],
     [
       'read as one number in light print on a coloured tag, of the usual size',
-      [{ ...line('119', [100, 100, 160, 120]), lightOnDark: true }, line('Banane', [100, 130, 200, 150])],
+      [
+        Object.assign(line('119', [100, 100, 160, 120]), { lightOnDark: true }),
+        line('Banane', [100, 130, 200, 150]),
+      ],
       ['1,19 €', 'Banane'],
     ],
     [
