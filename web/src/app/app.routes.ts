@@ -33,13 +33,11 @@ export const routes: Routes = [
       },
       {
         path: 'lista',
-        loadComponent: () =>
-          import('./account/account-pages').then((m) => m.ShoppingListComponent),
+        loadComponent: () => import('./account/account-pages').then((m) => m.ShoppingListComponent),
       },
       {
         path: 'lista/:shareId',
-        loadComponent: () =>
-          import('./account/account-pages').then((m) => m.SharedListComponent),
+        loadComponent: () => import('./account/account-pages').then((m) => m.SharedListComponent),
       },
       {
         path: 'tac',
