@@ -84,7 +84,7 @@ async function addTextIndexRows(db: Kysely<Database>, last: number): Promise<voi
 async function addPrefixRows(db: Kysely<Database>, added: RawBuilder<unknown>): Promise<void> {
   // The rows live in their key's tree, which rows in its order fill page by page. A key the
   // prefixes give twice is written once.
-  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_key)
+  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_ms, product_key)
     SELECT * FROM (${sqlitePrefixKeys(added)}) AS keys ORDER BY 1, 2, 3`.execute(db);
 }
 

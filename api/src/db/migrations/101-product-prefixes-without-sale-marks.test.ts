@@ -13,7 +13,7 @@ before(async () => {
 });
 after(() => t.close());
 
-async function prefixRows(db: Kysely<unknown>, columns = sql`prefix, created_at, product_key`) {
+async function prefixRows(db: Kysely<unknown>, columns = sql`prefix, created_ms, product_key`) {
   if (!isSqlite(db)) return [];
   const { rows } = await sql`select ${columns} from product_prefixes order by 1, 2, 3`.execute(db);
   return rows.map((row) => ({ ...(row as object) }));
@@ -31,7 +31,7 @@ it('marks the prefix rows of the products on sale and takes the marks out again'
   assert.equal(kept.length > 0, isSqlite(t.db));
 
   await down(untyped);
-  const marked = await prefixRows(untyped, sql`prefix, created_at, product_key, on_sale`);
+  const marked = await prefixRows(untyped, sql`prefix, created_ms, product_key, on_sale`);
   const milkKey = isSqlite(t.db)
     ? (await sql<{ key: number }>`select rowid as key from products where id = ${milk}`.execute(t.db)).rows[0]
         .key
