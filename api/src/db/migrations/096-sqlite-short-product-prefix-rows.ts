@@ -70,8 +70,8 @@ export async function reshape(db: Kysely<unknown>, shape: RowShape): Promise<voi
       ${marked ? sql`on_sale integer NOT NULL DEFAULT 0,` : sql``}
       PRIMARY KEY (prefix, ${created}, ${key})
     ) WITHOUT ROWID`.execute(db);
-  // In the key's order, which fills the tree page by page.
   const mark = sql`, EXISTS (SELECT 1 FROM current_offer_texts WHERE current_offer_texts.product_id = products.id)`;
+  // In the key's order, which fills the tree page by page.
   await sql`INSERT OR IGNORE INTO product_prefixes (prefix, ${created}, ${key} ${marked ? sql`, on_sale` : sql``})
     SELECT substr(word.value, 1, length.n), ${sql.raw(shape.created.of('products.created_at'))},
       products.${sql.raw(shape.of)} ${marked ? mark : sql``}
