@@ -100,22 +100,13 @@ async function computeSaleProducts(
     inPlace: totalSale,
     matching,
   } = await search.saleTotals(match, scope, unmatchable || !listsNonSale(criteria) ? null : criteria);
-  const saleIds = await search.saleWindow(
-    match,
-    scope,
-    criteria.sortBy,
-    criteria.skip,
-    criteria.take,
-    totalFilteredSale,
-  );
   const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
-  const nonSaleIds = await search.nonSaleWindow(
-    criteria,
-    scope,
-    criteria.skip,
-    criteria.take,
-    totalFilteredNonSale,
-  );
+  const [saleIds, nonSaleIds] = await search.bothWindows(match, criteria, scope, criteria.sortBy, {
+    skip: criteria.skip,
+    take: criteria.take,
+    total: totalFilteredSale,
+    nonSale: totalFilteredNonSale,
+  });
   const filteredScope: SaleScope = {
     today: day,
     locationId: criteria.locationId,
