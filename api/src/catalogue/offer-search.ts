@@ -7,7 +7,7 @@ import { ftsWords, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
 import { PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
 import { scopesOf } from './offer-scopes.js';
-import { readBothWindows, type Window, windowIds, windowQuery } from './window-queries.js';
+import { readBothWindows, type Window, windowArray, windowIds, windowQuery } from './window-queries.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
 export interface OfferScope {
@@ -398,6 +398,52 @@ export function createOfferSearch(db: Kysely<Database>) {
     return sql`(${matching})`;
   }
 
+  /**
+   * totalsAndWindows in one statement on PostgreSQL, for a search whose windows depend on its
+   * totals only in being empty past them: each window is read when its total is above the skip.
+   */
+  async function totalsWithWindows(
+    match: ProductMatch,
+    scope: OfferScope,
+    matching: ProductCriteria | null,
+    {
+      criteria,
+      sortBy,
+      skip,
+      take,
+    }: { criteria: ProductCriteria; sortBy: SortBy; skip: number; take: number },
+  ) {
+    const past = Number.MAX_SAFE_INTEGER;
+    const sale = await reads.saleWindow(match, scope, sortBy, skip, take, past);
+    const nonSale = matching === null ? [] : await reads.nonSaleWindow(criteria, scope, skip, take, past);
+    const counts = [
+      await saleTotal(match, scope),
+      storedTotal(scope.place, ALL_STORES, ['']),
+      matching === null ? none : await matchingTotal(matching),
+    ];
+    const { rows } = await sql<{
+      filtered: number | string;
+      in_place: number | string;
+      matching: number | string;
+      sale_ids: string[];
+      non_sale_ids: string[];
+    }>`
+      with totals as materialized (
+        select ${sql.join(counts.map((count, at) => sql`coalesce(${count}, 0) as ${sql.id(`count${at}`)}`))})
+      select count0 as filtered, count1 as in_place, count2 as matching,
+        ${windowArray(sale, sql`(select count0 from totals) > ${skip}`)} as sale_ids,
+        ${windowArray(nonSale, sql`(select count2 - count0 from totals) > ${skip}`)} as non_sale_ids
+      from totals`.execute(db);
+    const [read] = rows;
+    return {
+      filtered: Number(read.filtered),
+      inPlace: Number(read.in_place),
+      matching: Number(read.matching),
+      saleIds: read.sale_ids,
+      nonSaleIds: read.non_sale_ids,
+    };
+  }
+
   const reads = {
     /**
      * How many matching products are on sale in the scope (`filtered`), how many are on sale in
@@ -552,21 +598,38 @@ export function createOfferSearch(db: Kysely<Database>) {
     },
 
     /**
-     * The ids of the same window of the matching products on sale (of `total`) and of those not
-     * on sale (of `nonSale`), read in one statement on PostgreSQL.
+     * The totals of saleTotals and the same window of the matching products on sale and of those
+     * not on sale (none without `matching`), by the criteria of `listed` (see nonSaleWindow). On
+     * PostgreSQL, where every statement is a round trip, both windows are read in one statement,
+     * and a search without text, whose windows need no look-up (see readAheads), reads its
+     * totals in the same one.
      */
-    async bothWindows(
+    async totalsAndWindows(
       match: ProductMatch,
-      criteria: ProductCriteria,
       scope: OfferScope,
-      sortBy: SortBy,
-      { skip, take, total, nonSale }: { skip: number; take: number; total: number; nonSale: number },
-    ): Promise<[string[], string[]]> {
-      return readBothWindows(
+      matching: ProductCriteria | null,
+      listed: { criteria: ProductCriteria; sortBy: SortBy; skip: number; take: number },
+    ): Promise<{
+      filtered: number;
+      inPlace: number;
+      matching: number;
+      saleIds: string[];
+      nonSaleIds: string[];
+    }> {
+      const { criteria, sortBy, skip, take } = listed;
+      const withoutText =
+        match.criteria.product.trim() === '' && scope.storeKeys.length > 0 && match.categoryIds?.length !== 0;
+      if (!sqlite && withoutText && readAheadsOf(match, scope, matching).length === 0) {
+        return totalsWithWindows(match, scope, matching, listed);
+      }
+      const totals = await reads.saleTotals(match, scope, matching);
+      const nonSale = Math.max(0, totals.matching - totals.filtered);
+      const [saleIds, nonSaleIds] = await readBothWindows(
         db,
-        await reads.saleWindow(match, scope, sortBy, skip, take, total),
-        await reads.nonSaleWindow(criteria, scope, skip, take, nonSale),
+        await reads.saleWindow(match, scope, sortBy, skip, take, totals.filtered),
+        matching === null ? [] : await reads.nonSaleWindow(criteria, scope, skip, take, nonSale),
       );
+      return { ...totals, saleIds, nonSaleIds };
     },
   };
 }

@@ -1,4 +1,4 @@
-import { type Expression, type Kysely, sql } from 'kysely';
+import { type Expression, type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isSqlite } from './dialect.js';
 
@@ -38,10 +38,18 @@ export async function readBothWindows(
   if (isSqlite(db) || Array.isArray(first) || Array.isArray(second)) {
     return [await windowIds(first), await windowIds(second)];
   }
-  // An array of a subquery keeps the order in which the subquery gives its rows.
-  const ids = ({ select, column }: WindowQuery) =>
-    sql`array(select ${sql.ref(`listed_window.${column}`)}::text from (${select}) as listed_window)`;
   const { rows } = await sql<{ first: string[]; second: string[] }>`
-    select ${ids(first)} as first, ${ids(second)} as second`.execute(db);
+    select ${windowArray(first)} as first, ${windowArray(second)} as second`.execute(db);
   return [rows[0].first, rows[0].second];
+}
+
+/**
+ * On PostgreSQL, a window's ids as an array, for a statement that reads more than the window;
+ * read only when `shown` holds, when given (a condition that needs no row of the window).
+ */
+export function windowArray(window: Window, shown: Expression<SqlBool> = sql`true`): RawBuilder<string[]> {
+  if (Array.isArray(window)) return sql<string[]>`${window}::text[]`;
+  // An array of a subquery keeps the order in which the subquery gives its rows.
+  return sql<string[]>`array(select ${sql.ref(`listed_window.${window.column}`)}::text
+    from (${window.select}) as listed_window where ${shown})`;
 }
