@@ -165,6 +165,13 @@ export function createOfferSearch(db: Kysely<Database>) {
 
   const none: Count = sql`0`;
 
+  /**
+   * A window's limit or offset. PostgreSQL is given it in the statement's text: as a parameter the
+   * planner cannot tell a window of 20 from a whole table, finds the plan made without the values
+   * dearer, and plans the statement again at every search.
+   */
+  const bound = (value: number) => (sqlite ? value : sql.lit(value));
+
   const rankColumns = { recent: 'newest', percentage: 'best', unitPrice: 'unit_rank' } as const;
   const rankColumn = (sortBy: SortBy) => rankColumns[sortBy];
 
@@ -323,7 +330,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     const query = sql<{ product_id: string }>`
       select ${table.id ?? sql`texts.id`} as product_id
       from ${sql.table(table.rows)} as listed ${texts ? table.texts : sql``}
-      where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`;
+      where ${found.where} and ${condition} order by ${order} limit ${bound(take)} offset ${bound(skip)}`;
     return windowQuery(query, 'product_id', async () => (await query.execute(db)).rows);
   }
 
@@ -349,7 +356,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         : hasEveryPrefix(words);
     const query = sql<{ id: string }>`
       select products.id from products where ${hasWords} and ${condition}
-      order by ${newestProductsFirst('products')} limit ${take} offset ${skip}`;
+      order by ${newestProductsFirst('products')} limit ${bound(take)} offset ${bound(skip)}`;
     return windowQuery(query, 'id', async () => (await query.execute(db)).rows);
   }
 
@@ -490,7 +497,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         const query = sql<{ product_id: string }>`
           select product_id from current_offer_ranks
           where ${sql.ref(column)} = (${scopesOf(db, scope.place, scope.storeKeys, categoryKey)})
-          order by ${sql.ref(rank)} desc, product_id limit ${take} offset ${skip}`;
+          order by ${sql.ref(rank)} desc, product_id limit ${bound(take)} offset ${bound(skip)}`;
         return windowQuery(query, 'product_id', async () => (await query.execute(db)).rows);
       }
       const fewProducts = namesFewProducts(match);
@@ -514,8 +521,8 @@ export function createOfferSearch(db: Kysely<Database>) {
           .where(member(((skip + take) * inScope) / total < total))
           .orderBy(rank, 'desc')
           .orderBy('current_offer_ranks.product_id')
-          .limit(take)
-          .offset(skip);
+          .limit(bound(take))
+          .offset(bound(skip));
         return windowQuery(query, 'product_id', () => query.execute());
       }
       const query = db
@@ -526,8 +533,8 @@ export function createOfferSearch(db: Kysely<Database>) {
         .groupBy('product_id')
         .orderBy('rank', 'desc')
         .orderBy('product_id')
-        .limit(take)
-        .offset(skip);
+        .limit(bound(take))
+        .offset(bound(skip));
       return windowQuery(query, 'product_id', () => query.execute());
     },
 
@@ -578,8 +585,8 @@ export function createOfferSearch(db: Kysely<Database>) {
         .where(matchesProductCriteria(db, criteria))
         .where(notOnSale('products.id'))
         .orderBy(newestProductsFirst('products'))
-        .limit(take)
-        .offset(skip);
+        .limit(bound(take))
+        .offset(bound(skip));
       return windowQuery(query, 'id', () => query.execute());
     },
   };
