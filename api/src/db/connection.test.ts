@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { openDatabase } from './connection.js';
+import { openDatabase, openReadOnlyDatabase } from './connection.js';
 import { migrateToLatest } from './migrate.js';
+import { inReadSnapshot } from './read-snapshot.js';
 
 describe('SQLite connection', () => {
   const dir = mkdtempSync(join(tmpdir(), 'ofertari-db-'));
@@ -46,5 +47,42 @@ describe('PostgreSQL connection', { skip: !process.env.DATABASE_URL }, () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const answer = await sql<{ one: number }>`select 1 as one`.execute(db);
     assert.equal(answer.rows[0]!.one, 1);
+  });
+
+  describe('a read snapshot', () => {
+    // One connection, so that every statement after a snapshot runs where the snapshot ran.
+    const db = openReadOnlyDatabase({ kind: 'postgres', url: process.env.DATABASE_URL! }, 1);
+    after(() => db.destroy());
+    const isolation = async () =>
+      (await sql<{ level: string }>`select current_setting('transaction_isolation') as level`.execute(db))
+        .rows[0]!.level;
+
+    it('reads its first statement, sent with its start, and runs the work in repeatable read', async () => {
+      const seen = await inReadSnapshot<{ answer: number }, [number, string]>(
+        db,
+        'select 41 + 1 as answer',
+        async (trx, [first]) => [
+          first!.answer,
+          (
+            await sql<{ level: string }>`select current_setting('transaction_isolation') as level`.execute(
+              trx,
+            )
+          ).rows[0]!.level,
+        ],
+      );
+      assert.deepEqual(seen, [42, 'repeatable read']);
+      // The commit was not waited for, yet the connection's next statement runs after it.
+      assert.equal(await isolation(), 'read committed');
+    });
+
+    it('rolls back when the work fails, leaving the connection usable', async () => {
+      await assert.rejects(
+        inReadSnapshot(db, 'select 1', async (trx) => {
+          await sql`select 1 / 0`.execute(trx);
+        }),
+        /division by zero/,
+      );
+      assert.equal(await isolation(), 'read committed');
+    });
   });
 });
