@@ -336,7 +336,8 @@ export interface CurrentOfferPrefixTotalTable {
 /** A product under one prefix of a word of its search text; kept by triggers on products. */
 export interface ProductPrefixTable {
   prefix: string;
-  created_at: string;
+  /** The product's created_at in milliseconds since 1970. */
+  created_ms: number;
   /** The product's rowid (SQLite only keeps these rows). */
   product_key: number;
   /** 1 while the product is on sale anywhere in Kosovo (see catalogue/product-sale-marks.ts). */
