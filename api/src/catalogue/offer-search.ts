@@ -39,7 +39,7 @@ interface PrefixTable {
   rows: 'current_offer_prefixes' | 'product_prefixes';
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
   /** The table of the search texts whose words the rows hold, one row a product. */
-  listed: 'current_offer_texts' | 'products';
+  listed: 'current_offer_texts' | 'products' | 'product_search_lists';
   key: ('product_id' | 'product_key' | 'created_ms')[];
   /**
    * The join of each row's search text as `texts`: a word longer than the prefixes with rows
@@ -157,7 +157,8 @@ export function createOfferSearch(db: Kysely<Database>) {
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
-    listed: 'products',
+    // PostgreSQL counts the products' texts kept in their order (migration 110).
+    listed: sqlite ? 'products' : 'product_search_lists',
     key: ['created_ms', 'product_key'],
     texts: sql`join products as texts on texts.rowid = listed.product_key`,
     id: null,
