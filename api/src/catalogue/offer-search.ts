@@ -38,8 +38,11 @@ interface ReadAhead {
 interface PrefixTable {
   rows: 'current_offer_prefixes' | 'product_prefixes';
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
-  /** The table of the search texts whose words the rows hold, one row a product. */
-  listed: 'current_offer_texts' | 'products' | 'product_search_lists';
+  /**
+   * On PostgreSQL, the table of the search texts whose words the rows hold, one row a product,
+   * kept in the texts' order for counting several words (migrations 110 and 111).
+   */
+  listed: 'current_offer_prefix_texts' | 'product_search_lists';
   key: ('product_id' | 'product_key' | 'created_ms')[];
   /**
    * The join of each row's search text as `texts`: a word longer than the prefixes with rows
@@ -149,7 +152,7 @@ export function createOfferSearch(db: Kysely<Database>) {
   const offerPrefixes: PrefixTable = {
     rows: 'current_offer_prefixes',
     totals: 'current_offer_prefix_totals',
-    listed: 'current_offer_texts',
+    listed: 'current_offer_prefix_texts',
     key: ['product_id'],
     texts: sql`join current_offer_prefix_texts as texts on texts.product_id = listed.product_id`,
     id: sql`listed.product_id`,
@@ -157,8 +160,7 @@ export function createOfferSearch(db: Kysely<Database>) {
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
-    // PostgreSQL counts the products' texts kept in their order (migration 110).
-    listed: sqlite ? 'products' : 'product_search_lists',
+    listed: 'product_search_lists',
     key: ['created_ms', 'product_key'],
     texts: sql`join products as texts on texts.rowid = listed.product_key`,
     id: null,

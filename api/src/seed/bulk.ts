@@ -69,6 +69,7 @@ const TABLES_INDEXED_AFTER = [
   'store_products',
   'sale_products',
   'current_offer_texts',
+  'current_offer_prefix_texts',
   'current_offer_ranks',
   'current_offer_prefixes',
   'price_spans',
