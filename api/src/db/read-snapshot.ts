@@ -7,6 +7,8 @@ import type { Database } from './schema.js';
  * trip for both. The commit of a transaction that only read has nothing to fail, so it is not
  * waited for: the connection's next statement, whoever sends it, queues behind it. Needs a pool
  * of openDatabase's, which answers a text of several statements with its last one's rows.
+ * Statements are not compiled to machine code: a read's plan, dear by the planner's guesses of
+ * the prefix lists (migration 094), was compiled in more time than it ran.
  */
 export function inReadSnapshot<Row, T>(
   db: Kysely<Database>,
@@ -17,7 +19,7 @@ export function inReadSnapshot<Row, T>(
     let answer: T;
     try {
       const { rows } = await sql
-        .raw<Row>(`start transaction isolation level repeatable read; ${first}`)
+        .raw<Row>(`start transaction isolation level repeatable read; set local jit = off; ${first}`)
         .execute(connection);
       answer = await work(connection, rows);
     } catch (error) {
