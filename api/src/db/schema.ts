@@ -406,6 +406,8 @@ export interface PriceSpanTable {
   sale_cents: number;
   /** saved_at of the sale: where sales of one store overlap, the one saved last holds. */
   saved_at: string;
+  /** The span of a sale saved later that runs on all its days and in all its places; null when none. */
+  covered_by: Generated<string | null>;
 }
 
 /** One item of a holder's shopping list; `removed` rows are kept so that a late older write loses. */

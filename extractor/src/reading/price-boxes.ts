@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX } from './box-geometry.js';
+import { areaOf, centreX, sameRow } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -53,6 +53,9 @@ export function salePriceOf(text: string): number | null {
   return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
 }
 
+/** A line read on the page, light on a dark or coloured ground or not. */
+type PriceLine = TextLine & { lightOnDark?: boolean };
+
 /** Whole euros in large type, with or without their sign. */
 const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
 const CENTS = /^[.,]?(\d{2})\s?€?$/;
@@ -60,7 +63,10 @@ const CENTS = /^[.,]?(\d{2})\s?€?$/;
 const CENTS_HEIGHT = 0.8;
 const NEAR = 0.6;
 
-/** Price digits in red, or this much taller than the page's lines, are big euros with their cents raised. */
+/**
+ * Price digits in red, light on a coloured tag, or this much taller than the page's lines, are big
+ * euros with their cents raised.
+ */
 const BIG_PRICE = 1.6;
 
 /**
@@ -68,12 +74,12 @@ const BIG_PRICE = 1.6;
  * boxes, or as one read without its mark ("129"); joined, they are one price ("1,29 €"). Other
  * lines are kept as they are.
  */
-export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
   const heights = lines.map(heightOf).sort((a, b) => a - b);
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
-    const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
+    const big = line.colour === 'red' || line.lightOnDark || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
@@ -120,16 +126,25 @@ const SALE_HEIGHT = 1.25;
  * those a size above the page's other prices; on a page whose prices are all of one size, of two
  * prices near each other the lower.
  */
-export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+export function saleAnchors(lines: readonly PriceLine[]): PriceLine[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines));
 }
 
-function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
+function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
+  // Light print on a coloured tag is a sale price as red print is.
+  const red = priced.filter(
+    (line) => line.colour === 'red' || line.lightOnDark || multiBuyPrice(line.text) !== null,
+  );
   if (red.some((line) => line.colour === 'red')) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
+  // A list's old prices in grey, each beside its new one in black.
+  const black = priced.filter((line) => line.colour === 'black');
+  const grey = priced.filter((line) => line.colour === 'grey');
+  const besideBlack = (line: PriceLine) => black.some((other) => sameRow(line.rect, other.rect));
+  if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
+    return black;
   return priced.filter((line) => {
     const partner = priced
       .filter((other) => other !== line)
