@@ -91,6 +91,20 @@ describe('badges between cards', () => {
   });
 });
 
+describe("a price read in the page's furniture", () => {
+  it('makes no card, and the badges still go to the products', () => {
+    const lines = [
+      // Half of a date line on two lines: its number reads as a price, the line is furniture.
+      line('Oferta vlen nga 24.10 deri', [788, 170, 1084, 206]),
+      line('Krem lajthie me kakao', [174, 473, 405, 500], 'grey'),
+      line('4.99 €', [173, 510, 240, 538], 'grey'),
+      line('4.09 €', [173, 541, 274, 581]),
+      line('-18%', [300, 430, 360, 470], 'red', true),
+    ];
+    assert.deepEqual(productsOf(lines, 1100), [' | Krem lajthie me kakao | 4.99 | 4.09']);
+  });
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],

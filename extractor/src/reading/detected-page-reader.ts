@@ -94,13 +94,22 @@ export function readingOfLines(
     (line) => anchors.has(line),
     (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
   ).cards;
-  const cards = grouped.map((card) => productLinesOf(card));
+  // A card is its sale price's: one whose price is the page's furniture (a slogan or a date line
+  // with a number in it) is no product's.
+  const cards = grouped.flatMap((card) => {
+    const read = productLinesOf(card);
+    const anchor = read.lines.find((line) => line.rect === card[0]!.rect);
+    return anchor ? [{ ...read, anchor, printed: card }] : [];
+  });
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
   const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
-  const percents = settleBadges(cardLines, badges);
+  const percents = settleBadges(
+    cards.map(({ anchor }, i) => ({ anchor, lines: cardLines[i]! })),
+    badges,
+  );
   const read = cardLines.flatMap((lines, i) => {
-    const anchor = lines.find((line) => anchors.has(line));
-    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const { anchor } = cards[i]!;
+    const printed = salePriceOf(anchor.text) ?? 0;
     // "1+1": the printed price is one piece's old price, and buys two.
     const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
     const sale = offer ? pricePerPiece(printed, offer) : printed;
@@ -108,8 +117,8 @@ export function readingOfLines(
     const priced = lines.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
-    if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
-    const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
+    if (offer) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
+    const product = productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
     const { brand: cardBrand, deviceName } = cards[i]!;
     const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
@@ -121,7 +130,7 @@ export function readingOfLines(
       '';
     // A size in a device's name is part of it ("Frigorifer No Frost 350L").
     const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
-    const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
+    const text = [...cards[i]!.printed].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
@@ -172,10 +181,13 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
  * (exactly, else within a point); one that no card's prices give stays with the card it was
  * grouped with, unless that card's prices say otherwise.
  */
-function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
-  const prices = cards.map(([anchor, ...rest]) => ({
-    sale: salePriceOf(anchor!.text) ?? 0,
-    old: rest.flatMap((line) => findPrices(line.text)),
+function settleBadges(
+  cards: readonly { anchor: TextLine; lines: readonly TextLine[] }[],
+  badges: readonly TextLine[][],
+): number[][] {
+  const prices = cards.map(({ anchor, lines }) => ({
+    sale: salePriceOf(anchor.text) ?? 0,
+    old: lines.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text)),
   }));
   const agrees = (card: number, percent: number, tolerance: number) =>
     prices[card]!.old.some(
@@ -188,7 +200,7 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
     for (const badge of cardBadges) {
       const percent = parsePercentage(badge.text)!;
       const byGap = cards
-        .map((card, i) => ({ i, gap: gap(badge.rect, card[0]!.rect) }))
+        .map(({ anchor }, i) => ({ i, gap: gap(badge.rect, anchor.rect) }))
         .sort((a, b) => a.gap - b.gap);
       const near = [home, ...byGap.slice(0, NEAR_CARDS).map(({ i }) => i)];
       // A little farther off, only a card whose prices give the badge exactly.
