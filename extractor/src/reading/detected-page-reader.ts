@@ -74,14 +74,14 @@ export function readingOfLines(
   pageHeight: number,
   brands: readonly string[],
 ): PageReading {
-  const bands = lines
-    .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
-    .map(({ text, rect }) => ({ text, rect }));
-  const { store, dateLine, storeName } = readHeader(bands, lines, pageHeight);
+  const bands = lines.filter(
+    (line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text),
+  );
+  const { store, dateLines, storeName } = readHeader(bands, lines, pageHeight);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
-  const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
+  const header = lines.filter((line) => dateLines.includes(line.text) || line.text === storeName);
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const productLines = joinRaisedCents(
     lines

@@ -2,12 +2,12 @@ import type { ExtractedStore } from '@ofertari/contract';
 import type { Rect } from '../ocr/page-image.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { findPrices } from './prices.js';
-import { parseSaleDates } from './sale-dates.js';
+import { findSaleDates } from './sale-dates.js';
 
 export interface PageHeader {
   store: ExtractedStore | undefined;
   /** The texts the header was read from, which are not a product's. */
-  dateLine: string | undefined;
+  dateLines: string[];
   storeName: string;
 }
 
@@ -17,16 +17,14 @@ export function readHeader(
   lines: readonly TextLine[],
   pageHeight: number,
 ): PageHeader {
-  const dateLine = [...bands.map((band) => band.text), ...lines.map((line) => line.text)].find(
-    (text) => parseSaleDates(text) !== null,
-  );
-  const dates = dateLine ? parseSaleDates(dateLine) : null;
+  const found = findSaleDates([...bands, ...lines]);
+  const dates = found?.dates;
   const storeName = storeNameOf(bands, lines, pageHeight);
   const store =
     storeName || dates
       ? cleanStore({ name: storeName, sale_start: dates?.start, sale_end: dates?.end })
       : undefined;
-  return { store, dateLine, storeName };
+  return { store, dateLines: found?.lines.map((line) => line.text) ?? [], storeName };
 }
 
 /** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */

@@ -45,11 +45,11 @@ export async function readFlyerPage(
     else if (!isBadge && text !== '') bands.push({ text, rect: box.rect });
   }
 
-  const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
+  const { store, dateLines, storeName } = readHeader(bands, lines, page.height);
 
   const productLines = lines.filter(
     (line) =>
-      line.text !== dateLine &&
+      !dateLines.includes(line.text) &&
       line.text !== storeName &&
       (line.confidence >= MIN_LINE_CONFIDENCE || parsePackSize(line.text) !== null),
   );
