@@ -149,6 +149,56 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes the prices light on a tag as marked, as the red ones, the raised cents joined', () => {
+    const lines = [
+      line('2,49 €', [34, 417, 102, 438], 'grey'),
+      { ...line('179', [18, 439, 109, 478], 'grey'), lightOnDark: true },
+      line('2,59 €', [326, 392, 394, 413], 'grey'),
+      { ...line('119', [616, 371, 692, 405], 'other'), lightOnDark: true },
+      line('Banane', [618, 316, 701, 340], 'grey'),
+      line('1kg', [616, 342, 651, 364], 'grey'),
+    ];
+    assert.deepEqual(
+      saleAnchors(joinRaisedCents(lines)).map((l) => l.text),
+      ['1,79 €', '1,19 €'],
+    );
+  });
+
+  it("leaves out the prices of a price list's column of old prices", () => {
+    const row = (y: number, old: string, sale: string) => [
+      line(old, [802, y, 861, y + 25], 'grey'),
+      line(sale, [1009, y - 2, 1090, y + 25]),
+    ];
+    const lines = [
+      line('Produkti', [31, 153, 124, 177], 'grey'),
+      line('Çmimi i rregullt', [805, 153, 970, 178], 'grey'),
+      line('Tani', [1009, 152, 1060, 177], 'grey'),
+      ...row(229, '3.29 €', '2.19 €'),
+      ...row(269, '15.99 €', '14.19 €'),
+      ...row(349, '2.79 €', '1.79 €'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['2.19 €', '14.19 €', '1.79 €'],
+    );
+  });
+
+  it("keeps a card's own old-price head from taking the sale price under it", () => {
+    const card = (x: number, old: string, sale: string) => [
+      ...(old ? [line('Më parë', [x, 100, x + 70, 120], 'grey'), line(old, [x, 125, x + 60, 145])] : []),
+      line(sale, [x, 150, x + 60, 175]),
+    ];
+    const lines = [
+      ...card(0, '2,49 €', '1,99 €'),
+      ...card(300, '3,49 €', '2,99 €'),
+      ...card(600, '', '0,99 €'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['1,99 €', '2,99 €', '0,99 €'],
+    );
+  });
+
   it('leaves out a box drawn around another red price and the gutter beside it', () => {
     const lines = [
       line('89,00 €', [825, 494, 905, 515], 'grey'),

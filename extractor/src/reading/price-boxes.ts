@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX } from './box-geometry.js';
+import { areaOf, centreX, overlapsAcross, sameRow } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -53,6 +53,12 @@ export function salePriceOf(text: string): number | null {
   return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
 }
 
+/** A line as read, with whether its letters are light on a coloured ground. */
+export type PriceLine = TextLine & { lightOnDark?: boolean };
+
+/** A price printed in red, or light on a coloured tag, is marked as a sale's. */
+const isMarked = (line: PriceLine) => line.colour === 'red' || line.lightOnDark === true;
+
 /** Whole euros in large type, with or without their sign. */
 const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
 const CENTS = /^[.,]?(\d{2})\s?€?$/;
@@ -68,12 +74,12 @@ const BIG_PRICE = 1.6;
  * boxes, or as one read without its mark ("129"); joined, they are one price ("1,29 €"). Other
  * lines are kept as they are.
  */
-export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
   const heights = lines.map(heightOf).sort((a, b) => a - b);
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
-    const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
+    const big = isMarked(line) || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
@@ -116,18 +122,20 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
 const SALE_HEIGHT = 1.25;
 
 /**
- * The lines that are a card's sale price: every multi-buy, and the red prices when a page prints any in red, else
+ * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a tag) when a page marks any, else
  * those a size above the page's other prices; on a page whose prices are all of one size, of two
  * prices near each other the lower.
  */
-export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines));
 }
 
-function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
+function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
-  if (red.some((line) => line.colour === 'red')) return red;
+  const marked = priced.filter((line) => isMarked(line) || multiBuyPrice(line.text) !== null);
+  if (marked.some(isMarked)) return marked;
+  const old = inOldPriceColumn(lines, priced);
+  if (old.length > 0 && old.length < priced.length) return priced.filter((line) => !old.includes(line));
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   return priced.filter((line) => {
@@ -139,12 +147,37 @@ function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
   });
 }
 
+/** A price list's head over its column of old prices. */
+const OLD_PRICE_HEAD = /^(?:ç|c)mimi\s?i\s?(?:vjet[ëe]r|rregullt)$|^m[ëe]\s?par[ëe]$/iu;
+
+/**
+ * The prices under a price list's head of old prices ("Çmimi i rregullt" beside "Produkti" and
+ * "Tani"). A head with no other head on its row is a card's own ("Më parë" over its old price
+ * and its sale price).
+ */
+function inOldPriceColumn<T extends TextLine>(lines: readonly T[], priced: readonly T[]): T[] {
+  const heads = lines.filter(
+    (head) =>
+      OLD_PRICE_HEAD.test(head.text.trim()) &&
+      lines.some(
+        (other) =>
+          !OLD_PRICE_HEAD.test(other.text.trim()) &&
+          sameRow(other.rect, head.rect) &&
+          /\p{L}{2}/u.test(other.text) &&
+          findPrices(other.text).length === 0,
+      ),
+  );
+  return priced.filter((line) =>
+    heads.some((head) => line.rect.y0 >= head.rect.y1 && overlapsAcross(line.rect, head.rect)),
+  );
+}
+
 /**
  * A box the detector drew around a price and more (its badge, the gutter beside it) is read as a
  * price of its own ("7,79 €" around "79,00 €"): where one anchor's box holds another's centre, the
  * smaller is the price.
  */
-function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
+function withoutBoxesAroundOthers<T extends TextLine>(anchors: T[]): T[] {
   return anchors.filter(
     (outer) =>
       !anchors.some((inner) => {
