@@ -241,6 +241,20 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it("keeps a multi-buy beside the next card's multi-buy, and leaves out its price of one piece", () => {
+    const lines = [
+      line('2 per 1,20', [502, 657, 691, 687]),
+      line('1 cope: 0,89', [501, 688, 627, 711]),
+      line('3 per 7,20', [734, 676, 926, 709]),
+      line('3 per 4,20', [968, 698, 1158, 728]),
+      line('1 cope: 1,99', [968, 729, 1093, 753]),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['2 per 1,20', '3 per 7,20', '3 per 4,20'],
+    );
+  });
+
   it('takes the lower of two prices side by side when all are of one size', () => {
     const lines = [
       line('1,59 €', [400, 0, 480, 30]),

@@ -139,6 +139,8 @@ function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   return priced.filter((line) => {
+    // A multi-buy beside the next card's is no old price of it.
+    if (multiBuyPrice(line.text) !== null) return true;
     const partner = priced
       .filter((other) => other !== line)
       .sort((a, b) => distance(line, a) - distance(line, b))[0];
