@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { InkColour } from '../ocr/page-image.js';
-import { readingOfLines, withSpacesOf } from './detected-page-reader.js';
+import { readingOfLines, withPercentOf, withSpacesOf } from './detected-page-reader.js';
 import type { CardLine } from './flyer-furniture.js';
 
 const line = (
@@ -118,5 +118,20 @@ describe('spaces the recogniser reads between words', () => {
   for (const [ocr, recognised, read] of cases) {
     it(`reads ${JSON.stringify(ocr)} with ${JSON.stringify(recognised)} as ${JSON.stringify(read)}`, () =>
       assert.equal(withSpacesOf(ocr, recognised), read));
+  }
+});
+
+describe('percentages the recogniser reads in a name', () => {
+  const cases: [ocr: string, recognised: string, read: string][] = [
+    ['GJALPË PA KRIPË 8296 YNDYRË', 'GJALPE PA KRIPE 82%YNDYRE', 'GJALPË PA KRIPË 82% YNDYRË'],
+    ['Qumësht 2,89% yndyrë', 'Qumesht 2,8% yndyre', 'Qumësht 2,8% yndyrë'],
+    ['Qumësht 2.8% yndyrë', 'Qumesht 2.8% yndyre', 'Qumësht 2.8% yndyrë'],
+    // Numbers the recogniser reads without a sign stay as the OCR read them.
+    ['Letër higjienike 96 copë', 'Leter higjienike 96 cope', 'Letër higjienike 96 copë'],
+    ['Kafe 82 96 g', 'Kafe 82 96g', 'Kafe 82 96 g'],
+  ];
+  for (const [ocr, recognised, read] of cases) {
+    it(`reads ${JSON.stringify(ocr)} with ${JSON.stringify(recognised)} as ${JSON.stringify(read)}`, () =>
+      assert.equal(withPercentOf(ocr, recognised), read));
   }
 });

@@ -300,7 +300,8 @@ async function readLines(
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
     if (reading.text && similarity(foldAscii(reading.text), foldAscii(line.text)) >= WORDS_AGREE) {
-      line.text = withPackOf(withSpacesOf(withBarsAsI(reading.text), line.text), line.text);
+      const words = withPercentOf(withBarsAsI(reading.text), line.text);
+      line.text = withPackOf(withSpacesOf(words, line.text), line.text);
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
@@ -349,6 +350,21 @@ export function withSpacesOf(words: string, recognised: string): string {
     spaced += char;
   }
   return spaced;
+}
+
+/**
+ * The OCR's words with the percentages the recogniser reads: the OCR takes a small "%" for "96"
+ * or "9%" ("82%" read "8296").
+ */
+export function withPercentOf(words: string, recognised: string): string {
+  let read = words;
+  for (const [, number] of recognised.matchAll(/(?<![\d.,])(\d{1,2}(?:[.,]\d)?)\s?%/g)) {
+    read = read.replace(
+      new RegExp(`(?<![\\d.,])${number!.replace('.', '\\.')}\\s?9[6%](?!\\d)`),
+      `${number}%`,
+    );
+  }
+  return read;
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
