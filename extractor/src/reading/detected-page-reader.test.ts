@@ -105,6 +105,20 @@ describe("a price read in the page's furniture", () => {
   });
 });
 
+describe("a price's sign on a line of its own", () => {
+  for (const sign of ['EUR', '€', 'Euro']) {
+    it(`is no part of the name: ${sign}`, () => {
+      const lines = [
+        line('Margarinë për pjekje', [813, 528, 1113, 565], 'grey'),
+        line('500g', [812, 564, 875, 596], 'grey'),
+        line('2 per 3.60', [829, 607, 1050, 647], 'other'),
+        line(sign, [829, 647, 919, 687], 'other'),
+      ];
+      assert.deepEqual(productsOf(lines, 1400), [' | Margarinë për pjekje | 0 | 1.8']);
+    });
+  }
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],

@@ -14,6 +14,8 @@ const FURNITURE = [
   /^super\s?(?:ç|c)mim$/iu,
   /^klasa\s?energjetike$/iu,
   /deri\s?n[ëe]\s?shitjen/iu,
+  // A price's sign on a line of its own, under its digits.
+  /^(?:€|eur|euro)$/iu,
   // Slogans over the products: big discounts, a big saving, low prices every day.
   /^(?:zbritje|ulje)\s?t[ëe]\s?m[ëe]?dha(?:\W|I$)*$/iu,
   /^kursim\s?i\s?madh(?:\W|I$)*$/iu,

@@ -164,24 +164,30 @@ describe('which prices are sale prices', () => {
     );
   });
 
-  it("leaves out the prices of a price list's column of old prices", () => {
-    const row = (y: number, old: string, sale: string) => [
-      line(old, [802, y, 861, y + 25], 'grey'),
-      line(sale, [1009, y - 2, 1090, y + 25]),
-    ];
-    const lines = [
-      line('Produkti', [31, 153, 124, 177], 'grey'),
-      line('Çmimi i rregullt', [805, 153, 970, 178], 'grey'),
-      line('Tani', [1009, 152, 1060, 177], 'grey'),
-      ...row(229, '3.29 €', '2.19 €'),
-      ...row(269, '15.99 €', '14.19 €'),
-      ...row(349, '2.79 €', '1.79 €'),
-    ];
-    assert.deepEqual(
-      saleAnchors(lines).map((l) => l.text),
-      ['2.19 €', '14.19 €', '1.79 €'],
-    );
-  });
+  for (const head of ['Çmimi i rregullt', 'Cmimi lrregult', 'MË PARË']) {
+    it(`leaves out the prices of a price list's column of old prices under ${JSON.stringify(head)}`, () => {
+      const row = (y: number, old: string, sale: string) => [
+        line(old, [802, y, 861, y + 25], 'grey'),
+        line(sale, [1009, y - 2, 1090, y + 25]),
+      ];
+      const lines = [
+        line('Produkti', [31, 153, 124, 177], 'grey'),
+        line(head, [805, 153, 970, 178], 'grey'),
+        line('Tani', [1009, 152, 1060, 177], 'grey'),
+        ...row(229, '3.29 €', '2.19 €'),
+        ...row(269, '15.99 €', '14.19 €'),
+        // One price read in red on a photo does not make the page's mark.
+        line('2.79 €', [802, 349, 861, 374], 'red'),
+        line('1.79 €', [1009, 347, 1090, 374]),
+        ...row(389, '2.59 €', '2.29 €'),
+        ...row(429, '1.99 €', '1.49 €'),
+      ];
+      assert.deepEqual(
+        saleAnchors(lines).map((l) => l.text),
+        ['2.19 €', '14.19 €', '1.79 €', '2.29 €', '1.49 €'],
+      );
+    });
+  }
 
   it("keeps a card's own old-price head from taking the sale price under it", () => {
     const card = (x: number, old: string, sale: string) => [

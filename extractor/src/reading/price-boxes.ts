@@ -1,3 +1,4 @@
+import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { areaOf, centreX, overlapsAcross, sameRow } from './box-geometry.js';
 import { findPrices } from './prices.js';
@@ -118,6 +119,9 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   return [...lines.filter((line) => !used.has(line)), ...joined];
 }
 
+/** A page that marks its sale prices marks about one in every two of its prices, old ones and sale ones. */
+const MARKED_SHARE = 0.25;
+
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
 
@@ -133,7 +137,8 @@ export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
 function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
   const marked = priced.filter((line) => isMarked(line) || multiBuyPrice(line.text) !== null);
-  if (marked.some(isMarked)) return marked;
+  // A price or two read in red among many others is a misread colour (a photo's light), not the page's mark.
+  if (priced.filter(isMarked).length >= priced.length * MARKED_SHARE) return marked;
   const old = inOldPriceColumn(lines, priced);
   if (old.length > 0 && old.length < priced.length) return priced.filter((line) => !old.includes(line));
   const tallFrom = largestStep(priced.map(heightOf));
@@ -149,8 +154,14 @@ function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   });
 }
 
-/** A price list's head over its column of old prices. */
-const OLD_PRICE_HEAD = /^(?:ç|c)mimi\s?i\s?(?:vjet[ëe]r|rregullt)$|^m[ëe]\s?par[ëe]$/iu;
+/** A price list's head over its column of old prices, in letters only; read within a letter or two. */
+const OLD_PRICE_HEADS = ['cmimiirregullt', 'cmimiivjeter', 'mepare'];
+const HEAD_SPELLING = 0.8;
+
+function isOldPriceHead(text: string): boolean {
+  const letters = foldAscii(text).replace(/[^a-z]/g, '');
+  return !/\d/.test(text) && OLD_PRICE_HEADS.some((head) => similarity(letters, head) >= HEAD_SPELLING);
+}
 
 /**
  * The prices under a price list's head of old prices ("Çmimi i rregullt" beside "Produkti" and
@@ -160,10 +171,10 @@ const OLD_PRICE_HEAD = /^(?:ç|c)mimi\s?i\s?(?:vjet[ëe]r|rregullt)$|^m[ëe]\s?p
 function inOldPriceColumn<T extends TextLine>(lines: readonly T[], priced: readonly T[]): T[] {
   const heads = lines.filter(
     (head) =>
-      OLD_PRICE_HEAD.test(head.text.trim()) &&
+      isOldPriceHead(head.text) &&
       lines.some(
         (other) =>
-          !OLD_PRICE_HEAD.test(other.text.trim()) &&
+          !isOldPriceHead(other.text) &&
           sameRow(other.rect, head.rect) &&
           /\p{L}{2}/u.test(other.text) &&
           findPrices(other.text).length === 0,
