@@ -42,6 +42,19 @@ const gridCardTexts = (n: number) =>
     .sort();
 
 describe('grouping detected boxes into cards', () => {
+  it("reaches up to the names when a stray price stands over another card's sale price", () => {
+    const columns = [20, 270, 520, 770];
+    const boxes: Box[] = [];
+    columns.forEach((x, i) => boxes.push(...gridCard(i, x, 200), ...gridCard(i + 4, x, 700)));
+    // Pack counts read as prices, just over two cards' sale prices.
+    boxes.push(box('SALEstray', 770, 950, 840, 975), box('SALEstray', 520, 950, 590, 975));
+    const { cards } = cardTexts(boxes);
+    // The other cards still reach up to their brands and names.
+    for (const card of cards.filter(([anchor]) => !/SALE(?:6|7|stray)/.test(anchor!))) {
+      assert.deepEqual(card.sort(), gridCardTexts(Number(card[0]!.slice(4))));
+    }
+  });
+
   it('keeps the cards of a dense grid apart, wrapped names and corner badges with their own card', () => {
     const columns = [20, 270, 520, 770, 1020];
     const boxes = [box('STORE', 400, 10, 800, 60), box('dates', 300, 70, 900, 100)];

@@ -189,6 +189,21 @@ describe('which prices are sale prices', () => {
     });
   }
 
+  it('leaves out a price its line calls the old one, whatever its size', () => {
+    const lines = [
+      line('Me pare C2.09', [170, 436, 266, 456], 'grey'),
+      line('1.79 €', [177, 454, 248, 478]),
+      line('Cmimi i rregullt: 9.69', [356, 436, 450, 456], 'grey'),
+      line('5.49 €', [361, 454, 433, 478]),
+      // A pack count read as a small price makes every other price look big.
+      line('0.50 €', [358, 631, 379, 642], 'grey'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['1.79 €', '5.49 €'],
+    );
+  });
+
   it("keeps a card's own old-price head from taking the sale price under it", () => {
     const card = (x: number, old: string, sale: string) => [
       ...(old ? [line('Më parë', [x, 100, x + 70, 120], 'grey'), line(old, [x, 125, x + 60, 145])] : []),

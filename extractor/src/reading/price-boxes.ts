@@ -131,7 +131,7 @@ const SALE_HEIGHT = 1.25;
  * prices near each other the lower.
  */
 export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
-  return withoutBoxesAroundOthers(anchorsAmong(lines));
+  return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
 }
 
 function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
@@ -161,6 +161,12 @@ const HEAD_SPELLING = 0.8;
 function isOldPriceHead(text: string): boolean {
   const letters = foldAscii(text).replace(/[^a-z]/g, '');
   return !/\d/.test(text) && OLD_PRICE_HEADS.some((head) => similarity(letters, head) >= HEAD_SPELLING);
+}
+
+/** A price its line says is the old one: "Më parë 2,09 €", "Çmimi i rregullt: 1,79 €". */
+function isLedAsOld(text: string): boolean {
+  const lead = /^\D*/.exec(text)![0];
+  return lead.length < text.length && isOldPriceHead(lead);
 }
 
 /**
