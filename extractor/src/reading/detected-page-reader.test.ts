@@ -119,6 +119,25 @@ describe("a price's sign on a line of its own", () => {
   }
 });
 
+describe('a price its line calls the old one', () => {
+  const cases: [misread: string, at: number[]][] = [
+    // A pack size whose unit was read as a digit, and one read as a price.
+    ['4009', [40, 130, 90, 150]],
+    ['2.50 €', [40, 130, 90, 150]],
+  ];
+  for (const [misread, at] of cases) {
+    it(`is the old price, not ${JSON.stringify(misread)} over it`, () => {
+      const lines = [
+        line('Ajvar i butë', [40, 100, 300, 124]),
+        line(misread, at, 'grey'),
+        line('Çmimi i rregullt: 2.29€', [40, 155, 260, 175], 'grey'),
+        line('1.89 €', [40, 180, 130, 215], 'red'),
+      ];
+      assert.deepEqual(productsOf(lines, 600), [' | Ajvar i butë | 2.29 | 1.89']);
+    });
+  }
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],

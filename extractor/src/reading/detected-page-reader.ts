@@ -24,7 +24,14 @@ import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.j
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
+import {
+  freePiecesOf,
+  isLedAsOld,
+  joinRaisedCents,
+  pricePerPiece,
+  saleAnchors,
+  salePriceOf,
+} from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
@@ -114,11 +121,20 @@ export function readingOfLines(
     const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
     const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A multi-buy's anchor stands for the price of one piece.
-    const priced = lines.map((line) =>
+    // A price its line calls the old one is the card's old price: no other number is read as one
+    // (a pack size "4009" for "400g").
+    const ledAsOld = lines.filter((line) =>
+      cards[i]!.printed.some((p) => p.rect === line.rect && isLedAsOld(p.text)),
+    );
+    const kept = lines.filter(
+      (line) =>
+        line === anchor || ledAsOld.length === 0 || ledAsOld.includes(line) || !isPriceLike(line.text),
+    );
+    const priced = kept.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
     if (offer) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
-    const product = productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
+    const product = productFromCard(priced, priced[kept.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
     const { brand: cardBrand, deviceName } = cards[i]!;
     const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
@@ -134,6 +150,11 @@ export function readingOfLines(
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/** A price, or digits alone that may be one read without its mark. */
+function isPriceLike(text: string): boolean {
+  return findPrices(text).length > 0 || /^[\d\s.,€-]+$/.test(text);
 }
 
 /** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */

@@ -164,7 +164,7 @@ function isOldPriceHead(text: string): boolean {
 }
 
 /** A price its line says is the old one: "Më parë 2,09 €", "Çmimi i rregullt: 1,79 €". */
-function isLedAsOld(text: string): boolean {
+export function isLedAsOld(text: string): boolean {
   const lead = /^\D*/.exec(text)![0];
   return lead.length < text.length && isOldPriceHead(lead);
 }
