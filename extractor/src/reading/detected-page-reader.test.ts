@@ -62,6 +62,9 @@ describe('the name a card gives', () => {
     ['Televizor 4K', 'Televizor 4K'],
     ['Garancion 3 vjet', 'Garancion 3 vjet'],
     ['Kafe kapsula intensitet 9', 'Kafe kapsula intensitet 9'],
+    // An I alone between words in capitals, read as a 1; a 1 elsewhere stays.
+    ['VAJ ULLIRI EKSTRA 1 VIRGJËR', 'VAJ ULLIRI EKSTRA I VIRGJËR'],
+    ['KAFE ME QUMËSHT 3 NË 1', 'KAFE ME QUMËSHT 3 NË 1'],
   ];
   for (const [read, name] of cases) {
     it(`reads ${JSON.stringify(read)} as ${JSON.stringify(name)}`, () => {

@@ -20,7 +20,7 @@ import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
-import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
+import { type CardLine, leadingBrand, productLinesOf, withCapitalI } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
@@ -145,7 +145,8 @@ export function readingOfLines(
       (printedBrand && catalogueBrand(printedBrand.brand, brands)) ||
       '';
     // A size in a device's name is part of it ("Frigorifer No Frost 350L").
-    const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
+    const description =
+      deviceName ?? withoutPackTail(printedBrand?.rest ?? withCapitalI(product.description));
     const text = [...cards[i]!.printed].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
