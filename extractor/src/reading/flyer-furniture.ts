@@ -143,7 +143,7 @@ export function leadingBrand(text: string): { brand: string; rest: string } | nu
 
 /** An I standing alone between words in capitals, as the OCR reads it: "1" ("VAJ EKSTRA 1 VIRGJËR"). */
 export function withCapitalI(text: string): string {
-  return text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu}{2,})/gu, 'I');
+  return text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu})/gu, 'I');
 }
 
 const BRAND_WORDS = 3;
