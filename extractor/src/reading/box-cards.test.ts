@@ -148,6 +148,28 @@ describe('grouping detected boxes into cards', () => {
     assert.deepEqual(loose.sort(), ['PRODUKTI', 'heading1', 'heading2', 'name2', 'old2']);
   });
 
+  it("leaves out an aisle's heading just under a row's taller size box, however close to it", () => {
+    const row = (n: number, y: number): Box[] => [
+      box(`name${n}`, 32, y, 230, y + 23),
+      box(`size${n}`, 669, y - 1, 724, y + 29),
+      box(`old${n}`, 802, y + 1, 861, y + 26),
+      box(`SALE${n}`, 1009, y - 1, 1090, y + 26),
+    ];
+    const boxes = [
+      ...row(0, 790),
+      box('heading', 30, 828, 175, 858),
+      ...row(1, 869),
+      box('heading2', 32, 907, 276, 933),
+      ...row(2, 948),
+    ];
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [0, 1, 2].map((n) => [`SALE${n}`, `name${n}`, `old${n}`, `size${n}`]),
+    );
+    assert.deepEqual(loose.sort(), ['heading', 'heading2']);
+  });
+
   it('gives a card the brand that opens it, however close under the big price of the card above', () => {
     const card = (n: number, y: number): Box[] => [
       box(`brand${n}`, 220, y, 310, y + 20),

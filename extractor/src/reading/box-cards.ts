@@ -73,7 +73,10 @@ export function groupBoxesIntoCards<T extends Placed>(
     else {
       grouping.cards[owner]!.push(box);
       const row = rows[owner];
-      if (row) row.y1 = Math.max(row.y1, box.rect.y1);
+      if (row) {
+        row.y1 = Math.max(row.y1, box.rect.y1);
+        row.lines.push(box.rect);
+      }
     }
   }
   return grouping;
