@@ -74,3 +74,26 @@ describe('a card under a heading of the page', () => {
     );
   });
 });
+
+describe('a size misread on a line of its own', () => {
+  const at = (text: string, y0: number): TextLine => ({
+    text,
+    rect: { x0: 30, y0, x1: 300, y1: y0 + 20 },
+    colour: 'black',
+    confidence: 95,
+  });
+  const cases: [size: string, name: string][] = [
+    ['eo0g', 'Misër i ëmbël'],
+    ['1ko', 'Misër i ëmbël'],
+    ['500mf', 'Misër i ëmbël'],
+    // Words of a name, and a size letter, stay.
+    ['L', 'Misër i ëmbël L'],
+    ['me 2 sy', 'Misër i ëmbël me 2 sy'],
+  ];
+  for (const [size, name] of cases) {
+    it(`is no part of the name: ${JSON.stringify(size)}`, () => {
+      const lines = [at('Misër i ëmbël', 100), at(size, 122), at('2,09 €', 150), at('1,79 €', 175)];
+      assert.equal(productFromCard(lines, lines.at(-1)!, [], [])?.description, name);
+    });
+  }
+});
