@@ -97,3 +97,29 @@ describe('a size misread on a line of its own', () => {
     });
   }
 });
+
+describe('a brand on its own line over the name', () => {
+  const at = (text: string, y0: number): TextLine => ({
+    text,
+    rect: { x0: 30, y0, x1: 300, y1: y0 + 20 },
+    colour: 'black',
+    confidence: 95,
+  });
+  const brands = ['Lulebore', 'Freski', 'Tymi i Malit', 'Bora'];
+  const cases: [first: string, second: string, brand: string, name: string][] = [
+    // Small type on a photo, read with slips.
+    ['Lufiebore', 'Pastë dhëmbësh zbardhuese', 'Lulebore', 'Pastë dhëmbësh zbardhuese'],
+    ['Fresid', 'Balsam flokësh me argan', 'Freski', 'Balsam flokësh me argan'],
+    ['Toni i Mali', 'Suxhuk viçi i tymosur', 'Tymi i Malit', 'Suxhuk viçi i tymosur'],
+    // Farther from any brand, or under the name, it is the name's.
+    ['Sallam', 'pule', '', 'Sallam pule'],
+    ['Pastë dhëmbësh', 'Fresid', '', 'Pastë dhëmbësh Fresid'],
+  ];
+  for (const [first, second, brand, name] of cases) {
+    it(`reads ${JSON.stringify(first)} over ${JSON.stringify(second)}`, () => {
+      const lines = [at(first, 100), at(second, 122), at('2,49 €', 150), at('2,19 €', 175)];
+      const product = productFromCard(lines, lines.at(-1)!, [], brands);
+      assert.deepEqual([product?.brand, product?.description], [brand, name]);
+    });
+  }
+});

@@ -5,6 +5,7 @@ import { freePiecesOf } from './price-boxes.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
+const MIN_BRAND_OVER_NAME_SIMILARITY = 0.65;
 const MIN_CONFIDENCE = 45;
 const TRAILING_PACK = /\s(\d+(?:[.,]\d+)?\s?[\p{L}]{1,9})$/u;
 const MISREAD_SIZE_LINE = /^(?=\S*\d)(?=\S*\p{L})\S{2,6}$/u;
@@ -176,11 +177,13 @@ function findBrand(
   brands: readonly string[],
 ): { brand: string; brandLine?: TextLine; brandPrefix?: number } {
   let best: { brand: string; line: TextLine; score: number } | null = null;
-  for (const line of lines) {
+  for (const [i, line] of lines.entries()) {
     const read = foldAscii(line.text);
+    // Over the name, where a card prints its brand, small type read with more slips is still it.
+    const least = i === 0 && lines.length > 1 ? MIN_BRAND_OVER_NAME_SIMILARITY : MIN_BRAND_SIMILARITY;
     for (const brand of brands) {
       const score = similarity(read, foldAscii(brand));
-      if (score >= MIN_BRAND_SIMILARITY && (!best || score > best.score)) best = { brand, line, score };
+      if (score >= least && (!best || score > best.score)) best = { brand, line, score };
     }
   }
   if (best) return { brand: best.brand, brandLine: best.line };
