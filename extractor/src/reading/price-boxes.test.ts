@@ -220,6 +220,30 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('keeps the sale prices of a grid whose cards each print the old price under a head of its own', () => {
+    // The bottom row of a photographed grid, tilted: the heads stand lower to the left.
+    const lines = [
+      line('mente', [59, 1209, 146, 1237], 'grey'),
+      line('500ml', [59, 1243, 122, 1271], 'grey'),
+      line('Çmimi i rregullt', [914, 1213, 1096, 1243], 'grey'),
+      line('Çmimi i rregullt', [631, 1214, 813, 1244], 'grey'),
+      line('2.99 €', [911, 1243, 985, 1275], 'grey'),
+      line('0.79 €', [628, 1244, 702, 1276], 'grey'),
+      line('Çmimi i rregullt', [347, 1248, 530, 1278], 'grey'),
+      line('0.99 €', [344, 1278, 419, 1310], 'grey'),
+      line('Çmimi i rregullt', [62, 1283, 245, 1313], 'grey'),
+      line('0.39 €', [643, 1285, 766, 1327]),
+      line('1.69 €', [926, 1285, 1049, 1327]),
+      line('3.79 €', [60, 1315, 132, 1344], 'grey'),
+      line('0.89 €', [358, 1319, 481, 1361]),
+      line('3.39 €', [72, 1353, 198, 1398]),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['0.39 €', '1.69 €', '0.89 €', '3.39 €'],
+    );
+  });
+
   it('leaves out a box drawn around another red price and the gutter beside it', () => {
     const lines = [
       line('89,00 €', [825, 494, 905, 515], 'grey'),

@@ -140,7 +140,8 @@ function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   // A price or two read in red among many others is a misread colour (a photo's light), not the page's mark.
   if (priced.filter(isMarked).length >= priced.length * MARKED_SHARE) return marked;
   const old = inOldPriceColumn(lines, priced);
-  if (old.length > 0 && old.length < priced.length) return priced.filter((line) => !old.includes(line));
+  if (old.length >= LIST_ROWS && old.length < priced.length)
+    return priced.filter((line) => !old.includes(line));
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   return priced.filter((line) => {
@@ -154,6 +155,8 @@ function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   });
 }
 
+/** A price list has a few rows at least: a price or two under a head may stand in cards. */
+const LIST_ROWS = 3;
 /** A price list's head over its column of old prices, in letters only; read within a letter or two. */
 const OLD_PRICE_HEADS = ['cmimiirregullt', 'cmimiivjeter', 'mepare'];
 const HEAD_SPELLING = 0.8;
@@ -171,23 +174,24 @@ export function isLedAsOld(text: string): boolean {
 
 /**
  * The prices under a price list's head of old prices ("Çmimi i rregullt" beside "Produkti" and
- * "Tani"). A head with no other head on its row is a card's own ("Më parë" over its old price
- * and its sale price).
+ * "Tani"), each with its sale price beside it on its right. A list has one such head on its row,
+ * among other heads: one alone ("Më parë" over a card's old price and its sale price), or repeated
+ * along its row, is each card's own.
  */
 function inOldPriceColumn<T extends TextLine>(lines: readonly T[], priced: readonly T[]): T[] {
-  const heads = lines.filter(
-    (head) =>
-      isOldPriceHead(head.text) &&
-      lines.some(
-        (other) =>
-          !isOldPriceHead(other.text) &&
-          sameRow(other.rect, head.rect) &&
-          /\p{L}{2}/u.test(other.text) &&
-          findPrices(other.text).length === 0,
-      ),
-  );
-  return priced.filter((line) =>
-    heads.some((head) => line.rect.y0 >= head.rect.y1 && overlapsAcross(line.rect, head.rect)),
+  const onRow = (head: T) => lines.filter((other) => other !== head && sameRow(other.rect, head.rect));
+  const heads = lines.filter((head) => {
+    if (!isOldPriceHead(head.text)) return false;
+    const row = onRow(head);
+    return (
+      !row.some((other) => isOldPriceHead(other.text)) &&
+      row.some((other) => /\p{L}{2}/u.test(other.text) && findPrices(other.text).length === 0)
+    );
+  });
+  return priced.filter(
+    (line) =>
+      heads.some((head) => line.rect.y0 >= head.rect.y1 && overlapsAcross(line.rect, head.rect)) &&
+      priced.some((sale) => sale.rect.x0 >= line.rect.x1 && sameRow(sale.rect, line.rect)),
   );
 }
 
