@@ -86,6 +86,7 @@ describe('a size misread on a line of its own', () => {
     ['eo0g', 'Misër i ëmbël'],
     ['1ko', 'Misër i ëmbël'],
     ['500mf', 'Misër i ëmbël'],
+    ['Gkg', 'Misër i ëmbël'],
     // Words of a name, and a size letter, stay.
     ['L', 'Misër i ëmbël L'],
     ['me 2 sy', 'Misër i ëmbël me 2 sy'],

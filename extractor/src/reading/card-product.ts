@@ -8,7 +8,7 @@ const MIN_BRAND_SIMILARITY = 0.8;
 const MIN_BRAND_OVER_NAME_SIMILARITY = 0.65;
 const MIN_CONFIDENCE = 45;
 const TRAILING_PACK = /\s(\d+(?:[.,]\d+)?\s?[\p{L}]{1,9})$/u;
-const MISREAD_SIZE_LINE = /^(?=\S*\d)(?=\S*\p{L})\S{2,6}$/u;
+const MISREAD_SIZE_LINE = /^(?:(?=\S*\d)(?=\S*\p{L})\S{2,6}|\S{1,2}(?:kg|ml))$/iu;
 /** Printed percentages are rounded, some down: a point either way agrees when nothing agrees exactly. */
 const BADGE_TOLERANCE = 1;
 
@@ -60,7 +60,7 @@ export function productFromCard(
     .map((line, i) => (i === 0 && brandPrefix ? line.text.slice(brandPrefix) : line.text))
     .map(cleanWords)
     // Stray marks are dropped, and a short word of letters and digits alone on its line (a size
-    // misread: "eo0g", "1ko", "500mf"); a size letter that wrapped onto a line of its own ("L") is not.
+    // misread: "eo0g", "1ko", "500mf", "Gkg"); a size letter that wrapped onto a line of its own ("L") is not.
     .filter((text) => /\p{L}{2}|^\p{Lu}$/u.test(text) && !MISREAD_SIZE_LINE.test(text))
     .join(' ')
     .trim();
