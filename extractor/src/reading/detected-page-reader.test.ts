@@ -141,6 +141,39 @@ describe('a price its line calls the old one', () => {
   }
 });
 
+describe('a badge over the top corner of a card', () => {
+  it('goes to the card whose prices give it, however near the prices of the row above', () => {
+    const card = (x: number, y: number, name: string, old: string, sale: string) => [
+      line(name, [x, y, x + 150, y + 24], 'grey'),
+      ...(old ? [line(old, [x, y + 60, x + 112, y + 80], 'grey')] : []),
+      line(sale, [x, y + 81, x + 80, y + 109], 'red'),
+    ];
+    const lines = [
+      ...card(504, 330, 'Vafera me krem', 'Me pare 2.09', '1.49 €'),
+      ...card(733, 330, 'Karamele të buta', 'Me pare 1.19', '0.79 €'),
+      ...card(964, 330, 'Letër kuzhine', 'Me pare 4.19', '2.29 €'),
+      line('-14%', [631, 501, 693, 535], 'grey', true),
+      ...card(504, 633, 'Çaj mali i egër', 'Me pare 2.89', '2.49 €'),
+      ...card(733, 633, 'Sallam pule', 'Me pare 3.79', '2.69 €'),
+      ...card(964, 611, 'Speca të gjelbër', '', '1.09 €'),
+    ];
+    const products = readingOfLines(lines, 1200, []).products;
+    assert.deepEqual(
+      products.map(
+        (product) => `${product.description} ${product.regular_price} ${product.discount_percentage}`,
+      ),
+      [
+        'Vafera me krem 2.09 29',
+        'Karamele të buta 1.19 34',
+        'Letër kuzhine 4.19 45',
+        'Çaj mali i egër 2.89 14',
+        'Sallam pule 3.79 29',
+        'Speca të gjelbër 0 0',
+      ],
+    );
+  });
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],

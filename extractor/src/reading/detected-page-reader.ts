@@ -200,8 +200,9 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
 /**
  * The percentage each card prints. A badge often stands at its card's corner, nearer the next
  * card's text than its own: it goes to the card, of those near it, whose two prices give it
- * (exactly, else within a point); one that no card's prices give stays with the card it was
- * grouped with, unless that card's prices say otherwise.
+ * (exactly, else within a point), else to the nearest card anywhere whose prices give it exactly
+ * (a badge over a card's top corner stands nearer the prices of the row above); one that no card's
+ * prices give stays with the card it was grouped with, unless that card's prices say otherwise.
  */
 function settleBadges(
   cards: readonly { anchor: TextLine; lines: readonly TextLine[] }[],
@@ -230,7 +231,8 @@ function settleBadges(
       const owner =
         near.find((i) => agrees(i, percent, 0)) ??
         farther.find((i) => agrees(i, percent, 0)) ??
-        near.find((i) => agrees(i, percent, BADGE_ROUNDING));
+        near.find((i) => agrees(i, percent, BADGE_ROUNDING)) ??
+        byGap.find(({ i }) => agrees(i, percent, 0))?.i;
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
