@@ -20,6 +20,8 @@ import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
+import { devicePrice } from './device-card.js';
+import { groupDeviceCards } from './device-cards.js';
 import { type CardLine, leadingBrand, productLinesOf, withCapitalI } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
@@ -33,6 +35,7 @@ import {
   salePriceOf,
 } from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
+import type { StoreEntry } from './store-match.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
@@ -56,9 +59,10 @@ export async function readDetectedPage(
   worker: Worker,
   detector: TextDetector,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
 ): Promise<PageReading> {
   const { lines, pageHeight } = await readPageLines(image, worker, detector);
-  return readingOfLines(lines, pageHeight, brands);
+  return readingOfLines(lines, pageHeight, brands, stores);
 }
 
 /** Every line the detector finds on the page (turned upright), read. */
@@ -80,33 +84,42 @@ export function readingOfLines(
   lines: readonly DetectedLine[],
   pageHeight: number,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
 ): PageReading {
   const bands = lines.filter(
     (line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text),
   );
-  const { store, dateLines, storeName } = readHeader(bands, lines, pageHeight);
+  const { store, headerTexts } = readHeader(bands, lines, pageHeight, stores);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
-  const header = lines.filter((line) => dateLines.includes(line.text) || line.text === storeName);
+  const header = lines.filter((line) => headerTexts.includes(line.text));
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const productLines = joinRaisedCents(
     lines
       .filter((line) => !inHeader(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
-  const anchors = new Set(saleAnchors(productLines));
-  const grouped = groupBoxesIntoCards(
-    productLines,
-    (line) => anchors.has(line),
-    (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
-  ).cards;
+  const saleLines = new Set(saleAnchors(productLines));
+  const devices = groupDeviceCards(productLines, (line) => saleLines.has(line));
+  // Each card's first line is its sale price.
+  const grouped =
+    devices ??
+    groupBoxesIntoCards(
+      productLines,
+      (line) => saleLines.has(line),
+      (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
+    ).cards;
   // A card is its sale price's: one whose price is the page's furniture (a slogan or a date line
   // with a number in it) is no product's.
   const cards = grouped.flatMap((card) => {
     const read = productLinesOf(card);
-    const anchor = read.lines.find((line) => line.rect === card[0]!.rect);
-    return anchor ? [{ ...read, anchor, printed: card }] : [];
+    const kept = read.lines.find((line) => line.rect === card[0]!.rect);
+    if (!kept) return [];
+    const anchor = read.deviceName ? withDevicePrice(kept, read.lines) : kept;
+    return [
+      { ...read, lines: read.lines.map((line) => (line === kept ? anchor : line)), anchor, printed: card },
+    ];
   });
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
   const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
@@ -151,6 +164,13 @@ export function readingOfLines(
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/** The device's sale price line as `devicePrice` reads it. */
+function withDevicePrice<T extends DetectedLine>(anchor: T, card: readonly T[]): T {
+  const price = devicePrice(anchor, card);
+  if (price === null || price === salePriceOf(anchor.text)) return anchor;
+  return { ...anchor, text: `${price.toFixed(2)} €` };
 }
 
 /** A price, or digits alone that may be one read without its mark. */
@@ -335,7 +355,8 @@ async function readLines(
 /**
  * The recogniser knows no euro sign: it reads "∈", or a digit or letter after the cents ("2.796"
  * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then;
- * one before the price it drops or reads as "$", and then it reads the 1 after it as "l".
+ * one before the price it drops or reads as "$", and then it reads the 1 after it as "l"; the small
+ * one under raised cents it reads as "°".
  */
 export function withEuroSign(text: string): string {
   return (
@@ -346,6 +367,8 @@ export function withEuroSign(text: string): string {
       .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
       .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
       .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+      // The small € under raised cents read as a degree sign: the digits are the price's.
+      .replace(/^(\d{1,5})\s?°$/, '$1')
   );
 }
 
@@ -480,7 +503,7 @@ async function withRaisedCents(
   for (const part of CENTS_PARTS) {
     const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
     const again = await readAt(top);
-    if (!/^\d{3,4}$/.test(again.text)) continue;
+    if (!/^\d{3,5}$/.test(again.text)) continue;
     const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
     const surerCents =
       again.text.length === digits.length &&

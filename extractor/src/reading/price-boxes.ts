@@ -67,7 +67,10 @@ const CENTS = /^[.,]?(\d{2})\s?€?$/;
 const CENTS_HEIGHT = 0.8;
 const NEAR = 0.6;
 
-/** Price digits in red, or this much taller than the page's lines, are big euros with their cents raised. */
+/**
+ * Price digits in red, light on a coloured tag, or this much taller than the page's lines, are big
+ * euros with their cents raised.
+ */
 const BIG_PRICE = 1.6;
 
 /**
@@ -144,6 +147,12 @@ function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
     return priced.filter((line) => !old.includes(line));
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
+  // A list's old prices in grey, each beside its new one in black.
+  const black = priced.filter((line) => line.colour === 'black');
+  const grey = priced.filter((line) => line.colour === 'grey');
+  const besideBlack = (line: PriceLine) => black.some((other) => sameRow(line.rect, other.rect));
+  if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
+    return black;
   return priced.filter((line) => {
     // A multi-buy beside the next card's is no old price of it.
     if (multiBuyPrice(line.text) !== null) return true;

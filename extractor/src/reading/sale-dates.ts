@@ -31,8 +31,9 @@ const FOLDED_MONTHS = ALBANIAN_MONTHS.map(foldAscii);
  * year. Null when the text holds no such range.
  */
 export function parseSaleDates(text: string): SaleDates | null {
+  // The OCR drops the spaces around a month's name now and then ("17-23maj2027").
   return (
-    numericRange(text) ?? spokenRange(foldAscii(text).replace(/(?<=\p{L})(?=\d)|(?<=\d)(?=\p{L})/gu, ' '))
+    numericRange(text) ?? spokenRange(foldAscii(text).replace(/(?<=\d)(?=[a-z])|(?<=[a-z])(?=\d)/g, ' '))
   );
 }
 
@@ -87,7 +88,7 @@ function runsOnTo(line: Rect, next: Rect): boolean {
 
 function numericRange(text: string): SaleDates | null {
   const dates = [
-    // A comma before a year is a misread dot ("06.08,2027"), as a price has two decimals.
+    // A comma read for the mark before a year ("06.08,2027").
     ...text.matchAll(/(?<!\d)(\d{1,2})\s?[./]\s?(\d{1,2})(?:\s?[./]\s?(\d{4}|\d{2})|,(\d{4}))?(?![\d,])/g),
   ]
     .map((m) => {

@@ -107,6 +107,7 @@ describe('sale dates', () => {
     ['Nga29 dhjetor2026 deri me5 janar', { start: '2026-12-29', end: '2027-01-05' }],
     ['Vlen:09.08.-15.08.2027', { start: '2027-08-09', end: '2027-08-15' }],
     ['29.07.2027-06.08,2027', { start: '2027-07-29', end: '2027-08-06' }],
+    ['Nga 8prill deri më 21 prill2027', { start: '2027-04-08', end: '2027-04-21' }],
     ['18 - 12 janar 2027', null],
     ['12 janar - 18 janar', null],
     ['18.06.2025 - 12.06.2025', null],
@@ -132,6 +133,10 @@ describe('store names', () => {
     ['Tregu l Arbërit', 'b'],
     ['Super Dardania sh.p.k.', 'a'],
     ['Dardania', 'c'],
+    // A date line or a slogan glued to the name, the name a little misread.
+    ['Tregu i Arberit 8-14 nëntor 2027', 'b'],
+    ["Tregu'l Arbërlt Oferta e javës", 'b'],
+    ['Oferta e fundjavës', null],
     ['Viva Market', null],
     ['', null],
   ];
