@@ -64,7 +64,8 @@ export function productFromCard(
     .map((line, i) => (i === 0 && brandPrefix ? line.text.slice(brandPrefix) : line.text))
     .map(cleanWords)
     // Stray marks are dropped, and a short word of letters and digits alone on its line (a size
-    // misread: "eo0g", "1ko", "500mf", "Gkg"); a size letter that wrapped onto a line of its own ("L") is not.
+    // misread: "eo0g", "1ko", "500mf", "Gkg"); a size letter that wrapped onto a line of its own
+    // ("L") is not.
     .filter((text) => /\p{L}{2}|^\p{Lu}$/u.test(text) && !MISREAD_SIZE_LINE.test(text))
     .join(' ')
     .trim();

@@ -133,7 +133,6 @@ export function readingOfLines(
     // "1+1": the printed price is one piece's old price, and buys two.
     const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
     const sale = offer ? pricePerPiece(printed, offer) : printed;
-    // A multi-buy's anchor stands for the price of one piece.
     // A price its line calls the old one is the card's old price: no other number is read as one
     // (a pack size "4009" for "400g").
     const ledAsOld = lines.filter((line) =>
@@ -143,6 +142,7 @@ export function readingOfLines(
       (line) =>
         line === anchor || ledAsOld.length === 0 || ledAsOld.includes(line) || !isPriceLike(line.text),
     );
+    // A multi-buy's anchor stands for the price of one piece.
     const priced = kept.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );

@@ -129,9 +129,10 @@ const MARKED_SHARE = 0.25;
 const SALE_HEIGHT = 1.25;
 
 /**
- * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a tag) when a page marks any, else
+ * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a
+ * tag) when a page marks its prices; else those beside a price list's column of old prices; else
  * those a size above the page's other prices; on a page whose prices are all of one size, of two
- * prices near each other the lower.
+ * prices near each other the lower. A price its line calls the old one is none.
  */
 export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
