@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { leadingBrandOf, productFromCard, withStruckOnes } from './card-product.js';
+import { cleanWords, leadingBrandOf, productFromCard, withStruckOnes } from './card-product.js';
 
 describe('an old price read with a strike line through a 1', () => {
   const cases: [read: number, sale: number, old: number][] = [
@@ -129,5 +129,20 @@ describe('a brand on its own line over the name', () => {
       const product = productFromCard(lines, lines.at(-1)!, [], brands);
       assert.deepEqual([product?.brand, product?.description], [brand, name]);
     });
+  }
+});
+
+describe('the words of a name as the OCR reads them', () => {
+  const cases: [read: string, words: string][] = [
+    ['Qepë € kuqe', 'Qepë e kuqe'],
+    ['Djathé i bardhé', 'Djathë i bardhë'],
+    ['Salsiče pule', 'Salsiçe pule'],
+    // A sign that closes a name or stands by a number is none of its words.
+    ['Vaj ulliri €', 'Vaj ulliri'],
+    ['Paketë 2 € 3 copë', 'Paketë 2 € 3 copë'],
+  ];
+  for (const [read, words] of cases) {
+    it(`reads ${JSON.stringify(read)} as ${JSON.stringify(words)}`, () =>
+      assert.equal(cleanWords(read), words));
   }
 });

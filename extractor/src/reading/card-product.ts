@@ -227,12 +227,16 @@ export function leadingBrandOf(
   return best && { brand: best.brand, length: best.length };
 }
 
-/** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */
+/**
+ * Letters Albanian does not write but OCR reads for its own (é for ë, € for the article e between
+ * words), and stray marks at the ends.
+ */
 export function cleanWords(text: string): string {
   return text
     .replace(/[éèê]/g, 'ë')
     .replace(/[ÉÈÊ]/g, 'Ë')
     .replace(/[ćč]/g, 'ç')
+    .replace(/(?<=\p{L} )€(?= \p{L})/gu, 'e')
     .replace(/^[^\p{L}\d]+|[^\p{L}\d%)]+$/gu, '')
     .replace(/\s+/g, ' ');
 }
