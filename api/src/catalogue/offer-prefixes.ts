@@ -113,8 +113,8 @@ const PREFIX_VALUES: TypedColumn[] = [
  * Brings the prefixes of the products `changed` to those of `offers` (the ones of them on sale)
  * and moves the totals by the difference, inside the caller's transaction: a prefix row that
  * stays is written only when its ranks change, and then only in the columns that do. The totals
- * move by the texts the rows were made from (current_offer_prefix_texts), which also give the
- * prefixes longer than the rows'.
+ * move by the texts the rows were made from (current_offer_prefix_texts, of which only those that
+ * come, go or change are written), which also give the prefixes longer than the rows'.
  */
 export async function changeOfferPrefixes(
   db: Kysely<Database>,
@@ -132,18 +132,32 @@ export async function changeOfferPrefixes(
     new Map(prefixRows(offers).map((row) => [prefixKey(row), row])),
     prefixKey,
   );
-  const change = new TotalMoves();
   const before = await db
     .selectFrom('current_offer_prefix_texts')
-    .select('search_text')
+    .select(['product_id', 'search_text'])
     .where('product_id', 'in', changed)
     .execute();
-  countPrefixes(change, before, -1);
-  countPrefixes(change, offers, 1);
+  // A text that stays is neither written again nor counted.
+  const wantedTexts = new Map(offers.map((offer) => [offer.product_id, offer.search_text]));
+  const storedTexts = new Map(before.map((row) => [row.product_id, row.search_text]));
+  const left = before.filter((row) => wantedTexts.get(row.product_id) !== row.search_text);
+  const came = offers.filter((offer) => storedTexts.get(offer.product_id) !== offer.search_text);
+  const change = new TotalMoves();
+  countPrefixes(change, left, -1);
+  countPrefixes(change, came, 1);
   await deleteRows(db, 'current_offer_prefixes', PREFIX_KEY, gone);
   await updateChangedRows(db, 'current_offer_prefixes', PREFIX_KEY, PREFIX_VALUES, kept);
   await insertInBatches(db, 'current_offer_prefixes', added);
-  await db.deleteFrom('current_offer_prefix_texts').where('product_id', 'in', changed).execute();
-  await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(offers));
+  if (left.length > 0) {
+    await db
+      .deleteFrom('current_offer_prefix_texts')
+      .where(
+        'product_id',
+        'in',
+        left.map((row) => row.product_id),
+      )
+      .execute();
+  }
+  await insertInBatches(db, 'current_offer_prefix_texts', offerTexts(came));
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }
