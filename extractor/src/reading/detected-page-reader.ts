@@ -6,6 +6,7 @@ import { withCutPriceStart } from '../detection/cut-price.js';
 import { lookOf } from '../detection/line-look.js';
 import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
+import { rereadPrice } from '../detection/price-rereading.js';
 import { readThroughStrike } from '../detection/strike-line.js';
 import {
   LINE_HEIGHT,
@@ -62,10 +63,9 @@ export async function readPageLines(
 ): Promise<{ lines: DetectedLine[]; pageHeight: number }> {
   const { page: decoded, photographed } = await decodePage(image);
   const { page, lines: found } = await detectUpright(decoded, detector);
-  const rects = photographed
-    ? withFaintLines(found, (await detector.detect(await sharpened(page))).lines)
-    : found;
-  return { lines: await readLines(page, rects, worker, detector, photographed), pageHeight: page.height };
+  const sharp = photographed ? await sharpened(page) : null;
+  const rects = sharp ? withFaintLines(found, (await detector.detect(sharp)).lines) : found;
+  return { lines: await readLines(page, rects, worker, detector, sharp), pageHeight: page.height };
 }
 
 /** The store, dates and products a page's read lines give: the lines grouped into one card per sale price. */
@@ -106,7 +106,7 @@ export function readingOfLines(
     const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A multi-buy's anchor stands for the price of one piece.
     const priced = lines.map((line) =>
-      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
+      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : votedOldPrice(line, sale),
     );
     if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
     const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
@@ -148,15 +148,18 @@ const IMPLAUSIBLE_DISCOUNT = 3;
  * the first above the sale price and within reason of it; any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
-  if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
-  const read = findPrices(line.text)[0];
-  if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
-  const digits = line.text.replace(/\D/g, '');
-  const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
+  if (sale <= 0 || !/^[\d.,:;\s€–-]{3,9}$/.test(line.text)) return line;
+  // The line through a small price's mark makes a colon, a semicolon or a dash of it ("8:496").
+  const text = line.text.trim().replace(/(\d)\s?[:;–-]\s?(?=\d)/, '$1.');
+  const read = findPrices(text)[0];
+  if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT)
+    return text === line.text ? line : { ...line, text: `${read.toFixed(2)} €` };
+  const digits = text.replace(/\D/g, '');
+  const lostOne = /^[.,](\d{2})/.exec(text)?.[1];
   // Cents seemingly in place after the mark: a sign read as a digit before them, else the mark
   // read a place early with the sign after them ("27.96" for "2.79€", blurred on a photo); the
   // sign is mostly read as a 6, so a 6 at the end only is the sign after them.
-  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
+  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(text);
   const signAfter = !centsInPlace || (digits.endsWith('6') && !digits.startsWith('6'));
   const ends = signAfter ? [digits.slice(0, -1), digits.slice(1)] : [digits.slice(1), digits.slice(0, -1)];
   const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
@@ -164,6 +167,26 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
   return price === undefined ? line : { ...line, text: `${price.toFixed(2)} €` };
+}
+
+/**
+ * A small price beside the sale price, read more than once on a photo: the old price most of its
+ * readings give (see `asOldPrice`), the first reading's on a tie, without the other readings.
+ */
+export function votedOldPrice<T extends TextLine>(line: T, sale: number): T {
+  const { alternatives, ...first } = line;
+  const readings = [first.text, ...(alternatives ?? [])].map(
+    (text) => asOldPrice({ ...first, text }, sale).text,
+  );
+  const prices = readings.map((text) => findPrices(text)[0]);
+  const votes = (price: number | undefined) => prices.filter((other) => other === price).length;
+  const plausible = (price: number | undefined) =>
+    price !== undefined && price > sale && price <= sale * IMPLAUSIBLE_DISCOUNT;
+  let best = 0;
+  prices.forEach((price, i) => {
+    if (plausible(price) && (!plausible(prices[best]) || votes(price) > votes(prices[best]))) best = i;
+  });
+  return { ...first, text: readings[best]! } as T;
 }
 
 /**
@@ -250,10 +273,13 @@ async function readLines(
   rects: readonly Rect[],
   worker: Worker,
   detector: TextDetector,
-  photographed: boolean,
+  sharpenedPage: RgbImage | null,
 ): Promise<DetectedLine[]> {
-  const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
+  const photographed = sharpenedPage !== null;
+  const source = rawImage(page);
   const readAt = async (rect: Rect) => detector.recognise(await lineImage(source, rect));
+  const sharpened = sharpenedPage && rawImage(sharpenedPage);
+  const readSharpenedAt = async (rect: Rect) => detector.recognise(await lineImage(sharpened!, rect));
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
@@ -268,8 +294,10 @@ async function readLines(
     if (model.text === '') continue;
     const look = lookOf(crop);
     const text = withEuroSign(model.text);
+    const again = photographed ? await rereadPrice(model.text, priceRect, page, readAt, readSharpenedAt) : [];
     lines.push({
       text,
+      ...(again.length > 0 && { alternatives: again.map(withEuroSign) }),
       modelText: text,
       rect: priceRect,
       colour: look.colour,
@@ -392,6 +420,10 @@ function withBarsAsI(text: string): string {
     /(^|\s)\|(?=\s|$)/g,
     (_, space: string) => `${space}${text === text.toUpperCase() ? 'I' : 'i'}`,
   );
+}
+
+function rawImage(page: RgbImage): Sharp {
+  return sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
 }
 
 async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {
