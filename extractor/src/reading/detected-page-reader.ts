@@ -26,6 +26,7 @@ import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
 import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
+import { withLastSizeDigits } from './misread-size.js';
 import { parsePackSize } from './pack-size.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
@@ -374,7 +375,7 @@ const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
  * "1L" ("IL", "os"), and a short last word that the recogniser did not read is such a misreading.
  */
 function withPackOf(words: string, recognised: string): string {
-  const pack = PACK_TAIL.exec(recognised)?.[1];
+  const pack = PACK_TAIL.exec(withLastSizeDigits(recognised))?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
   // A last word that begins the pack size ("1." or "75m" for "1L" or "75ml") is the pack misread.
