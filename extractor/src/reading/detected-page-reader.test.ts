@@ -91,6 +91,28 @@ describe('badges between cards', () => {
   });
 });
 
+describe('a photographed card read more than once', () => {
+  const card = (sale: string, saleAgain: string[], old: string, oldAgain: string[]) => [
+    line('Mjaltë bjeshke bio', [425, 1180, 595, 1207], 'grey'),
+    { ...line(old, [428, 1227, 480, 1247], 'grey'), alternatives: oldAgain },
+    { ...line(sale, [448, 1250, 530, 1300], 'red'), alternatives: saleAgain },
+  ];
+  const cases: [lines: CardLine[], read: string][] = [
+    // The sale price's box began inside its first digit; the old price says which reading holds.
+    [card('1,09 €', ['49', '409'], '7,49 €', []), '7.49 | 4.09'],
+    [card('1,09 €', ['409'], '1,49 €', []), '1.49 | 1.09'],
+    // No old price to tell: the first reading stands.
+    [card('1,09 €', ['409'], '450g', []), '0 | 1.09'],
+    // The old price's readings agree on what the first one misread.
+    [card('4,09 €', [], '7.94 €', ['7.49 €', '7.49 €']), '7.49 | 4.09'],
+  ];
+  for (const [lines, read] of cases)
+    it(`reads ${lines[2]!.text} ${JSON.stringify(lines[2]!.alternatives)} beside ${lines[1]!.text} as ${read}`, () => {
+      const [product] = readingOfLines(lines, 1600, []).products;
+      assert.equal(`${product?.regular_price} | ${product?.sale_price}`, read);
+    });
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],

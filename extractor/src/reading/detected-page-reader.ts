@@ -6,7 +6,7 @@ import { withCutPriceStart } from '../detection/cut-price.js';
 import { lookOf } from '../detection/line-look.js';
 import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
-import { rereadPrice } from '../detection/price-rereading.js';
+import { rereadPrice, withWiderSalePrices } from '../detection/price-rereading.js';
 import { readThroughStrike } from '../detection/strike-line.js';
 import {
   LINE_HEIGHT,
@@ -101,7 +101,7 @@ export function readingOfLines(
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
-    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const printed = anchor ? settledSalePrice(anchor, lines) : 0;
     // "1+1": the printed price is one piece's old price, and buys two.
     const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
     const sale = offer ? pricePerPiece(printed, offer) : printed;
@@ -126,6 +126,30 @@ export function readingOfLines(
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/**
+ * The sale price as its anchor reads, or as another reading of it gives when only that one leaves
+ * an old price of the card above it and within reason ("109" read for "4⁰⁹" beside "7,49 €").
+ */
+function settledSalePrice(anchor: DetectedLine, lines: readonly DetectedLine[]): number {
+  const first = salePriceOf(anchor.text) ?? 0;
+  const others = lines.filter((line) => line !== anchor && !BADGE.test(line.text));
+  const fits = (sale: number) =>
+    others.some((line) =>
+      [line.text, ...(line.alternatives ?? [])].some((text) => {
+        const old = findPrices(asOldPrice({ ...line, text }, sale).text)[0];
+        return old !== undefined && old > sale && old <= sale * IMPLAUSIBLE_DISCOUNT;
+      }),
+    );
+  if (first > 0 && fits(first)) return first;
+  // Big euros read with their raised cents and no mark ("409").
+  const readingOf = (text: string) =>
+    salePriceOf(text) ?? (/^\d{3,4}$/.test(text) ? Number(text) / 100 : null);
+  const other = (anchor.alternatives ?? [])
+    .map(readingOf)
+    .find((sale) => sale !== null && sale > 0 && fits(sale));
+  return other ?? first;
 }
 
 /** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */
@@ -308,7 +332,8 @@ async function readLines(
       model,
     });
   }
-  const priced = await withCentsBeside(lines, readAt, page);
+  const beside = await withCentsBeside(lines, readAt, page);
+  const priced = photographed ? await withWiderSalePrices(beside, readAt) : beside;
   const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
