@@ -8,8 +8,8 @@ import { createOcrPool } from '../extractor/src/ocr/ocr-pool.js';
 import { matchStore } from '../extractor/src/reading/store-match.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
-import { type CorpusHalf, type CorpusPage, loadFlyerCorpus, type PageKind } from './flyer-corpus/corpus.js';
-import { PAGE_KINDS } from './flyer-corpus/label.js';
+import { type CorpusHalf, type CorpusPage, type LabelKind, loadFlyerCorpus } from './flyer-corpus/corpus.js';
+import { LABEL_KINDS } from './flyer-corpus/label.js';
 
 interface KindTally {
   products: number;
@@ -17,13 +17,15 @@ interface KindTally {
 }
 
 interface HalfTally {
-  kinds: Map<PageKind, KindTally>;
+  kinds: Map<LabelKind, KindTally>;
   pages: number;
   storeRight: number;
   datesRight: number;
   /** Seconds each page took on its worker. */
   seconds: number[];
   misses: string[];
+  /** Pages the reader threw on; they count as read as nothing. */
+  failed: number;
 }
 
 type ReadProduct = Pick<ExtractedProduct, 'description' | 'brand' | 'regular_price' | 'sale_price'>;
@@ -33,8 +35,8 @@ const STORES = DEMO_STORES.map((store, i) => ({ id: String(i), name: store.name 
 /**
  * Reads the labelled corpus pages (drawn apart from the reader) of each half and prints, per kind of
  * page, the products fully right (name, sale price and old price), the stores and dates read and the
- * time per page. Misreadings are listed for the development half only: the held-out half is for
- * its totals.
+ * time per page. Misreadings are listed for the development sets ("dev", "extra") only: the held-out
+ * half is for its totals.
  */
 export async function measureFlyerCorpus(
   readPage: PageReader,
@@ -59,14 +61,23 @@ export async function measureFlyerCorpus(
         datesRight: 0,
         seconds: [],
         misses: [],
+        failed: 0,
       };
       const started = performance.now();
       await Promise.all(
         pages.map((page) =>
           pool.run(async (worker) => {
             const begun = performance.now();
-            const read = await readPage(page.imageBytes, worker, brands);
+            // One page the reader throws on must not lose the figures of the others.
+            const read = await readPage(page.imageBytes, worker, brands).catch((error: unknown) => {
+              tally.failed++;
+              tally.misses.push(
+                `${page.file}: the reader failed: ${error instanceof Error ? error.message : error}`,
+              );
+              return null;
+            });
             tally.seconds.push((performance.now() - begun) / 1000);
+            if (read === null) return score(page, undefined, [], tally);
             const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
             const products: ReadProduct[] =
               page.label.kind === 'tech' ? techResult(reading).products.map(fromTech) : reading.products;
@@ -141,7 +152,7 @@ function report(half: CorpusHalf, tally: HalfTally, wallSeconds: number, workers
   );
   let products = 0;
   let fullyRight = 0;
-  for (const kind of PAGE_KINDS) {
+  for (const kind of LABEL_KINDS) {
     const counts = tally.kinds.get(kind);
     if (!counts) continue;
     products += counts.products;
@@ -151,7 +162,8 @@ function report(half: CorpusHalf, tally: HalfTally, wallSeconds: number, workers
   console.log(`  fully right, all kinds   ${share(fullyRight, products)}`);
   console.log(`  store read               ${share(tally.storeRight, tally.pages)}`);
   console.log(`  sale dates read          ${share(tally.datesRight, tally.pages)}`);
+  if (tally.failed) console.log(`  reader failed on         ${tally.failed} pages`);
   console.log(`  seconds a page           p50 ${p50.toFixed(2)}, slowest ${(sorted.at(-1) ?? 0).toFixed(2)}`);
-  if (half === 'dev' && tally.misses.length)
+  if (half !== 'heldout' && tally.misses.length)
     console.log(`  misreadings:\n    ${tally.misses.slice(0, 400).join('\n    ')}`);
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CorpusHalf, FlyerLabel } from './label.js';
 
-export type { CorpusHalf, FlyerLabel, LabelledProduct, PageKind } from './label.js';
+export type { CorpusHalf, FlyerLabel, LabelKind, LabelledProduct, PageKind } from './label.js';
 
 export interface CorpusPage {
   /** Path from the repository root, for reports. */
@@ -14,9 +14,18 @@ export interface CorpusPage {
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
-/** The pages of one half with their labels, in file order. Report figures on "heldout"; never tune on it. */
+const FOLDERS: Record<CorpusHalf, string> = {
+  dev: path.join(HERE, 'dev'),
+  heldout: path.join(HERE, 'heldout'),
+  extra: path.join(HERE, '..', 'flyer-corpus-extra', 'pages'),
+};
+
+/**
+ * The pages of one half with their labels, in file order. Report figures on "heldout"; never tune on it.
+ * "extra" is a second development set from another generator (`bench/flyer-corpus-extra/`).
+ */
 export function loadFlyerCorpus(half: CorpusHalf): CorpusPage[] {
-  const folder = path.join(HERE, half);
+  const folder = FOLDERS[half];
   return readdirSync(folder)
     .filter((name) => /\.(jpg|png)$/.test(name))
     .sort()

@@ -4,9 +4,9 @@ export interface FlyerLabel {
   /** First and last day of the offers, YYYY-MM-DD. */
   startDate: string;
   endDate: string;
-  kind: PageKind;
+  kind: LabelKind;
   /** The drawing the page was made with; several kinds share some layouts. */
-  layout: LayoutName;
+  layout: LabelLayout;
   products: LabelledProduct[];
 }
 
@@ -36,6 +36,10 @@ export const PAGE_KINDS = [
 ] as const;
 export type PageKind = (typeof PAGE_KINDS)[number];
 
+/** Every kind a label may name: the extra set adds pages whose store header is the hard part. */
+export const LABEL_KINDS = [...PAGE_KINDS, 'headers'] as const;
+export type LabelKind = (typeof LABEL_KINDS)[number];
+
 export const LAYOUT_NAMES = [
   'two-column',
   'grid-4',
@@ -49,4 +53,8 @@ export const LAYOUT_NAMES = [
 ] as const;
 export type LayoutName = (typeof LAYOUT_NAMES)[number];
 
-export type CorpusHalf = 'dev' | 'heldout';
+/** Every drawing a label may name: the extra set adds a three-column grid. */
+export type LabelLayout = LayoutName | 'grid-3';
+
+/** `extra` is a further development set, drawn apart from both the reader and the first two halves. */
+export type CorpusHalf = 'dev' | 'heldout' | 'extra';

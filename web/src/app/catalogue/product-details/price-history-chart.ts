@@ -160,14 +160,17 @@ export class PriceHistoryChart {
   private readonly chartBox = viewChild<ElementRef<HTMLElement>>('chart');
 
   constructor() {
-    effect(() => {
+    effect((onCleanup) => {
       const locationId = this.location.current()?.id ?? null;
-      this.api
+      // Another product's or place's history must never land after this one's.
+      this.history.set(null);
+      const request = this.api
         .get<PriceHistory>(`product/price-history/${this.productId()}`, {
           queryParams: { locationId },
         })
         // Without its history the sheet still shows the prices: a failure leaves the space blank.
         .subscribe({ next: (history) => this.history.set(history), error: () => undefined });
+      onCleanup(() => request.unsubscribe());
     });
     let plot: uPlot | null = null;
     let resize: ResizeObserver | null = null;
