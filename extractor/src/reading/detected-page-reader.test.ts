@@ -91,6 +91,20 @@ describe('badges between cards', () => {
   });
 });
 
+describe('a card of nothing but furniture', () => {
+  it('gives no product, and the badges beside it go to the cards that have prices', () => {
+    // A date line cut short reads as a price ("24.10") and takes a card of its own.
+    const lines = [
+      line('Oferta vlen nga 24.10 deri', [700, 40, 1100, 70], 'red'),
+      line('-20%', [40, 180, 100, 210], 'grey', true),
+      line('Krem lajthie me kakao', [40, 220, 300, 245]),
+      line('5.11 €', [40, 250, 100, 270], 'grey'),
+      line('4.09 €', [40, 275, 130, 310], 'red'),
+    ];
+    assert.deepEqual(productsOf(lines, 800), [' | Krem lajthie me kakao | 5.11 | 4.09']);
+  });
+});
+
 describe('a photographed card read more than once', () => {
   const card = (sale: string, saleAgain: string[], old: string, oldAgain: string[]) => [
     line('Mjaltë bjeshke bio', [425, 1180, 595, 1207], 'grey'),

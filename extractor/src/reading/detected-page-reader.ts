@@ -221,8 +221,9 @@ export function votedOldPrice<T extends TextLine>(line: T, sale: number): T {
  * grouped with, unless that card's prices say otherwise.
  */
 function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
+  // A card whose every line was the page's furniture has no price left.
   const prices = cards.map(([anchor, ...rest]) => ({
-    sale: salePriceOf(anchor!.text) ?? 0,
+    sale: anchor ? (salePriceOf(anchor.text) ?? 0) : 0,
     old: rest.flatMap((line) => findPrices(line.text)),
   }));
   const agrees = (card: number, percent: number, tolerance: number) =>
@@ -236,7 +237,7 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
     for (const badge of cardBadges) {
       const percent = parsePercentage(badge.text)!;
       const byGap = cards
-        .map((card, i) => ({ i, gap: gap(badge.rect, card[0]!.rect) }))
+        .map((card, i) => ({ i, gap: card[0] ? gap(badge.rect, card[0].rect) : Infinity }))
         .sort((a, b) => a.gap - b.gap);
       const near = [home, ...byGap.slice(0, NEAR_CARDS).map(({ i }) => i)];
       // A little farther off, only a card whose prices give the badge exactly.
