@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { TextLine } from '../ocr/ocr-reads.js';
 import type { InkColour, Rect } from '../ocr/page-image.js';
 import { rereadPrice, withWiderSalePrices } from './price-rereading.js';
 import type { ReadRegion } from './text-detector.js';
@@ -31,8 +32,9 @@ describe('a small price read again', () => {
 });
 
 describe('sale prices read again wider', () => {
-  const line = (text: string, rect: number[], colour: InkColour) => ({
+  const line = (text: string, rect: number[], colour: InkColour): { alternatives?: string[] } & TextLine => ({
     text,
+    confidence: 90,
     rect: { x0: rect[0]!, y0: rect[1]!, x1: rect[2]!, y1: rect[3]! },
     colour,
   });

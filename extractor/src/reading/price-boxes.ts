@@ -1,5 +1,6 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { areaOf, centreX } from './box-geometry.js';
+import { saleColumnsOfTable } from './price-table.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -117,8 +118,9 @@ const SALE_HEIGHT = 1.25;
 
 /**
  * The lines that are a card's sale price: every multi-buy, and the red prices when a page prints any in red, else
- * those a size above the page's other prices; on a page whose prices are all of one size, of two
- * prices near each other the lower.
+ * those a size above the page's other prices; on a page whose prices are all of one size, the
+ * column of a price list's new prices (see `saleColumnsOfTable`), else of two prices near each
+ * other the lower.
  */
 export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines));
@@ -130,6 +132,8 @@ function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
   if (red.some((line) => line.colour === 'red')) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
+  const table = saleColumnsOfTable(priced, (line) => salePriceOf(line.text)!);
+  if (table) return [...new Set([...table, ...red])];
   return priced.filter((line) => {
     const partner = priced
       .filter((other) => other !== line)
