@@ -19,6 +19,7 @@ import { type GreyLine, readWords } from '../detection/word-reading.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
+import { aisleHeadings } from './aisle-headings.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
@@ -52,8 +53,8 @@ export async function readDetectedPage(
   detector: TextDetector,
   brands: readonly string[],
 ): Promise<PageReading> {
-  const { lines, pageHeight } = await readPageLines(image, worker, detector);
-  return readingOfLines(lines, pageHeight, brands);
+  const { lines, pageHeight, photographed } = await readPageLines(image, worker, detector);
+  return readingOfLines(lines, pageHeight, brands, photographed);
 }
 
 /** Every line the detector finds on the page (turned upright), read. */
@@ -61,19 +62,24 @@ export async function readPageLines(
   image: Buffer,
   worker: Worker,
   detector: TextDetector,
-): Promise<{ lines: DetectedLine[]; pageHeight: number }> {
+): Promise<{ lines: DetectedLine[]; pageHeight: number; photographed: boolean }> {
   const { page: decoded, photographed } = await decodePage(image);
   const { page, lines: found } = await detectUpright(decoded, detector);
   const sharp = photographed ? await sharpened(page) : null;
   const rects = sharp ? withFaintLines(found, (await detector.detect(sharp)).lines) : found;
-  return { lines: await readLines(page, rects, worker, detector, sharp), pageHeight: page.height };
+  const lines = await readLines(page, rects, worker, detector, sharp);
+  return { lines, pageHeight: page.height, photographed };
 }
 
-/** The store, dates and products a page's read lines give: the lines grouped into one card per sale price. */
+/**
+ * The store, dates and products a page's read lines give: the lines grouped into one card per sale
+ * price. On a `photographed` page a list's aisle headings are left out first (see `aisleHeadings`).
+ */
 export function readingOfLines(
   lines: readonly DetectedLine[],
   pageHeight: number,
   brands: readonly string[],
+  photographed = false,
 ): PageReading {
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
@@ -84,9 +90,10 @@ export function readingOfLines(
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
   const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
+  const headings = photographed ? aisleHeadings(lines) : new Set<DetectedLine>();
   const productLines = joinRaisedCents(
     lines
-      .filter((line) => !inHeader(line))
+      .filter((line) => !inHeader(line) && !headings.has(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const anchors = new Set(saleAnchors(productLines));

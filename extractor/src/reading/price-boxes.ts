@@ -113,6 +113,10 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   return [...lines.filter((line) => !used.has(line)), ...joined];
 }
 
+/** A page of this many prices at most may hold one sale price alone (a hero product). */
+const FEW_PRICES = 3;
+/** Of a page's prices, this share at least are red when its sale prices are printed in red. */
+const RED_SHARE = 0.2;
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
 
@@ -129,7 +133,10 @@ export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
 function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
   const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
-  if (red.some((line) => line.colour === 'red')) return red;
+  // A page prints its sale prices in red when a good share of its prices are: one alone may be a
+  // badge read as digits.
+  const inRed = red.filter((line) => line.colour === 'red').length;
+  if (inRed > 0 && inRed >= priced.length * RED_SHARE) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   const table = saleColumnsOfTable(priced, (line) => salePriceOf(line.text)!);
@@ -163,7 +170,7 @@ function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
 /**
  * The height above the largest step between the sorted heights, when it is a step of size; a step
  * under one box alone (a box the detector drew over a price and its badge) gives way to one under
- * two or more.
+ * two or more, and counts only on a page of few prices.
  */
 function largestStep(heights: number[]): number | null {
   const sorted = [...heights].sort((a, b) => a - b);
@@ -174,6 +181,8 @@ function largestStep(heights: number[]): number | null {
     const better = !best || (shared && !best.shared) || (shared === best.shared && ratio > best.ratio);
     if (ratio >= SALE_HEIGHT && better) best = { ratio, at: sorted[i]!, shared };
   }
+  // One box above all the others of a page of many prices is no sale price of them all.
+  if (best && !best.shared && sorted.length > FEW_PRICES) return null;
   return best?.at ?? null;
 }
 

@@ -14,7 +14,7 @@ const saleOf = (line: TextLine) => findPrices(line.text)[0]!;
 const texts = (lines: TextLine[] | null) => lines?.map((line) => line.text) ?? null;
 
 /** Rows of a price list, 38 px apart: [old, new] or a new price alone. */
-function list(rows: (readonly [string | null, string])[], oldX = 750, newX = 950): TextLine[] {
+function list(rows: readonly (readonly [string | null, string])[], oldX = 750, newX = 950): TextLine[] {
   return rows.flatMap(([old, sale], i) => [
     ...(old ? [price(old, oldX + (i % 2), 230 + 38 * i, 24)] : []),
     price(sale, newX - (i % 3), 228 + 38 * i, 27),
@@ -46,6 +46,11 @@ describe('the sale prices of a price list', () => {
     const read = saleColumnsOfTable(list(rows, 950, 750), saleOf);
     assert.equal(read?.length, 6);
     assert.ok(read.every((line) => line.rect.x0 < 800));
+  });
+
+  it('are told with one old price misread below its new one', () => {
+    const misread = rows.map((row, i) => (i === 1 ? (['3.09 EUR', '3.69 EUR'] as const) : row));
+    assert.equal(saleColumnsOfTable(list(misread), saleOf)?.length, 6);
   });
 
   it('are not told by three rows, nor by columns whose lower price changes sides', () => {

@@ -2,9 +2,9 @@ import type { TextLine } from '../ocr/ocr-reads.js';
 import { sameRow } from './box-geometry.js';
 
 /** Two columns of prices side by side are a price list's when they share this many rows at least… */
-const MIN_SHARED_ROWS = 4;
-/** …and one column's price is the lower in this share of them: the new prices beside the old. */
-const CONSISTENT = 0.9;
+const MIN_SHARED_ROWS = 5;
+/** …and one column's price is the lower in this share of them (a photo's misreadings aside). */
+const CONSISTENT = 0.8;
 
 /**
  * The sale prices of a price list whose old and new prices stand in columns of their own, told by
