@@ -191,6 +191,31 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes a price list’s new column where a badge read as a red price or a tall box stands out', () => {
+    const rows = [
+      ['2,09 €', '1,59 €'],
+      ['0,79 €', '0,59 €'],
+      ['1,09 €', '0,79 €'],
+      ['2,29 €', '1,29 €'],
+      ['6,69 €', '4,09 €'],
+      ['4,19 €', '2,29 €'],
+    ];
+    const list = rows.flatMap(([old, sale], i) => [
+      line(old!, [750, 220 + 36 * i, 805, 245 + 36 * i], 'grey'),
+      line(sale!, [982, 218 + 36 * i, 1058, 246 + 36 * i], 'grey'),
+    ]);
+    const badge = line('9,99 €', [1011, 380, 1108, 419], 'red');
+    const expected = rows.map(([, sale]) => sale);
+    assert.deepEqual(
+      saleAnchors([...list, badge]).map((l) => l.text),
+      expected,
+    );
+    assert.deepEqual(
+      saleAnchors([...list, { ...badge, colour: 'grey' }]).map((l) => l.text),
+      expected,
+    );
+  });
+
   it('takes the lower of two prices side by side when all are of one size', () => {
     const lines = [
       line('1,59 €', [400, 0, 480, 30]),
