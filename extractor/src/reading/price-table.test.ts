@@ -48,9 +48,11 @@ describe('the sale prices of a price list', () => {
     assert.ok(read.every((line) => line.rect.x0 < 800));
   });
 
-  it('are told with one old price misread below its new one', () => {
+  it('are told with one old price misread below its new one, and a badge read as a big price', () => {
     const misread = rows.map((row, i) => (i === 1 ? (['3.09 EUR', '3.69 EUR'] as const) : row));
     assert.equal(saleColumnsOfTable(list(misread), saleOf)?.length, 6);
+    const badge = price('9,99 €', 975, 300, 39);
+    assert.equal(saleColumnsOfTable([...list(rows), badge], saleOf)?.length, 7);
   });
 
   it('are not told by three rows, nor by columns whose lower price changes sides', () => {
@@ -59,6 +61,25 @@ describe('the sale prices of a price list', () => {
       i % 2 && old ? ([sale, old] as const) : ([old, sale] as const),
     );
     assert.equal(saleColumnsOfTable(list(mixed), saleOf), null);
+  });
+
+  it('are none in two columns of cards, each with its small old price over its sale price', () => {
+    const card = (x: number, y: number, old: string, sale: string) => [
+      price(old, x, y, 23),
+      price(sale, x, y + 26, 30),
+    ];
+    const cards = [
+      ['18.49 EUR', '10.39 EUR', '1.69 EUR', '1.29 EUR'],
+      ['8.89 EUR', '7.59 EUR', '2.49 EUR', '2.19 EUR'],
+      ['5.89 EUR', '5.29 EUR', '1.09 EUR', '0.89 EUR'],
+      ['6.59 EUR', '4.69 EUR', '4.49 EUR', '3.89 EUR'],
+      ['4.49 EUR', '2.59 EUR', '1.19 EUR', '0.89 EUR'],
+    ];
+    const page = cards.flatMap(([leftOld, leftSale, rightOld, rightSale], i) => [
+      ...card(230, 260 + 170 * i, leftOld!, leftSale!),
+      ...card(812, 260 + 170 * i, rightOld!, rightSale!),
+    ]);
+    assert.equal(saleColumnsOfTable(page, saleOf), null);
   });
 
   it('are none on a page of cards, each with its old price above its sale price', () => {

@@ -6,6 +6,10 @@ const MIN_SHARED_ROWS = 5;
 /** …and one column's price is the lower in this share of them (a photo's misreadings aside). */
 const CONSISTENT = 0.8;
 
+/** Two sizes of prices in one column: each of this share of its boxes at least, the bigger this much taller. */
+const SIZE_GROUP = 0.25;
+const TWO_SIZES = 1.2;
+
 /**
  * The sale prices of a price list whose old and new prices stand in columns of their own, told by
  * what holds on every list: in each row the new price is below the old one. Whatever the print
@@ -21,6 +25,7 @@ export function saleColumnsOfTable<T extends TextLine>(
   const sale = new Set<T>();
   for (let i = 0; i + 1 < columns.length; i++) {
     const [left, right] = [columns[i]!, columns[i + 1]!];
+    if (!ofOneSize(left) || !ofOneSize(right)) continue;
     let leftLower = 0;
     let rightLower = 0;
     for (const line of left) {
@@ -38,6 +43,24 @@ export function saleColumnsOfTable<T extends TextLine>(
   }
   return sale.size > 0 ? priced.filter((line) => sale.has(line)) : null;
 }
+
+/**
+ * Whether a column's prices are of one size: not of two sizes, some small and some big, as a
+ * column of cards stacks each card's small old price over its bigger sale price. The heights are
+ * cut where they step most; a few boxes of another size (a badge read as a price) are no second size.
+ */
+function ofOneSize(column: readonly TextLine[]): boolean {
+  const heights = column.map(({ rect }) => rect.y1 - rect.y0).sort((a, b) => a - b);
+  let cut = 0;
+  for (let i = 1; i < heights.length; i++)
+    if (heights[i]! - heights[i - 1]! > heights[cut]! - (heights[cut - 1] ?? heights[cut]!)) cut = i;
+  const [small, big] = [heights.slice(0, cut), heights.slice(cut)];
+  const group = Math.max(2, heights.length * SIZE_GROUP);
+  if (small.length < group || big.length < group) return true;
+  return mean(big) < mean(small) * TWO_SIZES;
+}
+
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** The lines grouped into columns by their left edges, within a line's height of each other, left to right. */
 function columnsOf<T extends TextLine>(lines: readonly T[]): T[][] {
