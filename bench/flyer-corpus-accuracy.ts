@@ -69,7 +69,7 @@ export async function measureFlyerCorpus(
           pool.run(async (worker) => {
             const begun = performance.now();
             // One page the reader throws on must not lose the figures of the others.
-            const read = await readPage(page.imageBytes, worker, brands).catch((error: unknown) => {
+            const read = await readPage(page.imageBytes, worker, brands, STORES).catch((error: unknown) => {
               tally.failed++;
               tally.misses.push(
                 `${page.file}: the reader failed: ${error instanceof Error ? error.message : error}`,

@@ -83,6 +83,7 @@ export async function searchCases(
     ['prefix "qum"', { ...firstPage, product: 'qum' }],
     [`broadest prefix "${prefix}"`, { ...firstPage, product: prefix }],
     [`two words "qumësht ${prefix}"`, { ...firstPage, product: `qumësht ${prefix}` }],
+    [`a word and a letter "qumësht ${prefix[0]}"`, { ...firstPage, product: `qumësht ${prefix[0]}` }],
     [`store "${store}"`, { ...firstPage, stores: [store] }],
     [`category "${category}"`, { ...firstPage, categories: [category] }],
     ['empty query', firstPage],

@@ -4,7 +4,9 @@
 // of each page that is fetched on first use (its chunk and every chunk that one imports), so
 // that they load beside the main script instead of after it; and the tab's icon as a data URL, so
 // that the browser's own request for it does not share the first second's bandwidth with the
-// page's code. Run after each production build
+// page's code; and the whole global stylesheet in place of the part the build inlined and of the
+// link that loads the rest, which saves the first screen a request of its own. Run after each
+// production build
 // (web's `npm run build`); running it again changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +21,12 @@ const TAB_ICON = /(<link rel="icon" type="image\/png"[^>]*\bhref=")([^"]+\.png)"
 /** A lazy route of the main script's route table: its path and the chunk of its component. */
 const LAZY_ROUTE =
   /path:[`'"]([\w-]+)[`'"],[^{}]*?loadComponent:\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
+/**
+ * The build's inlined first-screen rules and the links that load the whole stylesheet later
+ * (with the same file again for pages without scripts).
+ */
+const STYLESHEET =
+  /(?:<style>[^<]*<\/style>)?<link rel="stylesheet" href="(styles-[\w-]+\.css)" media="print" onload="this\.media='all'"><noscript><link rel="stylesheet" href="\1"><\/noscript>/;
 /** A chunk's static imports of other chunks (not the `import()` of code fetched later). */
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*[`'"]\.\/(chunk-[\w-]+\.js)[`'"]/g;
 
@@ -74,6 +82,12 @@ if (tabIcon) {
   const png = readFileSync(path.join(browserDir, tabIcon[2])).toString('base64');
   html = html.replace(TAB_ICON, (_, start) => `${start}data:image/png;base64,${png}"`);
   console.log(`Tab icon put into index.html (${png.length} bytes)`);
+}
+const stylesheet = STYLESHEET.exec(html);
+if (stylesheet) {
+  const rules = readFileSync(path.join(browserDir, stylesheet[1]), 'utf8');
+  html = html.replace(STYLESHEET, () => `<style>${rules}</style>`);
+  console.log(`Stylesheet put into index.html (${rules.length} bytes)`);
 }
 writeFileSync(indexFile, html);
 rehashForServiceWorker(browserDir, ['index.html']);

@@ -153,14 +153,36 @@ test.describe('the search page', () => {
   });
 });
 
-test('the saved discounts page fetches its code beside the main script', async ({ page, app }) => {
-  await app.visitOnce();
-  const release = await holdMainScript(page);
-  const pageCode = page.waitForRequest((request) => /\/chunk-[^/]*\.js$/.test(request.url()));
-  void page.goto('/saved');
-  await pageCode;
-  release();
-  await expect(page.getByRole('heading', { name: 'Lista e zbritjeve të ruajtura' })).toBeVisible();
+test.describe('a page fetched on first use, opened first', () => {
+  const pages = [
+    { path: '/saved', heading: 'Lista e zbritjeve të ruajtura' },
+    { path: '/lista', heading: 'Lista ime' },
+    { path: '/search?p=qum%C3%ABsht', heading: 'Kërko produkte në zbritje' },
+    { path: '/login', heading: 'Admin login' },
+  ];
+
+  for (const { path, heading } of pages) {
+    test(`${path} fetches its one file of code beside the main script, and no stylesheet`, async ({
+      page,
+      app,
+    }) => {
+      await app.visitOnce();
+      const stylesheets: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'stylesheet') stylesheets.push(request.url());
+      });
+      const release = await holdMainScript(page);
+      const pageCode = page.waitForRequest((request) => /\/chunk-[^/]*\.js$/.test(request.url()));
+      void page.goto(path);
+      await pageCode;
+      // index.html names the page's files all at once, before the main script has run.
+      await expect(page.locator('link[rel="modulepreload"]')).toHaveCount(1);
+      release();
+      await expect(page.getByRole('heading', { name: heading })).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      expect(stylesheets).toEqual([]);
+    });
+  }
 });
 
 test.describe("the holder's own lists", () => {

@@ -1,5 +1,5 @@
 import { backendAdminCheck } from './channel/admin-auth.js';
-import { backendStoreDirectory } from './channel/store-directory.js';
+import { backendStoreDirectory, type StoreDirectory } from './channel/store-directory.js';
 import { connectRedisAdapter } from './channel/redis-adapter.js';
 import { createExtractionServer } from './channel/server.js';
 import { backendBrands } from './engines/catalogue-brands.js';
@@ -12,7 +12,7 @@ import { createVisionEngine } from './engines/vision-engine.js';
 import { createOcrPool } from './ocr/ocr-pool.js';
 import { loadSettings, type Settings, SettingsError } from './settings.js';
 
-function chooseEngine(settings: Settings): ExtractionEngine {
+function chooseEngine(settings: Settings, stores: StoreDirectory): ExtractionEngine {
   if (settings.engine === 'test') return createTestEngine();
   if (settings.engine === 'vision') return createVisionEngine(settings.vision!);
   return createOfflineEngine(
@@ -20,20 +20,22 @@ function chooseEngine(settings: Settings): ExtractionEngine {
     backendBrands(settings.apiUrl),
     backendWords(settings.apiUrl),
     pageReaderFor(settings.ocrPipeline),
+    stores,
   );
 }
 
 async function start(): Promise<void> {
   const settings = loadSettings();
   const redis = settings.redisUrl ? await connectRedisAdapter(settings.redisUrl) : undefined;
-  const engine = chooseEngine(settings);
+  const stores = backendStoreDirectory(settings.apiUrl);
+  const engine = chooseEngine(settings, stores);
   const { http, io } = createExtractionServer(
     settings,
     {
       engine,
       scenarioEngine: settings.testScenarios || settings.engine === 'test' ? createTestEngine() : null,
       isScenario: (image) => readScenario(image) !== null,
-      stores: backendStoreDirectory(settings.apiUrl),
+      stores,
       admins: backendAdminCheck(settings.apiUrl),
     },
     redis?.adapter,

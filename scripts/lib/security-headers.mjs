@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-// The production build loads its stylesheet with this inline handler; only it may run inline.
+// Angular's production build loads its stylesheet with this inline handler (early-start.mjs then
+// puts the sheet itself into index.html); only it may run inline.
 const STYLESHEET_HANDLER = "this.media='all'";
 const CHALLENGE_HOSTS = ['https://www.google.com', 'https://www.gstatic.com'];
 const ANALYTICS_HOSTS = ['https://www.googletagmanager.com', 'https://*.google-analytics.com'];

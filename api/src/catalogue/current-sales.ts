@@ -9,53 +9,76 @@ export interface SaleScope {
   storeNames?: string[];
 }
 
-/** The names a query gives sale_products and sales. */
-export interface OfferTables {
-  offer: string;
-  sale: string;
+/** The columns of a query's offers: product, store, sale, the time it was saved and its days. */
+export interface OfferColumns {
+  productId: string;
+  storeId: string;
+  saleId: string;
+  savedAt: string;
+  start: string;
+  end: string;
 }
 
-const namedTables: OfferTables = { offer: 'sale_products', sale: 'sales' };
+/** The offers as sale_products joined with sales. */
+const saleProductColumns: OfferColumns = {
+  productId: 'sale_products.product_id',
+  storeId: 'sale_products.store_id',
+  saleId: 'sales.id',
+  savedAt: 'sales.saved_at',
+  start: 'sales.start_date',
+  end: 'sales.end_date',
+};
+
+/** The offers as price spans under the given name, which copy their sales' columns (prices/price-spans.ts). */
+export function spanColumns(span: string): OfferColumns {
+  return {
+    productId: `${span}.product_id`,
+    storeId: `${span}.store_id`,
+    saleId: `${span}.sale_id`,
+    savedAt: `${span}.saved_at`,
+    start: `${span}.start_day`,
+    end: `${span}.end_day`,
+  };
+}
 
 /**
  * The sale runs in the location: in the cities listed for it, or, when none are listed, wherever
  * its store has a shop.
  */
-function runsIn(sale: string, locationId: string): RawBuilder<SqlBool> {
-  const saleId = sql.ref(`${sale}.id`);
+function runsIn(offer: OfferColumns, locationId: string): RawBuilder<SqlBool> {
+  const saleId = sql.ref(offer.saleId);
   return sql<SqlBool>`(exists (select 1 from sale_locations
       where sale_locations.sale_id = ${saleId} and sale_locations.location_id = ${locationId})
     or (not exists (select 1 from sale_locations where sale_locations.sale_id = ${saleId})
       and exists (select 1 from store_locations
-        where store_locations.store_id = ${sql.ref(`${sale}.store_id`)} and store_locations.location_id = ${locationId})))`;
+        where store_locations.store_id = ${sql.ref(offer.storeId)} and store_locations.location_id = ${locationId})))`;
 }
 
-function runsOn(sale: string, { today, locationId }: SaleScope): RawBuilder<SqlBool> {
-  const conditions = [
-    sql`${sql.ref(`${sale}.start_date`)} <= ${today}`,
-    sql`${sql.ref(`${sale}.end_date`)} >= ${today}`,
-  ];
-  if (locationId !== undefined) conditions.push(runsIn(sale, locationId));
+function runsOn(offer: OfferColumns, { today, locationId }: SaleScope): RawBuilder<SqlBool> {
+  const conditions = [sql`${sql.ref(offer.start)} <= ${today}`, sql`${sql.ref(offer.end)} >= ${today}`];
+  if (locationId !== undefined) conditions.push(runsIn(offer, locationId));
   return sql<SqlBool>`${sql.join(conditions, sql` and `)}`;
 }
 
 /**
- * The condition on sale_products joined with sales (under the names given) that selects the
- * current offers of the scope: the sale runs there, and no sale of the same store saved after it
- * (by saved_at, then id) runs there with the same product. Of a store's overlapping sales of a
- * product, the one saved last holds the offer; the others keep their rows and come back when it
- * ends or goes. The current-offer tables apply the same rules to rows they have read
- * (current-offers.ts). Written as SQL text, which costs a search far less to put together than the
- * query builder's calls.
+ * The condition on the offers (sale_products joined with sales unless other columns are given)
+ * that selects the current offers of the scope: the sale runs there, and no sale of the same store
+ * saved after it (by saved_at, then id) runs there with the same product. Of a store's overlapping
+ * sales of a product, the one saved last holds the offer; the others keep their rows and come back
+ * when it ends or goes. The later sales are looked for among the price spans that no later sale covers
+ * (see markCovered), so that the sales a store saved over again are not read: a covered sale that
+ * runs there has a cover, saved later still, that runs there too. The current-offer tables apply
+ * the same rules to rows they have read (current-offers.ts). Written as SQL text, which costs a
+ * search far less to put together than the query builder's calls.
  */
-export function currentOfferCondition(scope: SaleScope, { offer, sale }: OfferTables = namedTables) {
+export function currentOfferCondition(scope: SaleScope, offer: OfferColumns = saleProductColumns) {
   const ref = (column: string) => sql.ref(column);
-  const savedAfter = sql`(later_sale.saved_at > ${ref(`${sale}.saved_at`)}
-    or (later_sale.saved_at = ${ref(`${sale}.saved_at`)} and later_sale.id > ${ref(`${sale}.id`)}))`;
-  return sql<SqlBool>`${runsOn(sale, scope)} and not exists (select 1 from sale_products as later_offer
-      join sales as later_sale on later_sale.id = later_offer.sale_id
-    where later_offer.product_id = ${ref(`${offer}.product_id`)} and later_offer.store_id = ${ref(`${offer}.store_id`)}
-      and ${savedAfter} and ${runsOn('later_sale', scope)})`;
+  const later = spanColumns('later');
+  const savedAfter = sql`(${ref(later.savedAt)} > ${ref(offer.savedAt)}
+    or (${ref(later.savedAt)} = ${ref(offer.savedAt)} and ${ref(later.saleId)} > ${ref(offer.saleId)}))`;
+  return sql<SqlBool>`${runsOn(offer, scope)} and not exists (select 1 from price_spans as later
+    where later.product_id = ${ref(offer.productId)} and later.store_id = ${ref(offer.storeId)}
+      and later.covered_by is null and ${savedAfter} and ${runsOn(later, scope)})`;
 }
 
 /** currentOfferCondition on sale_products and sales, restricted to the scope's stores when it names any. */

@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES, categoryWord, scopeWord } from './current-offers.js';
 import { isSqlite } from './dialect.js';
 import { matchesProductCriteria, type ProductCriteria } from './product-filters.js';
-import { ftsWords, tsWords } from './text-search.js';
+import { ftsWords, productTextIndexReads, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
 import { PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
 import { scopesOf } from './offer-scopes.js';
@@ -33,7 +33,7 @@ interface PrefixTable {
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
   /** The table of the search texts whose words the rows hold, one row a product. */
   listed: 'current_offer_texts' | 'products';
-  key: ('product_id' | 'product_key' | 'created_at')[];
+  key: ('product_id' | 'product_key' | 'created_ms')[];
   /**
    * The join of each row's search text as `texts`: a word longer than the prefixes with rows
    * (PREFIX_ROW_LETTERS) is walked along the rows of its first letters, each text checked for it.
@@ -151,7 +151,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
     listed: 'products',
-    key: ['created_at', 'product_key'],
+    key: ['created_ms', 'product_key'],
     texts: sql`join products as texts on texts.rowid = listed.product_key`,
     id: null,
   };
@@ -329,7 +329,7 @@ export function createOfferSearch(db: Kysely<Database>) {
         where categories.slug in (${sql.join(criteria.categories)}))`;
     }
     const words = searchWords(criteria.product);
-    if (sqlite && byTextOnly(criteria) && words.length > 0) {
+    if (sqlite && byTextOnly(criteria) && words.length > 0 && productTextIndexReads(words)) {
       return sql`(select count(*) from products_fts where products_fts match ${ftsWords(words)})`;
     }
     const matching = db
@@ -458,7 +458,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       const window = { skip, take, total: nonSale };
       if (prefixWords !== null && sqlite) {
         // The rows' key orders by creation time; products of the same time are few, sorted by id.
-        const order = sql`listed.created_at desc, texts.id desc`;
+        const order = sql`listed.created_ms desc, texts.id desc`;
         // The prefix rows carry the mark of being on sale anywhere (see product-sale-marks.ts).
         const condition = everywhere ? sql<SqlBool>`listed.on_sale = 0` : notOnSale('texts.id');
         const walked = await prefixWindow(productPrefixes, prefixWords, condition, order, window);

@@ -2,7 +2,7 @@ import { packSizeAmount, type Product, unitPriceOf } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { offerPriceFacts } from '../prices/offer-prices.js';
-import { inSaleScope } from './current-sales.js';
+import { currentOfferCondition, spanColumns } from './current-sales.js';
 import { byPrice, type CurrentSaleRow, toSaleInfo } from './sale-info.js';
 
 export interface ProductLoadScope {
@@ -40,8 +40,9 @@ export interface LoadedProducts {
 
 /**
  * The products with their current sales in the scope. The sales are read with their products,
- * so that a window of products on sale is one read; the products without a current sale there
- * are read after it.
+ * so that a window of products on sale is one read, through the price spans that no later sale
+ * covers (see markCovered), which carry their sales' days; the products without a current sale
+ * there are read after it.
  */
 export async function loadProducts(
   db: Kysely<Database>,
@@ -61,12 +62,13 @@ export async function loadProducts(
         sale_products.regular_price_cents as "regularPriceCents",
         sale_products.sale_price_cents as "salePriceCents",
         sale_products.discount_percentage as "discountPercentage",
-        sales.start_date as "startDate", sales.end_date as "endDate"
-      from sale_products
-        join sales on sales.id = sale_products.sale_id
-        join stores on stores.id = sale_products.store_id
-        join products on products.id = sale_products.product_id
-      where sale_products.product_id in (${sql.join(productIds)}) and ${inSaleScope({ today: scope.today, locationId: scope.locationId })}`
+        offer_span.start_day as "startDate", offer_span.end_day as "endDate"
+      from price_spans as offer_span
+        join sale_products on sale_products.id = offer_span.sale_product_id
+        join stores on stores.id = offer_span.store_id
+        join products on products.id = offer_span.product_id
+      where offer_span.product_id in (${sql.join(productIds)}) and offer_span.covered_by is null
+        and ${currentOfferCondition({ today: scope.today, locationId: scope.locationId }, spanColumns('offer_span'))}`
       .execute(db)
       .then((result) => result.rows),
     scope.holderUserId === null

@@ -13,7 +13,7 @@ const CHUNK = 1000;
  * PostgreSQL keeps no such rows (migration 095).
  * Every product is two passes over the table, each against the set of products on sale; a list of
  * products is a statement per chunk, which reaches their rows by their key: the prefixes of each
- * product's search text, made the way the triggers of migration 096 make them, its
+ * product's search text, made the way the triggers of migrations 096 and 105 make them, its
  * creation time and its rowid, and looks each row's product up in current_offer_texts.
  */
 export async function markProductsOnSale(
@@ -40,10 +40,17 @@ export async function markProductsOnSale(
     const chunk = productIds.slice(start, start + CHUNK);
     await sql`
       update product_prefixes set on_sale = ${mark}
-      where (prefix, created_at, product_key) in (${sqlitePrefixKeys(sql`products.id in (${sql.join(chunk)})`)})
+      where (prefix, created_ms, product_key) in (${sqlitePrefixKeys(sql`products.id in (${sql.join(chunk)})`)})
         and on_sale <> ${mark}`.execute(db);
   }
 }
+
+/**
+ * SQLite's expression of a product's creation time (the SQL text `createdAt`, a toISOString time)
+ * in milliseconds since 1970, which orders the product_prefixes rows (migration 105).
+ */
+export const PRODUCT_CREATED_MS = (createdAt: string) =>
+  `cast(round((julianday(${createdAt}) - 2440587.5) * 86400000) as integer)`;
 
 /**
  * Every key of product_prefixes of the products that meet `which` (a condition on `products`), as
@@ -55,7 +62,8 @@ export function sqlitePrefixKeys(which: RawBuilder<unknown>, every = false) {
     ? sql`length(word.value)`
     : sql`min(length(word.value), ${sql.lit(PREFIX_ROW_LETTERS)})`;
   return sql`
-    select substr(word.value, 1, length.n) as prefix, products.created_at, products.rowid as product_key
+    select substr(word.value, 1, length.n) as prefix, ${sql.raw(PRODUCT_CREATED_MS('products.created_at'))} as created_ms,
+      products.rowid as product_key
     from products, json_each('["' || replace(products.search_text, ' ', '","') || '"]') as word
       join search_prefix_lengths as length on length.n <= ${longest}
     where ${which} and word.value <> ''`;

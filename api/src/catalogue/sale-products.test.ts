@@ -55,6 +55,8 @@ describe('text search', () => {
       'Çokollatë me lajthi',
       'Djathë i bardhë',
       'Lëng portokalli',
+      // A letter that the text index's tokenizer takes for a mark, which cuts the word in two.
+      'Sapun aᦰe',
     ]) {
       named[description] = await fixture.product(description);
     }
@@ -69,6 +71,9 @@ describe('text search', () => {
     ['djathe BARD', ['Djathë i bardhë']],
     ['lajthi:*', ['Çokollatë me lajthi']],
     ['2.8', ['Qumësht i freskët 2.8%']],
+    ['aᦰe', ['Sapun aᦰe']],
+    ['sapun aᦰ', ['Sapun aᦰe']],
+    ['aᦰe qumesht', []],
     ['umesht', []],
     ['qumesht cokollate', []],
     ['"a" OR *', []],
@@ -88,7 +93,13 @@ describe('text search', () => {
 
   it('keeps every product after hostile input', async () => {
     const result = await search(test.current, { ids: Object.values(named) });
-    assert.equal(result.totalFilteredSale + result.totalFilteredNonSale, 4);
+    assert.equal(result.totalFilteredSale + result.totalFilteredNonSale, Object.keys(named).length);
+  });
+
+  it('finds a word with a younger letter among named products too', async () => {
+    const result = await search(test.current, { product: 'aᦰ', ids: Object.values(named) });
+    assert.deepEqual(ids(result.nonSaleProducts), [named['Sapun aᦰe']]);
+    assert.equal(result.totalFilteredNonSale, 1);
   });
 
   it('finds products written after the index was built and forgets changed names', async () => {

@@ -336,7 +336,8 @@ export interface CurrentOfferPrefixTotalTable {
 /** A product under one prefix of a word of its search text; kept by triggers on products. */
 export interface ProductPrefixTable {
   prefix: string;
-  created_at: string;
+  /** The product's created_at in milliseconds since 1970. */
+  created_ms: number;
   /** The product's rowid (SQLite only keeps these rows). */
   product_key: number;
   /** 1 while the product is on sale anywhere in Kosovo (see catalogue/product-sale-marks.ts). */
@@ -405,6 +406,8 @@ export interface PriceSpanTable {
   sale_cents: number;
   /** saved_at of the sale: where sales of one store overlap, the one saved last holds. */
   saved_at: string;
+  /** The span of a sale saved later that runs on all its days and in all its places; null when none. */
+  covered_by: Generated<string | null>;
 }
 
 /** One item of a holder's shopping list; `removed` rows are kept so that a late older write loses. */

@@ -88,7 +88,7 @@ async function addPrefixRows(db: Kysely<Database>, added: RawBuilder<unknown>): 
   // product's, looked up once a product rather than once a prefix.
   const offered = sql`exists (select 1 from current_offer_texts where current_offer_texts.product_id = products.id)`;
   // A key the prefixes give twice is written once.
-  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_at, product_key, on_sale)
+  await sql`INSERT OR IGNORE INTO product_prefixes (prefix, created_ms, product_key, on_sale)
     SELECT *, 0 FROM (${sqlitePrefixKeys(sql`${added} and not ${offered}`)}) AS keys
     UNION ALL SELECT *, 1 FROM (${sqlitePrefixKeys(sql`${added} and ${offered}`)}) AS keys
     ORDER BY 1, 2, 3`.execute(db);

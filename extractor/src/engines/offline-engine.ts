@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { ExtractionErrorCodes } from '@ofertari/contract/constants';
 import { type ExtractionResult, type TechExtractionResult } from '@ofertari/contract';
+import { type StoreDirectory, StoreListUnavailable } from '../channel/store-directory.js';
 import { UnreadableImage } from '../ocr/page-size.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
 import type { PageReading } from '../reading/page-reader.js';
+import type { StoreEntry } from '../reading/store-match.js';
 import { readTechSpecs } from '../reading/tech-specs.js';
 import { correctDescriptions, vocabularyOf } from '../reading/word-correction.js';
 import type { BrandSource } from './catalogue-brands.js';
@@ -13,20 +15,22 @@ import type { PageReader } from './page-readers.js';
 
 /**
  * Reads flyers on this machine: OCR in the worker pool, then our own reading of the words, each
- * name put right against the catalogue's own words and brands.
+ * name put right against the catalogue's own words and brands, the store's against its stores.
  */
 export function createOfflineEngine(
   pool: OcrPool,
   brandSource: BrandSource,
   wordSource: WordSource,
   readPage: PageReader,
+  storeDirectory?: StoreDirectory,
 ): ExtractionEngine {
   return {
     async extract(image, { type, signal, accessToken }) {
       const brands = await brandSource.brands(accessToken);
+      const stores = await knownStores(storeDirectory);
       let reading: PageReading;
       try {
-        reading = await pool.run((worker) => readPage(image, worker, brands), signal);
+        reading = await pool.run((worker) => readPage(image, worker, brands, stores), signal);
       } catch (error) {
         if (signal.aborted) throw error;
         throw pageFailure(error);
@@ -41,6 +45,19 @@ export function createOfflineEngine(
     },
     close: () => pool.close(),
   };
+}
+
+/**
+ * Without the backend's list the page's most prominent header text is read as the store; the run
+ * then says the list is unavailable when it settles the store.
+ */
+async function knownStores(directory: StoreDirectory | undefined): Promise<StoreEntry[]> {
+  try {
+    return (await directory?.stores()) ?? [];
+  } catch (error) {
+    if (error instanceof StoreListUnavailable) return [];
+    throw error;
+  }
 }
 
 /** Whatever stopped the reading of one page (the OCR included) is that page's failure alone. */

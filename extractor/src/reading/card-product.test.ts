@@ -66,6 +66,13 @@ describe('a card under a heading of the page', () => {
     assert.equal(product?.brand, 'Lopa e Lumtur');
   });
 
+  it('takes no heading for a name when digits alone stand far under it', () => {
+    // The digits are a price misread (its raised cents and € read as "3700").
+    const lines = [at('Frigorifer njëderësh', 150, 175), at('189,00', 290, 310), at('3700', 300, 330)];
+    const sale = at('137,00 €', 305, 350);
+    assert.equal(productFromCard([...lines, sale], sale, [], [])?.description, 'Frigorifer njëderësh');
+  });
+
   it('keeps a line of the name just above the rest', () => {
     const lines = card(at('Bio', 318, 337));
     assert.equal(

@@ -31,9 +31,13 @@ export function productFromCard(
   const readings = priceLines.flatMap((line) => [line.text, ...(line.alternatives ?? [])]);
   const regularPrice = settleRegularPrice(salePrice, readings, badge);
 
+  // Words only: digits alone are a price misread, never a name's line.
   const textLines = rest.filter(
     (line) =>
-      findPrices(line.text).length === 0 && badgeText(line.text) === null && freePiecesOf(line.text) === null,
+      /\p{L}/u.test(line.text) &&
+      findPrices(line.text).length === 0 &&
+      badgeText(line.text) === null &&
+      freePiecesOf(line.text) === null,
   );
   // A pack size is told by its form, however unsure OCR was of it; the name needs surer reading.
   const packLine = textLines.find((line) => parsePackSize(line.text) !== null);

@@ -22,6 +22,8 @@ import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '..
 import { aisleHeadings } from './aisle-headings.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
+import { devicePrice } from './device-card.js';
+import { groupDeviceCards } from './device-cards.js';
 import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
@@ -29,6 +31,7 @@ import type { PageReading } from './page-reader.js';
 import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
 import { withLastSizeDigits } from './misread-size.js';
 import { parsePackSize } from './pack-size.js';
+import type { StoreEntry } from './store-match.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
@@ -52,9 +55,10 @@ export async function readDetectedPage(
   worker: Worker,
   detector: TextDetector,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
 ): Promise<PageReading> {
   const { lines, pageHeight, photographed } = await readPageLines(image, worker, detector);
-  return readingOfLines(lines, pageHeight, brands, photographed);
+  return readingOfLines(lines, pageHeight, brands, stores, photographed);
 }
 
 /** Every line the detector finds on the page (turned upright), read. */
@@ -79,16 +83,17 @@ export function readingOfLines(
   lines: readonly DetectedLine[],
   pageHeight: number,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
   photographed = false,
 ): PageReading {
   const bands = lines
     .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
     .map(({ text, rect }) => ({ text, rect }));
-  const { store, dateLine, storeName } = readHeader(bands, lines, pageHeight);
+  const { store, headerTexts } = readHeader(bands, lines, pageHeight, stores);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
-  const header = lines.filter((line) => line.text === dateLine || line.text === storeName);
+  const header = lines.filter((line) => headerTexts.includes(line.text));
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
   const headings = photographed ? aisleHeadings(lines) : new Set<DetectedLine>();
   const productLines = joinRaisedCents(
@@ -96,15 +101,24 @@ export function readingOfLines(
       .filter((line) => !inHeader(line) && !headings.has(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
-  const anchors = new Set(saleAnchors(productLines));
-  const grouped = groupBoxesIntoCards(
-    productLines,
-    (line) => anchors.has(line),
-    (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
-  ).cards;
+  const saleLines = new Set(saleAnchors(productLines));
+  const devices = groupDeviceCards(productLines, (line) => saleLines.has(line));
+  // Each card's first line is its sale price.
+  const grouped =
+    devices ??
+    groupBoxesIntoCards(
+      productLines,
+      (line) => saleLines.has(line),
+      (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
+    ).cards;
+  const anchors = new Set<TextLine>(grouped.map((card) => card[0]!));
   const cards = grouped.map((card) => productLinesOf(card));
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
-  const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
+  const cardLines = cards.map(({ lines, deviceName }) =>
+    lines
+      .filter((line) => !BADGE.test(line.text))
+      .map((line) => (deviceName && anchors.has(line) ? withDevicePrice(line, lines, anchors) : line)),
+  );
   const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
     const anchor = lines.find((line) => anchors.has(line));
@@ -157,6 +171,15 @@ function settledSalePrice(anchor: DetectedLine, lines: readonly DetectedLine[]):
     .map(readingOf)
     .find((sale) => sale !== null && sale > 0 && fits(sale));
   return other ?? first;
+}
+
+/** The device's sale price line as `devicePrice` reads it, an anchor as the one it stands for. */
+function withDevicePrice<T extends DetectedLine>(anchor: T, card: readonly T[], anchors: Set<TextLine>): T {
+  const price = devicePrice(anchor, card);
+  if (price === null || price === salePriceOf(anchor.text)) return anchor;
+  const read = { ...anchor, text: `${price.toFixed(2)} €` };
+  anchors.add(read);
+  return read;
 }
 
 /** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */
@@ -360,7 +383,8 @@ async function readLines(
 /**
  * The recogniser knows no euro sign: it reads "∈", or a digit or letter after the cents ("2.796"
  * for "2.79€"; a price never has three decimals), with a dash left of a strike line now and then;
- * one before the price it drops or reads as "$", and then it reads the 1 after it as "l".
+ * one before the price it drops or reads as "$", and then it reads the 1 after it as "l"; the small
+ * one under raised cents it reads as "°".
  */
 export function withEuroSign(text: string): string {
   return (
@@ -371,6 +395,8 @@ export function withEuroSign(text: string): string {
       .replace(/^[$S]\s?(?=\d{1,4}[.,]\d{2}$)/, '')
       .replace(/^[lI|](?=[.,]\d{2}$)/, '1')
       .replace(/^(\d{1,4}[.,]\d{2})\s?[-–]?\s?[0689eEcC€]?$/, '$1 €')
+      // The small € under raised cents read as a degree sign: the digits are the price's.
+      .replace(/^(\d{1,5})\s?°$/, '$1')
   );
 }
 
@@ -494,7 +520,7 @@ async function withRaisedCents(
   for (const part of CENTS_PARTS) {
     const top = { ...rect, y1: rect.y0 + Math.round((rect.y1 - rect.y0) * part) };
     const again = await readAt(top);
-    if (!/^\d{3,4}$/.test(again.text)) continue;
+    if (!/^\d{3,5}$/.test(again.text)) continue;
     const more = again.text.length > digits.length && again.confidence >= Math.min(read.confidence, SURE);
     const surerCents =
       again.text.length === digits.length &&

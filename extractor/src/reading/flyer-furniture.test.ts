@@ -183,6 +183,22 @@ describe('a device card: brand over the model code, name under it, then its spec
     }
   });
 
+  it("keeps of a device's other lines only its prices, however misread", () => {
+    const read = productLinesOf([
+      at('Teknar', 300, 100, 30),
+      at('TSI-2400', 300, 135),
+      at('Hekur me avull 2400W', 300, 160),
+      // A neighbour's big euros, their cents not read; the old price with its mark lost.
+      at('34', 0, 300, 60),
+      at('23599', 0, 100, 20),
+      at('201,00 €', 0, 125, 60),
+    ]);
+    assert.deepEqual(
+      read.lines.map((line) => line.text),
+      ['Hekur me avull 2400W', '23599', '201,00 €'],
+    );
+  });
+
   it('reads no device where no model code stands', () => {
     const read = productLinesOf([at('Teknar', 0, 0, 30), at('Mikrovalë 20L 800W', 0, 35), at('79 €', 0, 80)]);
     assert.equal(read.deviceName, undefined);

@@ -4,7 +4,7 @@ import { sameRow } from './box-geometry.js';
 import { isMisreadSize, withSizeDigits } from './misread-size.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices } from './prices.js';
-import { deviceCardOf, deviceName, ENERGY_CLASS } from './device-card.js';
+import { deviceCardOf, deviceName, ENERGY_CLASS, isModelCode } from './device-card.js';
 
 /** Words a flyer prints around its products that belong to no product: column heads, notes, slogans. */
 const FURNITURE = [
@@ -64,17 +64,6 @@ function isPieceOfPriceLine(line: CardLine, lines: readonly CardLine[]): boolean
 }
 
 /**
- * A model code printed on a line of its own ("TWM-8140", "AX-12 Pro", "Q-Note 15"); small or
- * blurred print often gets a space beside its hyphen ("TWM- 7120", "SF -NF350").
- */
-const MODEL_CODE =
-  /^(?=.*\d)[A-Z]{1,5}\s?-\s?[A-Za-z0-9]{1,10}(?:\s(?:Pro|Lite|Max|Plus|Mini|Ultra|\d{1,3}))?$/u;
-
-/** Either reading of the line spells a model code: the recogniser's or the OCR's. */
-function isModelCode(line: CardLine): boolean {
-  return MODEL_CODE.test(line.modelText) || MODEL_CODE.test(line.text);
-}
-/**
  * A line of specifications under a device's name: bullets first, or a screen or memory size first
  * (`6,5" 128 GB`, `512 GB SSD`). Specifications within the name's own line belong to the name.
  */
@@ -87,19 +76,28 @@ export interface CardLine extends TextLine {
   lightOnDark: boolean;
 }
 
+/** A price, a badge, or the digits of a price whose mark was lost ("1596" for "1,59€"). */
+const PRICE_LIKE = /\d[.,]\d{2}|€|%|^[\d.,\s-]{3,}$/;
+
 /**
  * The lines of a card that say something about its product: the page's furniture, bands of words,
  * model codes, energy classes and lines of specifications go; the words before a price go too. A
  * card with a model code is a device's (see `deviceCardOf`): its brand stands over the code and
- * its name under it.
+ * its name under it, and of its other lines only prices and badges are kept. The first line is
+ * the card's sale price.
  */
 export function productLinesOf<T extends CardLine>(
   lines: readonly T[],
 ): { lines: T[]; brand: string; deviceName?: string } {
   const model = lines.find(isModelCode);
   const device = model && deviceCardOf(lines, model);
-  const kept = lines.flatMap((line) => {
+  const kept = lines.flatMap((line, i) => {
     if (line === device?.brand || device?.others.includes(line)) return [];
+    // Of a device's card only its sale price (first), its name, its other prices and its badges
+    // tell its product: anything else is another's (the big euros of a neighbour whose price was
+    // not read).
+    const priceLike = i === 0 || PRICE_LIKE.test(line.text);
+    if (device?.name.length && !device.name.includes(line) && !priceLike) return [];
     const read = line.text.replace(PRICE_LEAD, '');
     const text = (parsePackSize(read) === null && withSizeDigits(read.trim())) || read;
     if (isMisreadSize(text) && parsePackSize(text) === null) return [];

@@ -1,38 +1,108 @@
 import type { ExtractedStore } from '@ofertari/contract';
 import type { Rect } from '../ocr/page-image.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
+import { overlapsAcross } from './box-geometry.js';
 import { findPrices } from './prices.js';
 import { parseSaleDates } from './sale-dates.js';
+import { bestStoreFor, type StoreEntry } from './store-match.js';
 
 export interface PageHeader {
   store: ExtractedStore | undefined;
-  /** The texts the header was read from, which are not a product's. */
-  dateLine: string | undefined;
-  storeName: string;
+  /** The texts the store and the dates were read from, which are not a product's. */
+  headerTexts: string[];
 }
 
-/** The store's name and the sale dates, from the page's bands and lines. */
+/** A line of the header, with the other reading of it where there is one (the detector's). */
+export interface HeaderLine extends Pick<TextLine, 'text' | 'rect'> {
+  modelText?: string;
+}
+
+/** The store's name stands in this top part of the page, with the header's slogans and dates. */
+const HEADER_PART = 0.25;
+
+/**
+ * The store's name and the sale dates, from the page's bands and lines; either may be set on two
+ * lines (a name stacked in a logo's box, a period wrapped after "deri"). Where the catalogue's
+ * stores are known, the store is the one that a line of the header spells best (a slogan or a
+ * date line spells none; with none spelt, no name is taken); else the header's most prominent text.
+ */
 export function readHeader(
   bands: readonly { text: string; rect: Rect }[],
-  lines: readonly TextLine[],
+  lines: readonly HeaderLine[],
   pageHeight: number,
+  stores: readonly StoreEntry[] = [],
 ): PageHeader {
-  const dateLine = [...bands.map((band) => band.text), ...lines.map((line) => line.text)].find(
-    (text) => parseSaleDates(text) !== null,
-  );
-  const dates = dateLine ? parseSaleDates(dateLine) : null;
-  const storeName = storeNameOf(bands, lines, pageHeight);
+  const all = [...bands, ...lines];
+  const header = all.filter((line) => line.rect.y0 < pageHeight * HEADER_PART);
+  const dated =
+    all.find((line) => parseSaleDates(line.text) !== null) ??
+    header.find((line) => parseSaleDates(withLineUnder(line, header)) !== null);
+  const dateTexts = dated ? dateTextsOf(dated, header) : [];
+  const dates = parseSaleDates(dateTexts.join(' '));
+  const known = stores.length > 0 ? knownStoreOf(header, stores) : null;
+  const name = known ? (known.store?.name ?? '') : prominentText(bands, lines, pageHeight);
+  const storeTexts = known?.lines ?? [name];
   const store =
-    storeName || dates
-      ? cleanStore({ name: storeName, sale_start: dates?.start, sale_end: dates?.end })
-      : undefined;
-  return { store, dateLine, storeName };
+    name || dates ? cleanStore({ name, sale_start: dates?.start, sale_end: dates?.end }) : undefined;
+  return { store, headerTexts: [...dateTexts, ...storeTexts].filter((text) => text !== '') };
+}
+
+/**
+ * The catalogue store a header line spells best, by either reading of the line, alone or with the
+ * line just under it, and the lines it was read from; of two as good, the higher one.
+ */
+function knownStoreOf(
+  header: readonly HeaderLine[],
+  stores: readonly StoreEntry[],
+): { store?: StoreEntry; lines: string[] } {
+  let best: { store: StoreEntry; lines: string[]; score: number; top: number } | null = null;
+  for (const line of header) {
+    const under = lineUnder(line, header);
+    const texts = [line.text, line.modelText ?? line.text];
+    const readings = [
+      ...texts.map((text) => ({ text, lines: [line.text] })),
+      ...(under
+        ? texts.map((text) => ({ text: `${text} ${under.text}`, lines: [line.text, under.text] }))
+        : []),
+    ];
+    for (const reading of readings) {
+      const found = bestStoreFor(reading.text, stores);
+      if (!found) continue;
+      const better =
+        !best || found.score > best.score || (found.score === best.score && line.rect.y0 < best.top);
+      if (better) best = { store: found.store, lines: reading.lines, score: found.score, top: line.rect.y0 };
+    }
+  }
+  return best ?? { lines: [] };
+}
+
+/** The date line's text, and that of the line just under it where the period goes on there. */
+function dateTextsOf(line: HeaderLine, header: readonly HeaderLine[]): string[] {
+  if (parseSaleDates(line.text) !== null) return [line.text];
+  const under = lineUnder(line, header);
+  return under ? [line.text, under.text] : [line.text];
+}
+
+function withLineUnder(line: HeaderLine, header: readonly HeaderLine[]): string {
+  const under = lineUnder(line, header);
+  return under ? `${line.text} ${under.text}` : line.text;
+}
+
+/** The next line of the same block: close under the line, sharing its width. */
+function lineUnder(line: HeaderLine, header: readonly HeaderLine[]): HeaderLine | undefined {
+  const { rect } = line;
+  return header.find((other) => {
+    const gap = other.rect.y0 - rect.y1;
+    // A photo's tilt lets the boxes of two lines overlap a little.
+    const height = rect.y1 - rect.y0;
+    return other !== line && gap >= -height / 3 && gap <= height / 2 && overlapsAcross(other.rect, rect);
+  });
 }
 
 /** The widest band at the top of the page, else the tallest line of the top tenth that is no price. */
-function storeNameOf(
+function prominentText(
   bands: readonly { text: string; rect: Rect }[],
-  lines: readonly TextLine[],
+  lines: readonly HeaderLine[],
   pageHeight: number,
 ): string {
   const band = [...bands].sort(

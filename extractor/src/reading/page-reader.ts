@@ -7,6 +7,7 @@ import { groupByAnchors, nearestIndex } from './cards.js';
 import { readHeader } from './page-header.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices, parsePercentage } from './prices.js';
+import type { StoreEntry } from './store-match.js';
 
 export interface PageReading {
   store: ExtractedStore | undefined;
@@ -31,6 +32,7 @@ export async function readFlyerPage(
   image: Buffer,
   worker: Worker,
   brands: readonly string[],
+  stores: readonly StoreEntry[] = [],
 ): Promise<PageReading> {
   const page = await preparePage(image);
   const lines = await readPageLines(worker, page);
@@ -45,12 +47,11 @@ export async function readFlyerPage(
     else if (!isBadge && text !== '') bands.push({ text, rect: box.rect });
   }
 
-  const { store, dateLine, storeName } = readHeader(bands, lines, page.height);
+  const { store, headerTexts } = readHeader(bands, lines, page.height, stores);
 
   const productLines = lines.filter(
     (line) =>
-      line.text !== dateLine &&
-      line.text !== storeName &&
+      !headerTexts.includes(line.text) &&
       (line.confidence >= MIN_LINE_CONFIDENCE || parsePackSize(line.text) !== null),
   );
   const anchors = new Set(saleAnchors(productLines));

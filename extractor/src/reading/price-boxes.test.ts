@@ -56,6 +56,9 @@ describe('sale prices as the line recogniser reads them', () => {
       assert.equal(salePriceOf(withEuroSign(text)), price));
   }
 
+  it('keeps the digits of big euros whose small € under the raised cents reads as a degree sign', () =>
+    assert.equal(withEuroSign('250°'), '250'));
+
   it('reads no multi-buy where a line states one price', () => {
     assert.equal(multiBuyPrice('1,29 €'), null);
     assert.equal(multiBuyPrice('Bukë 2 copë'), null);
@@ -103,6 +106,14 @@ describe('big euros with small raised cents', () => {
       ['279,00 €'],
     ],
     [
+      'read as one number in light print on a coloured tag, of the usual size',
+      [
+        Object.assign(line('119', [100, 100, 160, 120]), { lightOnDark: true }),
+        line('Banane', [100, 130, 200, 150]),
+      ],
+      ['1,19 €', 'Banane'],
+    ],
+    [
       "kept when the number is in the page's usual print",
       [line('12000', [100, 100, 160, 120]), line('BTU', [170, 100, 200, 120])],
       ['12000', 'BTU'],
@@ -146,6 +157,33 @@ describe('which prices are sale prices', () => {
     assert.deepEqual(
       saleAnchors(lines).map((l) => l.text),
       ['0,82 €'],
+    );
+  });
+
+  it("takes a list's new prices in black beside its old ones in grey, of one size", () => {
+    const lines = [
+      line('3.29 €', [802, 229, 861, 254], 'grey'),
+      line('2.19 €', [1009, 227, 1090, 254], 'black'),
+      line('15.99 €', [803, 269, 871, 294], 'grey'),
+      line('14.19 €', [1010, 268, 1106, 295], 'black'),
+      line('1.09 €', [1009, 308, 1089, 335], 'black'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['2.19 €', '14.19 €', '1.09 €'],
+    );
+  });
+
+  it('takes light prices on coloured tags beside red ones', () => {
+    const lines = [
+      line('2,49 €', [30, 300, 120, 320], 'grey'),
+      { ...line('1,79 €', [30, 330, 100, 370], 'grey'), lightOnDark: true },
+      line('2,59 €', [250, 300, 340, 320], 'grey'),
+      line('2,09 €', [250, 330, 320, 370], 'red'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['1,79 €', '2,09 €'],
     );
   });
 

@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX } from './box-geometry.js';
+import { areaOf, centreX, sameRow } from './box-geometry.js';
 import { saleColumnsOfTable } from './price-table.js';
 import { findPrices } from './prices.js';
 
@@ -54,6 +54,9 @@ export function salePriceOf(text: string): number | null {
   return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
 }
 
+/** A line read on the page, light on a dark or coloured ground or not. */
+type PriceLine = TextLine & { lightOnDark?: boolean };
+
 /** Whole euros in large type, with or without their sign. */
 const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
 const CENTS = /^[.,]?(\d{2})\s?€?$/;
@@ -61,7 +64,10 @@ const CENTS = /^[.,]?(\d{2})\s?€?$/;
 const CENTS_HEIGHT = 0.8;
 const NEAR = 0.6;
 
-/** Price digits in red, or this much taller than the page's lines, are big euros with their cents raised. */
+/**
+ * Price digits in red, light on a coloured tag, or this much taller than the page's lines, are big
+ * euros with their cents raised.
+ */
 const BIG_PRICE = 1.6;
 
 /**
@@ -69,12 +75,12 @@ const BIG_PRICE = 1.6;
  * boxes, or as one read without its mark ("129"); joined, they are one price ("1,29 €"). Other
  * lines are kept as they are.
  */
-export function joinRaisedCents<T extends TextLine>(lines: readonly T[]): T[] {
+export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
   const heights = lines.map(heightOf).sort((a, b) => a - b);
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
-    const big = line.colour === 'red' || heightOf(line) >= usual * BIG_PRICE;
+    const big = line.colour === 'red' || line.lightOnDark || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
@@ -126,19 +132,28 @@ const SALE_HEIGHT = 1.25;
  * column of a price list's new prices (see `saleColumnsOfTable`), else of two prices near each
  * other the lower.
  */
-export function saleAnchors(lines: readonly TextLine[]): TextLine[] {
+export function saleAnchors(lines: readonly PriceLine[]): PriceLine[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines));
 }
 
-function anchorsAmong(lines: readonly TextLine[]): TextLine[] {
+function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  const red = priced.filter((line) => line.colour === 'red' || multiBuyPrice(line.text) !== null);
+  // Light print on a coloured tag is a sale price as red print is.
+  const red = priced.filter(
+    (line) => line.colour === 'red' || line.lightOnDark || multiBuyPrice(line.text) !== null,
+  );
   // A page prints its sale prices in red when a good share of its prices are: one alone may be a
   // badge read as digits.
   const inRed = red.filter((line) => line.colour === 'red').length;
   if (inRed > 0 && inRed >= priced.length * RED_SHARE) return red;
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
+  // A list's old prices in grey, each beside its new one in black.
+  const black = priced.filter((line) => line.colour === 'black');
+  const grey = priced.filter((line) => line.colour === 'grey');
+  const besideBlack = (line: PriceLine) => black.some((other) => sameRow(line.rect, other.rect));
+  if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
+    return black;
   const table = saleColumnsOfTable(priced, (line) => salePriceOf(line.text)!);
   if (table) return [...new Set([...table, ...red])];
   return priced.filter((line) => {

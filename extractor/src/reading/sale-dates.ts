@@ -29,14 +29,21 @@ const FOLDED_MONTHS = ALBANIAN_MONTHS.map(foldAscii);
  * the next year. Null when the text holds no such range.
  */
 export function parseSaleDates(text: string): SaleDates | null {
-  return numericRange(text) ?? spokenRange(foldAscii(text));
+  // The OCR drops the spaces around a month's name now and then ("17-23maj2027").
+  return (
+    numericRange(text) ?? spokenRange(foldAscii(text).replace(/(?<=\d)(?=[a-z])|(?<=[a-z])(?=\d)/g, ' '))
+  );
 }
 
 function numericRange(text: string): SaleDates | null {
   const dates = [
-    ...text.matchAll(/(?<!\d)(\d{1,2})\s?[./]\s?(\d{1,2})(?:\s?[./]\s?(\d{4}|\d{2}))?(?![\d,])/g),
+    // A comma read for the mark before a year ("06.08,2027").
+    ...text.matchAll(/(?<!\d)(\d{1,2})\s?[./]\s?(\d{1,2})(?:\s?[./]\s?(\d{4}|\d{2})|,(\d{4}))?(?![\d,])/g),
   ]
-    .map((m) => ({ day: Number(m[1]), month: Number(m[2]), year: m[3] ? fullYear(m[3]) : undefined }))
+    .map((m) => {
+      const year = m[3] ?? m[4];
+      return { day: Number(m[1]), month: Number(m[2]), year: year ? fullYear(year) : undefined };
+    })
     .filter((d) => d.day >= 1 && d.day <= 31 && d.month >= 1 && d.month <= 12);
   if (dates.length < 2 || (dates[0]!.year === undefined && dates[1]!.year === undefined)) return null;
   return range(dates[0]!, dates[1]!);

@@ -93,6 +93,10 @@ describe('sale dates', () => {
     ['nga 13 gershor deri 19 gershor 2025', { start: '2025-06-13', end: '2025-06-19' }],
     ['12 - 18 nëntor 2025', { start: '2025-11-12', end: '2025-11-18' }],
     ['30 janar - 5 shkurt 2026', { start: '2026-01-30', end: '2026-02-05' }],
+    // The spaces around the month's name lost.
+    ['17-23maj2027', { start: '2027-05-17', end: '2027-05-23' }],
+    ['29.07.2027-06.08,2027', { start: '2027-07-29', end: '2027-08-06' }],
+    ['Nga 8prill deri më 21 prill2027', { start: '2027-04-08', end: '2027-04-21' }],
     ['18.06.2025 - 12.06.2025', null],
     ['31.02.2025 - 03.03.2025', null],
     ['12.06 - 18.06', null],
@@ -116,6 +120,10 @@ describe('store names', () => {
     ['Tregu l Arbërit', 'b'],
     ['Super Dardania sh.p.k.', 'a'],
     ['Dardania', 'c'],
+    // A date line or a slogan glued to the name, the name a little misread.
+    ['Tregu i Arberit 8-14 nëntor 2027', 'b'],
+    ["Tregu'l Arbërlt Oferta e javës", 'b'],
+    ['Oferta e fundjavës', null],
     ['Viva Market', null],
     ['', null],
   ];

@@ -23,23 +23,21 @@ export const routes: Routes = [
       },
       {
         path: 'saved',
-        loadComponent: () => import('./account/saved/saved').then((m) => m.SavedComponent),
+        loadComponent: () => import('./account/account-pages').then((m) => m.SavedComponent),
       },
       {
         path: 'notifications',
         loadComponent: () =>
-          import('./account/notifications/notifications').then((m) => m.NotificationsComponent),
+          import('./account/account-pages').then((m) => m.NotificationsComponent),
         canActivate: [notificationsGuard],
       },
       {
         path: 'lista',
-        loadComponent: () =>
-          import('./account/shopping-list/shopping-list').then((m) => m.ShoppingListComponent),
+        loadComponent: () => import('./account/account-pages').then((m) => m.ShoppingListComponent),
       },
       {
         path: 'lista/:shareId',
-        loadComponent: () =>
-          import('./account/shopping-list/shared-list').then((m) => m.SharedListComponent),
+        loadComponent: () => import('./account/account-pages').then((m) => m.SharedListComponent),
       },
       {
         path: 'tac',

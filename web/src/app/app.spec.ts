@@ -9,11 +9,13 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
+import { Subject, switchMap } from 'rxjs';
 import { makeToken, secondsFromNow } from '../testing/tokens';
 import { loadLocations } from './account/locations/load-locations';
 import { App } from './app';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { EnvService } from './core/env-service';
+import { FIRST_SCREEN, type FirstScreenGate } from './core/first-screen-gate';
 import { MobileHost, type HostPlatform } from './core/mobile-host';
 import { PushService } from './core/push-service';
 import { requestInterceptor } from './core/request-interceptor';
@@ -131,6 +133,20 @@ describe('App (application root)', () => {
       expect(session.isLoggedIn()).toBe(true);
       expect(session.isAdmin()).toBe(admin);
       expect(TestBed.inject(SelectedLocation).current()).toEqual(location);
+    });
+
+    it('names the install manifest to the browser only once the first page is drawn', () => {
+      const manifests = () => document.head.querySelectorAll('link[rel="manifest"]');
+      manifests().forEach((link) => link.remove());
+      const drawn = new Subject<void>();
+      const gate: FirstScreenGate = { after: (source) => drawn.pipe(switchMap(() => source)) };
+      TestBed.overrideProvider(FIRST_SCREEN, { useValue: gate });
+      start();
+      expect(manifests()).toHaveLength(0);
+      drawn.next();
+      expect([...manifests()].map((link) => link.getAttribute('href'))).toEqual([
+        'manifest.webmanifest',
+      ]);
     });
 
     it('starts push registration once the current work is done', async () => {

@@ -12,12 +12,14 @@ import { Location as PageHistory } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router, RouterOutlet, type Params } from '@angular/router';
+import { of } from 'rxjs';
 import { NoticeBar } from './core/notice/notice-bar';
 import { BottomSheetHost } from './core/bottom-sheet/bottom-sheet-host';
 import { CurrentAddress } from './core/current-address';
 import { EnvService } from './core/env-service';
 import { FIRST_SCREEN } from './core/first-screen-gate';
 import { FirstVisitPrompts } from './core/first-visit-prompts';
+import { linkInstallManifest } from './core/install-manifest';
 import { MobileHost } from './core/mobile-host';
 import { titleForAddress } from './core/page-title';
 import { PushService } from './core/push-service';
@@ -76,6 +78,7 @@ export class App implements OnInit {
     void yieldToBrowser().then(() => this.router.initialNavigation());
     this.initializeDeepLinkHandling();
     this.register();
+    this.firstScreen.after(of(undefined)).subscribe(linkInstallManifest);
     this.followTitle();
     this.handleBackButton();
   }

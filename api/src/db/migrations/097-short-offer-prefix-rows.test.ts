@@ -7,6 +7,7 @@ import { catalogueFixture } from '../../catalogue/test-fixtures.js';
 import { createTestApp, type TestApp } from '../../test-support.js';
 import * as productRows from './096-sqlite-short-product-prefix-rows.js';
 import * as offerRows from './097-short-offer-prefix-rows.js';
+import * as productTimes from './105-sqlite-product-prefix-milliseconds.js';
 
 let t: TestApp;
 before(async () => {
@@ -20,9 +21,7 @@ async function prefixTables(db: Kysely<unknown>): Promise<Record<string, unknown
     (await query.execute(db)).rows.map((row) => ({ ...(row as object) }));
   return {
     products: isSqlite(db)
-      ? await read(
-          sql`select prefix, created_at, product_key, on_sale from product_prefixes order by 1, 2, 3`,
-        )
+      ? await read(sql`select prefix, product_key, on_sale from product_prefixes order by 1, 2`)
       : [],
     offers: await read(sql`select * from current_offer_prefixes order by prefix, product_id`),
     texts: await read(sql`select * from current_offer_prefix_texts order by product_id`),
@@ -43,10 +42,13 @@ it('converts the prefix rows kept, which the offers written next leave as they a
   const kept = await prefixTables(untyped);
   assert.ok(kept.offers.length > 0 && kept.texts.length === 2);
 
+  // The product rows' times in milliseconds come of a later migration.
+  await productTimes.down(untyped);
   await offerRows.down(untyped);
   await productRows.down(untyped);
   await productRows.up(untyped);
   await offerRows.up(untyped);
+  await productTimes.up(untyped);
   assert.deepEqual(await prefixTables(untyped), kept);
   await refreshCurrentOffers(t.db, products);
   assert.deepEqual(await prefixTables(untyped), kept);

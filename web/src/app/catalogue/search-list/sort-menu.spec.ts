@@ -7,6 +7,7 @@ import { SortMenu, type SortOrder } from './sort-menu';
 describe('SortMenu', () => {
   async function create(openAtOnce: boolean) {
     const fixture = TestBed.createComponent(SortMenu);
+    fixture.componentRef.setInput('icon', 'data:image/svg+xml,<svg/>');
     fixture.componentRef.setInput('current', 'recent');
     fixture.componentRef.setInput('openAtOnce', openAtOnce);
     const chosen: SortOrder[] = [];

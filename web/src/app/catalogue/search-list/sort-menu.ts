@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import type { SaleProductsCriteria } from '@ofertari/contract';
-import sortIcon from '../../../../public/assets/icons/sort.svg';
 
 export type SortOrder = SaleProductsCriteria['sortBy'];
 
@@ -37,7 +36,7 @@ const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
       (menuOpened)="open.set(true)"
       (menuClosed)="open.set(false)"
     >
-      <img [src]="icon" alt="" />
+      <img [src]="icon()" alt="" />
     </button>
     <mat-menu #menu="matMenu" class="sort-menu-panel">
       @for (option of options; track option.value) {
@@ -56,7 +55,8 @@ const SORT_OPTIONS: readonly { value: SortOrder; label: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SortMenu implements AfterViewInit {
-  protected readonly icon = sortIcon;
+  /** The control's picture, the one the list shows in its place until this is loaded. */
+  readonly icon = input.required<string>();
   readonly current = input.required<SortOrder>();
   /** The control was pressed before this was loaded. */
   readonly openAtOnce = input(false);
