@@ -254,6 +254,25 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes no size step from one small box under them all (a pack size read as a price)', () => {
+    const card = (x: number, old: string, sale: string) => [
+      line(`Më parë ${old}`, [x, 436, x + 90, 456], 'grey'),
+      line(sale, [x + 6, 454, x + 80, 478], 'other'),
+    ];
+    const lines = [
+      ...card(170, '€2.09', '1.79 €'),
+      ...card(356, '€9.69', '5.49 €'),
+      ...card(537, '€11.49', '8.69 €'),
+      line('0.50 €', [358, 631, 390, 642], 'other'),
+      ...card(166, '€2.19', '1.29 €'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      // The small box, with no price near it, stands for its own.
+      ['1.79 €', '5.49 €', '8.69 €', '0.50 €', '1.29 €'],
+    );
+  });
+
   it('takes the lower of two prices side by side when all are of one size', () => {
     const lines = [
       line('1,59 €', [400, 0, 480, 30]),

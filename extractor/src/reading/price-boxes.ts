@@ -185,18 +185,19 @@ function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
 /**
  * The height above the largest step between the sorted heights, when it is a step of size; a step
  * under one box alone (a box the detector drew over a price and its badge) gives way to one under
- * two or more, and counts only on a page of few prices.
+ * two or more, and counts only on a page of few prices; so does one over a box alone.
  */
 function largestStep(heights: number[]): number | null {
   const sorted = [...heights].sort((a, b) => a - b);
   let best: { ratio: number; at: number; shared: boolean } | null = null;
   for (let i = 1; i < sorted.length; i++) {
     const ratio = sorted[i]! / Math.max(1, sorted[i - 1]!);
-    const shared = i < sorted.length - 1;
+    // Two boxes or more on each side: one alone is a misread box (a pack size read as a price).
+    const shared = i >= 2 && i < sorted.length - 1;
     const better = !best || (shared && !best.shared) || (shared === best.shared && ratio > best.ratio);
     if (ratio >= SALE_HEIGHT && better) best = { ratio, at: sorted[i]!, shared };
   }
-  // One box above all the others of a page of many prices is no sale price of them all.
+  // One box above or below all the others of a page of many prices tells no sale prices.
   if (best && !best.shared && sorted.length > FEW_PRICES) return null;
   return best?.at ?? null;
 }
