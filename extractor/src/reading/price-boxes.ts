@@ -1,5 +1,6 @@
+import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX, sameRow } from './box-geometry.js';
+import { areaOf, centreX, overlapsAcross, sameRow } from './box-geometry.js';
 import { saleColumnsOfTable } from './price-table.js';
 import { findPrices } from './prices.js';
 
@@ -54,8 +55,11 @@ export function salePriceOf(text: string): number | null {
   return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
 }
 
-/** A line read on the page, light on a dark or coloured ground or not. */
-type PriceLine = TextLine & { lightOnDark?: boolean };
+/** A line as read, with whether its letters are light on a coloured ground. */
+export type PriceLine = TextLine & { lightOnDark?: boolean };
+
+/** A price printed in red, or light on a coloured tag, is marked as a sale's. */
+const isMarked = (line: PriceLine) => line.colour === 'red' || line.lightOnDark === true;
 
 /** Whole euros in large type, with or without their sign. */
 const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
@@ -80,7 +84,7 @@ export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
-    const big = line.colour === 'red' || line.lightOnDark || heightOf(line) >= usual * BIG_PRICE;
+    const big = isMarked(line) || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
@@ -119,33 +123,32 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   return [...lines.filter((line) => !used.has(line)), ...joined];
 }
 
+/** A page that marks its sale prices marks about one in every two of its prices, old ones and sale ones. */
+const MARKED_SHARE = 0.25;
 /** A page of this many prices at most may hold one sale price alone (a hero product). */
 const FEW_PRICES = 3;
-/** Of a page's prices, this share at least are red when its sale prices are printed in red. */
-const RED_SHARE = 0.2;
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
 
 /**
- * The lines that are a card's sale price: every multi-buy, and the red prices when a page prints any in red, else
+ * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a
+ * tag) when a page marks its prices; else those beside a price list's column of old prices; else
  * those a size above the page's other prices; on a page whose prices are all of one size, the
  * column of a price list's new prices (see `saleColumnsOfTable`), else of two prices near each
- * other the lower.
+ * other the lower. A price its line calls the old one is none.
  */
-export function saleAnchors(lines: readonly PriceLine[]): PriceLine[] {
-  return withoutBoxesAroundOthers(anchorsAmong(lines));
+export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
+  return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
 }
 
-function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
+function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  // Light print on a coloured tag is a sale price as red print is.
-  const red = priced.filter(
-    (line) => line.colour === 'red' || line.lightOnDark || multiBuyPrice(line.text) !== null,
-  );
-  // A page prints its sale prices in red when a good share of its prices are: one alone may be a
-  // badge read as digits.
-  const inRed = red.filter((line) => line.colour === 'red').length;
-  if (inRed > 0 && inRed >= priced.length * RED_SHARE) return red;
+  const marked = priced.filter((line) => isMarked(line) || multiBuyPrice(line.text) !== null);
+  // A price or two read in red among many others is a misread colour (a photo's light), not the page's mark.
+  if (priced.filter(isMarked).length >= priced.length * MARKED_SHARE) return marked;
+  const old = inOldPriceColumn(lines, priced);
+  if (old.length >= LIST_ROWS && old.length < priced.length)
+    return priced.filter((line) => !old.includes(line));
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   // A list's old prices in grey, each beside its new one in black.
@@ -155,8 +158,10 @@ function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
     return black;
   const table = saleColumnsOfTable(priced, (line) => salePriceOf(line.text)!);
-  if (table) return [...new Set([...table, ...red])];
+  if (table) return [...new Set([...table, ...marked])];
   return priced.filter((line) => {
+    // A multi-buy beside the next card's is no old price of it.
+    if (multiBuyPrice(line.text) !== null) return true;
     const partner = priced
       .filter((other) => other !== line)
       .sort((a, b) => distance(line, a) - distance(line, b))[0];
@@ -165,12 +170,52 @@ function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   });
 }
 
+/** A price list has a few rows at least: a price or two under a head may stand in cards. */
+const LIST_ROWS = 3;
+/** A price list's head over its column of old prices, in letters only; read within a letter or two. */
+const OLD_PRICE_HEADS = ['cmimiirregullt', 'cmimiivjeter', 'mepare'];
+const HEAD_SPELLING = 0.8;
+
+function isOldPriceHead(text: string): boolean {
+  const letters = foldAscii(text).replace(/[^a-z]/g, '');
+  return !/\d/.test(text) && OLD_PRICE_HEADS.some((head) => similarity(letters, head) >= HEAD_SPELLING);
+}
+
+/** A price its line says is the old one: "Më parë 2,09 €", "Çmimi i rregullt: 1,79 €". */
+export function isLedAsOld(text: string): boolean {
+  const lead = /^\D*/.exec(text)![0];
+  return lead.length < text.length && isOldPriceHead(lead);
+}
+
+/**
+ * The prices under a price list's head of old prices ("Çmimi i rregullt" beside "Produkti" and
+ * "Tani"), each with its sale price beside it on its right. A list has one such head on its row,
+ * among other heads: one alone ("Më parë" over a card's old price and its sale price), or repeated
+ * along its row, is each card's own.
+ */
+function inOldPriceColumn<T extends TextLine>(lines: readonly T[], priced: readonly T[]): T[] {
+  const onRow = (head: T) => lines.filter((other) => other !== head && sameRow(other.rect, head.rect));
+  const heads = lines.filter((head) => {
+    if (!isOldPriceHead(head.text)) return false;
+    const row = onRow(head);
+    return (
+      !row.some((other) => isOldPriceHead(other.text)) &&
+      row.some((other) => /\p{L}{2}/u.test(other.text) && findPrices(other.text).length === 0)
+    );
+  });
+  return priced.filter(
+    (line) =>
+      heads.some((head) => line.rect.y0 >= head.rect.y1 && overlapsAcross(line.rect, head.rect)) &&
+      priced.some((sale) => sale.rect.x0 >= line.rect.x1 && sameRow(sale.rect, line.rect)),
+  );
+}
+
 /**
  * A box the detector drew around a price and more (its badge, the gutter beside it) is read as a
  * price of its own ("7,79 €" around "79,00 €"): where one anchor's box holds another's centre, the
  * smaller is the price.
  */
-function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
+function withoutBoxesAroundOthers<T extends TextLine>(anchors: T[]): T[] {
   return anchors.filter(
     (outer) =>
       !anchors.some((inner) => {
@@ -185,19 +230,18 @@ function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
 /**
  * The height above the largest step between the sorted heights, when it is a step of size; a step
  * under one box alone (a box the detector drew over a price and its badge) gives way to one under
- * two or more, and counts only on a page of few prices; so does one over a box alone.
+ * two or more, and counts only on a page of few prices.
  */
 function largestStep(heights: number[]): number | null {
   const sorted = [...heights].sort((a, b) => a - b);
   let best: { ratio: number; at: number; shared: boolean } | null = null;
   for (let i = 1; i < sorted.length; i++) {
     const ratio = sorted[i]! / Math.max(1, sorted[i - 1]!);
-    // Two boxes or more on each side: one alone is a misread box (a pack size read as a price).
-    const shared = i >= 2 && i < sorted.length - 1;
+    const shared = i < sorted.length - 1;
     const better = !best || (shared && !best.shared) || (shared === best.shared && ratio > best.ratio);
     if (ratio >= SALE_HEIGHT && better) best = { ratio, at: sorted[i]!, shared };
   }
-  // One box above or below all the others of a page of many prices tells no sale prices.
+  // One box above all the others of a page of many prices is no sale price of them all.
   if (best && !best.shared && sorted.length > FEW_PRICES) return null;
   return best?.at ?? null;
 }
