@@ -10,14 +10,18 @@ export interface LineLook {
 /** A pixel this far from the ground's grey is the letters' ink. */
 const INK_CONTRAST = 60;
 
-/** How a line's letters look: the ground is the commonest grey along the picture's edge. */
+/**
+ * How a line's letters look: the ground is the commonest grey along the picture's edge. Light
+ * letters on a red ground count as red.
+ */
 export function lookOf(line: RgbImage): LineLook {
   const { data, width, height } = line;
   const grey = (i: number) => 0.299 * data[i * 3]! + 0.587 * data[i * 3 + 1]! + 0.114 * data[i * 3 + 2]!;
   const edge: number[] = [];
-  for (let x = 0; x < width; x++) edge.push(grey(x), grey((height - 1) * width + x));
-  for (let y = 0; y < height; y++) edge.push(grey(y * width), grey(y * width + width - 1));
-  const ground = edge.sort((a, b) => a - b)[edge.length >> 1]!;
+  for (let x = 0; x < width; x++) edge.push(x, (height - 1) * width + x);
+  for (let y = 0; y < height; y++) edge.push(y * width, y * width + width - 1);
+  const middle = edge.sort((a, b) => grey(a) - grey(b))[edge.length >> 1]!;
+  const ground = grey(middle);
   let r = 0,
     g = 0,
     b = 0,
@@ -33,5 +37,9 @@ export function lookOf(line: RgbImage): LineLook {
     n++;
   }
   if (n === 0) return { colour: 'other', lightOnDark: false };
-  return { colour: nameInkColour(r / n, g / n, b / n), lightOnDark: light * 2 > n };
+  const lightOnDark = light * 2 > n;
+  // White print on a red tag is a sale price as much as red print is.
+  const onRed =
+    lightOnDark && nameInkColour(data[middle * 3]!, data[middle * 3 + 1]!, data[middle * 3 + 2]!) === 'red';
+  return { colour: onRed ? 'red' : nameInkColour(r / n, g / n, b / n), lightOnDark };
 }

@@ -138,6 +138,28 @@ describe('a photographed page made flat', () => {
     });
   }
 
+  it('finds a photographed page among the print of a sheet under it, and a drawn one never', () => {
+    const corners = turnedCorners(2);
+    const photo = photograph(corners);
+    const source = cv.matFromArray(photo.height, photo.width, cv.CV_8UC3, photo.data);
+    // Lines of print on the sheet, left and right of the page.
+    for (let y = 120; y < 1000; y += 40) {
+      for (const x of [12, 905]) {
+        const end = new cv.Point(x + 70, y + 10);
+        cv.rectangle(source, new cv.Point(x, y), end, new cv.Scalar(30, 30, 30, 255), -1);
+      }
+    }
+    const found = findPaper(cv, source, true);
+    const drawn = findPaper(cv, source, false);
+    source.delete();
+    assert.ok(found, 'a paper is found on the photograph');
+    found.forEach((corner, i) => {
+      const error = Math.hypot(corner.x - corners[i]!.x, corner.y - corners[i]!.y);
+      assert.ok(error <= 5, `corner ${i} is ${error.toFixed(1)} px off`);
+    });
+    assert.equal(drawn, null, 'no paper on a drawn picture with something beside it');
+  });
+
   const unevenlyLit: [string, () => RgbImage][] = [
     ['a page photographed on a surround', () => litFromTheLeft(photograph(turnedCorners(2)))],
     [

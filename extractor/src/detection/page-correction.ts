@@ -24,6 +24,8 @@ const EDGE_HIGH = 90;
 /** The paper covers this much of the picture at least, and leaves some surround. */
 const MIN_PAPER_AREA = 0.25;
 const MAX_PAPER_AREA = 0.97;
+/** On a photograph, what is neither paper nor surround is this share of the paper at most. */
+const CLUTTER = 0.25;
 /** The four corners' quadrilateral covers this much of the paper's outline at least. */
 const QUADRILATERAL_SHARE = 0.95;
 /** A side is fitted through the outline's points this near its rough line, leaving out this share at each end. */
@@ -65,7 +67,7 @@ export async function correctPhotographedPage(page: RgbImage, width: number): Pr
   const source = cv.matFromArray(page.height, page.width, cv.CV_8UC3, page.data);
   try {
     const grainy = isGrainy(cv, source);
-    const corners = findPaper(cv, source);
+    const corners = findPaper(cv, source, grainy);
     if (!corners && !grainy) return page;
     const flat = corners ? warpPaper(cv, source, corners, width) : source.clone();
     try {
@@ -117,9 +119,11 @@ function smoothGrain(cv: OpenCv, rgb: Mat): RgbImage {
 /**
  * The paper's four corners (top left, top right, bottom right, bottom left) in the picture, or null
  * when nothing unlike the picture's edge lies on it as a page does: a quadrilateral of a page's
- * size with nothing else beside it.
+ * size with nothing else beside it, or on a `photographed` picture (grainy) little else: a table's
+ * knots, a shadow beside the page, the print of a sheet under it. (A drawn page's cards are never
+ * taken for paper: they have the others beside them.)
  */
-export function findPaper(cv: OpenCv, rgb: Mat): Point[] | null {
+export function findPaper(cv: OpenCv, rgb: Mat, photographed = false): Point[] | null {
   const scale = Math.min(1, SEARCH_WIDTH / rgb.cols);
   const small = new cv.Mat();
   const surround = new cv.Mat();
@@ -136,7 +140,8 @@ export function findPaper(cv: OpenCv, rgb: Mat): Point[] | null {
     if (!outline) return null;
     const pixels = small.cols * small.rows;
     const area = cv.contourArea(outline) / pixels;
-    const alone = area + cv.countNonZero(surround) / pixels >= PAPER_AND_SURROUND;
+    const rest = 1 - area - cv.countNonZero(surround) / pixels;
+    const alone = rest <= 1 - PAPER_AND_SURROUND || (photographed && rest <= area * CLUTTER);
     const corners =
       alone && area >= MIN_PAPER_AREA && area <= MAX_PAPER_AREA ? quadrilateralOf(cv, outline) : null;
     outline.delete();

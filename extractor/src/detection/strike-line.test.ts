@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { struckPriceDigits, withoutStrikeLine } from './strike-line.js';
-import type { RgbImage } from './text-detector.js';
+import { readThroughStrike, struckPriceDigits, withoutStrikeLine } from './strike-line.js';
+import type { RgbImage, TextDetector } from './text-detector.js';
 
 const WIDTH = 120;
 const HEIGHT = 48;
@@ -50,5 +50,22 @@ describe('struckPriceDigits', () => {
   for (const [through, without, expected] of cases)
     it(`"${through}" and "${without}" give ${expected}`, () => {
       assert.equal(struckPriceDigits(through, without), expected);
+    });
+});
+
+describe('readThroughStrike', () => {
+  /** A recogniser that reads the crop without its line as the given text. */
+  const reading = (text: string) =>
+    ({ recognise: async () => ({ text, confidence: 0.9 }) }) as unknown as TextDetector;
+  const cases: [string, string, string][] = [
+    ['62.79', '279', '2.79 €'],
+    ['400g', '400', '400g'], // a pack size on a rule is no struck price
+    ['0.5L', '05', '0.5L'],
+    ['75m', '75', '75m'],
+  ];
+  for (const [through, without, expected] of cases)
+    it(`reads "${through}" on a line, "${without}" without it, as "${expected}"`, async () => {
+      const read = await readThroughStrike({ text: through, confidence: 0.8 }, crop(true), reading(without));
+      assert.equal(read.text, expected);
     });
 });

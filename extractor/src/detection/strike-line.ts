@@ -7,6 +7,13 @@ const STRIKE_REACH = 0.5;
 const REJOIN = 7;
 /** What the recogniser reads for a small price: digits, a mark, a sign read as a letter or digit. */
 const PRICE_LIKE = /^[^\d%]?\d[\d\s.,:;-]{1,7}[^\d%]?$/;
+/** A pack size under the name ("400g", "0.5L", "75m" for "75ml"): its line is no strike line's. */
+const PACK_SIZE_LIKE = /\d\s?(?:[kK]?[gq]|[mMcC]?[lLI]|m)$/;
+
+/** Whether the recogniser's reading can be a price's (not a pack size's). */
+export function readsAsPrice(text: string): boolean {
+  return PRICE_LIKE.test(text) && !PACK_SIZE_LIKE.test(text);
+}
 
 /**
  * A small price read again with the line through its digits taken out: the line turns digits into
@@ -20,7 +27,7 @@ export async function readThroughStrike(
   crop: RgbImage,
   detector: TextDetector,
 ): Promise<RecognisedLine> {
-  if (!PRICE_LIKE.test(read.text)) return read;
+  if (!readsAsPrice(read.text)) return read;
   const clean = await withoutStrikeLine(crop);
   if (!clean) return read;
   const again = await detector.recognise(clean);

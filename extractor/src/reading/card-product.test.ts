@@ -82,6 +82,31 @@ describe('a card under a heading of the page', () => {
   });
 });
 
+describe('a brand the catalogue does not know, over the name', () => {
+  const line = (text: string, y0: number, height: number, colour: TextLine['colour']): TextLine => ({
+    text,
+    rect: { x0: 230, y0, x1: 480, y1: y0 + height },
+    colour,
+    confidence: 90,
+  });
+  const sale = line('4.69 EUR', 780, 30, 'other');
+  const cases: [over: TextLine, brand: string, name: string][] = [
+    // Smaller, in the brand's own ink: the brand, however misread.
+    [line('Fresid', 695, 17, 'other'), 'Fresid', 'Balsam flokësh me argan'],
+    // In the name's ink: the name's first line.
+    [line('Balsam', 690, 23, 'grey'), '', 'Balsam Balsam flokësh me argan'],
+    // As big as the name: a heading of its own kind, left in the name.
+    [line('Oferta', 686, 26, 'other'), '', 'Oferta Balsam flokësh me argan'],
+  ];
+  for (const [over, brand, name] of cases)
+    it(`reads ${JSON.stringify(over.text)} over the name as ${JSON.stringify(brand)}`, () => {
+      const lines = [over, line('Balsam flokësh me argan', 713, 27, 'grey'), sale];
+      const product = productFromCard(lines, sale, [], ['Bora', 'Mira']);
+      assert.equal(product?.brand, brand);
+      assert.equal(product?.description, name);
+    });
+});
+
 describe('a size misread on a line of its own', () => {
   const at = (text: string, y0: number): TextLine => ({
     text,

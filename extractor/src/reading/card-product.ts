@@ -192,9 +192,29 @@ function findBrand(
     }
   }
   if (best) return { brand: best.brand, brandLine: best.line };
-  const first = lines[0];
+  const [first, second] = lines;
   const prefix = first && leadingBrandOf(first.text, brands);
-  return prefix ? { brand: prefix.brand, brandPrefix: prefix.length } : { brand: '' };
+  if (prefix) return { brand: prefix.brand, brandPrefix: prefix.length };
+  return first && second && isBrandOver(first, second)
+    ? { brand: cleanWords(first.text), brandLine: first }
+    : { brand: '' };
+}
+
+/** A brand's line stands over the name's, this much lower at most. */
+const BRAND_HEIGHT = 0.85;
+
+/**
+ * A brand the catalogue does not know, or misread on a photo: a line of words over the name's, in
+ * another ink and smaller print.
+ */
+function isBrandOver(line: TextLine, name: TextLine): boolean {
+  const height = (rect: TextLine['rect']) => rect.y1 - rect.y0;
+  return (
+    line.colour !== name.colour &&
+    height(line.rect) <= height(name.rect) * BRAND_HEIGHT &&
+    line.rect.y1 <= name.rect.y0 + height(line.rect) / 2 &&
+    /\p{L}{2}/u.test(line.text)
+  );
 }
 
 /** A brand before a name in small capitals is read with slips ("LuLesore" for LULEBORE). */

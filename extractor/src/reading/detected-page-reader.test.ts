@@ -94,6 +94,42 @@ describe('badges between cards', () => {
   });
 });
 
+describe('a card of nothing but furniture', () => {
+  it('gives no product, and the badges beside it go to the cards that have prices', () => {
+    // A date line cut short reads as a price ("24.10") and takes a card of its own.
+    const lines = [
+      line('Oferta vlen nga 24.10 deri', [700, 40, 1100, 70], 'red'),
+      line('-20%', [40, 180, 100, 210], 'grey', true),
+      line('Krem lajthie me kakao', [40, 220, 300, 245]),
+      line('5.11 €', [40, 250, 100, 270], 'grey'),
+      line('4.09 €', [40, 275, 130, 310], 'red'),
+    ];
+    assert.deepEqual(productsOf(lines, 800), [' | Krem lajthie me kakao | 5.11 | 4.09']);
+  });
+});
+
+describe('a photographed card read more than once', () => {
+  const card = (sale: string, saleAgain: string[], old: string, oldAgain: string[]) => [
+    line('Mjaltë bjeshke bio', [425, 1180, 595, 1207], 'grey'),
+    { ...line(old, [428, 1227, 480, 1247], 'grey'), alternatives: oldAgain },
+    { ...line(sale, [448, 1250, 530, 1300], 'red'), alternatives: saleAgain },
+  ];
+  const cases: [lines: CardLine[], read: string][] = [
+    // The sale price's box began inside its first digit; the old price says which reading holds.
+    [card('1,09 €', ['49', '409'], '7,49 €', []), '7.49 | 4.09'],
+    [card('1,09 €', ['409'], '1,49 €', []), '1.49 | 1.09'],
+    // No old price to tell: the first reading stands.
+    [card('1,09 €', ['409'], '450g', []), '0 | 1.09'],
+    // The old price's readings agree on what the first one misread.
+    [card('4,09 €', [], '7.94 €', ['7.49 €', '7.49 €']), '7.49 | 4.09'],
+  ];
+  for (const [lines, read] of cases)
+    it(`reads ${lines[2]!.text} ${JSON.stringify(lines[2]!.alternatives)} beside ${lines[1]!.text} as ${read}`, () => {
+      const [product] = readingOfLines(lines, 1600, []).products;
+      assert.equal(`${product?.regular_price} | ${product?.sale_price}`, read);
+    });
+});
+
 describe("a price read in the page's furniture", () => {
   it('makes no card, and the badges still go to the products', () => {
     const lines = [

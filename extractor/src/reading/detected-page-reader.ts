@@ -6,6 +6,7 @@ import { withCutPriceStart } from '../detection/cut-price.js';
 import { lookOf } from '../detection/line-look.js';
 import { PHOTO_UNSHARP_MASK, sharpened, withFaintLines } from '../detection/faint-lines.js';
 import { correctPhotographedPage } from '../detection/page-correction.js';
+import { rereadPrice, withWiderSalePrices } from '../detection/price-rereading.js';
 import { readThroughStrike } from '../detection/strike-line.js';
 import {
   LINE_HEIGHT,
@@ -18,6 +19,7 @@ import { type GreyLine, readWords } from '../detection/word-reading.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
 import { MAX_INPUT_PIXELS, PAGE_WIDTH, checkPageSize, UnreadableImage } from '../ocr/page-size.js';
+import { aisleHeadings } from './aisle-headings.js';
 import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
 import { devicePrice } from './device-card.js';
@@ -34,6 +36,7 @@ import {
   saleAnchors,
   salePriceOf,
 } from './price-boxes.js';
+import { withLastSizeDigits } from './misread-size.js';
 import { parsePackSize } from './pack-size.js';
 import type { StoreEntry } from './store-match.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
@@ -61,8 +64,8 @@ export async function readDetectedPage(
   brands: readonly string[],
   stores: readonly StoreEntry[] = [],
 ): Promise<PageReading> {
-  const { lines, pageHeight } = await readPageLines(image, worker, detector);
-  return readingOfLines(lines, pageHeight, brands, stores);
+  const { lines, pageHeight, photographed } = await readPageLines(image, worker, detector);
+  return readingOfLines(lines, pageHeight, brands, stores, photographed);
 }
 
 /** Every line the detector finds on the page (turned upright), read. */
@@ -70,21 +73,25 @@ export async function readPageLines(
   image: Buffer,
   worker: Worker,
   detector: TextDetector,
-): Promise<{ lines: DetectedLine[]; pageHeight: number }> {
+): Promise<{ lines: DetectedLine[]; pageHeight: number; photographed: boolean }> {
   const { page: decoded, photographed } = await decodePage(image);
   const { page, lines: found } = await detectUpright(decoded, detector);
-  const rects = photographed
-    ? withFaintLines(found, (await detector.detect(await sharpened(page))).lines)
-    : found;
-  return { lines: await readLines(page, rects, worker, detector, photographed), pageHeight: page.height };
+  const sharp = photographed ? await sharpened(page) : null;
+  const rects = sharp ? withFaintLines(found, (await detector.detect(sharp)).lines) : found;
+  const lines = await readLines(page, rects, worker, detector, sharp);
+  return { lines, pageHeight: page.height, photographed };
 }
 
-/** The store, dates and products a page's read lines give: the lines grouped into one card per sale price. */
+/**
+ * The store, dates and products a page's read lines give: the lines grouped into one card per sale
+ * price. On a `photographed` page a list's aisle headings are left out first (see `aisleHeadings`).
+ */
 export function readingOfLines(
   lines: readonly DetectedLine[],
   pageHeight: number,
   brands: readonly string[],
   stores: readonly StoreEntry[] = [],
+  photographed = false,
 ): PageReading {
   const bands = lines.filter(
     (line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text),
@@ -95,9 +102,10 @@ export function readingOfLines(
   // What shares a row with the store's name or the dates is the header's too (a slogan, a week's title).
   const header = lines.filter((line) => headerTexts.includes(line.text));
   const inHeader = (line: DetectedLine) => header.some(({ rect }) => sameRow(line.rect, rect));
+  const headings = photographed ? aisleHeadings(lines) : new Set<DetectedLine>();
   const productLines = joinRaisedCents(
     lines
-      .filter((line) => !inHeader(line))
+      .filter((line) => !inHeader(line) && !headings.has(line))
       .map((line) => (darkPage ? { ...line, lightOnDark: false } : line)),
   );
   const saleLines = new Set(saleAnchors(productLines));
@@ -129,7 +137,7 @@ export function readingOfLines(
   );
   const read = cardLines.flatMap((lines, i) => {
     const { anchor } = cards[i]!;
-    const printed = salePriceOf(anchor.text) ?? 0;
+    const printed = settledSalePrice(anchor, lines);
     // "1+1": the printed price is one piece's old price, and buys two.
     const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
     const sale = offer ? pricePerPiece(printed, offer) : printed;
@@ -144,7 +152,7 @@ export function readingOfLines(
     );
     // A multi-buy's anchor stands for the price of one piece.
     const priced = kept.map((line) =>
-      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
+      line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : votedOldPrice(line, sale),
     );
     if (offer) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
     const product = productFromCard(priced, priced[kept.indexOf(anchor)]!, percents[i]!, brands);
@@ -164,6 +172,30 @@ export function readingOfLines(
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
+}
+
+/**
+ * The sale price as its anchor reads, or as another reading of it gives when only that one leaves
+ * an old price of the card above it and within reason ("109" read for "4⁰⁹" beside "7,49 €").
+ */
+function settledSalePrice(anchor: DetectedLine, lines: readonly DetectedLine[]): number {
+  const first = salePriceOf(anchor.text) ?? 0;
+  const others = lines.filter((line) => line !== anchor && !BADGE.test(line.text));
+  const fits = (sale: number) =>
+    others.some((line) =>
+      [line.text, ...(line.alternatives ?? [])].some((text) => {
+        const old = findPrices(asOldPrice({ ...line, text }, sale).text)[0];
+        return old !== undefined && old > sale && old <= sale * IMPLAUSIBLE_DISCOUNT;
+      }),
+    );
+  if (first > 0 && fits(first)) return first;
+  // Big euros read with their raised cents and no mark ("409").
+  const readingOf = (text: string) =>
+    salePriceOf(text) ?? (/^\d{3,4}$/.test(text) ? Number(text) / 100 : null);
+  const other = (anchor.alternatives ?? [])
+    .map(readingOf)
+    .find((sale) => sale !== null && sale > 0 && fits(sale));
+  return other ?? first;
 }
 
 /** The device's sale price line as `devicePrice` reads it. */
@@ -199,15 +231,18 @@ const IMPLAUSIBLE_DISCOUNT = 3;
  * the first above the sale price and within reason of it; any other line is kept as it is.
  */
 export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
-  if (sale <= 0 || !/^[\d.,\s€-]{3,9}$/.test(line.text)) return line;
-  const read = findPrices(line.text)[0];
-  if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT) return line;
-  const digits = line.text.replace(/\D/g, '');
-  const lostOne = /^\s*[.,](\d{2})/.exec(line.text)?.[1];
+  if (sale <= 0 || !/^[\d.,:;\s€–-]{3,9}$/.test(line.text)) return line;
+  // The line through a small price's mark makes a colon, a semicolon or a dash of it ("8:496").
+  const text = line.text.trim().replace(/(\d)\s?[:;–-]\s?(?=\d)/, '$1.');
+  const read = findPrices(text)[0];
+  if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT)
+    return text === line.text ? line : { ...line, text: `${read.toFixed(2)} €` };
+  const digits = text.replace(/\D/g, '');
+  const lostOne = /^[.,](\d{2})/.exec(text)?.[1];
   // Cents seemingly in place after the mark: a sign read as a digit before them, else the mark
   // read a place early with the sign after them ("27.96" for "2.79€", blurred on a photo); the
   // sign is mostly read as a 6, so a 6 at the end only is the sign after them.
-  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(line.text.trim());
+  const centsInPlace = /\d[.,]\d{2}\s?€?$/.test(text);
   const signAfter = !centsInPlace || (digits.endsWith('6') && !digits.startsWith('6'));
   const ends = signAfter ? [digits.slice(0, -1), digits.slice(1)] : [digits.slice(1), digits.slice(0, -1)];
   const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
@@ -215,6 +250,26 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
     .map((option) => Number(option) / 100);
   const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
   return price === undefined ? line : { ...line, text: `${price.toFixed(2)} €` };
+}
+
+/**
+ * A small price beside the sale price, read more than once on a photo: the old price most of its
+ * readings give (see `asOldPrice`), the first reading's on a tie, without the other readings.
+ */
+export function votedOldPrice<T extends TextLine>(line: T, sale: number): T {
+  const { alternatives, ...first } = line;
+  const readings = [first.text, ...(alternatives ?? [])].map(
+    (text) => asOldPrice({ ...first, text }, sale).text,
+  );
+  const prices = readings.map((text) => findPrices(text)[0]);
+  const votes = (price: number | undefined) => prices.filter((other) => other === price).length;
+  const plausible = (price: number | undefined) =>
+    price !== undefined && price > sale && price <= sale * IMPLAUSIBLE_DISCOUNT;
+  let best = 0;
+  prices.forEach((price, i) => {
+    if (plausible(price) && (!plausible(prices[best]) || votes(price) > votes(prices[best]))) best = i;
+  });
+  return { ...first, text: readings[best]! } as T;
 }
 
 /**
@@ -306,10 +361,13 @@ async function readLines(
   rects: readonly Rect[],
   worker: Worker,
   detector: TextDetector,
-  photographed: boolean,
+  sharpenedPage: RgbImage | null,
 ): Promise<DetectedLine[]> {
-  const source = sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
+  const photographed = sharpenedPage !== null;
+  const source = rawImage(page);
   const readAt = async (rect: Rect) => detector.recognise(await lineImage(source, rect));
+  const sharpened = sharpenedPage && rawImage(sharpenedPage);
+  const readSharpenedAt = async (rect: Rect) => detector.recognise(await lineImage(sharpened!, rect));
   const lines: (DetectedLine & { crop: RgbImage; model: RecognisedLine })[] = [];
   for (const rect of rects) {
     const crop = await lineImage(source, rect);
@@ -324,8 +382,10 @@ async function readLines(
     if (model.text === '') continue;
     const look = lookOf(crop);
     const text = withEuroSign(model.text);
+    const again = photographed ? await rereadPrice(model.text, priceRect, page, readAt, readSharpenedAt) : [];
     lines.push({
       text,
+      ...(again.length > 0 && { alternatives: again.map(withEuroSign) }),
       modelText: text,
       rect: priceRect,
       colour: look.colour,
@@ -335,7 +395,8 @@ async function readLines(
       model,
     });
   }
-  const priced = await withCentsBeside(lines, readAt, page);
+  const beside = await withCentsBeside(lines, readAt, page);
+  const priced = photographed ? await withWiderSalePrices(beside, readAt) : beside;
   const wordLines = priced.filter((line) => isWords(line.text));
   const readings = await readWords(
     worker,
@@ -421,7 +482,7 @@ const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;
  * "1L" ("IL", "os"), and a short last word that the recogniser did not read is such a misreading.
  */
 function withPackOf(words: string, recognised: string): string {
-  const pack = PACK_TAIL.exec(recognised)?.[1];
+  const pack = PACK_TAIL.exec(withLastSizeDigits(recognised))?.[1];
   if (!pack || words.endsWith(pack)) return words;
   const last = words.split(' ').at(-1)!;
   // A last word that begins the pack size ("1." or "75m" for "1L" or "75ml") is the pack misread.
@@ -467,6 +528,10 @@ function withBarsAsI(text: string): string {
     /(^|\s)\|(?=\s|$)/g,
     (_, space: string) => `${space}${text === text.toUpperCase() ? 'I' : 'i'}`,
   );
+}
+
+function rawImage(page: RgbImage): Sharp {
+  return sharp(page.data, { raw: { width: page.width, height: page.height, channels: 3 } });
 }
 
 async function lineImage(source: Sharp, rect: Rect): Promise<RgbImage> {

@@ -1,6 +1,7 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { sameRow } from './box-geometry.js';
+import { isMisreadSize, withSizeDigits } from './misread-size.js';
 import { parsePackSize } from './pack-size.js';
 import { findPrices } from './prices.js';
 import { deviceCardOf, deviceName, ENERGY_CLASS, isModelCode } from './device-card.js';
@@ -99,7 +100,9 @@ export function productLinesOf<T extends CardLine>(
     // not read).
     const priceLike = i === 0 || PRICE_LIKE.test(line.text);
     if (device?.name.length && !device.name.includes(line) && !priceLike) return [];
-    const text = line.text.replace(PRICE_LEAD, '');
+    const read = line.text.replace(PRICE_LEAD, '');
+    const text = (parsePackSize(read) === null && withSizeDigits(read.trim())) || read;
+    if (isMisreadSize(text) && parsePackSize(text) === null) return [];
     if (text === '' || FURNITURE.some((pattern) => pattern.test(text)) || isPriceLeadPiece(text)) return [];
     if (isPieceOfPriceLine(line, lines)) return [];
     if (

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import type { Rect } from '../ocr/page-image.js';
-import { asOldPrice, withEuroSign } from './detected-page-reader.js';
+import { asOldPrice, votedOldPrice, withEuroSign } from './detected-page-reader.js';
 import {
   freePiecesOf,
   joinRaisedCents,
@@ -324,6 +324,31 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes a price list’s new column where a badge read as a red price or a tall box stands out', () => {
+    const rows = [
+      ['2,09 €', '1,59 €'],
+      ['0,79 €', '0,59 €'],
+      ['1,09 €', '0,79 €'],
+      ['2,29 €', '1,29 €'],
+      ['6,69 €', '4,09 €'],
+      ['4,19 €', '2,29 €'],
+    ];
+    const list = rows.flatMap(([old, sale], i) => [
+      line(old!, [750, 220 + 36 * i, 805, 245 + 36 * i], 'grey'),
+      line(sale!, [982, 218 + 36 * i, 1058, 246 + 36 * i], 'grey'),
+    ]);
+    const badge = line('9,99 €', [1011, 380, 1108, 419], 'red');
+    const expected = rows.map(([, sale]) => sale);
+    assert.deepEqual(
+      saleAnchors([...list, badge]).map((l) => l.text),
+      expected,
+    );
+    assert.deepEqual(
+      saleAnchors([...list, { ...badge, colour: 'grey' }]).map((l) => l.text),
+      expected,
+    );
+  });
+
   it("keeps a multi-buy beside the next card's multi-buy, and leaves out its price of one piece", () => {
     const lines = [
       line('2 per 1,20', [502, 657, 691, 687]),
@@ -366,11 +391,34 @@ describe('old prices read through their strike line', () => {
     ['79.96', 6.09, '7.99 €'],
     ['66.96', 4.19, '6.96 €'],
     ['15.96', 9.99, '15.96'],
+    ['8:496', 7.19, '8.49 €'], // the mark read as a colon, the sign as a 6
+    ['1;89 €', 1.09, '1.89 €'],
+    ['3-296', 2.19, '3.29 €'],
+    ['60:69', 0.59, '0.69 €'], // a sign before the price read as a 6 too
+    ['2:49 €', 1.99, '2.49 €'],
     ['500g', 1.09, '500g'],
     ['1400', 359, '1400'],
   ];
   for (const [text, sale, read] of cases) {
     it(`reads ${JSON.stringify(text)} beside a sale price of ${sale} as ${JSON.stringify(read)}`, () =>
       assert.equal(asOldPrice(line(text, [0, 0, 60, 20]), sale).text, read));
+  }
+});
+
+describe('an old price read more than once', () => {
+  const cases: [string[], number, string][] = [
+    [['1.94 €', '1.19 €', '1:196'], 0.79, '1.19 €'], // two readings of three agree
+    [['0.64 €', '0.69 €', '0.69 €'], 0.59, '0.69 €'],
+    [['3.29 €', '3.49 €', '3.89 €'], 2.49, '3.29 €'], // none agree: the first reading
+    [['20', '2.49 €', '-'], 1.99, '2.49 €'], // the first gives no price
+    [['4.79 €', '12.90 €', '12.90 €'], 3.39, '4.79 €'], // the others too far above the sale price
+    [['500g', '500g'], 1.29, '500g'],
+  ];
+  for (const [[text, ...alternatives], sale, read] of cases) {
+    it(`settles ${JSON.stringify([text, ...alternatives])} beside ${sale} on ${JSON.stringify(read)}`, () => {
+      const voted = votedOldPrice({ ...line(text!, [0, 0, 60, 20]), alternatives }, sale);
+      assert.equal(voted.text, read);
+      assert.equal(voted.alternatives, undefined);
+    });
   }
 });

@@ -1,6 +1,7 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { areaOf, centreX, overlapsAcross, sameRow } from './box-geometry.js';
+import { saleColumnsOfTable } from './price-table.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -124,15 +125,17 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
 
 /** A page that marks its sale prices marks about one in every two of its prices, old ones and sale ones. */
 const MARKED_SHARE = 0.25;
-
+/** A page of this many prices at most may hold one sale price alone (a hero product). */
+const FEW_PRICES = 3;
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
 
 /**
  * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a
  * tag) when a page marks its prices; else those beside a price list's column of old prices; else
- * those a size above the page's other prices; on a page whose prices are all of one size, of two
- * prices near each other the lower. A price its line calls the old one is none.
+ * those a size above the page's other prices; on a page whose prices are all of one size, the
+ * column of a price list's new prices (see `saleColumnsOfTable`), else of two prices near each
+ * other the lower. A price its line calls the old one is none.
  */
 export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
@@ -154,6 +157,8 @@ function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   const besideBlack = (line: PriceLine) => black.some((other) => sameRow(line.rect, other.rect));
   if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
     return black;
+  const table = saleColumnsOfTable(priced, (line) => salePriceOf(line.text)!);
+  if (table) return [...new Set([...table, ...marked])];
   return priced.filter((line) => {
     // A multi-buy beside the next card's is no old price of it.
     if (multiBuyPrice(line.text) !== null) return true;
@@ -225,7 +230,7 @@ function withoutBoxesAroundOthers<T extends TextLine>(anchors: T[]): T[] {
 /**
  * The height above the largest step between the sorted heights, when it is a step of size; a step
  * under one box alone (a box the detector drew over a price and its badge) gives way to one under
- * two or more.
+ * two or more, and counts only on a page of few prices.
  */
 function largestStep(heights: number[]): number | null {
   const sorted = [...heights].sort((a, b) => a - b);
@@ -236,6 +241,8 @@ function largestStep(heights: number[]): number | null {
     const better = !best || (shared && !best.shared) || (shared === best.shared && ratio > best.ratio);
     if (ratio >= SALE_HEIGHT && better) best = { ratio, at: sorted[i]!, shared };
   }
+  // One box above all the others of a page of many prices is no sale price of them all.
+  if (best && !best.shared && sorted.length > FEW_PRICES) return null;
   return best?.at ?? null;
 }
 
