@@ -87,8 +87,11 @@ export async function replaceAllOfferPrefixes(
   await change.apply(db, 'current_offer_prefix_totals', ['prefix']);
 }
 
+/** In the texts' order, which PostgreSQL's counts of several words read best (migration 111). */
 const offerTexts = (offers: readonly RankedOffer[]) =>
-  offers.map(({ product_id, search_text }) => ({ product_id, search_text }));
+  offers
+    .map(({ product_id, search_text }) => ({ product_id, search_text }))
+    .sort((a, b) => (a.search_text < b.search_text ? -1 : a.search_text > b.search_text ? 1 : 0));
 
 const PREFIX_KEY = ['product_id', 'prefix'];
 const PREFIX_VALUES: TypedColumn[] = [

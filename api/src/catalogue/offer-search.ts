@@ -7,6 +7,7 @@ import { ftsWords, productTextIndexReads, tsWords } from './text-search.js';
 import { searchWords } from '@ofertari/contract';
 import { PREFIX_ROW_LETTERS, prefixSearchWords } from './offer-prefixes.js';
 import { scopesOf } from './offer-scopes.js';
+import { readBothWindows, type Window, windowArray, windowIds, windowQuery } from './window-queries.js';
 
 /** Where the offers are looked for: a place ('' for all of Kosovo) and the stores' keys. */
 export interface OfferScope {
@@ -27,12 +28,21 @@ export type SortBy = 'recent' | 'percentage' | 'unitPrice';
 /** A count as a scalar SQL expression, so that several are read in one statement. */
 type Count = RawBuilder<unknown>;
 
+/** A count that a window looks up, by a name of its own (see readAheads). */
+interface ReadAhead {
+  key: string;
+  count: Count;
+}
+
 /** A table of word prefixes, its totals per prefix, and the key columns that follow the prefix. */
 interface PrefixTable {
   rows: 'current_offer_prefixes' | 'product_prefixes';
   totals: 'current_offer_prefix_totals' | 'product_prefix_totals';
-  /** The table of the search texts whose words the rows hold, one row a product. */
-  listed: 'current_offer_texts' | 'products';
+  /**
+   * On PostgreSQL, the table of the search texts whose words the rows hold, one row a product,
+   * kept in the texts' order for counting several words (migrations 110 and 111).
+   */
+  listed: 'current_offer_prefix_texts' | 'product_search_lists';
   key: ('product_id' | 'product_key' | 'created_ms')[];
   /**
    * The join of each row's search text as `texts`: a word longer than the prefixes with rows
@@ -142,7 +152,7 @@ export function createOfferSearch(db: Kysely<Database>) {
   const offerPrefixes: PrefixTable = {
     rows: 'current_offer_prefixes',
     totals: 'current_offer_prefix_totals',
-    listed: 'current_offer_texts',
+    listed: 'current_offer_prefix_texts',
     key: ['product_id'],
     texts: sql`join current_offer_prefix_texts as texts on texts.product_id = listed.product_id`,
     id: sql`listed.product_id`,
@@ -150,13 +160,20 @@ export function createOfferSearch(db: Kysely<Database>) {
   const productPrefixes: PrefixTable = {
     rows: 'product_prefixes',
     totals: 'product_prefix_totals',
-    listed: 'products',
+    listed: 'product_search_lists',
     key: ['created_ms', 'product_key'],
     texts: sql`join products as texts on texts.rowid = listed.product_key`,
     id: null,
   };
 
   const none: Count = sql`0`;
+
+  /**
+   * A window's limit or offset. PostgreSQL is given it in the statement's text: as a parameter the
+   * planner cannot tell a window of 20 from a whole table, finds the plan made without the values
+   * dearer, and plans the statement again at every search.
+   */
+  const bound = (value: number) => (sqlite ? value : sql.lit(value));
 
   const rankColumns = { recent: 'newest', percentage: 'best', unitPrice: 'unit_rank' } as const;
   const rankColumn = (sortBy: SortBy) => rankColumns[sortBy];
@@ -188,10 +205,7 @@ export function createOfferSearch(db: Kysely<Database>) {
    */
   async function withEveryPrefix(table: PrefixTable, words: string[]) {
     const prefixes = [...new Set(words.map(rowPrefix))];
-    const { rows: totals } = await sql<{ prefix: string; products: number }>`
-      select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(prefixes)})`.execute(
-      db,
-    );
+    const totals = await rowPrefixTotals(table, prefixes);
     if (totals.length < prefixes.length) return null;
     const [rarest, ...others] = totals.sort((a, b) => Number(a.products) - Number(b.products));
     const sameRow = sql.join(
@@ -215,6 +229,64 @@ export function createOfferSearch(db: Kysely<Database>) {
       sql` and `,
     );
     return { where, rows: Number(rarest.products) };
+  }
+
+  /** The totals of those of the row prefixes that have rows, read ahead by saleTotals on PostgreSQL. */
+  async function rowPrefixTotals(table: PrefixTable, prefixes: string[]) {
+    const ahead = prefixes.map((prefix) => readAheads.get(rowPrefixAhead(table, prefix).key));
+    if (ahead.every((products) => products !== undefined)) {
+      return prefixes.flatMap((prefix, at) => (ahead[at]! > 0 ? [{ prefix, products: ahead[at]! }] : []));
+    }
+    const { rows } = await sql<{ prefix: string; products: number }>`
+      select prefix, products from ${sql.table(table.totals)} where prefix in (${sql.join(prefixes)})`.execute(
+      db,
+    );
+    return rows;
+  }
+
+  const rowPrefixAhead = (table: PrefixTable, prefix: string): ReadAhead => ({
+    key: `${table.totals}\n${prefix}`,
+    count: prefixTotal(table, prefix),
+  });
+
+  const storeAhead = (place: string, storeKey: string): ReadAhead => ({
+    key: `store\n${place}\n${storeKey}`,
+    count: storedTotal(place, storeKey, ['']),
+  });
+
+  /** The planner's count of products, near enough to choose between two ways of a walk. */
+  const catalogueSize: ReadAhead = {
+    key: 'catalogue',
+    count: sql`(select greatest(reltuples, 0) from pg_class where oid = 'products'::regclass)`,
+  };
+
+  /**
+   * On PostgreSQL, where every statement is a round trip, the counts that the windows of a search
+   * look up before their own statement are read by saleTotals beside the totals, and kept here.
+   */
+  const readAheads = new Map<string, number>();
+
+  async function readAhead({ key, count }: ReadAhead): Promise<number> {
+    return readAheads.get(key) ?? (await readCounts([count]))[0];
+  }
+
+  /** The look-ups that the windows of a search with these totals make (see readAheads). */
+  function readAheadsOf(
+    match: ProductMatch,
+    scope: OfferScope,
+    matching: ProductCriteria | null,
+  ): ReadAhead[] {
+    const words = offerPrefixWords(match, scope);
+    const walksRows = words !== null && !(words.length === 1 && words[0] === rowPrefix(words[0]));
+    const single = scope.storeKeys.length === 1;
+    const ranksOneScope = single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1;
+    return [
+      ...(walksRows
+        ? [...new Set(words.map(rowPrefix))].map((prefix) => rowPrefixAhead(offerPrefixes, prefix))
+        : []),
+      ...(single && !ranksOneScope ? [storeAhead(scope.place, scope.storeKeys[0])] : []),
+      ...(matching !== null && productPrefixWords(matching) !== null ? [catalogueSize] : []),
+    ];
   }
 
   /** How many rows of a prefix table have the word: one row of its totals. */
@@ -248,7 +320,7 @@ export function createOfferSearch(db: Kysely<Database>) {
     condition: RawBuilder<SqlBool>,
     order: RawBuilder<unknown>,
     { skip, take, total }: { skip: number; take: number; total: number },
-  ): Promise<string[] | null> {
+  ): Promise<Window | null> {
     // A word that has rows of its own needs no totals: the caller's total, above zero, says it has.
     const found =
       words.length === 1 && words[0] === rowPrefix(words[0])
@@ -258,11 +330,11 @@ export function createOfferSearch(db: Kysely<Database>) {
     if (found.rows > total && ((skip + take) * found.rows) / total > total) return null;
     // The texts are joined when one is checked, or for the products' ids.
     const texts = table.id === null || words.some((word) => word !== rowPrefix(word));
-    const rows = await sql<{ product_id: string }>`
+    const query = sql<{ product_id: string }>`
       select ${table.id ?? sql`texts.id`} as product_id
       from ${sql.table(table.rows)} as listed ${texts ? table.texts : sql``}
-      where ${found.where} and ${condition} order by ${order} limit ${take} offset ${skip}`.execute(db);
-    return rows.rows.map((row) => row.product_id);
+      where ${found.where} and ${condition} order by ${order} limit ${bound(take)} offset ${bound(skip)}`;
+    return windowQuery(query, 'product_id', async () => (await query.execute(db)).rows);
   }
 
   /**
@@ -276,11 +348,8 @@ export function createOfferSearch(db: Kysely<Database>) {
     words: string[],
     condition: RawBuilder<SqlBool>,
     { skip, take, total }: { skip: number; take: number; total: number },
-  ): Promise<string[]> {
-    // The planner's count of rows is near enough to choose between the two.
-    const { rows: counted } = await sql<{ products: number }>`
-      select greatest(reltuples, 0) as products from pg_class where oid = 'products'::regclass`.execute(db);
-    const walked = ((skip + take) * Number(counted[0].products)) / total;
+  ): Promise<Window> {
+    const walked = ((skip + take) * (await readAhead(catalogueSize))) / total;
     const hasWords =
       walked <= ROWS_WALKED_PER_MATCH_TAKEN * total
         ? sql.join(
@@ -288,10 +357,10 @@ export function createOfferSearch(db: Kysely<Database>) {
             sql` and `,
           )
         : hasEveryPrefix(words);
-    const { rows } = await sql<{ id: string }>`
+    const query = sql<{ id: string }>`
       select products.id from products where ${hasWords} and ${condition}
-      order by ${newestProductsFirst('products')} limit ${take} offset ${skip}`.execute(db);
-    return rows.map((row) => row.id);
+      order by ${newestProductsFirst('products')} limit ${bound(take)} offset ${bound(skip)}`;
+    return windowQuery(query, 'id', async () => (await query.execute(db)).rows);
   }
 
   /** How many matching products are on sale in the scope. */
@@ -339,7 +408,53 @@ export function createOfferSearch(db: Kysely<Database>) {
     return sql`(${matching})`;
   }
 
-  return {
+  /**
+   * totalsAndWindows in one statement on PostgreSQL, for a search whose windows depend on its
+   * totals only in being empty past them: each window is read when its total is above the skip.
+   */
+  async function totalsWithWindows(
+    match: ProductMatch,
+    scope: OfferScope,
+    matching: ProductCriteria | null,
+    {
+      criteria,
+      sortBy,
+      skip,
+      take,
+    }: { criteria: ProductCriteria; sortBy: SortBy; skip: number; take: number },
+  ) {
+    const past = Number.MAX_SAFE_INTEGER;
+    const sale = await reads.saleWindow(match, scope, sortBy, skip, take, past);
+    const nonSale = matching === null ? [] : await reads.nonSaleWindow(criteria, scope, skip, take, past);
+    const counts = [
+      await saleTotal(match, scope),
+      storedTotal(scope.place, ALL_STORES, ['']),
+      matching === null ? none : await matchingTotal(matching),
+    ];
+    const { rows } = await sql<{
+      filtered: number | string;
+      in_place: number | string;
+      matching: number | string;
+      sale_ids: string[];
+      non_sale_ids: string[];
+    }>`
+      with totals as materialized (
+        select ${sql.join(counts.map((count, at) => sql`coalesce(${count}, 0) as ${sql.id(`count${at}`)}`))})
+      select count0 as filtered, count1 as in_place, count2 as matching,
+        ${windowArray(sale, sql`(select count0 from totals) > ${skip}`)} as sale_ids,
+        ${windowArray(nonSale, sql`(select count2 - count0 from totals) > ${skip}`)} as non_sale_ids
+      from totals`.execute(db);
+    const [read] = rows;
+    return {
+      filtered: Number(read.filtered),
+      inPlace: Number(read.in_place),
+      matching: Number(read.matching),
+      saleIds: read.sale_ids,
+      nonSaleIds: read.non_sale_ids,
+    };
+  }
+
+  const reads = {
     /**
      * How many matching products are on sale in the scope (`filtered`), how many are on sale in
      * its place at any store (`inPlace`) and, when asked, how many products match `matching` on
@@ -350,15 +465,18 @@ export function createOfferSearch(db: Kysely<Database>) {
       scope: OfferScope,
       matching: ProductCriteria | null,
     ): Promise<{ filtered: number; inPlace: number; matching: number }> {
-      const [filtered, inPlace, matched] = await readCounts([
+      const ahead = sqlite ? [] : readAheadsOf(match, scope, matching);
+      const [filtered, inPlace, matched, ...aheadCounts] = await readCounts([
         await saleTotal(match, scope),
         storedTotal(scope.place, ALL_STORES, ['']),
         matching === null ? none : await matchingTotal(matching),
+        ...ahead.map(({ count }) => count),
       ]);
+      ahead.forEach(({ key }, at) => readAheads.set(key, aheadCounts[at]));
       return { filtered, inPlace, matching: matched };
     },
 
-    /** The ids of one window of the matching products on sale, best first by the sort. */
+    /** One window of the matching products on sale, best first by the sort. */
     async saleWindow(
       match: ProductMatch,
       scope: OfferScope,
@@ -366,7 +484,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       skip: number,
       take: number,
       total: number,
-    ): Promise<string[]> {
+    ): Promise<Window> {
       if (total === 0 || skip >= total) return [];
       const rank = rankColumn(sortBy);
       const words = offerPrefixWords(match, scope);
@@ -379,11 +497,11 @@ export function createOfferSearch(db: Kysely<Database>) {
       if (single && byCategoryOnly(match) && (match.categoryIds?.length ?? 0) <= 1) {
         const [column, categoryKey] =
           match.categoryIds === null ? ['scope', ''] : ['category_scope', match.categoryIds[0]];
-        const { rows } = await sql<{ product_id: string }>`
+        const query = sql<{ product_id: string }>`
           select product_id from current_offer_ranks
           where ${sql.ref(column)} = (${scopesOf(db, scope.place, scope.storeKeys, categoryKey)})
-          order by ${sql.ref(rank)} desc, product_id limit ${take} offset ${skip}`.execute(db);
-        return rows.map((row) => row.product_id);
+          order by ${sql.ref(rank)} desc, product_id limit ${bound(take)} offset ${bound(skip)}`;
+        return windowQuery(query, 'product_id', async () => (await query.execute(db)).rows);
       }
       const fewProducts = namesFewProducts(match);
       const members = fewProducts ? productsMatching(match) : offeredTextIds(match, scope);
@@ -398,20 +516,19 @@ export function createOfferSearch(db: Kysely<Database>) {
       if (single) {
         // Walking the ranked offers reads about (skip + take) * inScope / total rows; taking every
         // match reads total rows.
-        const [inScope] = await readCounts([storedTotal(scope.place, scope.storeKeys[0], [''])]);
-        const rows = await db
+        const inScope = await readAhead(storeAhead(scope.place, scope.storeKeys[0]));
+        const query = db
           .selectFrom('current_offer_ranks')
           .select('current_offer_ranks.product_id')
           .where('scope', '=', scopesOf(db, scope.place, scope.storeKeys))
           .where(member(((skip + take) * inScope) / total < total))
           .orderBy(rank, 'desc')
           .orderBy('current_offer_ranks.product_id')
-          .limit(take)
-          .offset(skip)
-          .execute();
-        return rows.map((row) => row.product_id);
+          .limit(bound(take))
+          .offset(bound(skip));
+        return windowQuery(query, 'product_id', () => query.execute());
       }
-      const rows = await db
+      const query = db
         .selectFrom('current_offer_ranks')
         .select((eb) => ['product_id', eb.fn.max(rank).as('rank')])
         .where('scope', 'in', scopesOf(db, scope.place, scope.storeKeys))
@@ -419,10 +536,9 @@ export function createOfferSearch(db: Kysely<Database>) {
         .groupBy('product_id')
         .orderBy('rank', 'desc')
         .orderBy('product_id')
-        .limit(take)
-        .offset(skip)
-        .execute();
-      return rows.map((row) => row.product_id);
+        .limit(bound(take))
+        .offset(bound(skip));
+      return windowQuery(query, 'product_id', () => query.execute());
     },
 
     /**
@@ -436,7 +552,7 @@ export function createOfferSearch(db: Kysely<Database>) {
       skip: number,
       take: number,
       nonSale: number,
-    ): Promise<string[]> {
+    ): Promise<Window> {
       if (nonSale === 0 || skip >= nonSale) return [];
       const storeKeys = scope.storeKeys.length === 0 ? [ALL_STORES] : scope.storeKeys;
       // Every product on sale anywhere has one row of current_offer_texts, a smaller index to ask.
@@ -466,16 +582,64 @@ export function createOfferSearch(db: Kysely<Database>) {
       } else if (prefixWords !== null) {
         return newestWithPrefixes(prefixWords, notOnSale('products.id'), window);
       }
-      const rows = await db
+      const query = db
         .selectFrom('products')
         .select('products.id')
         .where(matchesProductCriteria(db, criteria))
         .where(notOnSale('products.id'))
         .orderBy(newestProductsFirst('products'))
-        .limit(take)
-        .offset(skip)
-        .execute();
-      return rows.map((row) => row.id);
+        .limit(bound(take))
+        .offset(bound(skip));
+      return windowQuery(query, 'id', () => query.execute());
+    },
+  };
+
+  return {
+    saleTotals: reads.saleTotals,
+
+    /** The ids of one window of the matching products on sale, best first by the sort. */
+    async saleWindow(...window: Parameters<typeof reads.saleWindow>): Promise<string[]> {
+      return windowIds(await reads.saleWindow(...window));
+    },
+
+    /** The ids of one window of the matching products not on sale in the scope (see nonSaleWindow). */
+    async nonSaleWindow(...window: Parameters<typeof reads.nonSaleWindow>): Promise<string[]> {
+      return windowIds(await reads.nonSaleWindow(...window));
+    },
+
+    /**
+     * The totals of saleTotals and the same window of the matching products on sale and of those
+     * not on sale (none without `matching`), by the criteria of `listed` (see nonSaleWindow). On
+     * PostgreSQL, where every statement is a round trip, both windows are read in one statement,
+     * and a search without text, whose windows need no look-up (see readAheads), reads its
+     * totals in the same one.
+     */
+    async totalsAndWindows(
+      match: ProductMatch,
+      scope: OfferScope,
+      matching: ProductCriteria | null,
+      listed: { criteria: ProductCriteria; sortBy: SortBy; skip: number; take: number },
+    ): Promise<{
+      filtered: number;
+      inPlace: number;
+      matching: number;
+      saleIds: string[];
+      nonSaleIds: string[];
+    }> {
+      const { criteria, sortBy, skip, take } = listed;
+      const withoutText =
+        match.criteria.product.trim() === '' && scope.storeKeys.length > 0 && match.categoryIds?.length !== 0;
+      if (!sqlite && withoutText && readAheadsOf(match, scope, matching).length === 0) {
+        return totalsWithWindows(match, scope, matching, listed);
+      }
+      const totals = await reads.saleTotals(match, scope, matching);
+      const nonSale = Math.max(0, totals.matching - totals.filtered);
+      const [saleIds, nonSaleIds] = await readBothWindows(
+        db,
+        await reads.saleWindow(match, scope, sortBy, skip, take, totals.filtered),
+        matching === null ? [] : await reads.nonSaleWindow(criteria, scope, skip, take, nonSale),
+      );
+      return { ...totals, saleIds, nonSaleIds };
     },
   };
 }

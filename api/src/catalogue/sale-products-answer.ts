@@ -5,9 +5,11 @@ import {
   searchWords,
 } from '@ofertari/contract';
 import { type Kysely, sql } from 'kysely';
+import { inReadSnapshot } from '../db/read-snapshot.js';
 import { readTransaction } from '../db/read-transaction.js';
 import type { Database } from '../db/schema.js';
 import { ALL_PLACES, ALL_STORES } from './current-offers.js';
+import { isSqlite } from './dialect.js';
 import type { SaleScope } from './current-sales.js';
 import { createOfferSearch, type ProductMatch, type SortBy } from './offer-search.js';
 import { loadProducts, toProduct } from './product-records.js';
@@ -99,23 +101,15 @@ async function computeSaleProducts(
     filtered: totalFilteredSale,
     inPlace: totalSale,
     matching,
-  } = await search.saleTotals(match, scope, unmatchable || !listsNonSale(criteria) ? null : criteria);
-  const saleIds = await search.saleWindow(
-    match,
-    scope,
-    criteria.sortBy,
-    criteria.skip,
-    criteria.take,
-    totalFilteredSale,
-  );
-  const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
-  const nonSaleIds = await search.nonSaleWindow(
+    saleIds,
+    nonSaleIds,
+  } = await search.totalsAndWindows(match, scope, unmatchable || !listsNonSale(criteria) ? null : criteria, {
     criteria,
-    scope,
-    criteria.skip,
-    criteria.take,
-    totalFilteredNonSale,
-  );
+    sortBy: criteria.sortBy,
+    skip: criteria.skip,
+    take: criteria.take,
+  });
+  const totalFilteredNonSale = Math.max(0, matching - totalFilteredSale);
   const filteredScope: SaleScope = {
     today: day,
     locationId: criteria.locationId,
@@ -156,11 +150,16 @@ export function createAnswerReading(db: Kysely<Database>) {
      * the current offers were made for another day.
      */
     readAnswer(criteria: SaleProductsCriteria, day: string | null): Promise<VersionedAnswer | null> {
-      return readTransaction(db, async (trx) => {
-        const state = await heldState(trx);
+      const answerAt = async (trx: Kysely<Database>, state: HeldState) => {
         if (day !== null && state.day !== day) return null;
         return { version: state.version, answer: await computeSaleProducts(trx, criteria, state.day) };
-      });
+      };
+      if (isSqlite(db)) return readTransaction(db, async (trx) => answerAt(trx, await heldState(trx)));
+      return inReadSnapshot<{ day: string; version: string }, VersionedAnswer | null>(
+        db,
+        'select day, version from current_offers_day where id = 1',
+        (trx, [held]) => answerAt(trx, { day: held.day, version: Number(held.version) }),
+      );
     },
   };
 }

@@ -104,6 +104,8 @@ describe('the search agrees with the plain query on a generated catalogue', () =
     ['a store', () => ({ stores: [known.store] })],
     ['two stores by discount', () => ({ stores: [known.store, known.otherStore], sortBy: 'percentage' })],
     ['a category', () => ({ categories: [known.category] })],
+    ['a later page of a category', () => ({ categories: [known.category], skip: 40, take: 50 })],
+    ['a page of a store past its offers', () => ({ stores: [known.store], skip: 5000, take: 50 })],
     ['a category in a city', () => ({ categories: [known.category], locationId: known.city })],
     [
       'a category at a store in a city',

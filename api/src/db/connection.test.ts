@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { sql } from 'kysely';
-import { openDatabase } from './connection.js';
+import { type Kysely, sql } from 'kysely';
+import { openDatabase, openReadOnlyDatabase } from './connection.js';
 import { migrateToLatest } from './migrate.js';
+import { inReadSnapshot } from './read-snapshot.js';
+import type { Database } from './schema.js';
 
 describe('SQLite connection', () => {
   const dir = mkdtempSync(join(tmpdir(), 'ofertari-db-'));
@@ -46,5 +48,42 @@ describe('PostgreSQL connection', { skip: !process.env.DATABASE_URL }, () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const answer = await sql<{ one: number }>`select 1 as one`.execute(db);
     assert.equal(answer.rows[0]!.one, 1);
+  });
+
+  describe('a read snapshot', () => {
+    // One connection, so that every statement after a snapshot runs where the snapshot ran.
+    const db = openReadOnlyDatabase({ kind: 'postgres', url: process.env.DATABASE_URL! }, 1);
+    after(() => db.destroy());
+    const settings = async (trx: Kysely<Database> = db) =>
+      (
+        await sql<{ level: string; jit: string }>`
+          select current_setting('transaction_isolation') as level, current_setting('jit') as jit`.execute(
+          trx,
+        )
+      ).rows[0]!;
+
+    it('reads its first statement, sent with its start, and runs the work in repeatable read', async () => {
+      const outside = await settings();
+      const seen = await inReadSnapshot<{ answer: number }, [number, { level: string; jit: string }]>(
+        db,
+        'select 41 + 1 as answer',
+        async (trx, [first]) => [first!.answer, await settings(trx)],
+      );
+      assert.deepEqual(seen, [42, { level: 'repeatable read', jit: 'off' }]);
+      // The commit was not waited for, yet the connection's next statement runs after it.
+      assert.deepEqual(await settings(), outside);
+      assert.equal(outside.level, 'read committed');
+    });
+
+    it('rolls back when the work fails, leaving the connection usable', async () => {
+      const outside = await settings();
+      await assert.rejects(
+        inReadSnapshot(db, 'select 1', async (trx) => {
+          await sql`select 1 / 0`.execute(trx);
+        }),
+        /division by zero/,
+      );
+      assert.deepEqual(await settings(), outside);
+    });
   });
 });

@@ -74,17 +74,23 @@ const CACHED_STATEMENTS = 500;
 
 type QueryWithValues = (query: string | pg.QueryConfig, values?: unknown[]) => Promise<pg.QueryResult>;
 
+/** A text of several statements is answered with the results of each; its caller gets the last one's. */
+const lastResult = (result: pg.QueryResult | pg.QueryResult[]) =>
+  Array.isArray(result) ? result.at(-1)! : result;
+
 /**
  * Runs each query with parameters as a statement prepared once on the connection under a name of
  * its own, the first CACHED_STATEMENTS texts of it: the server then parses it once instead of at
  * every search. Queries without parameters keep the simple protocol, which allows several
- * statements in one text.
+ * statements in one text (see inReadSnapshot).
  */
 function preparingRepeatedQueries(client: pg.PoolClient): void {
   const query = client.query.bind(client) as QueryWithValues;
   const names = new Map<string, string>();
   const named: QueryWithValues = (text, values) => {
-    if (typeof text !== 'string' || values === undefined || values.length === 0) return query(text, values);
+    if (typeof text !== 'string' || values === undefined || values.length === 0) {
+      return query(text, values).then(lastResult);
+    }
     let name = names.get(text);
     if (name === undefined && names.size < CACHED_STATEMENTS) {
       name = `prepared_${names.size}`;

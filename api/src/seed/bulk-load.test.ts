@@ -16,6 +16,7 @@ import { type BulkLoading, generateBulkCatalogue } from './bulk.js';
 const DERIVED_ROWS: Record<string, ReturnType<typeof sql>> = {
   products: sql`select * from products`,
   product_prefixes: sql`select * from product_prefixes`,
+  product_search_lists: sql`select * from product_search_lists`,
   product_prefix_totals: sql`select * from product_prefix_totals`,
   product_category_totals: sql`select * from product_category_totals`,
   current_offer_ranks: sql`select s.place, s.store_key, r.product_id, c.category_key, r.newest, r.best,
@@ -61,8 +62,10 @@ async function rowsOf(db: Kysely<Database>, query: ReturnType<typeof sql>): Prom
 async function snapshot(db: Kysely<Database>): Promise<Record<string, string[]>> {
   const taken: Record<string, string[]> = {};
   for (const [part, query] of Object.entries(DERIVED_ROWS)) {
-    // PostgreSQL keeps no prefix rows of the products, only their totals.
-    if (part !== 'product_prefixes' || isSqlite(db)) taken[part] = await rowsOf(db, query);
+    // PostgreSQL keeps no prefix rows of the products, only their totals; SQLite no search lists.
+    if (part !== (isSqlite(db) ? 'product_search_lists' : 'product_prefixes')) {
+      taken[part] = await rowsOf(db, query);
+    }
   }
   if (isSqlite(db)) {
     for (const [index, vocabulary] of TEXT_INDEXES) {

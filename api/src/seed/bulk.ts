@@ -65,9 +65,11 @@ const CREATED = Date.parse('2025-02-01T07:00:00.000Z');
 const TABLES_INDEXED_AFTER = [
   'products',
   'product_prefixes',
+  'product_search_lists',
   'store_products',
   'sale_products',
   'current_offer_texts',
+  'current_offer_prefix_texts',
   'current_offer_ranks',
   'current_offer_prefixes',
   'price_spans',

@@ -7,7 +7,7 @@ import type { Database } from '../db/schema.js';
 /**
  * The triggers on inserted products whose rows `addDerivedRows` makes for many products at once:
  * SQLite's row triggers of migrations 002, 006, 030, 051, 061 and 062, and PostgreSQL's statement
- * trigger of migration 070. Any other trigger keeps firing.
+ * triggers of migrations 070 and 110. Any other trigger keeps firing.
  */
 const TRIGGERS_MADE_IN_BULK = {
   sqlite: new Set([
@@ -18,7 +18,7 @@ const TRIGGERS_MADE_IN_BULK = {
     'product_category_totals_insert',
     'products_insert_raise_catalogue_version',
   ]),
-  postgres: new Set(['product_totals_follow_insert']),
+  postgres: new Set(['product_totals_follow_insert', 'product_search_lists_follow_insert']),
 };
 
 /**
@@ -26,8 +26,8 @@ const TRIGGERS_MADE_IN_BULK = {
  * transaction, with the triggers that give each inserted product its derived rows set aside, and
  * then makes those rows for all the new products at once: SQLite's text indexes, word pairs and
  * prefix rows in their key's order with their mark of being on sale (so that no prefix row is
- * written twice when the load's offers are computed), and the totals per prefix and category
- * counted once.
+ * written twice when the load's offers are computed), PostgreSQL's search lists in their texts'
+ * order, and the totals per prefix and category counted once.
  * Row by row, each product's rows were written among those of all the others, and each moved the
  * same few totals. The rows are those the triggers would have made.
  */
@@ -42,6 +42,8 @@ export async function withProductRowsMadeAfter<T>(db: Kysely<Database>, work: ()
   if (sqlite) {
     await addTextIndexRows(db, rows[0].last);
     await addPrefixRows(db, sql`products.rowid > ${rows[0].last}`);
+  } else {
+    await addSearchLists(db);
   }
   await countTotals(db);
   await aside.restore();
@@ -69,6 +71,14 @@ async function setPostgresTriggersAside(db: Kysely<Database>) {
   };
   await alter('DISABLE');
   return { restore: () => alter('ENABLE') };
+}
+
+/** PostgreSQL's search texts of the new products, all in their texts' order (migration 110). */
+async function addSearchLists(db: Kysely<Database>): Promise<void> {
+  await sql`INSERT INTO product_search_lists (product_id, search_text)
+    SELECT id, search_text FROM products
+    WHERE NOT EXISTS (SELECT 1 FROM product_search_lists WHERE product_search_lists.product_id = products.id)
+    ORDER BY search_text`.execute(db);
 }
 
 /** SQLite's text index rows, word pairs and catalogue version for the products after rowid `last`. */

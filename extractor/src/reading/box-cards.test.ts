@@ -42,6 +42,19 @@ const gridCardTexts = (n: number) =>
     .sort();
 
 describe('grouping detected boxes into cards', () => {
+  it("reaches up to the names when a stray price stands over another card's sale price", () => {
+    const columns = [20, 270, 520, 770];
+    const boxes: Box[] = [];
+    columns.forEach((x, i) => boxes.push(...gridCard(i, x, 200), ...gridCard(i + 4, x, 700)));
+    // Pack counts read as prices, just over two cards' sale prices.
+    boxes.push(box('SALEstray', 770, 950, 840, 975), box('SALEstray', 520, 950, 590, 975));
+    const { cards } = cardTexts(boxes);
+    // The other cards still reach up to their brands and names.
+    for (const card of cards.filter(([anchor]) => !/SALE(?:6|7|stray)/.test(anchor!))) {
+      assert.deepEqual(card.sort(), gridCardTexts(Number(card[0]!.slice(4))));
+    }
+  });
+
   it('keeps the cards of a dense grid apart, wrapped names and corner badges with their own card', () => {
     const columns = [20, 270, 520, 770, 1020];
     const boxes = [box('STORE', 400, 10, 800, 60), box('dates', 300, 70, 900, 100)];
@@ -133,6 +146,28 @@ describe('grouping detected boxes into cards', () => {
       ],
     );
     assert.deepEqual(loose.sort(), ['PRODUKTI', 'heading1', 'heading2', 'name2', 'old2']);
+  });
+
+  it("leaves out an aisle's heading just under a row's taller size box, however close to it", () => {
+    const row = (n: number, y: number): Box[] => [
+      box(`name${n}`, 32, y, 230, y + 23),
+      box(`size${n}`, 669, y - 1, 724, y + 29),
+      box(`old${n}`, 802, y + 1, 861, y + 26),
+      box(`SALE${n}`, 1009, y - 1, 1090, y + 26),
+    ];
+    const boxes = [
+      ...row(0, 790),
+      box('heading', 30, 828, 175, 858),
+      ...row(1, 869),
+      box('heading2', 32, 907, 276, 933),
+      ...row(2, 948),
+    ];
+    const { cards, loose } = cardTexts(boxes);
+    assert.deepEqual(
+      cards.map((card) => card.sort()),
+      [0, 1, 2].map((n) => [`SALE${n}`, `name${n}`, `old${n}`, `size${n}`]),
+    );
+    assert.deepEqual(loose.sort(), ['heading', 'heading2']);
   });
 
   it('gives a card the brand that opens it, however close under the big price of the card above', () => {

@@ -21,6 +21,8 @@ export interface BoxGrouping<T> {
 const UNDER_ANCHOR = 0.6;
 /** How far above its anchor a card's text may begin, in gaps between rows of the page's anchors. */
 const CARD_REACH = 1;
+/** Anchors of one column closer than this, in anchor heights, stand in one card. */
+const ONE_CARD_PITCH = 1;
 /** On a page of one row, in anchor heights. */
 const SINGLE_ROW_REACH = 8;
 
@@ -71,7 +73,10 @@ export function groupBoxesIntoCards<T extends Placed>(
     else {
       grouping.cards[owner]!.push(box);
       const row = rows[owner];
-      if (row) row.y1 = Math.max(row.y1, box.rect.y1);
+      if (row) {
+        row.y1 = Math.max(row.y1, box.rect.y1);
+        row.lines.push(box.rect);
+      }
     }
   }
   return grouping;
@@ -244,7 +249,10 @@ function cardReach<T extends Placed>(anchors: readonly T[]): number {
     if (below) pitches.push((below.rect.y0 - anchor.rect.y1) / Math.max(1, below.rect.y1 - below.rect.y0));
   }
   if (pitches.length === 0) return SINGLE_ROW_REACH;
-  pitches.sort((a, b) => a - b);
+  // Two prices less than a price's height apart are one card's (a stray price read in its text),
+  // unless most are (the rows of a list).
+  const apart = pitches.filter((pitch) => pitch >= ONE_CARD_PITCH);
+  const steps = (apart.length * 2 >= pitches.length ? apart : pitches).sort((a, b) => a - b);
   // The lower quartile: a price not read doubles the step from the one above it to the next.
-  return pitches[(pitches.length - 1) >> 2]! * CARD_REACH;
+  return steps[(steps.length - 1) >> 2]! * CARD_REACH;
 }

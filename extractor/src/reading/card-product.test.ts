@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { leadingBrandOf, productFromCard, withStruckOnes } from './card-product.js';
+import { cleanWords, leadingBrandOf, productFromCard, withStruckOnes } from './card-product.js';
 
 describe('an old price read with a strike line through a 1', () => {
   const cases: [read: number, sale: number, old: number][] = [
@@ -80,4 +80,69 @@ describe('a card under a heading of the page', () => {
       'Bio Qumësht i freskët',
     );
   });
+});
+
+describe('a size misread on a line of its own', () => {
+  const at = (text: string, y0: number): TextLine => ({
+    text,
+    rect: { x0: 30, y0, x1: 300, y1: y0 + 20 },
+    colour: 'black',
+    confidence: 95,
+  });
+  const cases: [size: string, name: string][] = [
+    ['eo0g', 'Misër i ëmbël'],
+    ['1ko', 'Misër i ëmbël'],
+    ['500mf', 'Misër i ëmbël'],
+    ['Gkg', 'Misër i ëmbël'],
+    // Words of a name, and a size letter, stay.
+    ['L', 'Misër i ëmbël L'],
+    ['me 2 sy', 'Misër i ëmbël me 2 sy'],
+  ];
+  for (const [size, name] of cases) {
+    it(`is no part of the name: ${JSON.stringify(size)}`, () => {
+      const lines = [at('Misër i ëmbël', 100), at(size, 122), at('2,09 €', 150), at('1,79 €', 175)];
+      assert.equal(productFromCard(lines, lines.at(-1)!, [], [])?.description, name);
+    });
+  }
+});
+
+describe('a brand on its own line over the name', () => {
+  const at = (text: string, y0: number): TextLine => ({
+    text,
+    rect: { x0: 30, y0, x1: 300, y1: y0 + 20 },
+    colour: 'black',
+    confidence: 95,
+  });
+  const brands = ['Lulebore', 'Freski', 'Tymi i Malit', 'Bora'];
+  const cases: [first: string, second: string, brand: string, name: string][] = [
+    // Small type on a photo, read with slips.
+    ['Lufiebore', 'Pastë dhëmbësh zbardhuese', 'Lulebore', 'Pastë dhëmbësh zbardhuese'],
+    ['Fresid', 'Balsam flokësh me argan', 'Freski', 'Balsam flokësh me argan'],
+    ['Toni i Mali', 'Suxhuk viçi i tymosur', 'Tymi i Malit', 'Suxhuk viçi i tymosur'],
+    // Farther from any brand, or under the name, it is the name's.
+    ['Sallam', 'pule', '', 'Sallam pule'],
+    ['Pastë dhëmbësh', 'Fresid', '', 'Pastë dhëmbësh Fresid'],
+  ];
+  for (const [first, second, brand, name] of cases) {
+    it(`reads ${JSON.stringify(first)} over ${JSON.stringify(second)}`, () => {
+      const lines = [at(first, 100), at(second, 122), at('2,49 €', 150), at('2,19 €', 175)];
+      const product = productFromCard(lines, lines.at(-1)!, [], brands);
+      assert.deepEqual([product?.brand, product?.description], [brand, name]);
+    });
+  }
+});
+
+describe('the words of a name as the OCR reads them', () => {
+  const cases: [read: string, words: string][] = [
+    ['Qepë € kuqe', 'Qepë e kuqe'],
+    ['Djathé i bardhé', 'Djathë i bardhë'],
+    ['Salsiče pule', 'Salsiçe pule'],
+    // A sign that closes a name or stands by a number is none of its words.
+    ['Vaj ulliri €', 'Vaj ulliri'],
+    ['Paketë 2 € 3 copë', 'Paketë 2 € 3 copë'],
+  ];
+  for (const [read, words] of cases) {
+    it(`reads ${JSON.stringify(read)} as ${JSON.stringify(words)}`, () =>
+      assert.equal(cleanWords(read), words));
+  }
 });

@@ -5,8 +5,10 @@ import { freePiecesOf } from './price-boxes.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
+const MIN_BRAND_OVER_NAME_SIMILARITY = 0.65;
 const MIN_CONFIDENCE = 45;
 const TRAILING_PACK = /\s(\d+(?:[.,]\d+)?\s?[\p{L}]{1,9})$/u;
+const MISREAD_SIZE_LINE = /^(?:(?=\S*\d)(?=\S*\p{L})\S{2,6}|\S{1,2}(?:kg|ml))$/iu;
 /** Printed percentages are rounded, some down: a point either way agrees when nothing agrees exactly. */
 const BADGE_TOLERANCE = 1;
 
@@ -61,8 +63,10 @@ export function productFromCard(
     .filter((line) => line !== brandLine)
     .map((line, i) => (i === 0 && brandPrefix ? line.text.slice(brandPrefix) : line.text))
     .map(cleanWords)
-    // Stray marks are dropped; a size letter that wrapped onto a line of its own ("L") is not.
-    .filter((text) => /\p{L}{2}|^\p{Lu}$/u.test(text))
+    // Stray marks are dropped, and a short word of letters and digits alone on its line (a size
+    // misread: "eo0g", "1ko", "500mf", "Gkg"); a size letter that wrapped onto a line of its own
+    // ("L") is not.
+    .filter((text) => /\p{L}{2}|^\p{Lu}$/u.test(text) && !MISREAD_SIZE_LINE.test(text))
     .join(' ')
     .trim();
   if (description === '' || salePrice === 0) return null;
@@ -178,11 +182,13 @@ function findBrand(
   brands: readonly string[],
 ): { brand: string; brandLine?: TextLine; brandPrefix?: number } {
   let best: { brand: string; line: TextLine; score: number } | null = null;
-  for (const line of lines) {
+  for (const [i, line] of lines.entries()) {
     const read = foldAscii(line.text);
+    // Over the name, where a card prints its brand, small type read with more slips is still it.
+    const least = i === 0 && lines.length > 1 ? MIN_BRAND_OVER_NAME_SIMILARITY : MIN_BRAND_SIMILARITY;
     for (const brand of brands) {
       const score = similarity(read, foldAscii(brand));
-      if (score >= MIN_BRAND_SIMILARITY && (!best || score > best.score)) best = { brand, line, score };
+      if (score >= least && (!best || score > best.score)) best = { brand, line, score };
     }
   }
   if (best) return { brand: best.brand, brandLine: best.line };
@@ -221,12 +227,16 @@ export function leadingBrandOf(
   return best && { brand: best.brand, length: best.length };
 }
 
-/** Letters Albanian does not write but OCR reads for its own (é for ë), and stray marks at the ends. */
+/**
+ * Letters Albanian does not write but OCR reads for its own (é for ë, € for the article e between
+ * words), and stray marks at the ends.
+ */
 export function cleanWords(text: string): string {
   return text
     .replace(/[éèê]/g, 'ë')
     .replace(/[ÉÈÊ]/g, 'Ë')
     .replace(/[ćč]/g, 'ç')
+    .replace(/(?<=\p{L} )€(?= \p{L})/gu, 'e')
     .replace(/^[^\p{L}\d]+|[^\p{L}\d%)]+$/gu, '')
     .replace(/\s+/g, ' ');
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { InkColour } from '../ocr/page-image.js';
-import { readingOfLines, withSpacesOf } from './detected-page-reader.js';
+import { readingOfLines, withPercentOf, withSpacesOf } from './detected-page-reader.js';
 import type { CardLine } from './flyer-furniture.js';
 
 const line = (
@@ -62,6 +62,9 @@ describe('the name a card gives', () => {
     ['Televizor 4K', 'Televizor 4K'],
     ['Garancion 3 vjet', 'Garancion 3 vjet'],
     ['Kafe kapsula intensitet 9', 'Kafe kapsula intensitet 9'],
+    // An I alone between words in capitals, read as a 1; a 1 elsewhere stays.
+    ['VAJ ULLIRI EKSTRA 1 VIRGJËR', 'VAJ ULLIRI EKSTRA I VIRGJËR'],
+    ['KAFE ME QUMËSHT 3 NË 1', 'KAFE ME QUMËSHT 3 NË 1'],
   ];
   for (const [read, name] of cases) {
     it(`reads ${JSON.stringify(read)} as ${JSON.stringify(name)}`, () => {
@@ -91,6 +94,86 @@ describe('badges between cards', () => {
   });
 });
 
+describe("a price read in the page's furniture", () => {
+  it('makes no card, and the badges still go to the products', () => {
+    const lines = [
+      // Half of a date line on two lines: its number reads as a price, the line is furniture.
+      line('Oferta vlen nga 24.10 deri', [788, 170, 1084, 206]),
+      line('Krem lajthie me kakao', [174, 473, 405, 500], 'grey'),
+      line('4.99 €', [173, 510, 240, 538], 'grey'),
+      line('4.09 €', [173, 541, 274, 581]),
+      line('-18%', [300, 430, 360, 470], 'red', true),
+    ];
+    assert.deepEqual(productsOf(lines, 1100), [' | Krem lajthie me kakao | 4.99 | 4.09']);
+  });
+});
+
+describe("a price's sign on a line of its own", () => {
+  for (const sign of ['EUR', '€', 'Euro']) {
+    it(`is no part of the name: ${sign}`, () => {
+      const lines = [
+        line('Margarinë për pjekje', [813, 528, 1113, 565], 'grey'),
+        line('500g', [812, 564, 875, 596], 'grey'),
+        line('2 per 3.60', [829, 607, 1050, 647], 'other'),
+        line(sign, [829, 647, 919, 687], 'other'),
+      ];
+      assert.deepEqual(productsOf(lines, 1400), [' | Margarinë për pjekje | 0 | 1.8']);
+    });
+  }
+});
+
+describe('a price its line calls the old one', () => {
+  const cases: [misread: string, at: number[]][] = [
+    // A pack size whose unit was read as a digit, and one read as a price.
+    ['4009', [40, 130, 90, 150]],
+    ['2.50 €', [40, 130, 90, 150]],
+  ];
+  for (const [misread, at] of cases) {
+    it(`is the old price, not ${JSON.stringify(misread)} over it`, () => {
+      const lines = [
+        line('Ajvar i butë', [40, 100, 300, 124]),
+        line(misread, at, 'grey'),
+        line('Çmimi i rregullt: 2.29€', [40, 155, 260, 175], 'grey'),
+        line('1.89 €', [40, 180, 130, 215], 'red'),
+      ];
+      assert.deepEqual(productsOf(lines, 600), [' | Ajvar i butë | 2.29 | 1.89']);
+    });
+  }
+});
+
+describe('a badge over the top corner of a card', () => {
+  it('goes to the card whose prices give it, however near the prices of the row above', () => {
+    const card = (x: number, y: number, name: string, old: string, sale: string) => [
+      line(name, [x, y, x + 150, y + 24], 'grey'),
+      ...(old ? [line(old, [x, y + 60, x + 112, y + 80], 'grey')] : []),
+      line(sale, [x, y + 81, x + 80, y + 109], 'red'),
+    ];
+    const lines = [
+      ...card(504, 330, 'Vafera me krem', 'Me pare 2.09', '1.49 €'),
+      ...card(733, 330, 'Karamele të buta', 'Me pare 1.19', '0.79 €'),
+      ...card(964, 330, 'Letër kuzhine', 'Me pare 4.19', '2.29 €'),
+      line('-14%', [631, 501, 693, 535], 'grey', true),
+      ...card(504, 633, 'Çaj mali i egër', 'Me pare 2.89', '2.49 €'),
+      ...card(733, 633, 'Sallam pule', 'Me pare 3.79', '2.69 €'),
+      ...card(964, 611, 'Speca të gjelbër', '', '1.09 €'),
+    ];
+    const products = readingOfLines(lines, 1200, []).products;
+    assert.deepEqual(
+      products.map(
+        (product) => `${product.description} ${product.regular_price} ${product.discount_percentage}`,
+      ),
+      [
+        'Vafera me krem 2.09 29',
+        'Karamele të buta 1.19 34',
+        'Letër kuzhine 4.19 45',
+        'Çaj mali i egër 2.89 14',
+        'Sallam pule 3.79 29',
+        'Speca të gjelbër 0 0',
+      ],
+    );
+  });
+});
+
 describe('spaces the recogniser reads between words', () => {
   const cases: [ocr: string, recognised: string, read: string][] = [
     ['Çaji zi', 'Caj i zi', 'Çaj i zi'],
@@ -104,5 +187,20 @@ describe('spaces the recogniser reads between words', () => {
   for (const [ocr, recognised, read] of cases) {
     it(`reads ${JSON.stringify(ocr)} with ${JSON.stringify(recognised)} as ${JSON.stringify(read)}`, () =>
       assert.equal(withSpacesOf(ocr, recognised), read));
+  }
+});
+
+describe('percentages the recogniser reads in a name', () => {
+  const cases: [ocr: string, recognised: string, read: string][] = [
+    ['GJALPË PA KRIPË 8296 YNDYRË', 'GJALPE PA KRIPE 82%YNDYRE', 'GJALPË PA KRIPË 82% YNDYRË'],
+    ['Qumësht 2,89% yndyrë', 'Qumesht 2,8% yndyre', 'Qumësht 2,8% yndyrë'],
+    ['Qumësht 2.8% yndyrë', 'Qumesht 2.8% yndyre', 'Qumësht 2.8% yndyrë'],
+    // Numbers the recogniser reads without a sign stay as the OCR read them.
+    ['Letër higjienike 96 copë', 'Leter higjienike 96 cope', 'Letër higjienike 96 copë'],
+    ['Kafe 82 96 g', 'Kafe 82 96g', 'Kafe 82 96 g'],
+  ];
+  for (const [ocr, recognised, read] of cases) {
+    it(`reads ${JSON.stringify(ocr)} with ${JSON.stringify(recognised)} as ${JSON.stringify(read)}`, () =>
+      assert.equal(withPercentOf(ocr, recognised), read));
   }
 });

@@ -22,11 +22,18 @@ import { groupBoxesIntoCards } from './box-cards.js';
 import { gap, sameRow } from './box-geometry.js';
 import { devicePrice } from './device-card.js';
 import { groupDeviceCards } from './device-cards.js';
-import { type CardLine, leadingBrand, productLinesOf } from './flyer-furniture.js';
+import { type CardLine, leadingBrand, productLinesOf, withCapitalI } from './flyer-furniture.js';
 import { productFromCard } from './card-product.js';
 import { readHeader } from './page-header.js';
 import type { PageReading } from './page-reader.js';
-import { freePiecesOf, joinRaisedCents, pricePerPiece, saleAnchors, salePriceOf } from './price-boxes.js';
+import {
+  freePiecesOf,
+  isLedAsOld,
+  joinRaisedCents,
+  pricePerPiece,
+  saleAnchors,
+  salePriceOf,
+} from './price-boxes.js';
 import { parsePackSize } from './pack-size.js';
 import type { StoreEntry } from './store-match.js';
 import { discountPercentage, findPrices, parsePercentage } from './prices.js';
@@ -79,9 +86,9 @@ export function readingOfLines(
   brands: readonly string[],
   stores: readonly StoreEntry[] = [],
 ): PageReading {
-  const bands = lines
-    .filter((line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text))
-    .map(({ text, rect }) => ({ text, rect }));
+  const bands = lines.filter(
+    (line) => line.lightOnDark && salePriceOf(line.text) === null && /\p{L}{2}/u.test(line.text),
+  );
   const { store, headerTexts } = readHeader(bands, lines, pageHeight, stores);
   // On a dark page light letters are its ordinary print, not a band's.
   const darkPage = lines.filter((line) => line.lightOnDark).length * 2 > lines.length;
@@ -103,27 +110,44 @@ export function readingOfLines(
       (line) => saleLines.has(line),
       (line) => /\p{L}{2}/u.test(line.text) && findPrices(line.text).length === 0,
     ).cards;
-  const anchors = new Set<TextLine>(grouped.map((card) => card[0]!));
-  const cards = grouped.map((card) => productLinesOf(card));
+  // A card is its sale price's: one whose price is the page's furniture (a slogan or a date line
+  // with a number in it) is no product's.
+  const cards = grouped.flatMap((card) => {
+    const read = productLinesOf(card);
+    const kept = read.lines.find((line) => line.rect === card[0]!.rect);
+    if (!kept) return [];
+    const anchor = read.deviceName ? withDevicePrice(kept, read.lines) : kept;
+    return [
+      { ...read, lines: read.lines.map((line) => (line === kept ? anchor : line)), anchor, printed: card },
+    ];
+  });
   const badges = cards.map(({ lines }) => lines.filter((line) => BADGE.test(line.text)));
-  const cardLines = cards.map(({ lines, deviceName }) =>
-    lines
-      .filter((line) => !BADGE.test(line.text))
-      .map((line) => (deviceName && anchors.has(line) ? withDevicePrice(line, lines, anchors) : line)),
+  const cardLines = cards.map(({ lines }) => lines.filter((line) => !BADGE.test(line.text)));
+  const percents = settleBadges(
+    cards.map(({ anchor }, i) => ({ anchor, lines: cardLines[i]! })),
+    badges,
   );
-  const percents = settleBadges(cardLines, badges);
   const read = cardLines.flatMap((lines, i) => {
-    const anchor = lines.find((line) => anchors.has(line));
-    const printed = anchor ? (salePriceOf(anchor.text) ?? 0) : 0;
+    const { anchor } = cards[i]!;
+    const printed = salePriceOf(anchor.text) ?? 0;
     // "1+1": the printed price is one piece's old price, and buys two.
     const offer = lines.map((line) => freePiecesOf(line.text)).find((found) => found !== null);
     const sale = offer ? pricePerPiece(printed, offer) : printed;
+    // A price its line calls the old one is the card's old price: no other number is read as one
+    // (a pack size "4009" for "400g").
+    const ledAsOld = lines.filter((line) =>
+      cards[i]!.printed.some((p) => p.rect === line.rect && isLedAsOld(p.text)),
+    );
+    const kept = lines.filter(
+      (line) =>
+        line === anchor || ledAsOld.length === 0 || ledAsOld.includes(line) || !isPriceLike(line.text),
+    );
     // A multi-buy's anchor stands for the price of one piece.
-    const priced = lines.map((line) =>
+    const priced = kept.map((line) =>
       line === anchor ? { ...line, text: `${sale.toFixed(2)} €` } : asOldPrice(line, sale),
     );
-    if (offer && anchor) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
-    const product = anchor && productFromCard(priced, priced[lines.indexOf(anchor)]!, percents[i]!, brands);
+    if (offer) priced.push({ ...anchor, text: `${printed.toFixed(2)} €` });
+    const product = productFromCard(priced, priced[kept.indexOf(anchor)]!, percents[i]!, brands);
     if (!product) return [];
     const { brand: cardBrand, deviceName } = cards[i]!;
     const printedBrand = product.brand || deviceName ? null : leadingBrand(product.description);
@@ -134,20 +158,24 @@ export function readingOfLines(
       (printedBrand && catalogueBrand(printedBrand.brand, brands)) ||
       '';
     // A size in a device's name is part of it ("Frigorifer No Frost 350L").
-    const description = deviceName ?? withoutPackTail(printedBrand?.rest ?? product.description);
-    const text = [...grouped[i]!].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
+    const description =
+      deviceName ?? withoutPackTail(printedBrand?.rest ?? withCapitalI(product.description));
+    const text = [...cards[i]!.printed].sort((a, b) => a.rect.y0 - b.rect.y0).map((line) => line.text);
     return [{ product: { ...product, brand, description }, text: text.join('\n') }];
   });
   return { store, products: read.map((entry) => entry.product), cardTexts: read.map((entry) => entry.text) };
 }
 
-/** The device's sale price line as `devicePrice` reads it, an anchor as the one it stands for. */
-function withDevicePrice<T extends DetectedLine>(anchor: T, card: readonly T[], anchors: Set<TextLine>): T {
+/** The device's sale price line as `devicePrice` reads it. */
+function withDevicePrice<T extends DetectedLine>(anchor: T, card: readonly T[]): T {
   const price = devicePrice(anchor, card);
   if (price === null || price === salePriceOf(anchor.text)) return anchor;
-  const read = { ...anchor, text: `${price.toFixed(2)} €` };
-  anchors.add(read);
-  return read;
+  return { ...anchor, text: `${price.toFixed(2)} €` };
+}
+
+/** A price, or digits alone that may be one read without its mark. */
+function isPriceLike(text: string): boolean {
+  return findPrices(text).length > 0 || /^[\d\s.,€-]+$/.test(text);
 }
 
 /** A brand read in small capitals is the catalogue's brand it spells within a letter or two. */
@@ -192,13 +220,17 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
 /**
  * The percentage each card prints. A badge often stands at its card's corner, nearer the next
  * card's text than its own: it goes to the card, of those near it, whose two prices give it
- * (exactly, else within a point); one that no card's prices give stays with the card it was
- * grouped with, unless that card's prices say otherwise.
+ * (exactly, else within a point), else to the nearest card anywhere whose prices give it exactly
+ * (a badge over a card's top corner stands nearer the prices of the row above); one that no card's
+ * prices give stays with the card it was grouped with, unless that card's prices say otherwise.
  */
-function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][]): number[][] {
-  const prices = cards.map(([anchor, ...rest]) => ({
-    sale: salePriceOf(anchor!.text) ?? 0,
-    old: rest.flatMap((line) => findPrices(line.text)),
+function settleBadges(
+  cards: readonly { anchor: TextLine; lines: readonly TextLine[] }[],
+  badges: readonly TextLine[][],
+): number[][] {
+  const prices = cards.map(({ anchor, lines }) => ({
+    sale: salePriceOf(anchor.text) ?? 0,
+    old: lines.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text)),
   }));
   const agrees = (card: number, percent: number, tolerance: number) =>
     prices[card]!.old.some(
@@ -211,7 +243,7 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
     for (const badge of cardBadges) {
       const percent = parsePercentage(badge.text)!;
       const byGap = cards
-        .map((card, i) => ({ i, gap: gap(badge.rect, card[0]!.rect) }))
+        .map(({ anchor }, i) => ({ i, gap: gap(badge.rect, anchor.rect) }))
         .sort((a, b) => a.gap - b.gap);
       const near = [home, ...byGap.slice(0, NEAR_CARDS).map(({ i }) => i)];
       // A little farther off, only a card whose prices give the badge exactly.
@@ -219,7 +251,8 @@ function settleBadges(cards: readonly TextLine[][], badges: readonly TextLine[][
       const owner =
         near.find((i) => agrees(i, percent, 0)) ??
         farther.find((i) => agrees(i, percent, 0)) ??
-        near.find((i) => agrees(i, percent, BADGE_ROUNDING));
+        near.find((i) => agrees(i, percent, BADGE_ROUNDING)) ??
+        byGap.find(({ i }) => agrees(i, percent, 0))?.i;
       if (owner !== undefined) settled[owner]!.push(percent);
       else if (!prices[home]!.old.some((old) => old > prices[home]!.sale)) settled[home]!.push(percent);
     }
@@ -311,7 +344,8 @@ async function readLines(
   for (const [i, line] of wordLines.entries()) {
     const reading = readings[i]!;
     if (reading.text && similarity(foldAscii(reading.text), foldAscii(line.text)) >= WORDS_AGREE) {
-      line.text = withPackOf(withSpacesOf(withBarsAsI(reading.text), line.text), line.text);
+      const words = withPercentOf(withBarsAsI(reading.text), line.text);
+      line.text = withPackOf(withSpacesOf(words, line.text), line.text);
       line.confidence = Math.max(line.confidence, reading.confidence);
     }
   }
@@ -363,6 +397,21 @@ export function withSpacesOf(words: string, recognised: string): string {
     spaced += char;
   }
   return spaced;
+}
+
+/**
+ * The OCR's words with the percentages the recogniser reads: the OCR takes a small "%" for "96"
+ * or "9%" ("82%" read "8296").
+ */
+export function withPercentOf(words: string, recognised: string): string {
+  let read = words;
+  for (const [, number] of recognised.matchAll(/(?<![\d.,])(\d{1,2}(?:[.,]\d)?)\s?%/g)) {
+    read = read.replace(
+      new RegExp(`(?<![\\d.,])${number!.replace('.', '\\.')}\\s?9[6%](?!\\d)`),
+      `${number}%`,
+    );
+  }
+  return read;
 }
 
 const PACK_TAIL = /(\d+(?:[.,]\d+)?\s?(?:kg|g|ml|cl|l|L|copë|cope|qese))$/u;

@@ -14,6 +14,8 @@ const FURNITURE = [
   /^super\s?(?:ç|c)mim$/iu,
   /^klasa\s?energjetike$/iu,
   /deri\s?n[ëe]\s?shitjen/iu,
+  // A price's sign on a line of its own, under its digits.
+  /^(?:€|eur|euro)$/iu,
   // Slogans over the products: big discounts, a big saving, low prices every day.
   /^(?:zbritje|ulje)\s?t[ëe]\s?m[ëe]?dha(?:\W|I$)*$/iu,
   /^kursim\s?i\s?madh(?:\W|I$)*$/iu,
@@ -124,7 +126,7 @@ export function productLinesOf<T extends CardLine>(
  * with more than one capital, as no name does ("cazi Pije me aromë kola", "TYMI I MaLiT Sallam"). An I between capitals is often read as 1.
  */
 export function leadingBrand(text: string): { brand: string; rest: string } | null {
-  const read = text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu})/gu, 'I');
+  const read = withCapitalI(text);
   const match = BRAND_IN_CAPITALS.exec(read) ?? BRAND_BEFORE_CAPITALS.exec(read) ?? BRAND_MISREAD.exec(read);
   if (!match) return null;
   // A heading may stand before the brand: a brand has at most three words.
@@ -135,6 +137,11 @@ export function leadingBrand(text: string): { brand: string; rest: string } | nu
     .toLocaleLowerCase('sq')
     .replace(/(^|\s)\p{L}/gu, (letter) => letter.toLocaleUpperCase('sq'));
   return { brand, rest: read.slice(match[0].length) };
+}
+
+/** An I standing alone between words in capitals, as the OCR reads it: "1" ("VAJ EKSTRA 1 VIRGJËR"). */
+export function withCapitalI(text: string): string {
+  return text.replace(/(?<=\p{Lu}{2,} )1(?= \p{Lu})/gu, 'I');
 }
 
 const BRAND_WORDS = 3;

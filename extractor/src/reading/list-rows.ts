@@ -5,6 +5,8 @@ export interface ListRow {
   y0: number;
   y1: number;
   lineHeight: number;
+  /** The words the row holds so far: the name a line under or over it may continue. */
+  lines: Rect[];
 }
 
 /** A name wrapped onto the next line begins this close under the row, in its line's heights. */
@@ -29,6 +31,7 @@ export function listRowsOf<T extends { rect: Rect }>(
       y0: Math.min(rect.y0, ...beside.map((box) => box.rect.y0)),
       y1: Math.max(rect.y1, ...beside.map((box) => box.rect.y1)),
       lineHeight: Math.min(...beside.map((box) => box.rect.y1 - box.rect.y0)),
+      lines: beside.map((box) => box.rect),
     };
   });
   return rows.map((row, i) => {
@@ -51,7 +54,13 @@ export function listRowsOf<T extends { rect: Rect }>(
 export function rowTakes(row: ListRow, rect: Rect): boolean {
   const centre = (rect.y0 + rect.y1) / 2;
   if (centre >= row.y0 && centre <= row.y1) return true;
-  const wrap = row.lineHeight * WRAP_GAP;
+  const below = rect.y0 >= row.y0;
+  // The line of the row it would go on from, else the row's edge: a taller box beside a name (its
+  // size, its brand) brings an aisle's heading under it no nearer.
+  const continued = row.lines
+    .filter((line) => overlapsAcross(line, rect))
+    .sort((a, b) => (below ? b.y1 - a.y1 : a.y0 - b.y0))[0];
+  const wrap = (continued ? continued.y1 - continued.y0 : row.lineHeight) * WRAP_GAP;
   // A name wrapped onto two lines beside a price between them: its first line just above the row.
-  return rect.y0 >= row.y0 ? rect.y0 - row.y1 <= wrap : row.y0 - rect.y1 <= wrap;
+  return below ? rect.y0 - (continued?.y1 ?? row.y1) <= wrap : (continued?.y0 ?? row.y0) - rect.y1 <= wrap;
 }

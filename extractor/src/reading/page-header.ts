@@ -3,7 +3,7 @@ import type { Rect } from '../ocr/page-image.js';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { overlapsAcross } from './box-geometry.js';
 import { findPrices } from './prices.js';
-import { parseSaleDates } from './sale-dates.js';
+import { findSaleDates } from './sale-dates.js';
 import { bestStoreFor, type StoreEntry } from './store-match.js';
 
 export interface PageHeader {
@@ -34,11 +34,9 @@ export function readHeader(
 ): PageHeader {
   const all = [...bands, ...lines];
   const header = all.filter((line) => line.rect.y0 < pageHeight * HEADER_PART);
-  const dated =
-    all.find((line) => parseSaleDates(line.text) !== null) ??
-    header.find((line) => parseSaleDates(withLineUnder(line, header)) !== null);
-  const dateTexts = dated ? dateTextsOf(dated, header) : [];
-  const dates = parseSaleDates(dateTexts.join(' '));
+  const found = findSaleDates(all);
+  const dateTexts = found?.lines.map((line) => line.text) ?? [];
+  const dates = found?.dates;
   const known = stores.length > 0 ? knownStoreOf(header, stores) : null;
   const name = known ? (known.store?.name ?? '') : prominentText(bands, lines, pageHeight);
   const storeTexts = known?.lines ?? [name];
@@ -74,18 +72,6 @@ function knownStoreOf(
     }
   }
   return best ?? { lines: [] };
-}
-
-/** The date line's text, and that of the line just under it where the period goes on there. */
-function dateTextsOf(line: HeaderLine, header: readonly HeaderLine[]): string[] {
-  if (parseSaleDates(line.text) !== null) return [line.text];
-  const under = lineUnder(line, header);
-  return under ? [line.text, under.text] : [line.text];
-}
-
-function withLineUnder(line: HeaderLine, header: readonly HeaderLine[]): string {
-  const under = lineUnder(line, header);
-  return under ? `${line.text} ${under.text}` : line.text;
 }
 
 /** The next line of the same block: close under the line, sharing its width. */

@@ -160,6 +160,101 @@ describe('which prices are sale prices', () => {
     );
   });
 
+  it('takes the prices light on a tag as marked, as the red ones, the raised cents joined', () => {
+    const lines = [
+      line('2,49 €', [34, 417, 102, 438], 'grey'),
+      { ...line('179', [18, 439, 109, 478], 'grey'), lightOnDark: true },
+      line('2,59 €', [326, 392, 394, 413], 'grey'),
+      { ...line('119', [616, 371, 692, 405], 'other'), lightOnDark: true },
+      line('Banane', [618, 316, 701, 340], 'grey'),
+      line('1kg', [616, 342, 651, 364], 'grey'),
+    ];
+    assert.deepEqual(
+      saleAnchors(joinRaisedCents(lines)).map((l) => l.text),
+      ['1,79 €', '1,19 €'],
+    );
+  });
+
+  for (const head of ['Çmimi i rregullt', 'Cmimi lrregult', 'MË PARË']) {
+    it(`leaves out the prices of a price list's column of old prices under ${JSON.stringify(head)}`, () => {
+      const row = (y: number, old: string, sale: string) => [
+        line(old, [802, y, 861, y + 25], 'grey'),
+        line(sale, [1009, y - 2, 1090, y + 25]),
+      ];
+      const lines = [
+        line('Produkti', [31, 153, 124, 177], 'grey'),
+        line(head, [805, 153, 970, 178], 'grey'),
+        line('Tani', [1009, 152, 1060, 177], 'grey'),
+        ...row(229, '3.29 €', '2.19 €'),
+        ...row(269, '15.99 €', '14.19 €'),
+        // One price read in red on a photo does not make the page's mark.
+        line('2.79 €', [802, 349, 861, 374], 'red'),
+        line('1.79 €', [1009, 347, 1090, 374]),
+        ...row(389, '2.59 €', '2.29 €'),
+        ...row(429, '1.99 €', '1.49 €'),
+      ];
+      assert.deepEqual(
+        saleAnchors(lines).map((l) => l.text),
+        ['2.19 €', '14.19 €', '1.79 €', '2.29 €', '1.49 €'],
+      );
+    });
+  }
+
+  it('leaves out a price its line calls the old one, whatever its size', () => {
+    const lines = [
+      line('Me pare C2.09', [170, 436, 266, 456], 'grey'),
+      line('1.79 €', [177, 454, 248, 478]),
+      line('Cmimi i rregullt: 9.69', [356, 436, 450, 456], 'grey'),
+      line('5.49 €', [361, 454, 433, 478]),
+      // A pack count read as a small price makes every other price look big.
+      line('0.50 €', [358, 631, 379, 642], 'grey'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['1.79 €', '5.49 €'],
+    );
+  });
+
+  it("keeps a card's own old-price head from taking the sale price under it", () => {
+    const card = (x: number, old: string, sale: string) => [
+      ...(old ? [line('Më parë', [x, 100, x + 70, 120], 'grey'), line(old, [x, 125, x + 60, 145])] : []),
+      line(sale, [x, 150, x + 60, 175]),
+    ];
+    const lines = [
+      ...card(0, '2,49 €', '1,99 €'),
+      ...card(300, '3,49 €', '2,99 €'),
+      ...card(600, '', '0,99 €'),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['1,99 €', '2,99 €', '0,99 €'],
+    );
+  });
+
+  it('keeps the sale prices of a grid whose cards each print the old price under a head of its own', () => {
+    // The bottom row of a photographed grid, tilted: the heads stand lower to the left.
+    const lines = [
+      line('mente', [59, 1209, 146, 1237], 'grey'),
+      line('500ml', [59, 1243, 122, 1271], 'grey'),
+      line('Çmimi i rregullt', [914, 1213, 1096, 1243], 'grey'),
+      line('Çmimi i rregullt', [631, 1214, 813, 1244], 'grey'),
+      line('2.99 €', [911, 1243, 985, 1275], 'grey'),
+      line('0.79 €', [628, 1244, 702, 1276], 'grey'),
+      line('Çmimi i rregullt', [347, 1248, 530, 1278], 'grey'),
+      line('0.99 €', [344, 1278, 419, 1310], 'grey'),
+      line('Çmimi i rregullt', [62, 1283, 245, 1313], 'grey'),
+      line('0.39 €', [643, 1285, 766, 1327]),
+      line('1.69 €', [926, 1285, 1049, 1327]),
+      line('3.79 €', [60, 1315, 132, 1344], 'grey'),
+      line('0.89 €', [358, 1319, 481, 1361]),
+      line('3.39 €', [72, 1353, 198, 1398]),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['0.39 €', '1.69 €', '0.89 €', '3.39 €'],
+    );
+  });
+
   it("takes a list's new prices in black beside its old ones in grey, of one size", () => {
     const lines = [
       line('3.29 €', [802, 229, 861, 254], 'grey'),
@@ -226,6 +321,20 @@ describe('which prices are sale prices', () => {
     assert.deepEqual(
       saleAnchors(lines).map((l) => l.text),
       ['0,89 €', '3,09 €', '1,79 €'],
+    );
+  });
+
+  it("keeps a multi-buy beside the next card's multi-buy, and leaves out its price of one piece", () => {
+    const lines = [
+      line('2 per 1,20', [502, 657, 691, 687]),
+      line('1 cope: 0,89', [501, 688, 627, 711]),
+      line('3 per 7,20', [734, 676, 926, 709]),
+      line('3 per 4,20', [968, 698, 1158, 728]),
+      line('1 cope: 1,99', [968, 729, 1093, 753]),
+    ];
+    assert.deepEqual(
+      saleAnchors(lines).map((l) => l.text),
+      ['2 per 1,20', '3 per 7,20', '3 per 4,20'],
     );
   });
 

@@ -1,5 +1,6 @@
+import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX, sameRow } from './box-geometry.js';
+import { areaOf, centreX, overlapsAcross, sameRow } from './box-geometry.js';
 import { findPrices } from './prices.js';
 
 /**
@@ -53,8 +54,11 @@ export function salePriceOf(text: string): number | null {
   return multiBuyPrice(text) ?? findPrices(text)[0] ?? null;
 }
 
-/** A line read on the page, light on a dark or coloured ground or not. */
-type PriceLine = TextLine & { lightOnDark?: boolean };
+/** A line as read, with whether its letters are light on a coloured ground. */
+export type PriceLine = TextLine & { lightOnDark?: boolean };
+
+/** A price printed in red, or light on a coloured tag, is marked as a sale's. */
+const isMarked = (line: PriceLine) => line.colour === 'red' || line.lightOnDark === true;
 
 /** Whole euros in large type, with or without their sign. */
 const WHOLE_EUROS = /^(\d{1,4})\s?€?$/;
@@ -79,7 +83,7 @@ export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
   const usual = heights[heights.length >> 1] ?? 0;
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
-    const big = line.colour === 'red' || line.lightOnDark || heightOf(line) >= usual * BIG_PRICE;
+    const big = isMarked(line) || heightOf(line) >= usual * BIG_PRICE;
     return digits && big ? { ...line, text: `${digits[1]},${digits[2]} €` } : line;
   });
 }
@@ -118,25 +122,30 @@ function joinCentBoxes<T extends TextLine>(lines: readonly T[]): T[] {
   return [...lines.filter((line) => !used.has(line)), ...joined];
 }
 
+/** A page that marks its sale prices marks about one in every two of its prices, old ones and sale ones. */
+const MARKED_SHARE = 0.25;
+
 /** A sale price stands at least this much taller than the page's other prices when it is not in colour. */
 const SALE_HEIGHT = 1.25;
 
 /**
- * The lines that are a card's sale price: every multi-buy, and the red prices when a page prints any in red, else
+ * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a
+ * tag) when a page marks its prices; else those beside a price list's column of old prices; else
  * those a size above the page's other prices; on a page whose prices are all of one size, of two
- * prices near each other the lower.
+ * prices near each other the lower. A price its line calls the old one is none.
  */
-export function saleAnchors(lines: readonly PriceLine[]): PriceLine[] {
-  return withoutBoxesAroundOthers(anchorsAmong(lines));
+export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
+  return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
 }
 
-function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
+function anchorsAmong<T extends PriceLine>(lines: readonly T[]): T[] {
   const priced = lines.filter((line) => salePriceOf(line.text) !== null);
-  // Light print on a coloured tag is a sale price as red print is.
-  const red = priced.filter(
-    (line) => line.colour === 'red' || line.lightOnDark || multiBuyPrice(line.text) !== null,
-  );
-  if (red.some((line) => line.colour === 'red')) return red;
+  const marked = priced.filter((line) => isMarked(line) || multiBuyPrice(line.text) !== null);
+  // A price or two read in red among many others is a misread colour (a photo's light), not the page's mark.
+  if (priced.filter(isMarked).length >= priced.length * MARKED_SHARE) return marked;
+  const old = inOldPriceColumn(lines, priced);
+  if (old.length >= LIST_ROWS && old.length < priced.length)
+    return priced.filter((line) => !old.includes(line));
   const tallFrom = largestStep(priced.map(heightOf));
   if (tallFrom !== null) return priced.filter((line) => heightOf(line) >= tallFrom);
   // A list's old prices in grey, each beside its new one in black.
@@ -146,6 +155,8 @@ function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   if (grey.length > 0 && black.length + grey.length === priced.length && grey.every(besideBlack))
     return black;
   return priced.filter((line) => {
+    // A multi-buy beside the next card's is no old price of it.
+    if (multiBuyPrice(line.text) !== null) return true;
     const partner = priced
       .filter((other) => other !== line)
       .sort((a, b) => distance(line, a) - distance(line, b))[0];
@@ -154,12 +165,52 @@ function anchorsAmong(lines: readonly PriceLine[]): PriceLine[] {
   });
 }
 
+/** A price list has a few rows at least: a price or two under a head may stand in cards. */
+const LIST_ROWS = 3;
+/** A price list's head over its column of old prices, in letters only; read within a letter or two. */
+const OLD_PRICE_HEADS = ['cmimiirregullt', 'cmimiivjeter', 'mepare'];
+const HEAD_SPELLING = 0.8;
+
+function isOldPriceHead(text: string): boolean {
+  const letters = foldAscii(text).replace(/[^a-z]/g, '');
+  return !/\d/.test(text) && OLD_PRICE_HEADS.some((head) => similarity(letters, head) >= HEAD_SPELLING);
+}
+
+/** A price its line says is the old one: "Më parë 2,09 €", "Çmimi i rregullt: 1,79 €". */
+export function isLedAsOld(text: string): boolean {
+  const lead = /^\D*/.exec(text)![0];
+  return lead.length < text.length && isOldPriceHead(lead);
+}
+
+/**
+ * The prices under a price list's head of old prices ("Çmimi i rregullt" beside "Produkti" and
+ * "Tani"), each with its sale price beside it on its right. A list has one such head on its row,
+ * among other heads: one alone ("Më parë" over a card's old price and its sale price), or repeated
+ * along its row, is each card's own.
+ */
+function inOldPriceColumn<T extends TextLine>(lines: readonly T[], priced: readonly T[]): T[] {
+  const onRow = (head: T) => lines.filter((other) => other !== head && sameRow(other.rect, head.rect));
+  const heads = lines.filter((head) => {
+    if (!isOldPriceHead(head.text)) return false;
+    const row = onRow(head);
+    return (
+      !row.some((other) => isOldPriceHead(other.text)) &&
+      row.some((other) => /\p{L}{2}/u.test(other.text) && findPrices(other.text).length === 0)
+    );
+  });
+  return priced.filter(
+    (line) =>
+      heads.some((head) => line.rect.y0 >= head.rect.y1 && overlapsAcross(line.rect, head.rect)) &&
+      priced.some((sale) => sale.rect.x0 >= line.rect.x1 && sameRow(sale.rect, line.rect)),
+  );
+}
+
 /**
  * A box the detector drew around a price and more (its badge, the gutter beside it) is read as a
  * price of its own ("7,79 €" around "79,00 €"): where one anchor's box holds another's centre, the
  * smaller is the price.
  */
-function withoutBoxesAroundOthers(anchors: TextLine[]): TextLine[] {
+function withoutBoxesAroundOthers<T extends TextLine>(anchors: T[]): T[] {
   return anchors.filter(
     (outer) =>
       !anchors.some((inner) => {
