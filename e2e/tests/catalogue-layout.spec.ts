@@ -181,3 +181,22 @@ for (const width of [390, 1280]) {
     });
   });
 }
+
+for (const width of [390, 1280]) {
+  test.describe(`the landing page at ${width} px`, () => {
+    test.use({ viewport: { width, height: 1000 } });
+
+    test('nothing moves while its rows, ads and pictures come in', async ({ app, page, landingPage }) => {
+      await app.visitOnce();
+      const layoutShift = await recordLayoutShifts(page);
+      await app.open('/');
+      await expect(landingPage.topSaleCards.first()).toBeVisible();
+      await expect(landingPage.storeLogos.first()).toBeVisible();
+      // The ad under the top discounts is on the first screen: its picture has come.
+      await expect(page.locator('app-landing a.ad img').first()).toHaveJSProperty('complete', true);
+      await page.waitForLoadState('networkidle');
+
+      expect(await layoutShift()).toBe(0);
+    });
+  });
+}

@@ -34,7 +34,9 @@ function setUpAfterPaint(bar: CustomScrollbar): void {
 /**
  * A slim indicator under a horizontally scrolling row and, in a desktop
  * browser, round arrow buttons at its sides. The row's parent must be
- * positioned: the pieces are added to it, beside the row.
+ * positioned: the pieces are added to it, beside the row. The indicator lies in
+ * the parent's bottom 14 px, which the parent keeps free from the first paint
+ * (padding), so that adding it after the paint moves nothing below the row.
  */
 @Directive({ selector: '[appCustomScrollbar]' })
 export class CustomScrollbar {
@@ -77,10 +79,11 @@ export class CustomScrollbar {
   private addIndicator(): void {
     const track = this.addElement('div', 'custom-scrollbar-track');
     Object.assign(track.style, {
-      position: 'relative',
+      position: 'absolute',
+      bottom: '0',
+      left: `calc(50% - ${this.scrollbarWidth() / 2}px)`,
       width: `${this.scrollbarWidth()}px`,
       height: '4px',
-      margin: '10px auto 0',
       borderRadius: '4px',
       background: this.trackColor(),
       overflow: 'hidden',

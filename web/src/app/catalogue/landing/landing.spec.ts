@@ -142,6 +142,13 @@ describe('LandingComponent', () => {
     return settle();
   }
 
+  /** Opens the page and answers that no ad is booked: the blocks under the top discounts come. */
+  async function openWithoutAds(url = '/'): Promise<HTMLElement> {
+    await open(url);
+    api.answer(api.last('ads'), []);
+    return settle();
+  }
+
   async function answerLoad(fields: { top?: number; stores?: Store[] } = {}): Promise<HTMLElement> {
     api.answer(
       api.last('top-sale-products'),
@@ -249,7 +256,7 @@ describe('LandingComponent', () => {
   });
 
   it('builds the top discounts past the first screen when the row is scrolled to them', async () => {
-    let element = await open();
+    let element = await openWithoutAds();
     element = await answerLoad({ top: 12 });
     const cards = () => element.querySelectorAll('[data-testid="top-sales"] app-product-card');
     expect(cards()).toHaveLength(7);
@@ -278,6 +285,10 @@ describe('LandingComponent', () => {
     async (_, settleStores, shown) => {
       let element = await open();
       const placeholder = () => element.querySelector('[data-testid="stores-placeholder"]');
+      // An ad between the blocks would push down a block already shown: they wait for the ads.
+      expect(placeholder()).toBeNull();
+      api.answer(api.last('ads'), [anAd(2, 'below-top')]);
+      element = await settle();
       expect(placeholder()).not.toBeNull();
       settleStores(api);
       element = await settle();
@@ -287,7 +298,7 @@ describe('LandingComponent', () => {
   );
 
   it('builds the full list only when its place comes into view', async () => {
-    let element = await open();
+    let element = await openWithoutAds();
     await answerLoad();
     expect(element.querySelector('[data-testid="search-list-placeholder"]')).not.toBeNull();
     expect(element.querySelector('app-all-products')).toBeNull();
@@ -302,7 +313,7 @@ describe('LandingComponent', () => {
 
   it('loads the top discounts and stores for the chosen location, again on every change', async () => {
     location.select(PRISHTINA);
-    await open();
+    await openWithoutAds();
     expect(api.to('top-sale-products').map((r) => r.queryParams)).toEqual([
       { locationId: 'loc-1' },
     ]);
@@ -322,7 +333,7 @@ describe('LandingComponent', () => {
   });
 
   it('shows the lists of the latest location when an earlier answer comes last', async () => {
-    await open();
+    await openWithoutAds();
     location.select(PRISHTINA);
     await settle();
     const [forAll, forPrishtina] = api.to('top-sale-products');
@@ -338,7 +349,7 @@ describe('LandingComponent', () => {
 
   it('loads nothing again when the location is chosen again unchanged', async () => {
     location.select(PRISHTINA);
-    await open();
+    await openWithoutAds();
     location.select({ ...PRISHTINA });
     await settle();
     expect(api.to('top-sale-products')).toHaveLength(1);
@@ -350,7 +361,7 @@ describe('LandingComponent', () => {
     [null, 'Momentalisht nuk ka të dhëna për zbritje'],
   ])('with no top discounts in %o says "%s" and hides stores and list', async (chosen, text) => {
     location.select(chosen);
-    await open();
+    await openWithoutAds();
     const element = await answerLoad({ top: 0, stores: [aStore('Spar')] });
     expect(element.querySelector('[data-testid="landing-empty"] p')?.textContent?.trim()).toBe(
       text,
@@ -361,7 +372,7 @@ describe('LandingComponent', () => {
   });
 
   it('goes to a search in an active store alone, and ignores an inactive one', async () => {
-    await open('/?p=kafe&c=dairy');
+    await openWithoutAds('/?p=kafe&c=dairy');
     const element = await answerLoad({
       stores: [aStore('Closed Mart', false), aStore('Viva Fresh')],
     });
@@ -382,7 +393,7 @@ describe('LandingComponent', () => {
 
   describe('refresh', () => {
     it('after a long background stay: overlay, reload at 600 ms, away and to the top at 1200 ms', async () => {
-      let element = await open();
+      let element = await openWithoutAds();
       await answerLoad();
       scrollTo.mockClear();
 
@@ -411,7 +422,7 @@ describe('LandingComponent', () => {
       { moves: [101], scrollY: 1, refreshes: 0 },
       { moves: [101, 140, 220], scrollY: 0, refreshes: 1 },
     ])('a pull of $moves px at scroll $scrollY refreshes $refreshes time(s)', async (c) => {
-      const element = await open();
+      const element = await openWithoutAds();
       await answerLoad();
       Object.defineProperty(window, 'scrollY', { configurable: true, value: c.scrollY });
 
@@ -422,7 +433,7 @@ describe('LandingComponent', () => {
     });
 
     it('a pulled refresh leaves the scroll position alone', async () => {
-      const element = await open();
+      const element = await openWithoutAds();
       await answerLoad();
       scrollTo.mockClear();
       touch(element, 'touchstart', 0);

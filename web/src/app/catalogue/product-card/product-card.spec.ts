@@ -242,20 +242,33 @@ describe('ProductCard', () => {
       expect(await card.getPicture()).toMatchObject({ loading: null, fetchpriority: 'high' });
     });
 
-    it('leaves the picture of a card below the first screen out until that screen is drawn', async () => {
+    it('leaves the picture of a card below the first screen and every store logo out until that screen is drawn', async () => {
       const drawn = (firstScreenDrawn = new Subject<void>());
-      await render(aProduct({ imageUrl: 'milk.svg' }));
+      const product = aProduct({
+        imageUrl: 'milk.svg',
+        featuredSale: aSale({ storeLogoUrl: 'besa.svg' }),
+      });
+      await render(product);
       expect(fixture.nativeElement.querySelector('img.picture')).toBeNull();
       const eager = TestBed.createComponent(ProductCard);
-      eager.componentRef.setInput('product', aProduct({ imageUrl: 'milk.svg' }));
+      eager.componentRef.setInput('product', product);
       eager.componentRef.setInput('eager', true);
       await eager.whenStable();
       expect(eager.nativeElement.querySelector('img.picture')).not.toBeNull();
+      const logo = (card: HTMLElement) => card.querySelector('img.store-logo')!;
+      for (const card of [fixture.nativeElement, eager.nativeElement] as HTMLElement[]) {
+        expect(logo(card).getAttribute('src')).toBeNull();
+        expect(logo(card).getAttribute('srcset')).toBeNull();
+      }
 
       drawn.next();
       await fixture.whenStable();
+      await eager.whenStable();
       expect(fixture.nativeElement.querySelector('img.picture').getAttribute('src')).toBe(
         'https://img.test/products/milk.svg?w=160',
+      );
+      expect(logo(eager.nativeElement).getAttribute('src')).toBe(
+        'https://img.test/logos/besa.svg?w=28',
       );
     });
   });

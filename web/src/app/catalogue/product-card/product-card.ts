@@ -59,7 +59,8 @@ export class ProductCard {
       ? `-${discountPercent(sale.regularPrice, sale.salePrice)}%`
       : 'ofertë';
   });
-  private readonly firstScreenDrawn = toSignal(this.firstScreen?.after(of(true)) ?? of(true), {
+  /** The store logos, which the first paint does not need, wait for it. */
+  protected readonly firstScreenDrawn = toSignal(this.firstScreen?.after(of(true)) ?? of(true), {
     initialValue: false,
   });
   /**
