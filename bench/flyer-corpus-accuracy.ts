@@ -5,6 +5,7 @@ import { DEMO_STORES } from '../api/src/seed/places.js';
 import { techResult } from '../extractor/src/engines/offline-engine.js';
 import type { PageReader } from '../extractor/src/engines/page-readers.js';
 import { createOcrPool } from '../extractor/src/ocr/ocr-pool.js';
+import { DEVICE_VOCABULARY } from '../extractor/src/reading/device-words.js';
 import { matchStore } from '../extractor/src/reading/store-match.js';
 import { correctDescriptions, vocabularyOf } from '../extractor/src/reading/word-correction.js';
 import { takeClosest } from './closest-product.js';
@@ -78,9 +79,12 @@ export async function measureFlyerCorpus(
             });
             tally.seconds.push((performance.now() - begun) / 1000);
             if (read === null) return score(page, undefined, [], tally);
-            const reading = { ...read, products: correctDescriptions(read.products, vocabulary) };
-            const products: ReadProduct[] =
-              page.label.kind === 'tech' ? techResult(reading).products.map(fromTech) : reading.products;
+            const isTech = page.label.kind === 'tech';
+            const words = isTech ? new Set([...vocabulary, ...DEVICE_VOCABULARY]) : vocabulary;
+            const reading = { ...read, products: correctDescriptions(read.products, words) };
+            const products: ReadProduct[] = isTech
+              ? techResult(reading).products.map(fromTech)
+              : reading.products;
             score(page, reading.store, products, tally);
           }),
         ),

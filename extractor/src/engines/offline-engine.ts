@@ -4,6 +4,7 @@ import { type ExtractionResult, type TechExtractionResult } from '@ofertari/cont
 import { type StoreDirectory, StoreListUnavailable } from '../channel/store-directory.js';
 import { UnreadableImage } from '../ocr/page-size.js';
 import type { OcrPool } from '../ocr/ocr-pool.js';
+import { DEVICE_VOCABULARY } from '../reading/device-words.js';
 import type { PageReading } from '../reading/page-reader.js';
 import type { StoreEntry } from '../reading/store-match.js';
 import { readTechSpecs } from '../reading/tech-specs.js';
@@ -38,6 +39,7 @@ export function createOfflineEngine(
       const descriptions = reading.products.map((product) => product.description);
       const vocabulary = new Set([
         ...vocabularyOf(brands),
+        ...(type === 'tech' ? DEVICE_VOCABULARY : []),
         ...(await wordSource.wordsFor(descriptions, accessToken)),
       ]);
       reading = { ...reading, products: correctDescriptions(reading.products, vocabulary) };
