@@ -157,3 +157,36 @@ for (const pipeline of ['tesseract', 'detector'] as const)
       assert.ok(((await read('flyer-4-grid')) as ExtractionResult).products.length > 0);
     });
   });
+
+describe('names put right by the kind of page', () => {
+  const misread = {
+    description: 'Telefon i mencur 6.1" 256GB',
+    brand: '',
+    volume: 0,
+    volume_unit: '',
+    regular_price: 0,
+    sale_price: 524,
+    discount_percentage: 0,
+    category: '',
+  };
+  // A reading stands in for the OCR: only the correction after it is at stake.
+  const engine = createOfflineEngine(
+    { run: async (job) => job(undefined as never), close: async () => {} },
+    { brands: async () => [] },
+    { wordsFor: async () => new Set<string>() },
+    async () => ({ store: undefined, products: [misread], cardTexts: [misread.description] }),
+  );
+
+  const cases: [type: EngineContext['type'], description: string][] = [
+    // A catalogue without devices still puts a device's name right on a tech page.
+    ['tech', 'Telefon i mençur 6.1" 256GB'],
+    // Words of devices are no grocery's: a grocery page's names are not pulled towards them.
+    ['grocery', 'Telefon i mencur 6.1" 256GB'],
+  ];
+  for (const [type, description] of cases)
+    it(`reads "${misread.description}" on a ${type} page as "${description}"`, async () => {
+      const answer = await engine.extract(Buffer.from('page'), context(type));
+      assert.equal(answer.kind, 'result');
+      assert.equal(answer.result.products[0]!.description, description);
+    });
+});
