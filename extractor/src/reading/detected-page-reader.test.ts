@@ -122,6 +122,9 @@ describe('a photographed card read more than once', () => {
     [card('1,09 €', ['409'], '450g', []), '0 | 1.09'],
     // The old price's readings agree on what the first one misread.
     [card('4,09 €', [], '7.94 €', ['7.49 €', '7.49 €']), '7.49 | 4.09'],
+    // The sale price's rereadings agree on what the first reading misread; one against one, the first stands.
+    [card('180.09 €', ['180,99 €', '180,99'], '199,00 €', []), '199 | 180.99'],
+    [card('2,49 €', ['2,99 €'], '3,49 €', []), '3.49 | 2.49'],
   ];
   for (const [lines, read] of cases)
     it(`reads ${lines[2]!.text} ${JSON.stringify(lines[2]!.alternatives)} beside ${lines[1]!.text} as ${read}`, () => {

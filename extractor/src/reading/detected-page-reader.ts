@@ -179,7 +179,7 @@ export function readingOfLines(
  * an old price of the card above it and within reason ("109" read for "4⁰⁹" beside "7,49 €").
  */
 function settledSalePrice(anchor: DetectedLine, lines: readonly DetectedLine[]): number {
-  const first = salePriceOf(anchor.text) ?? 0;
+  const first = votedSalePrice(anchor);
   const others = lines.filter((line) => line !== anchor && !BADGE.test(line.text));
   const fits = (sale: number) =>
     others.some((line) =>
@@ -196,6 +196,22 @@ function settledSalePrice(anchor: DetectedLine, lines: readonly DetectedLine[]):
     .map(readingOf)
     .find((sale) => sale !== null && sale > 0 && fits(sale));
   return other ?? first;
+}
+
+/**
+ * The sale price most readings of a photo's price give ("180.09" read once, "180,99" on each
+ * reread), the first reading's on a tie. Only a digit misread is outvoted: where the euros end
+ * (cents read or not, a mark lost) is settled by the card's old price instead.
+ */
+function votedSalePrice(anchor: Pick<DetectedLine, 'text' | 'alternatives'>): number {
+  const digits = (price: number | null) => (price === null ? '' : price.toFixed(2).replace('.', ''));
+  const first = salePriceOf(anchor.text);
+  const prices = [anchor.text, ...(anchor.alternatives ?? [])]
+    .map(salePriceOf)
+    .filter((price) => digits(price).length === digits(first).length);
+  const votes = (price: number | null) => prices.filter((other) => other === price).length;
+  const best = prices.reduce((kept, price) => (votes(price) > votes(kept) ? price : kept), first);
+  return best ?? 0;
 }
 
 /** The device's sale price line as `devicePrice` reads it. */
