@@ -23,6 +23,16 @@ export function gap(a: Rect, b: Rect): number {
   return Math.hypot(dx, dy);
 }
 
+export function heightOf(box: { rect: Rect }): number {
+  return box.rect.y1 - box.rect.y0;
+}
+
+/** The boxes' median height (a page's usual line), 0 for none. */
+export function usualHeight(boxes: readonly { rect: Rect }[]): number {
+  const heights = boxes.map(heightOf).sort((a, b) => a - b);
+  return heights[heights.length >> 1] ?? 0;
+}
+
 export function areaOf(rect: Rect): number {
   return (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
 }

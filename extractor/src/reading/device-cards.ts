@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import { gap, overlapsAcross } from './box-geometry.js';
+import { gap, heightOf, overlapsAcross, usualHeight } from './box-geometry.js';
 import { type DeviceLine, isModelCode } from './device-card.js';
 import { findPrices } from './prices.js';
 
@@ -43,7 +43,7 @@ export function groupDeviceCards<T extends DeviceLine>(
     return sale ? [{ anchor: sale, lines: [...block, ...olds] }] : [];
   });
   if (cards.length === 0) return null;
-  const reach = CARD_REACH * median(cards.map((card) => heightOf(card.anchor)));
+  const reach = CARD_REACH * usualHeight(cards.map((card) => card.anchor));
   for (const line of lines) {
     if (taken.has(line)) continue;
     const distances = cards.map((card) =>
@@ -77,10 +77,6 @@ function overlapsDown(a: Rect, b: Rect): boolean {
   return a.y0 < b.y1 && b.y0 < a.y1;
 }
 
-function heightOf(line: { rect: Rect }): number {
-  return line.rect.y1 - line.rect.y0;
-}
-
 /**
  * The model code's block: the line just above it in its column (the brand), the code, and the
  * lines that follow it down its column, each close under the one before, up to a price.
@@ -112,9 +108,4 @@ function spanOf(lines: readonly { rect: Rect }[]): Rect {
     x1: Math.max(...lines.map((line) => line.rect.x1)),
     y1: Math.max(...lines.map((line) => line.rect.y1)),
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? 0;
 }

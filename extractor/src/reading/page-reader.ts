@@ -2,6 +2,7 @@ import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
 import { PSM, type Worker } from 'tesseract.js';
 import { readBox, readPageLines, readRegion, type TextLine } from '../ocr/ocr-reads.js';
 import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
+import { usualHeight } from './box-geometry.js';
 import { productFromCard } from './card-product.js';
 import { groupByAnchors, nearestIndex } from './cards.js';
 import { readHeader } from './page-header.js';
@@ -129,8 +130,7 @@ function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   const priced = lines.filter((line) => findPrices(line.text).length > 0);
   const red = priced.filter((line) => line.colour === 'red');
   if (red.length > 0) return red;
-  const heights = lines.map((line) => line.rect.y1 - line.rect.y0).sort((a, b) => a - b);
-  const median = heights[heights.length >> 1] ?? 0;
+  const median = usualHeight(lines);
   return priced.filter((line) => line.rect.y1 - line.rect.y0 >= median * ANCHOR_HEIGHT_FACTOR);
 }
 
