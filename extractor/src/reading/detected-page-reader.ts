@@ -143,9 +143,8 @@ export function readingOfLines(
     const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A price its line calls the old one is the card's old price: no other number is read as one
     // (a pack size "4009" for "400g").
-    const ledAsOld = lines.filter((line) =>
-      cards[i]!.printed.some((p) => p.rect === line.rect && isLedAsOld(p.text)),
-    );
+    const ledAsOldAt = new Set(cards[i]!.printed.filter((p) => isLedAsOld(p.text)).map((p) => p.rect));
+    const ledAsOld = lines.filter((line) => ledAsOldAt.has(line.rect));
     const kept = lines.filter(
       (line) =>
         line === anchor || ledAsOld.length === 0 || ledAsOld.includes(line) || !isPriceLike(line.text),

@@ -18,8 +18,9 @@ const CARD_REACH = 4;
  * price goes to the block nearest it (beside it on a row of cards, above or under it in a grid,
  * wherever the page prints its prices), and the tallest of a block's prices is its sale price,
  * first on its card, whatever its colour (white on a red tag as well as red), the smaller ones its
- * old prices; each other line goes to the card nearest it. Null where the page's sale prices outnumber its model codes (a page of
- * groceries, model codes not read): such a page is grouped as any other.
+ * old prices; each other line goes to the card nearest it. Null where the page's sale prices
+ * outnumber its model codes (a page of groceries, model codes not read): such a page is grouped as
+ * any other.
  */
 export function groupDeviceCards<T extends DeviceLine>(
   lines: readonly T[],

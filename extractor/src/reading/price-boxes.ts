@@ -132,9 +132,10 @@ const SALE_HEIGHT = 1.25;
 /**
  * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a
  * tag) when a page marks its prices; else those beside a price list's column of old prices; else
- * those a size above the page's other prices; on a page whose prices are all of one size, the
- * column of a price list's new prices (see `saleColumnsOfTable`), else of two prices near each
- * other the lower. A price its line calls the old one is none.
+ * those a size above the page's other prices; on a page whose prices are all of one size, a
+ * list's black prices each beside a grey one, else the column of a price list's new prices (see
+ * `saleColumnsOfTable`), else of two prices near each other the lower. A price its line calls the
+ * old one is none.
  */
 export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
