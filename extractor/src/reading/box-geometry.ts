@@ -16,6 +16,21 @@ export function overlapsAcross(a: Rect, b: Rect): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1;
 }
 
+/** Whether `a` and `b` share some of their height. */
+export function overlapsDown(a: Rect, b: Rect): boolean {
+  return a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+/** The smallest rectangle holding every box. */
+export function boundingRect(boxes: readonly { rect: Rect }[]): Rect {
+  return {
+    x0: Math.min(...boxes.map(({ rect }) => rect.x0)),
+    y0: Math.min(...boxes.map(({ rect }) => rect.y0)),
+    x1: Math.max(...boxes.map(({ rect }) => rect.x1)),
+    y1: Math.max(...boxes.map(({ rect }) => rect.y1)),
+  };
+}
+
 /** The shortest distance between two rectangles, 0 when they touch. */
 export function gap(a: Rect, b: Rect): number {
   const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);

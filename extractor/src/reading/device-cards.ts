@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import { gap, heightOf, overlapsAcross, usualHeight } from './box-geometry.js';
+import { boundingRect, gap, heightOf, overlapsAcross, overlapsDown, usualHeight } from './box-geometry.js';
 import { type DeviceLine, isModelCode } from './device-card.js';
 import { findPrices } from './prices.js';
 
@@ -30,7 +30,7 @@ export function groupDeviceCards<T extends DeviceLine>(
   if (models.length === 0 || models.length < lines.filter(isAnchor).length) return null;
   const taken = new Set<T>();
   const blocks = models.map((model) => blockOf(model, lines, taken));
-  const spans = blocks.map(spanOf);
+  const spans = blocks.map(boundingRect);
   const prices = new Map(blocks.map((block) => [block, [] as T[]]));
   for (const line of lines) {
     if (taken.has(line) || !isPriceLike(line.text)) continue;
@@ -74,10 +74,6 @@ function nearestSpan(rect: Rect, spans: readonly Rect[]): number {
   return ranked[0]!.i;
 }
 
-function overlapsDown(a: Rect, b: Rect): boolean {
-  return a.y0 < b.y1 && b.y0 < a.y1;
-}
-
 /**
  * The model code's block: the line just above it in its column (the brand), the code, and the
  * lines that follow it down its column, each close under the one before, up to a price.
@@ -100,13 +96,4 @@ function blockOf<T extends DeviceLine>(model: T, lines: readonly T[], taken: Set
   }
   for (const line of block) taken.add(line);
   return block;
-}
-
-function spanOf(lines: readonly { rect: Rect }[]): Rect {
-  return {
-    x0: Math.min(...lines.map((line) => line.rect.x0)),
-    y0: Math.min(...lines.map((line) => line.rect.y0)),
-    x1: Math.max(...lines.map((line) => line.rect.x1)),
-    y1: Math.max(...lines.map((line) => line.rect.y1)),
-  };
 }
