@@ -316,6 +316,21 @@ describe('order and paging', () => {
       });
     }
   }
+
+  // PostgreSQL is given a window's skip and take in the statement's text.
+  it('refuses a skip or take that is not a whole number within bounds, and takes the bounds', async () => {
+    const refused = [{ skip: -1 }, { skip: 1.5 }, { skip: 1_000_001 }, { take: 201 }, { take: '5 offset 0' }];
+    for (const paging of refused) {
+      const response = await test.current.app.inject({
+        method: 'POST',
+        url: '/api/get-sale-products',
+        payload: { ...noCriteria, product: 'produkt', ...paging },
+      });
+      assert.equal(response.statusCode, 400, JSON.stringify(paging));
+    }
+    const farthest = await search(test.current, { product: 'produkt', skip: 1_000_000, take: 200 });
+    assert.deepEqual([farthest.products, farthest.nonSaleProducts], [[], []]);
+  });
 });
 
 describe('the current day in Kosovo', () => {

@@ -98,5 +98,15 @@ describe('PostgreSQL connection', { skip: !process.env.DATABASE_URL }, () => {
       );
       assert.deepEqual(await settings(), outside);
     });
+
+    it('outlives the loss of its connection under a failed read, and reads on a new one', async () => {
+      const outside = await settings();
+      await assert.rejects(
+        inReadSnapshot(db, 'select 1', async (trx) => {
+          await sql`select pg_terminate_backend(pg_backend_pid())`.execute(trx);
+        }),
+      );
+      assert.deepEqual(await settings(), outside);
+    });
   });
 });

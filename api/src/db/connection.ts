@@ -84,7 +84,12 @@ function postgresPool(url: string, config: pg.PoolConfig = {}): pg.Pool {
   // An idle connection that the server ends (a restart, an administrator's command) is dropped and a
   // new one made on demand; without a listener its error would end the whole process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
-  pool.on('connect', preparingRepeatedQueries);
+  pool.on('connect', (client) => {
+    // One lost while in use fails its statements under way and is dropped as it comes back; the
+    // pool listens only to idle ones, and an error event heard by nobody would end the process.
+    client.on('error', () => {});
+    preparingRepeatedQueries(client);
+  });
   return pool;
 }
 

@@ -23,7 +23,7 @@ export function inReadSnapshot<Row, T>(
         .execute(connection);
       answer = await work(connection, rows);
     } catch (error) {
-      // A connection that cannot roll back is lost; the pool drops it and reports that.
+      // A connection that cannot roll back is lost; the pool drops it as it comes back.
       await sql`rollback`.execute(connection).catch(() => {});
       throw error;
     }

@@ -14,9 +14,15 @@ const CHECKPOINTER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 let db = null;
+// The driver's errors would reach the parent thread without their message.
+const plain = (error) => new Error(\`\${error.code}: \${error.message}\`);
 const open = () => {
-  db = new Database(workerData.file);
-  db.pragma('synchronous = FULL');
+  try {
+    db = new Database(workerData.file);
+    db.pragma('synchronous = FULL');
+  } catch (error) {
+    throw plain(error);
+  }
 };
 const close = () => {
   db?.close();
@@ -25,8 +31,10 @@ const close = () => {
 const timer = setInterval(() => {
   try {
     db?.pragma('wal_checkpoint(PASSIVE)');
-  } catch {
-    // A checkpoint that cannot run now runs at the next turn.
+  } catch (error) {
+    // Another connection busy with the log: the checkpoint runs at the next turn. Any other error
+    // ends the thread, so that it is reported and the writer checkpoints again.
+    if (!/^SQLITE_(BUSY|LOCKED)/.test(error.code)) throw plain(error);
   }
 }, workerData.everyMs);
 open();

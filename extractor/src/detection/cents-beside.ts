@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import { areaOf, overlapArea } from '../reading/box-geometry.js';
+import { areaOf, overlapArea, usualHeight } from '../reading/box-geometry.js';
 import type { ReadRegion } from './text-detector.js';
 
 interface PlacedText {
@@ -30,8 +30,7 @@ export async function withCentsBeside<T extends PlacedText>(
   read: ReadRegion,
   page: { width: number },
 ): Promise<T[]> {
-  const heights = lines.map(({ rect }) => rect.y1 - rect.y0).sort((a, b) => a - b);
-  const usual = heights[heights.length >> 1] ?? 0;
+  const usual = usualHeight(lines);
   const joined = new Map<T, T>();
   // From the left: the euros come before any box that took in their last digit and the cents.
   for (const line of [...lines].sort((a, b) => a.rect.x0 - b.rect.x0)) {

@@ -1,4 +1,6 @@
 import type { InkColour, Rect } from '../ocr/page-image.js';
+import { usualHeight } from '../reading/box-geometry.js';
+import { BIG_PRICE } from '../reading/price-boxes.js';
 import { readsAsPrice } from './strike-line.js';
 import type { ReadRegion } from './text-detector.js';
 
@@ -30,8 +32,6 @@ export async function rereadPrice(
   return readings.map((read) => read.text).filter((again) => again !== '');
 }
 
-/** Big prices stand this many times as high as the page's usual line. */
-const BIG = 1.6;
 /** How far left of a big price's box its first digit may begin, in the box's heights. */
 const FIRST_DIGIT_REACH = 0.5;
 const DIGITS_OR_PRICE = /^\d{1,4}(?:[.,]\d{2})?(?:\s?€)?$/;
@@ -44,13 +44,12 @@ const DIGITS_OR_PRICE = /^\d{1,4}(?:[.,]\d{2})?(?:\s?€)?$/;
 export async function withWiderSalePrices<
   T extends { text: string; rect: Rect; colour: InkColour; alternatives?: string[] },
 >(lines: readonly T[], readAt: ReadRegion): Promise<T[]> {
-  const heights = lines.map(({ rect }) => rect.y1 - rect.y0).sort((a, b) => a - b);
-  const usual = heights[heights.length >> 1] ?? 0;
+  const usual = usualHeight(lines);
   const read: T[] = [];
   for (const line of lines) {
     const { rect } = line;
     const height = rect.y1 - rect.y0;
-    const sale = height >= usual * BIG || line.colour === 'red';
+    const sale = height >= usual * BIG_PRICE || line.colour === 'red';
     const x0 = Math.max(0, Math.round(rect.x0 - height * FIRST_DIGIT_REACH));
     const wider =
       sale && DIGITS_OR_PRICE.test(line.text) && x0 < rect.x0 ? await readAt({ ...rect, x0 }) : null;

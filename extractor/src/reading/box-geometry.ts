@@ -16,11 +16,36 @@ export function overlapsAcross(a: Rect, b: Rect): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1;
 }
 
+/** Whether `a` and `b` share some of their height. */
+export function overlapsDown(a: Rect, b: Rect): boolean {
+  return a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+/** The smallest rectangle holding every box. */
+export function boundingRect(boxes: readonly { rect: Rect }[]): Rect {
+  return {
+    x0: Math.min(...boxes.map(({ rect }) => rect.x0)),
+    y0: Math.min(...boxes.map(({ rect }) => rect.y0)),
+    x1: Math.max(...boxes.map(({ rect }) => rect.x1)),
+    y1: Math.max(...boxes.map(({ rect }) => rect.y1)),
+  };
+}
+
 /** The shortest distance between two rectangles, 0 when they touch. */
 export function gap(a: Rect, b: Rect): number {
   const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
   const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
   return Math.hypot(dx, dy);
+}
+
+export function heightOf(box: { rect: Rect }): number {
+  return box.rect.y1 - box.rect.y0;
+}
+
+/** The boxes' median height (a page's usual line), 0 for none. */
+export function usualHeight(boxes: readonly { rect: Rect }[]): number {
+  const heights = boxes.map(heightOf).sort((a, b) => a - b);
+  return heights[heights.length >> 1] ?? 0;
 }
 
 export function areaOf(rect: Rect): number {

@@ -2,7 +2,7 @@ import { type ExtractedProduct, foldAscii, similarity } from '@ofertari/contract
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { parsePackSize } from './pack-size.js';
 import { freePiecesOf } from './price-boxes.js';
-import { discountPercentage, findPrices, parsePercentage } from './prices.js';
+import { discountPercentage, findPrices, isPlausibleOldPrice, parsePercentage } from './prices.js';
 
 const MIN_BRAND_SIMILARITY = 0.8;
 const MIN_BRAND_OVER_NAME_SIMILARITY = 0.65;
@@ -135,15 +135,12 @@ export function priceCandidates(text: string): number[] {
   return found;
 }
 
-/** An old price this many times the sale price is a misreading. */
-const IMPLAUSIBLE_SAVING = 3;
-
 /**
  * A strike line through a narrow 1 makes a 4 of it ("4,29" for "1,29"): an old price too far above
  * the sale price is taken with its 4s read as 1s when that makes one within reason.
  */
 export function withStruckOnes(price: number, sale: number): number {
-  const plausible = (option: number) => option > sale && option <= sale * IMPLAUSIBLE_SAVING;
+  const plausible = (option: number) => isPlausibleOldPrice(option, sale);
   if (plausible(price) || !price.toFixed(2).includes('4')) return price;
   const text = price.toFixed(2);
   const options = [

@@ -39,7 +39,7 @@ import {
 import { withLastSizeDigits } from './misread-size.js';
 import { parsePackSize } from './pack-size.js';
 import type { StoreEntry } from './store-match.js';
-import { discountPercentage, findPrices, parsePercentage } from './prices.js';
+import { discountPercentage, findPrices, isPlausibleOldPrice, parsePercentage } from './prices.js';
 
 /** Tesseract's reading of a line of words is taken when it spells about what the detector's model read. */
 const WORDS_AGREE = 0.6;
@@ -143,9 +143,8 @@ export function readingOfLines(
     const sale = offer ? pricePerPiece(printed, offer) : printed;
     // A price its line calls the old one is the card's old price: no other number is read as one
     // (a pack size "4009" for "400g").
-    const ledAsOld = lines.filter((line) =>
-      cards[i]!.printed.some((p) => p.rect === line.rect && isLedAsOld(p.text)),
-    );
+    const ledAsOldAt = new Set(cards[i]!.printed.filter((p) => isLedAsOld(p.text)).map((p) => p.rect));
+    const ledAsOld = lines.filter((line) => ledAsOldAt.has(line.rect));
     const kept = lines.filter(
       (line) =>
         line === anchor || ledAsOld.length === 0 || ledAsOld.includes(line) || !isPriceLike(line.text),
@@ -184,8 +183,7 @@ function settledSalePrice(anchor: DetectedLine, lines: readonly DetectedLine[]):
   const fits = (sale: number) =>
     others.some((line) =>
       [line.text, ...(line.alternatives ?? [])].some((text) => {
-        const old = findPrices(asOldPrice({ ...line, text }, sale).text)[0];
-        return old !== undefined && old > sale && old <= sale * IMPLAUSIBLE_DISCOUNT;
+        return isPlausibleOldPrice(findPrices(asOldPrice({ ...line, text }, sale).text)[0], sale);
       }),
     );
   if (first > 0 && fits(first)) return first;
@@ -236,9 +234,6 @@ function catalogueBrand(read: string, brands: readonly string[]): string {
   return best && best.score >= BRAND_SPELLING ? best.brand : read;
 }
 
-/** An old price this many times the sale price is a misreading. */
-const IMPLAUSIBLE_DISCOUNT = 3;
-
 /**
  * A small price beside the sale price as the recogniser reads it through a strike line: its mark
  * lost and its euro sign read as a digit ("1596" for "1,59€"), the sign before it read as a
@@ -251,7 +246,7 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   // The line through a small price's mark makes a colon, a semicolon or a dash of it ("8:496").
   const text = line.text.trim().replace(/(\d)\s?[:;–-]\s?(?=\d)/, '$1.');
   const read = findPrices(text)[0];
-  if (read !== undefined && read > sale && read <= sale * IMPLAUSIBLE_DISCOUNT)
+  if (isPlausibleOldPrice(read, sale))
     return text === line.text ? line : { ...line, text: `${read.toFixed(2)} €` };
   const digits = text.replace(/\D/g, '');
   const lostOne = /^[.,](\d{2})/.exec(text)?.[1];
@@ -264,7 +259,7 @@ export function asOldPrice<T extends TextLine>(line: T, sale: number): T {
   const readings = [...(lostOne ? [`1${lostOne}`] : []), digits, ...ends]
     .filter((option) => option.length >= 3)
     .map((option) => Number(option) / 100);
-  const price = readings.find((option) => option > sale && option <= sale * IMPLAUSIBLE_DISCOUNT);
+  const price = readings.find((option) => isPlausibleOldPrice(option, sale));
   return price === undefined ? line : { ...line, text: `${price.toFixed(2)} €` };
 }
 
@@ -279,8 +274,7 @@ export function votedOldPrice<T extends TextLine>(line: T, sale: number): T {
   );
   const prices = readings.map((text) => findPrices(text)[0]);
   const votes = (price: number | undefined) => prices.filter((other) => other === price).length;
-  const plausible = (price: number | undefined) =>
-    price !== undefined && price > sale && price <= sale * IMPLAUSIBLE_DISCOUNT;
+  const plausible = (price: number | undefined) => isPlausibleOldPrice(price, sale);
   let best = 0;
   prices.forEach((price, i) => {
     if (plausible(price) && (!plausible(prices[best]) || votes(price) > votes(prices[best]))) best = i;

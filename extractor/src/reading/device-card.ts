@@ -2,7 +2,7 @@ import { foldAscii } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
 import { cleanWords } from './card-product.js';
 import { salePriceOf } from './price-boxes.js';
-import { findPrices } from './prices.js';
+import { findPrices, isPlausibleOldPrice } from './prices.js';
 
 /**
  * The detector's recogniser keeps a bullet as "·", a small one as a dot or a comma (no name begins
@@ -119,9 +119,6 @@ export function withTechnicalData(words: string, recognised: string): string {
     .join(' ');
 }
 
-/** A printed old price above this many times the sale price says the sale price was misread. */
-const IMPLAUSIBLE_DISCOUNT = 3;
-
 /**
  * A device's sale price. Three big digits read without a mark ("842") are taken for euros with
  * raised cents (8,42 €) on a grocery's card; a device's are whole euros whose small raised cents
@@ -142,7 +139,7 @@ export function devicePrice(anchor: DeviceLine, card: readonly TextLine[]): numb
   ];
   const olds = card.filter((line) => line !== anchor).flatMap((line) => findPrices(line.text));
   if (olds.length === 0) return readings[0]!;
-  const fits = (price: number) => olds.some((old) => old > price && old <= price * IMPLAUSIBLE_DISCOUNT);
+  const fits = (price: number) => olds.some((old) => isPlausibleOldPrice(old, price));
   return readings.find(fits) ?? readings[0]!;
 }
 

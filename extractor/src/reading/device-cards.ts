@@ -1,5 +1,5 @@
 import type { Rect } from '../ocr/page-image.js';
-import { gap, overlapsAcross } from './box-geometry.js';
+import { boundingRect, gap, heightOf, overlapsAcross, overlapsDown, usualHeight } from './box-geometry.js';
 import { type DeviceLine, isModelCode } from './device-card.js';
 import { findPrices } from './prices.js';
 
@@ -18,8 +18,9 @@ const CARD_REACH = 4;
  * price goes to the block nearest it (beside it on a row of cards, above or under it in a grid,
  * wherever the page prints its prices), and the tallest of a block's prices is its sale price,
  * first on its card, whatever its colour (white on a red tag as well as red), the smaller ones its
- * old prices; each other line goes to the card nearest it. Null where the page's sale prices outnumber its model codes (a page of
- * groceries, model codes not read): such a page is grouped as any other.
+ * old prices; each other line goes to the card nearest it. Null where the page's sale prices
+ * outnumber its model codes (a page of groceries, model codes not read): such a page is grouped as
+ * any other.
  */
 export function groupDeviceCards<T extends DeviceLine>(
   lines: readonly T[],
@@ -29,7 +30,7 @@ export function groupDeviceCards<T extends DeviceLine>(
   if (models.length === 0 || models.length < lines.filter(isAnchor).length) return null;
   const taken = new Set<T>();
   const blocks = models.map((model) => blockOf(model, lines, taken));
-  const spans = blocks.map(spanOf);
+  const spans = blocks.map(boundingRect);
   const prices = new Map(blocks.map((block) => [block, [] as T[]]));
   for (const line of lines) {
     if (taken.has(line) || !isPriceLike(line.text)) continue;
@@ -43,7 +44,7 @@ export function groupDeviceCards<T extends DeviceLine>(
     return sale ? [{ anchor: sale, lines: [...block, ...olds] }] : [];
   });
   if (cards.length === 0) return null;
-  const reach = CARD_REACH * median(cards.map((card) => heightOf(card.anchor)));
+  const reach = CARD_REACH * usualHeight(cards.map((card) => card.anchor));
   for (const line of lines) {
     if (taken.has(line)) continue;
     const distances = cards.map((card) =>
@@ -73,14 +74,6 @@ function nearestSpan(rect: Rect, spans: readonly Rect[]): number {
   return ranked[0]!.i;
 }
 
-function overlapsDown(a: Rect, b: Rect): boolean {
-  return a.y0 < b.y1 && b.y0 < a.y1;
-}
-
-function heightOf(line: { rect: Rect }): number {
-  return line.rect.y1 - line.rect.y0;
-}
-
 /**
  * The model code's block: the line just above it in its column (the brand), the code, and the
  * lines that follow it down its column, each close under the one before, up to a price.
@@ -103,18 +96,4 @@ function blockOf<T extends DeviceLine>(model: T, lines: readonly T[], taken: Set
   }
   for (const line of block) taken.add(line);
   return block;
-}
-
-function spanOf(lines: readonly { rect: Rect }[]): Rect {
-  return {
-    x0: Math.min(...lines.map((line) => line.rect.x0)),
-    y0: Math.min(...lines.map((line) => line.rect.y0)),
-    x1: Math.max(...lines.map((line) => line.rect.x1)),
-    y1: Math.max(...lines.map((line) => line.rect.y1)),
-  };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? 0;
 }

@@ -32,7 +32,8 @@ export function readHeader(
   pageHeight: number,
   stores: readonly StoreEntry[] = [],
 ): PageHeader {
-  const all = [...bands, ...lines];
+  // A band may be one of the lines as well: each is looked at once.
+  const all = [...new Set([...bands, ...lines])];
   const header = all.filter((line) => line.rect.y0 < pageHeight * HEADER_PART);
   const found = findSaleDates(all);
   const dateTexts = found?.lines.map((line) => line.text) ?? [];

@@ -2,6 +2,7 @@ import type { ExtractedProduct, ExtractedStore } from '@ofertari/contract';
 import { PSM, type Worker } from 'tesseract.js';
 import { readBox, readPageLines, readRegion, type TextLine } from '../ocr/ocr-reads.js';
 import { type ColourBox, type PreparedPage, preparePage, type Rect } from '../ocr/page-image.js';
+import { boundingRect, heightOf, usualHeight } from './box-geometry.js';
 import { productFromCard } from './card-product.js';
 import { groupByAnchors, nearestIndex } from './cards.js';
 import { readHeader } from './page-header.js';
@@ -40,7 +41,7 @@ export async function readFlyerPage(
   const badges: { percent: number; rect: Rect }[] = [];
   const bands: { text: string; rect: Rect }[] = [];
   for (const box of page.boxes) {
-    const isBadge = boxWidth(box) / boxHeight(box) <= BADGE_MAX_ASPECT;
+    const isBadge = boxWidth(box) / heightOf(box) <= BADGE_MAX_ASPECT;
     const text = await readBox(worker, box, isBadge);
     const percent = parsePercentage(text);
     if (isBadge && percent !== null) badges.push({ percent, rect: box.rect });
@@ -129,8 +130,7 @@ function saleAnchors(lines: readonly TextLine[]): TextLine[] {
   const priced = lines.filter((line) => findPrices(line.text).length > 0);
   const red = priced.filter((line) => line.colour === 'red');
   if (red.length > 0) return red;
-  const heights = lines.map((line) => line.rect.y1 - line.rect.y0).sort((a, b) => a - b);
-  const median = heights[heights.length >> 1] ?? 0;
+  const median = usualHeight(lines);
   return priced.filter((line) => line.rect.y1 - line.rect.y0 >= median * ANCHOR_HEIGHT_FACTOR);
 }
 
@@ -138,14 +138,4 @@ function percentsOf(items: readonly Item[]): number[] {
   return items.flatMap((item) => (item.kind === 'badge' ? [item.percent] : []));
 }
 
-function boundingRect(lines: readonly TextLine[]): Rect {
-  return {
-    x0: Math.min(...lines.map((line) => line.rect.x0)),
-    y0: Math.min(...lines.map((line) => line.rect.y0)),
-    x1: Math.max(...lines.map((line) => line.rect.x1)),
-    y1: Math.max(...lines.map((line) => line.rect.y1)),
-  };
-}
-
 const boxWidth = (box: ColourBox) => box.rect.x1 - box.rect.x0;
-const boxHeight = (box: ColourBox) => box.rect.y1 - box.rect.y0;

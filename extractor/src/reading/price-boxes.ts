@@ -1,6 +1,6 @@
 import { foldAscii, similarity } from '@ofertari/contract';
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { areaOf, centreX, overlapsAcross, sameRow } from './box-geometry.js';
+import { areaOf, centreX, heightOf, overlapsAcross, sameRow, usualHeight } from './box-geometry.js';
 import { saleColumnsOfTable } from './price-table.js';
 import { findPrices } from './prices.js';
 
@@ -56,7 +56,7 @@ export function salePriceOf(text: string): number | null {
 }
 
 /** A line as read, with whether its letters are light on a coloured ground. */
-export type PriceLine = TextLine & { lightOnDark?: boolean };
+type PriceLine = TextLine & { lightOnDark?: boolean };
 
 /** A price printed in red, or light on a coloured tag, is marked as a sale's. */
 const isMarked = (line: PriceLine) => line.colour === 'red' || line.lightOnDark === true;
@@ -72,7 +72,7 @@ const NEAR = 0.6;
  * Price digits in red, light on a coloured tag, or this much taller than the page's lines, are big
  * euros with their cents raised.
  */
-const BIG_PRICE = 1.6;
+export const BIG_PRICE = 1.6;
 
 /**
  * Big euros with small raised cents ("1" and "29" a little higher and smaller) are found as two
@@ -80,8 +80,7 @@ const BIG_PRICE = 1.6;
  * lines are kept as they are.
  */
 export function joinRaisedCents<T extends PriceLine>(lines: readonly T[]): T[] {
-  const heights = lines.map(heightOf).sort((a, b) => a - b);
-  const usual = heights[heights.length >> 1] ?? 0;
+  const usual = usualHeight(lines);
   return joinCentBoxes(lines).map((line) => {
     const digits = /^(\d{1,3})(\d{2})$/.exec(line.text);
     const big = isMarked(line) || heightOf(line) >= usual * BIG_PRICE;
@@ -133,9 +132,10 @@ const SALE_HEIGHT = 1.25;
 /**
  * The lines that are a card's sale price: every multi-buy, and the marked prices (in red, on a
  * tag) when a page marks its prices; else those beside a price list's column of old prices; else
- * those a size above the page's other prices; on a page whose prices are all of one size, the
- * column of a price list's new prices (see `saleColumnsOfTable`), else of two prices near each
- * other the lower. A price its line calls the old one is none.
+ * those a size above the page's other prices; on a page whose prices are all of one size, a
+ * list's black prices each beside a grey one, else the column of a price list's new prices (see
+ * `saleColumnsOfTable`), else of two prices near each other the lower. A price its line calls the
+ * old one is none.
  */
 export function saleAnchors<T extends PriceLine>(lines: readonly T[]): T[] {
   return withoutBoxesAroundOthers(anchorsAmong(lines)).filter((line) => !isLedAsOld(line.text));
@@ -245,8 +245,6 @@ function largestStep(heights: number[]): number | null {
   if (best && !best.shared && sorted.length > FEW_PRICES) return null;
   return best?.at ?? null;
 }
-
-const heightOf = (line: TextLine) => line.rect.y1 - line.rect.y0;
 
 function distance(a: TextLine, b: TextLine): number {
   const dx = Math.max(0, a.rect.x0 - b.rect.x1, b.rect.x0 - a.rect.x1);

@@ -1,5 +1,5 @@
 import type { TextLine } from '../ocr/ocr-reads.js';
-import { sameRow } from './box-geometry.js';
+import { sameRow, usualHeight } from './box-geometry.js';
 
 /** Two columns of prices side by side are a price list's when they share this many rows at least… */
 const MIN_SHARED_ROWS = 5;
@@ -64,8 +64,7 @@ const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / 
 
 /** The lines grouped into columns by their left edges, within a line's height of each other, left to right. */
 function columnsOf<T extends TextLine>(lines: readonly T[]): T[][] {
-  const heights = lines.map(({ rect }) => rect.y1 - rect.y0).sort((a, b) => a - b);
-  const reach = heights[heights.length >> 1] ?? 0;
+  const reach = usualHeight(lines);
   const columns: T[][] = [];
   for (const line of [...lines].sort((a, b) => a.rect.x0 - b.rect.x0)) {
     const last = columns.at(-1);

@@ -28,6 +28,14 @@ export function parsePercentage(text: string): number | null {
   return value >= 1 && value <= 99 ? value : null;
 }
 
+/** An old price more than this many times the sale price is a misreading. */
+const IMPLAUSIBLE_DISCOUNT = 3;
+
+/** Whether a price read on a card can be its old price: above the sale price and within reason of it. */
+export function isPlausibleOldPrice(old: number | undefined, sale: number): old is number {
+  return old !== undefined && old > sale && old <= sale * IMPLAUSIBLE_DISCOUNT;
+}
+
 /** Whole percent off, halves away from zero; 0 unless the regular price is above the sale price. */
 export function discountPercentage(regular: number, sale: number): number {
   if (!(regular > 0 && sale > 0 && regular > sale)) return 0;

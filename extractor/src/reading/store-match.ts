@@ -6,7 +6,7 @@ export interface StoreEntry {
 }
 
 /** A reading that spells a store's name less well than this is not that store. */
-export const MIN_STORE_SCORE = 0.75;
+const MIN_STORE_SCORE = 0.75;
 /** A name held whole inside longer text scores at least this, more as it covers more of it. */
 const HELD_WHOLE = 0.9;
 /** A name spelt by a run of the text's words is a little less sure than the whole text spelling it. */
@@ -39,7 +39,7 @@ export function bestStoreFor(
  * for the same letters; a name held whole inside the text scores by how much of the text it
  * covers; else the better of the whole text's likeness and that of its best run of words.
  */
-export function storeNameScore(readText: string, storeName: string): number {
+function storeNameScore(readText: string, storeName: string): number {
   const read = foldAscii(readText);
   const name = foldAscii(storeName);
   if (read === '' || name === '') return 0;
