@@ -1,3 +1,4 @@
+import { ALBANIAN_MONTHS } from '@ofertari/contract';
 import type { SeededRandom } from '../../api/src/seed/random.js';
 
 export interface Period {
@@ -7,21 +8,6 @@ export interface Period {
 
 export const DATE_STYLES = ['dots', 'vlen-nga', 'slashes', 'words', 'full-dots'] as const;
 export type DateStyle = (typeof DATE_STYLES)[number];
-
-const MONTHS = [
-  'janar',
-  'shkurt',
-  'mars',
-  'prill',
-  'maj',
-  'qershor',
-  'korrik',
-  'gusht',
-  'shtator',
-  'tetor',
-  'nëntor',
-  'dhjetor',
-];
 
 const DAY_MS = 86_400_000;
 
@@ -56,7 +42,7 @@ export function periodText({ start, end }: Period, style: DateStyle): string {
       return `${short(start)} - ${short(end)}`;
     }
     case 'words': {
-      const words = (d: Date) => `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+      const words = (d: Date) => `${d.getUTCDate()} ${ALBANIAN_MONTHS[d.getUTCMonth()]}`;
       const from = bothYears ? `${words(start)} ${start.getUTCFullYear()}` : words(start);
       return `Nga ${from} deri më ${words(end)} ${end.getUTCFullYear()}`;
     }

@@ -1,3 +1,5 @@
+import { ALBANIAN_MONTHS } from '@ofertari/contract';
+
 /** Ways a flyer writes its sale period. */
 export const DATE_STYLES = [
   'short-range',
@@ -9,21 +11,6 @@ export const DATE_STYLES = [
   'day-range-month',
 ] as const;
 export type DateStyle = (typeof DATE_STYLES)[number];
-
-const MONTHS = [
-  'janar',
-  'shkurt',
-  'mars',
-  'prill',
-  'maj',
-  'qershor',
-  'korrik',
-  'gusht',
-  'shtator',
-  'tetor',
-  'nëntor',
-  'dhjetor',
-];
 
 /** A calendar day; months count from 1. */
 export interface Day {
@@ -50,7 +37,7 @@ export function periodText(start: Day, end: Day, style: DateStyle): string {
   const acrossYears = start.year !== end.year;
   const dm = (d: Day) => `${two(d.day)}.${two(d.month)}`;
   const startDm = acrossYears ? `${dm(start)}.${start.year}` : dm(start);
-  const word = (d: Day) => `${d.day} ${MONTHS[d.month - 1]}`;
+  const word = (d: Day) => `${d.day} ${ALBANIAN_MONTHS[d.month - 1]}`;
   const startWord = acrossYears ? `${word(start)} ${start.year}` : word(start);
   switch (style) {
     case 'short-range':
@@ -69,7 +56,7 @@ export function periodText(start: Day, end: Day, style: DateStyle): string {
       return `Vlen: ${acrossYears ? startDm : `${startDm}.`} – ${dm(end)}.${end.year}`;
     case 'day-range-month':
       return start.month === end.month && !acrossYears
-        ? `${start.day}–${end.day} ${MONTHS[end.month - 1]} ${end.year}`
+        ? `${start.day}–${end.day} ${ALBANIAN_MONTHS[end.month - 1]} ${end.year}`
         : `${startWord} – ${word(end)} ${end.year}`;
   }
 }

@@ -21,3 +21,4 @@ export * from './text-folding.js';
 export * from './edit-distance.js';
 export * from './env-values.js';
 export * from './shopping-list.js';
+export * from './albanian-months.js';

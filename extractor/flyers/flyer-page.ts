@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { ALBANIAN_MONTHS } from '../src/reading/sale-dates.js';
+import { ALBANIAN_MONTHS } from '@ofertari/contract';
 import { Dice, type FlyerTruth, pickProducts, pickStore } from './flyer-products.js';
 import { pickTechProducts, type TechFlyerTruth } from './tech-products.js';
 
@@ -23,7 +23,7 @@ interface Box {
   height: number;
 }
 
-/** What a card prints: the line under the name is the pack size, or a device's specifications. */
+/** What a card prints: the line under the name is the pack size, or a device's technical data. */
 interface CardContent {
   description: string;
   brand: string;

@@ -227,7 +227,7 @@ describe('grouping detected boxes into cards', () => {
     );
   });
 
-  it("keeps a device's list of specifications, beside and under its price, with its card", () => {
+  it("keeps a device's list of technical data, beside and under its price, with its card", () => {
     const device = (n: number, y: number): Box[] => [
       box(`name${n}`, 294, y, 541, y + 23),
       box(`SALE${n}`, 920, y + 14, 1171, y + 64),

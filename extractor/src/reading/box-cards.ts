@@ -107,7 +107,7 @@ function ownerOf<T extends Placed>(
       // A line nearer the line under it than the price above it heads the next card (its brand).
       const gap = rect.y0 - anchor.y1;
       if (rect.y0 < anchor.y0 || (gap > 0 && nextLineGap < gap)) return false;
-      // Or the last of a list of lines that begins beside it (a device's specifications).
+      // Or the last of a list of lines that begins beside it (a device's technical data).
       return gap <= reach || goesOnFromBeside(anchor, rect, boxes);
     });
   if (beside !== undefined) return beside;

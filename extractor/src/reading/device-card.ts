@@ -43,15 +43,15 @@ export function isModelCode(line: Pick<DeviceLine, 'text' | 'modelText'>): boole
 export interface DeviceCard<T> {
   /** The line just above the model code. */
   brand?: T;
-  /** The name under the model code, wrapped or not; the specifications under it are not part of it. */
+  /** The name under the model code, wrapped or not; the technical data under it are not part of it. */
   name: T[];
-  /** Words that are no part of the card's product: the specifications, a heading above the brand. */
+  /** Words that are no part of the card's product: the technical data, a heading above the brand. */
   others: T[];
 }
 
 /**
  * A device's card as such cards print it: the brand over the model code, the name under the code
- * (on one line or two), then a list of specifications; a price or a badge may stand anywhere.
+ * (on one line or two), then a list of technical data; a price or a badge may stand anywhere.
  */
 export function deviceCardOf<T extends DeviceLine>(lines: readonly T[], model: T): DeviceCard<T> {
   const height = model.rect.y1 - model.rect.y0;

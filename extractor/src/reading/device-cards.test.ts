@@ -18,7 +18,7 @@ const at = (text: string, x0: number, y0: number, height = 20): DeviceLine => ({
   confidence: 90,
 });
 
-/** A device's block of lines at [x, y]: brand, model code, name, one specification, an energy label. */
+/** A device's block of lines at [x, y]: brand, model code, name, one line of technical data, an energy label. */
 const device = (name: string, x: number, y: number) => [
   at('Sferon', x, y, 28),
   at('SF-DW13', x, y + 30),
@@ -133,7 +133,7 @@ describe('a tech page grouped around its devices', () => {
     );
   });
 
-  it('keeps the old price, the energy label and the specification on their own card', () => {
+  it('keeps the old price, the energy label and the technical data on their own card', () => {
     const lines = [
       ...prices('429,00 €', '359,00 €', 0, 200),
       ...device('A', 0, 275),

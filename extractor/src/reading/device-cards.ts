@@ -14,7 +14,7 @@ const CARD_REACH = 4;
 
 /**
  * Groups a tech page's lines into one card per device: each model code heads a block of lines (the
- * brand just above it; the name and the specifications under it, down to the first price); each
+ * brand just above it; the name and the technical data under it, down to the first price); each
  * price goes to the block nearest it (beside it on a row of cards, above or under it in a grid,
  * wherever the page prints its prices), and the tallest of a block's prices is its sale price,
  * first on its card, whatever its colour (white on a red tag as well as red), the smaller ones its

@@ -112,7 +112,7 @@ describe('the brand printed in small capitals before a name', () => {
   }
 });
 
-describe('a device card: brand over the model code, name under it, then its specifications', () => {
+describe('a device card: brand over the model code, name under it, then its technical data', () => {
   /** A line at [x0, y0] of the given height; `model` is what the recogniser read, when it differs. */
   const at = (text: string, x0: number, y0: number, height = 22, model = text): CardLine => ({
     text,
@@ -123,7 +123,7 @@ describe('a device card: brand over the model code, name under it, then its spec
     lightOnDark: false,
   });
 
-  it('leaves out the specifications however their bullets are read, and a heading above the brand', () => {
+  it('leaves out the technical data however their bullets are read, and a heading above the brand', () => {
     const read = productLinesOf([
       at('Teknologji në zbritje', 0, 0),
       at('Teknar', 300, 100, 30),

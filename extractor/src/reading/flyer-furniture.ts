@@ -83,7 +83,7 @@ const PRICE_LIKE = /\d[.,]\d{2}|€|%|^[\d.,\s-]{3,}$/;
 
 /**
  * The lines of a card that say something about its product: the page's furniture, bands of words,
- * model codes, energy classes and lines of specifications go; the words before a price go too. A
+ * model codes, energy classes and lines of technical data go; the words before a price go too. A
  * card with a model code is a device's (see `deviceCardOf`): its brand stands over the code and
  * its name under it, and of its other lines only prices and badges are kept. The first line is
  * the card's sale price.

@@ -17,7 +17,7 @@ const LIST_PITCH = 3;
 /**
  * The rows of a list: anchors with words beside them on their left, in a column of such anchors
  * of which some follow each other a line or two apart (others stand under an aisle's heading).
- * Null for an anchor of any other layout (a card whose price stands beside its specifications,
+ * Null for an anchor of any other layout (a card whose price stands beside its technical data,
  * under its old price).
  */
 export function listRowsOf<T extends { rect: Rect }>(

@@ -15,7 +15,7 @@ export interface PageReading {
   products: ExtractedProduct[];
   /**
    * All text of each product's card, one line a row, beside `products` (the tech reading looks for
-   * specifications in it).
+   * technical data in it).
    */
   cardTexts: string[];
 }

@@ -1,4 +1,4 @@
-import { foldAscii, similarity } from '@ofertari/contract';
+import { ALBANIAN_MONTHS, foldAscii, similarity } from '@ofertari/contract';
 import type { Rect } from '../ocr/page-image.js';
 
 export interface SaleDates {
@@ -6,21 +6,6 @@ export interface SaleDates {
   end: string;
 }
 
-/** The months as Albanian writes them. */
-export const ALBANIAN_MONTHS = [
-  'janar',
-  'shkurt',
-  'mars',
-  'prill',
-  'maj',
-  'qershor',
-  'korrik',
-  'gusht',
-  'shtator',
-  'tetor',
-  'nëntor',
-  'dhjetor',
-] as const;
 const FOLDED_MONTHS = ALBANIAN_MONTHS.map(foldAscii);
 
 /**
